@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+// A Firebase build is made by pointing VISTRA_FIREBASE_CONFIG at a google-services.json file.
+// Without it the Firebase config plugins stay out, so `expo prebuild` works on any machine.
+const firebaseConfig = process.env.VISTRA_FIREBASE_CONFIG;
+
+const plugins: ExpoConfig['plugins'] = [
+  'expo-font',
+  'expo-image',
+  'expo-localization',
+  'expo-secure-store',
+  'expo-video',
+  ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  [
+    'expo-location',
+    {
+      locationWhenInUsePermission:
+        'VISTRA uses your position to check that live TV may be watched where you are.',
+    },
+  ],
+];
+if (firebaseConfig) {
+  plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
+}
+
+const config: ExpoConfig = {
+  name: 'VISTRA',
+  slug: 'vistra',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/logo.png',
+  android: {
+    package: 'org.valdoria.vistra',
+    versionCode: 1,
+    ...(firebaseConfig ? { googleServicesFile: firebaseConfig } : {}),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { firebase: Boolean(firebaseConfig) },
+  plugins,
+};
+
+export default config;

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function Bootstrap() {
+  return (
+    <View>
+      <Text>VISTRA</Text>
+    </View>
+  );
+}
