@@ -1,0 +1,20 @@
+import { readBoolean, readObject, readText } from './reader';
+
+export type Channel = Readonly<{
+  id: string;
+  name: string;
+  logo: string;
+  streamImage: string;
+  streamEnabled: boolean;
+}>;
+
+export function readChannel(value: unknown, path = 'channel'): Channel {
+  const o = readObject(value, path);
+  return Object.freeze({
+    id: readText(o, 'id', path),
+    name: readText(o, 'name', path),
+    logo: readText(o, 'logo', path),
+    streamImage: readText(o, 'streamImage', path),
+    streamEnabled: readBoolean(o, 'streamEnabled', path),
+  });
+}

@@ -1,0 +1,181 @@
+// One hook (or request function) per document, each handing its screen read records or a failure.
+import type { DocumentNode } from 'graphql';
+import { useCallback, useMemo } from 'react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
+
+import { readBroadcast, type Broadcast } from './broadcast';
+import { readChannel, type Channel } from './channel';
+import {
+  broadcastDocument,
+  channelsDocument,
+  guideDocument,
+  registerDeviceDocument,
+  streamUrlQuery,
+  webcamDetailDocument,
+  webcamsDocument,
+  type RegisterDeviceVariables,
+  type StreamUrlVariables,
+} from './documents';
+import { failureFromError, type RequestFailure } from './failure';
+import type { GraphQlClient } from './graphQlClient';
+import { readChannelsOnAir, readGraphQlResponse, type GraphQlResponse } from './graphQlResponse';
+import { writeUtcDatetime } from './instants';
+import { readList, readObject, readText } from './reader';
+import { readResult, type Result } from './result';
+import { readStreamUrl, type StreamUrl } from './streamUrl';
+import { readWebcam, readWebcamTimelapse, type Webcam, type WebcamTimelapse } from './webcam';
+
+export type QueryState<T> = Readonly<{
+  /** True while a request is in flight, also during a poll after an answer was shown. */
+  loading: boolean;
+  data: T | undefined;
+  failure: RequestFailure | undefined;
+  refetch: () => void;
+}>;
+
+type WatchOptions = Readonly<{ pollInterval?: number; fetchPolicy?: 'no-cache' }>;
+
+function useReadQuery<T, V extends OperationVariables>(
+  document: TypedDocumentNode<Record<string, unknown>, V> & DocumentNode,
+  variables: V,
+  read: (data: unknown) => T,
+  options: WatchOptions = {},
+): QueryState<T> {
+  const query = useQuery(document, {
+    variables,
+    pollInterval: options.pollInterval,
+    fetchPolicy: options.fetchPolicy,
+  });
+  const { data, error, loading, refetch } = query;
+  // Read once per answer: an unchanged answer keeps its records, so views keyed on them stay put.
+  const result = useMemo(
+    () => (error || data !== undefined ? readResult(data, error, read) : undefined),
+    // `read` is a module-level function for every caller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data, error],
+  );
+  const retry = useCallback(() => {
+    refetch().catch(() => {
+      // The failure arrives through the hook's state as well.
+    });
+  }, [refetch]);
+  return { loading, data: result?.data, failure: result?.failure, refetch: retry };
+}
+
+/** A one-minute window [minute, minute] as the service's variables. */
+export function minuteWindow(minute: Date) {
+  const at = writeUtcDatetime(minute);
+  return { from: at, to: at };
+}
+
+/** Local 00:00:00 to 23:59:59 of the calendar day of `day`. */
+export function dayWindow(day: Date) {
+  const from = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, 0);
+  const to = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
+  return { from: writeUtcDatetime(from), to: writeUtcDatetime(to) };
+}
+
+export function useChannelsQuery(minute: Date, pollInterval: number): QueryState<GraphQlResponse> {
+  const variables = useMemo(() => minuteWindow(minute), [minute]);
+  return useReadQuery(channelsDocument, variables, readGraphQlResponse, { pollInterval });
+}
+
+export type GuideChannels = ReadonlyMap<Channel, Broadcast[]>;
+
+export function readGuideChannels(value: unknown): Map<Channel, Broadcast[]> {
+  const data = readObject(value, 'data');
+  const entries = readList(data.channels, 'channels', (item, path) => {
+    const o = readObject(item, path);
+    return [readChannel(o, path), readList(o.broadcasts, `${path}.broadcasts`, readBroadcast)] as const;
+  });
+  return new Map(entries);
+}
+
+export function useGuideQuery(day: Date, pollInterval: number): QueryState<GuideChannels> {
+  const variables = useMemo(() => dayWindow(day), [day]);
+  return useReadQuery(guideDocument, variables, readGuideChannels, { pollInterval });
+}
+
+/** What is on air on every streamable channel, for the stream page's channel switcher. */
+export function readStreamableOnAir(value: unknown): ReadonlyMap<Channel, Broadcast | null> {
+  const all = readChannelsOnAir(readObject(value, 'data'));
+  return new Map([...all].filter(([channel]) => channel.streamEnabled));
+}
+
+export function useStreamableOnAirQuery(minute: Date): QueryState<ReadonlyMap<Channel, Broadcast | null>> {
+  const variables = useMemo(() => minuteWindow(minute), [minute]);
+  return useReadQuery(guideDocument, variables, readStreamableOnAir);
+}
+
+export type BroadcastDetail = Readonly<{ broadcast: Broadcast; channel: Channel }>;
+
+export function readBroadcastDetail(value: unknown): BroadcastDetail {
+  const data = readObject(value, 'data');
+  const o = readObject(data.broadcast, 'broadcast');
+  return { broadcast: readBroadcast(o), channel: readChannel(o.channel, 'broadcast.channel') };
+}
+
+export function useBroadcastQuery(id: string): QueryState<BroadcastDetail> {
+  const variables = useMemo(() => ({ id }), [id]);
+  return useReadQuery(broadcastDocument, variables, readBroadcastDetail);
+}
+
+export type WebcamDetail = Readonly<{ timelapses: readonly WebcamTimelapse[]; webcam: Webcam }>;
+
+export function readWebcamDetail(value: unknown): WebcamDetail {
+  const data = readObject(value, 'data');
+  const timelapse = readObject(data.timelapse, 'timelapse');
+  return {
+    timelapses: readList(timelapse.timelapses, 'timelapse.timelapses', readWebcamTimelapse),
+    webcam: readWebcam(data.webcam, 'webcam'),
+  };
+}
+
+export function useWebcamDetailQuery(id: string): QueryState<WebcamDetail> {
+  const variables = useMemo(() => ({ id }), [id]);
+  return useReadQuery(webcamDetailDocument, variables, readWebcamDetail, { fetchPolicy: 'no-cache' });
+}
+
+export function readWebcams(value: unknown): Webcam[] {
+  return readList(readObject(value, 'data').webcams, 'webcams', readWebcam);
+}
+
+const noVariables = {};
+
+export function useWebcamsQuery(): QueryState<Webcam[]> {
+  return useReadQuery(webcamsDocument, noVariables, readWebcams);
+}
+
+/** Sends the stream-address request: no cache, and errors come back inside the result. */
+export async function requestStreamUrl(client: GraphQlClient, variables: StreamUrlVariables): Promise<Result<StreamUrl>> {
+  try {
+    const answer = await client.query({ query: streamUrlQuery, variables, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+    return readResult(answer.data, answer.error, (data) => readStreamUrl(readObject(data, 'data').streamUrl));
+  } catch (error) {
+    return { failure: failureFromError(error) };
+  }
+}
+
+export function useStreamUrlRequest(): (variables: StreamUrlVariables) => Promise<Result<StreamUrl>> {
+  const client = useApolloClient();
+  return useCallback((variables: StreamUrlVariables) => requestStreamUrl(client, variables), [client]);
+}
+
+/** Registers the device; the answer's id is the device token, or none when the service sent none. */
+export async function registerDevice(client: GraphQlClient, variables: RegisterDeviceVariables): Promise<Result<string | null>> {
+  try {
+    const answer = await client.mutate({ mutation: registerDeviceDocument, variables });
+    return readResult(answer.data, answer.error, (data) => {
+      const device = readObject(data, 'data').createOrUpdateDevice;
+      return device === null || device === undefined ? null : readText(readObject(device, 'createOrUpdateDevice'), 'id', 'createOrUpdateDevice');
+    });
+  } catch (error) {
+    return { failure: failureFromError(error) };
+  }
+}
+
+export function useRegisterDevice(): (variables: RegisterDeviceVariables) => Promise<Result<string | null>> {
+  const client = useApolloClient();
+  return useCallback((variables: RegisterDeviceVariables) => registerDevice(client, variables), [client]);
+}

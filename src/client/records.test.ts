@@ -1,0 +1,127 @@
+import { readBroadcast, duration, isFinished, isRunning, progress, remainingTime, titleWithSubtitle, makeBroadcast } from './broadcast';
+import { readChannel } from './channel';
+import { readGraphQlResponse } from './graphQlResponse';
+import { UnreadableAnswer } from './reader';
+import { readStreamUrl } from './streamUrl';
+import { readWebcam, readWebcamTimelapse } from './webcam';
+
+const channel = { id: 'c1', name: 'One', logo: 'l', streamImage: 's', streamEnabled: true };
+const broadcast = {
+  id: 'b1',
+  title: 'News',
+  subtitle: null,
+  startsAt: '2024-03-05T10:00:00Z',
+  endsAt: '2024-03-05T11:00:00+01:00',
+  channelId: 'c1',
+};
+const webcam = { id: 'w1', name: 'Pass', latitude: 46.5, longitude: 11.3, cam: 3, imageUrl: 'i', updatedAt: '2024-03-05T10:00:00Z' };
+const timelapse = { date: '2024-03-05', imageUrl: 'i', videoUrl: 'v' };
+
+describe('record readers', () => {
+  const readers: [string, (v: unknown) => unknown, Record<string, unknown>, string, unknown, string | null][] = [
+    // reader, good object, a required member, a value of the wrong type, an instant member
+    ['Channel', readChannel, channel, 'streamEnabled', 'yes', null],
+    ['Broadcast', readBroadcast, broadcast, 'channelId', 7, 'startsAt'],
+    ['StreamUrl', readStreamUrl, { url: 'u', expiresAt: 'x' }, 'url', 1, null],
+    ['Webcam', readWebcam, webcam, 'cam', 2.5, 'updatedAt'],
+    ['WebcamTimelapse', readWebcamTimelapse, timelapse, 'videoUrl', null, 'date'],
+  ];
+
+  it.each(readers)('%s: reads a good object and rejects a missing member, a wrong type and a bad instant', (_, read, good, member, wrong, instant) => {
+    expect(() => read(good)).not.toThrow();
+    const { [member]: _dropped, ...missing } = good;
+    expect(() => read(missing)).toThrow(UnreadableAnswer);
+    expect(() => read({ ...good, [member]: wrong })).toThrow(UnreadableAnswer);
+    if (instant) expect(() => read({ ...good, [instant]: '5 March' })).toThrow(UnreadableAnswer);
+    expect(() => read(null)).toThrow(UnreadableAnswer);
+  });
+
+  it('reads instants with a zone as that instant and without one as local time', () => {
+    const b = readBroadcast({ ...broadcast, endsAt: '2024-03-05T12:30:00' });
+    expect(b.startsAt.toISOString()).toBe('2024-03-05T10:00:00.000Z');
+    expect(b.endsAt.getHours()).toBe(12);
+    expect(readBroadcast(broadcast).endsAt.toISOString()).toBe('2024-03-05T10:00:00.000Z');
+  });
+
+  it('gives a stream address without expiry for unparseable text, and rejects null', () => {
+    expect(readStreamUrl({ url: 'u', expiresAt: 'soon' }).expiresAt).toBeNull();
+    expect(readStreamUrl({ url: 'u', expiresAt: '2024-03-05T10:00:00.000Z' }).expiresAt?.toISOString()).toBe('2024-03-05T10:00:00.000Z');
+    expect(() => readStreamUrl({ url: 'u', expiresAt: null })).toThrow(UnreadableAnswer);
+    expect(() => readStreamUrl({ url: 'u' })).toThrow(UnreadableAnswer);
+  });
+
+  it('treats an absent or null subtitle as none and rejects a number', () => {
+    const { subtitle: _s, ...noSubtitle } = broadcast;
+    expect(readBroadcast(noSubtitle).subtitle).toBeNull();
+    expect(() => readBroadcast({ ...broadcast, subtitle: 3 })).toThrow(UnreadableAnswer);
+  });
+});
+
+describe('derived values of a broadcast', () => {
+  const start = new Date('2024-03-05T10:00:00Z');
+  const hour = makeBroadcast({ id: 'b', title: 'T', subtitle: null, description: null, startsAt: start, endsAt: new Date('2024-03-05T11:00:00Z') });
+  const at = (iso: string) => new Date(iso);
+
+  it.each([
+    ['59 s before the end', '2024-03-05T10:59:01Z', 0, true, false],
+    ['90 s after the end', '2024-03-05T11:01:30Z', -1, false, true],
+    ['exactly at the start', '2024-03-05T10:00:00Z', 60, false, false],
+    ['exactly at the end', '2024-03-05T11:00:00Z', 0, false, false],
+    ['15 minutes in', '2024-03-05T10:15:00Z', 45, true, false],
+  ])('%s', (_, now, minutesLeft, running, finished) => {
+    expect(remainingTime(hour, at(now))).toBe(minutesLeft);
+    expect(isRunning(hour, at(now))).toBe(running);
+    expect(isFinished(hour, at(now))).toBe(finished);
+  });
+
+  it('measures progress in whole seconds, unclamped', () => {
+    expect(duration(hour)).toBe(3_600_000);
+    expect(progress(hour, at('2024-03-05T10:15:00.900Z'))).toBe(0.25);
+    expect(progress(hour, at('2024-03-05T09:30:00Z'))).toBe(-0.5);
+    expect(progress(hour, at('2024-03-05T12:00:00Z'))).toBe(2);
+  });
+
+  it('gives a zero-length broadcast 0 before its instant and 1 from then on', () => {
+    const zero = makeBroadcast({ ...hour, endsAt: start });
+    expect(progress(zero, at('2024-03-05T09:59:59Z'))).toBe(0);
+    expect(progress(zero, start)).toBe(1);
+  });
+
+  it('joins title and subtitle', () => {
+    expect(titleWithSubtitle(hour)).toBe('T');
+    expect(titleWithSubtitle({ ...hour, subtitle: '' })).toBe('T - ');
+    expect(titleWithSubtitle({ ...hour, subtitle: 'Part 2' })).toBe('T - Part 2');
+  });
+});
+
+describe('reading the channels answer', () => {
+  const second = { ...channel, id: 'c2' };
+  const b2 = { ...broadcast, id: 'b2' };
+
+  it('maps each channel to its first broadcast and features the matching channel', () => {
+    const r = readGraphQlResponse({
+      featuredChannel: { id: 'c2' },
+      channels: [{ ...channel, broadcasts: [] }, { ...second, broadcasts: [broadcast, b2] }],
+    });
+    const [first, featured] = [...r.channels.keys()];
+    expect(r.channels.get(first!)).toBeNull();
+    expect(r.channels.get(featured!)?.id).toBe('b1');
+    expect(r.featuredChannel).toBe(featured);
+    expect(r.featuredBroadcast?.id).toBe('b1');
+  });
+
+  it('falls back to the first channel when the featured id matches none', () => {
+    const r = readGraphQlResponse({ featuredChannel: { id: 'nope' }, channels: [{ ...channel, broadcasts: [broadcast] }, { ...second, broadcasts: [] }] });
+    expect(r.featuredChannel.id).toBe('c1');
+    expect(r.featuredBroadcast?.id).toBe('b1');
+  });
+
+  it.each([
+    ['no channels', { featuredChannel: { id: 'c1' }, channels: [] }],
+    ['featuredChannel missing', { channels: [{ ...channel, broadcasts: [] }] }],
+    ['featuredChannel null', { featuredChannel: null, channels: [{ ...channel, broadcasts: [] }] }],
+    ['a broken broadcast', { featuredChannel: { id: 'c1' }, channels: [{ ...channel, broadcasts: [{ ...broadcast, endsAt: 'later' }] }] }],
+  ])('is unreadable with %s', (_, data) => {
+    expect(() => readGraphQlResponse(data)).toThrow(UnreadableAnswer);
+  });
+});
