@@ -1,0 +1,199 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetFlatList,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+import { type ComponentRef, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppTheme } from '../public/appTheme';
+import {
+  type BottomSheetOptions,
+  type BottomSheetPresenter,
+  BottomSheetPresenterContext,
+  type BottomSheetScope,
+} from './bottomSheetPresenterContext';
+
+type SheetEntry = Readonly<{
+  id: number;
+  options: BottomSheetOptions<unknown>;
+  settle: (value: unknown) => void;
+}>;
+
+/**
+ * Hosts the app's modal bottom sheets. Mounted once near the root (inside the gesture handler root
+ * and the navigation container) so that a sheet covers every screen and the tab bar; screens open
+ * sheets through `useBottomSheetPresenter`.
+ */
+export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>) {
+  const [entries, setEntries] = useState<readonly SheetEntry[]>([]);
+  const entriesRef = useRef<readonly SheetEntry[]>([]);
+  const closers = useRef(new Map<number, () => void>());
+  const results = useRef(new Map<number, unknown>());
+  const nextId = useRef(0);
+
+  const replaceEntries = useCallback((next: readonly SheetEntry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
+
+  /** The sheet has gone: complete its promise with the value it was closed with, if any. */
+  const finish = useCallback(
+    (id: number) => {
+      const entry = entriesRef.current.find((e) => e.id === id);
+      if (entry === undefined) return;
+      replaceEntries(entriesRef.current.filter((e) => e.id !== id));
+      const value = results.current.get(id);
+      results.current.delete(id);
+      closers.current.delete(id);
+      entry.settle(value);
+    },
+    [replaceEntries],
+  );
+
+  const closeSheet = useCallback(
+    (id: number, value: unknown) => {
+      // The first close decides the result; a tap on the backdrop during the animation does not.
+      if (!results.current.has(id)) results.current.set(id, value);
+      const requestClose = closers.current.get(id);
+      if (requestClose === undefined) finish(id);
+      else requestClose();
+    },
+    [finish],
+  );
+
+  const registerCloser = useCallback((id: number, requestClose: (() => void) | null) => {
+    if (requestClose === null) closers.current.delete(id);
+    else closers.current.set(id, requestClose);
+  }, []);
+
+  const presenter = useMemo<BottomSheetPresenter>(
+    () => ({
+      showBottomSheet: <T,>(options: BottomSheetOptions<T>) =>
+        new Promise<T | undefined>((resolve) => {
+          const id = nextId.current++;
+          const entry: SheetEntry = {
+            id,
+            // Erased to `unknown` while stored; only this sheet's `close` supplies its value.
+            options: options as BottomSheetOptions<unknown>,
+            settle: (value) => resolve(value as T | undefined),
+          };
+          replaceEntries([...entriesRef.current, entry]);
+        }),
+      close: (value?: unknown) => {
+        const top = entriesRef.current[entriesRef.current.length - 1];
+        if (top !== undefined) closeSheet(top.id, value);
+      },
+    }),
+    [closeSheet, replaceEntries],
+  );
+
+  // Sheets still open when the host goes complete as dismissed.
+  useEffect(
+    () => () => {
+      for (const entry of entriesRef.current) entry.settle(undefined);
+      entriesRef.current = [];
+    },
+    [],
+  );
+
+  return (
+    <BottomSheetPresenterContext.Provider value={presenter}>
+      <View style={styles.fill}>
+        {children}
+        {entries.map((entry) => (
+          <PresentedSheet
+            key={entry.id}
+            entry={entry}
+            onClose={closeSheet}
+            onClosed={finish}
+            registerCloser={registerCloser}
+          />
+        ))}
+      </View>
+    </BottomSheetPresenterContext.Provider>
+  );
+}
+
+function SheetBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+type PresentedSheetProps = Readonly<{
+  entry: SheetEntry;
+  onClose: (id: number, value: unknown) => void;
+  onClosed: (id: number) => void;
+  registerCloser: (id: number, requestClose: (() => void) | null) => void;
+}>;
+
+function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedSheetProps) {
+  const { id, options } = entry;
+  const { builder, heightFactor, isScrollControlled = false, isTinted = false } = options;
+  const sheet = useRef<ComponentRef<typeof BottomSheet>>(null);
+  const { height: windowHeight } = useWindowDimensions();
+
+  const factor = Math.min(Math.max(heightFactor, 0.1), 1);
+  const fullHeight = Math.round(windowHeight * factor);
+  // Dragging shrinks the sheet down to (heightFactor - 0.1) of its own height, then closes it.
+  const smallestHeight = Math.round(fullHeight * Math.max(factor - 0.1, 0.1));
+  const snapPoints = useMemo(() => [smallestHeight, fullHeight], [smallestHeight, fullHeight]);
+
+  useEffect(() => {
+    registerCloser(id, () => sheet.current?.close());
+    return () => registerCloser(id, null);
+  }, [id, registerCloser]);
+
+  const scope = useMemo<BottomSheetScope<unknown>>(
+    () => ({
+      close: (value?: unknown) => onClose(id, value),
+      ScrollView: BottomSheetScrollView,
+      FlatList: BottomSheetFlatList,
+    }),
+    [id, onClose],
+  );
+  const content = builder(scope);
+
+  return (
+    <BottomSheet
+      ref={sheet}
+      index={1}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={SheetBackdrop}
+      backgroundComponent={null}
+      handleComponent={null}
+      onClose={() => onClosed(id)}
+    >
+      <View
+        testID="bottom-sheet-area"
+        style={[styles.area, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]}
+      >
+        {isScrollControlled ? (
+          content
+        ) : (
+          <>
+            <View style={styles.handleArea}>
+              <View style={styles.handle} />
+            </View>
+            <BottomSheetScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              {content}
+            </BottomSheetScrollView>
+          </>
+        )}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  area: { flex: 1, borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingVertical: 8, marginBottom: 5 },
+  handle: { width: 50, height: 5, borderRadius: 10, backgroundColor: '#9E9E9E' },
+  body: { flex: 1 },
+  bodyContent: { alignItems: 'center' },
+});

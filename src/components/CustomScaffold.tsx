@@ -1,0 +1,30 @@
+import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+type CustomScaffoldProps = Readonly<{
+  /** The page content, already inside the safe area. */
+  body: ReactNode;
+  /** Painted behind the whole page. */
+  gradient: Pick<LinearGradientProps, 'colors' | 'locations' | 'start' | 'end'>;
+}>;
+
+/** A plain page (no app bar) on a gradient background. */
+export function CustomScaffold({ body, gradient }: CustomScaffoldProps) {
+  return (
+    <LinearGradient
+      testID="custom-scaffold"
+      style={styles.page}
+      colors={gradient.colors}
+      locations={gradient.locations}
+      start={gradient.start}
+      end={gradient.end}
+    >
+      {body}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

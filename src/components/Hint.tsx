@@ -1,0 +1,36 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../public/appTheme';
+
+type HintProps = Readonly<{
+  title: string;
+  text: string;
+}>;
+
+const logo = require('../../assets/logo.png');
+
+/** The app logo above a heading and a message; screens show it in place of content that failed to load. */
+export function Hint({ title, text }: HintProps) {
+  return (
+    <View style={styles.column}>
+      <Image testID="hint-logo" source={logo} accessibilityIgnoresInvertColors />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const bodyMedium = AppTheme.textStyles.bodyMedium;
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  title: { ...AppTheme.textStyles.headlineSmall, fontWeight: '700', textAlign: 'center', marginTop: 32 },
+  text: {
+    ...bodyMedium,
+    lineHeight: (bodyMedium.fontSize ?? 14) * 1.71,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+});

@@ -1,0 +1,30 @@
+import type { BottomSheetFlatList, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { createContext, type ReactNode } from 'react';
+
+/** What a sheet's builder gets: a way to close its sheet and the scrollables that move with it. */
+export type BottomSheetScope<T> = Readonly<{
+  /** Closes this sheet; its `showBottomSheet` completes with `value`. */
+  close: (value?: T) => void;
+  /** Scrollables linked to the sheet's drag, for content that arranges its own scrolling. */
+  ScrollView: typeof BottomSheetScrollView;
+  FlatList: typeof BottomSheetFlatList;
+}>;
+
+export type BottomSheetOptions<T> = Readonly<{
+  builder: (scope: BottomSheetScope<T>) => ReactNode;
+  /** Sheet height as a fraction of the window height. */
+  heightFactor: number;
+  /** The content takes the sheet's scrollables and has no drag handle above it. */
+  isScrollControlled?: boolean;
+  /** Peach background instead of white. */
+  isTinted?: boolean;
+}>;
+
+export type BottomSheetPresenter = Readonly<{
+  /** Opens a modal sheet above everything; completes with the closing value, none when dismissed. */
+  showBottomSheet: <T = unknown>(options: BottomSheetOptions<T>) => Promise<T | undefined>;
+  /** Closes the topmost open sheet with `value`. */
+  close: (value?: unknown) => void;
+}>;
+
+export const BottomSheetPresenterContext = createContext<BottomSheetPresenter | null>(null);

@@ -1,0 +1,148 @@
+import type { Theme } from '@react-navigation/native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/** Corner radius of every card, on all four corners. */
+export const kCardBorderRadius = 20;
+
+/** Font families as registered at start-up: "helvetica" is the base, Lato carries the text styles. */
+const baseFontFamily = 'helvetica';
+const textFontFamily = 'Lato';
+
+const colors = {
+  primary: '#F15A22',
+  onPrimary: '#FFFFFF',
+  secondary: '#F15A22',
+  onSecondary: '#000000',
+  error: '#B00020',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  onSurface: '#000000',
+  background: '#FFFFFF',
+  onBackground: '#000000',
+  divider: '#EEEEEE',
+  /** Peach of the app's gradient and of tinted sheets. */
+  peach: '#F7D6B9',
+  /** Middle stop of the app's gradient. */
+  cream: '#F7F1EB',
+  /** Taps show no ink: splash, highlight and hover are fully transparent. */
+  touchFeedback: 'transparent',
+  /** Filled buttons without an action (onSurface at 12 %, label at 38 %). */
+  disabledFill: 'rgba(0, 0, 0, 0.12)',
+  disabledLabel: 'rgba(0, 0, 0, 0.38)',
+} as const;
+
+type TextStyleName =
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge';
+
+/** The 2021 type scale of the styles the screens use, set in Lato. */
+const textStyles: Readonly<Record<TextStyleName, Readonly<TextStyle>>> = {
+  headlineSmall: { fontFamily: textFontFamily, fontSize: 24, lineHeight: 32, fontWeight: '400', color: colors.onSurface },
+  titleLarge: { fontFamily: textFontFamily, fontSize: 22, lineHeight: 28, fontWeight: '400', color: colors.onSurface },
+  titleMedium: {
+    fontFamily: textFontFamily,
+    fontSize: 16,
+    lineHeight: 24,
+    fontWeight: '500',
+    letterSpacing: 0.15,
+    color: colors.onSurface,
+  },
+  bodyLarge: {
+    fontFamily: textFontFamily,
+    fontSize: 16,
+    lineHeight: 24,
+    fontWeight: '400',
+    letterSpacing: 0.5,
+    color: colors.onSurface,
+  },
+  bodyMedium: {
+    fontFamily: textFontFamily,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '400',
+    letterSpacing: 0.25,
+    color: colors.onSurface,
+  },
+  bodySmall: {
+    fontFamily: textFontFamily,
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: '400',
+    letterSpacing: 0.4,
+    color: colors.onSurface,
+  },
+  labelLarge: {
+    fontFamily: textFontFamily,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+    letterSpacing: 0.1,
+    color: colors.onSurface,
+  },
+};
+
+/**
+ * Card surface: white, elevation 6 with a black shadow at 40 %, no margin. The shadow is drawn with
+ * `boxShadow` (the elevation-6 geometry with its alphas scaled to 40 %) so it looks the same on
+ * Android and on the web.
+ */
+const cardStyle: Readonly<ViewStyle> = {
+  backgroundColor: colors.surface,
+  borderRadius: kCardBorderRadius,
+  margin: 0,
+  boxShadow:
+    '0px 3px 5px -1px rgba(0, 0, 0, 0.08), 0px 6px 10px 0px rgba(0, 0, 0, 0.056), 0px 1px 18px 0px rgba(0, 0, 0, 0.048)',
+};
+
+/** The one (light) theme of the app. */
+export const AppTheme = {
+  colors,
+  fontFamily: { base: baseFontFamily, text: textFontFamily },
+  textStyles,
+  card: {
+    color: colors.surface,
+    elevation: 6,
+    shadowColor: 'rgba(0, 0, 0, 0.4)',
+    borderRadius: kCardBorderRadius,
+    margin: 0,
+    style: cardStyle,
+  },
+  raisedButton: { background: colors.primary, foreground: colors.onPrimary },
+  button: { minWidth: 50, height: 36 },
+  bottomSheet: { background: colors.surface, topRadius: 40 },
+  dialog: { background: colors.surface, radius: 20 },
+  appBar: { background: colors.surface },
+  pageBackground: colors.background,
+} as const;
+
+/** The app's gradient, bottom (peach) to top (white), as props for expo-linear-gradient. */
+export const appGradient = {
+  colors: [colors.peach, colors.cream, '#FFFFFF'],
+  locations: [0, 0.5, 1],
+  start: { x: 0, y: 1 },
+  end: { x: 0, y: 0 },
+} as const;
+
+/** React Navigation's theme, derived from the app theme. */
+export const navigationTheme: Theme = {
+  dark: false,
+  colors: {
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.onSurface,
+    border: colors.divider,
+    notification: colors.error,
+  },
+  fonts: {
+    regular: { fontFamily: baseFontFamily, fontWeight: '400' },
+    medium: { fontFamily: baseFontFamily, fontWeight: '500' },
+    bold: { fontFamily: baseFontFamily, fontWeight: '600' },
+    heavy: { fontFamily: baseFontFamily, fontWeight: '700' },
+  },
+};
