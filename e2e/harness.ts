@@ -1,0 +1,103 @@
+// Shared set-up of the end-to-end tests: the demo service on the port the web export was built for,
+// the export on a static server, and Debian's Chromium driven by playwright-core.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoService } from '../server/service';
+import { serveStatic, type StaticServer } from '../scripts/staticServer';
+
+export type Faults = Readonly<{
+  latencyMs?: number;
+  httpStatus?: number;
+  notJson?: boolean;
+  graphqlErrorFor?: readonly string[];
+  failRegistration?: boolean;
+  streamExpirySeconds?: number;
+}>;
+
+export type RecordedRequest = Readonly<{
+  at: string;
+  headers: Readonly<Record<string, string | undefined>>;
+  rootFields: readonly string[];
+  variables: Readonly<Record<string, unknown>>;
+}>;
+
+export type Harness = Readonly<{
+  serviceUrl: string;
+  webUrl: string;
+  browser: Browser;
+  newPage(options?: { geolocation?: { latitude: number; longitude: number } | null; viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  setFaults(faults: Faults): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+  close(): Promise<void>;
+}>;
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the end-to-end tests with \`npm run test:e2e\``);
+  return value;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const service = await startDemoService({ port: Number(required('E2E_SERVICE_PORT')) });
+  let web: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    web = await serveStatic(required('E2E_WEB_DIR'), 0);
+    browser = await chromium.launch({
+      executablePath: required('CHROMIUM_PATH'),
+      headless: true,
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    });
+  } catch (error) {
+    await web?.close();
+    await service.close();
+    throw error;
+  }
+  const control = (p: string, init?: RequestInit) => fetch(`${service.url}/__control/${p}`, init);
+  const openBrowser = browser;
+  const openWeb = web;
+  return {
+    serviceUrl: service.url,
+    webUrl: web.url,
+    browser,
+    async newPage({ geolocation = { latitude: 46.5, longitude: 11.35 }, viewport = { width: 390, height: 844 } } = {}) {
+      const context = await openBrowser.newContext({
+        viewport,
+        locale: 'de-DE',
+        ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+      });
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async setFaults(faults) {
+      const res = await control('faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) });
+      if (!res.ok) throw new Error(`Setting faults failed: ${res.status}`);
+    },
+    async requests() {
+      return (await (await control('requests')).json()) as RecordedRequest[];
+    },
+    async close() {
+      await openBrowser.close();
+      await openWeb.close();
+      await service.close();
+    },
+  };
+}
+
+/** Waits until `check` holds, polling what the service saw; fails after the time-out with `what`. */
+export async function eventually<T>(what: string, probe: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

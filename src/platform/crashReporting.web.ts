@@ -1,0 +1,2 @@
+// Crashlytics has no web implementation.
+export { consoleCrashReporter as crashReporter } from './consoleCrashReporter';

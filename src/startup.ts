@@ -1,0 +1,62 @@
+// The start-up sequence. Every step finishes before the next one begins; a failing step stops it.
+import { ApolloLink } from '@apollo/client';
+
+import { ClientHolder, createClientWithLink } from './client/graphQlClient';
+import { createAuthorisationStep, createHttpStep } from './client/links';
+import { canonicalLanguageCode } from './l10n/appLocalizations';
+import { graphQlEndpoint } from './public/config';
+import type { CrashReporter } from './platform/crashReporting.types';
+import type { PackageInfo } from './platform/packageInfo';
+import type { PreferenceKey } from './platform/preferences';
+
+export type StartupPlatform = Readonly<{
+  crashReporter: CrashReporter;
+  installGlobalErrorHandlers: (handler: (error: unknown) => void) => void;
+  readPreference: (key: PreferenceKey) => Promise<string | null>;
+  platformLocaleName: () => string;
+  readPackageInfo: () => Promise<PackageInfo>;
+  readToken: () => Promise<string | null>;
+  lockPortrait: () => Promise<void>;
+  endpoint?: string;
+  fetch?: typeof fetch;
+}>;
+
+export type Startup = Readonly<{ clientHolder: ClientHolder; locale: string }>;
+
+/** The language subtag of a locale name ("it_IT", "fil-PH"), with deprecated codes replaced. */
+export function languageCodeOf(localeName: string): string {
+  return canonicalLanguageCode(localeName.split(/[-_]/)[0] ?? '');
+}
+
+let renderErrorHandler: (error: unknown) => void = (error) => console.error(error);
+
+/** Called by the root error boundary for errors during rendering. */
+export function reportRenderError(error: unknown): void {
+  renderErrorHandler(error);
+}
+
+export async function startUp(p: StartupPlatform): Promise<Startup> {
+  await p.crashReporter.initialise();
+  await p.crashReporter.setCollectionEnabled(true);
+  renderErrorHandler = (error) => {
+    console.error(error);
+    void p.crashReporter.recordFatal(error);
+  };
+  p.installGlobalErrorHandlers((error) => void p.crashReporter.recordFatal(error));
+  const authorisation = createAuthorisationStep(p.readToken);
+
+  const stored = await p.readPreference('locale');
+  const locale = languageCodeOf(stored ?? p.platformLocaleName());
+
+  const info = await p.readPackageInfo();
+  const http = createHttpStep({
+    endpoint: p.endpoint ?? graphQlEndpoint,
+    headers: { 'accept-language': locale, 'user-agent': `${info.appName}/${info.version}` },
+    fetch: p.fetch,
+  });
+
+  const clientHolder = new ClientHolder(createClientWithLink(ApolloLink.from([authorisation, http])));
+
+  await p.lockPortrait();
+  return { clientHolder, locale };
+}
