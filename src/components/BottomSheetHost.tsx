@@ -176,7 +176,7 @@ function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedS
           content
         ) : (
           <>
-            <View style={styles.handleArea}>
+            <View testID="bottom-sheet-handle" style={styles.handleArea}>
               <View style={styles.handle} />
             </View>
             <BottomSheetScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
