@@ -1,0 +1,103 @@
+import type { AppLocalizations } from './appLocalizations';
+
+/** German texts; the keys are those of the English table. */
+export const AppLocalizationsDe: AppLocalizations = {
+  localeName: 'de',
+
+  // Shared by several screens.
+  commonErrorTitle: 'Das hat nicht geklappt.',
+  commonConnectionError:
+    'Der App war es nicht möglich, eine Internetverbindung aufzubauen. Bitte versuchen Sie es erneut.',
+  commonRetry: 'Erneut versuchen',
+  commonErrorHeading: 'Houston, we have a problem!',
+  commonWatchNow: 'Jetzt ansehen',
+  commonTvProgram: 'TV-Programm',
+  commonToday: 'Heute',
+  commonTimePattern: 'HH:mm',
+
+  // Tab shell.
+  homeTabChannels: 'Sender',
+  homeTabWebcams: 'Webcams',
+
+  // Error sheet of the stream start.
+  errorNoPermissionTitle: 'Standort freigeben',
+  errorNoPermissionText:
+    'Die Verwendung der VISTRA TV App ist aus lizenzrechtlichen Gründen ausschließlich in Valdoria vorgesehen. Bitte gib deine Position frei, damit dein Standort bestimmt werden kann.',
+  errorNoPermissionAction: 'Standort freigeben',
+  errorLocationNotFoundTitle: 'Standort nicht gefunden',
+  errorNoGpsText:
+    'Um diese App ohne Einschränkungen nutzen zu können müssen wir wissen wo du dich befindest. Berechtige die App deinen Standort zu ermitteln.',
+  errorNoGpsAction: 'GPS aktivieren',
+  errorNoLocationText:
+    'Wir konnten deinen aktuellen Standort nicht bestimmen. Gibt es ein ausreichendes GPS Signal?',
+  errorTimeout: 'Der Standortdienst hat zu lange zum Antworten gebraucht. Bitte versuchen Sie es erneut.',
+
+  // Channels page and channel cards.
+  channelsNotStreamableTitle: 'Sender kann nicht gestreamt werden',
+  channelsNotStreamableText: 'Dieser Sender ist derzeit nicht zum Live-Streamen verfügbar.',
+  channelsOk: 'OK',
+  channelsRemainingPrefix: 'noch ',
+  channelsRemainingSuffix: ' Min',
+  channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
+  channelsMostPopular: 'Am beliebtesten',
+
+  // Stream start and stream page.
+  streamExpired:
+    'Entschuldigung, der Stream ist abgelaufen. Sie haben die maximale erlaubte Zeit erreicht. Bitte beenden Sie den Stream und versuchen Sie es erneut.',
+  streamNotPossible:
+    'Das Streaming ist derzeit nicht möglich. Es ist ein Fehler beim Laden des Videos aufgetreten. Bitte versuchen Sie es später erneut.',
+  streamChannelTitle: (channelName: string): string => `VISTRA - ${channelName}`,
+
+  // Video player.
+  playerLive: 'LIVE',
+  playerPlayLabel: 'Play',
+  playerPauseLabel: 'Pause',
+
+  // Programme guide.
+  epgNoDescription: 'Keine Beschreibung vorhanden.',
+  epgDayTomorrow: 'Morgen',
+  epgDayWeekdayPattern: 'EEE',
+  epgDayDatePattern: 'd.M.',
+  epgPillOnAir: 'ON AIR',
+  epgPillAlreadyShown: 'BEREITS AUSGESTRAHLT',
+  epgPillStartsIn: 'BEGINNT IN',
+  epgPillStartsInMinutes: (minutes: number): string => `BEGINNT IN ${minutes} min`,
+  epgPillStartsAt: 'BEGINNT UM',
+
+  // Broadcast details.
+  broadcastErrorText:
+    'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',
+  broadcastDatePattern: 'd.M.y',
+
+  // Webcams list and map.
+  webcamsActiveSuffix: ' aktive Webcams',
+  webcamsActiveCount: (count: number): string => `${count} aktive Webcams`,
+  webcamsUpdatedAtPattern: 'd.M.y HH:mm',
+
+  // Webcam detail and webcam viewer.
+  webcamDetailTodaySuffix: ', heute',
+  webcamDetailTimelapseTitle: 'Zeitraffer der letzten 7 Tage',
+  webcamLive: 'Live',
+  webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
+  webcamDetailDatePattern: 'd.M.y',
+  webcamDetailWeekdayPattern: 'EEEE',
+  webcamPlayerDatePattern: 'EEEE, d. MMMM y',
+
+  // Settings and information.
+  infoTitle: 'Einstellungen',
+  infoLanguage: 'Sprache',
+  infoLanguageGerman: 'Deutsch',
+  infoLanguageItalian: 'Italienisch',
+  infoLanguageEnglish: 'Englisch',
+  infoOrganisation: 'VISTRA – RUNDFUNKANSTALT VALDORIA',
+  /** The broadcaster's postal address, in its German form. */
+  infoAddress: (address) => address.german,
+  infoCallUs: 'Ruf uns an',
+  infoWriteUs: 'Schreib uns',
+  infoAbout: 'Über VISTRA',
+  infoFaq: 'FAQ',
+  infoImprint: 'Impressum',
+  infoMadeBy: 'Entwickelt von Tessmark GmbH, Morvaz',
+  infoMapCredit: 'Kartenmaterial von OpenStreetMap',
+  infoVersionPrefix: 'VISTRA ',
+};

@@ -1,0 +1,118 @@
+import type { BroadcasterAddress } from './appLocalizations';
+
+/**
+ * English texts. This table defines the keys: the German and Italian tables must have exactly the
+ * same ones (see `AppLocalizations`).
+ *
+ * Keys ending in `Pattern` are date-fns format patterns for the language; where a screen formats by
+ * a CLDR skeleton, the pattern is that skeleton resolved for the language.
+ */
+export const AppLocalizationsEn = {
+  localeName: 'en',
+
+  // Shared by several screens.
+  commonErrorTitle: "This didn't work out",
+  commonConnectionError: 'Could not connect to the server. Please check and try again.',
+  commonRetry: 'Retry',
+  commonErrorHeading: 'Houston, we have a problem!',
+  commonWatchNow: 'Watch now',
+  commonTvProgram: 'TV Program',
+  commonToday: 'Today',
+  /** 24-hour time (skeleton Hm): guide cells, title pills, broadcast details. */
+  commonTimePattern: 'HH:mm',
+
+  // Tab shell.
+  homeTabChannels: 'Channels',
+  homeTabWebcams: 'Webcams',
+
+  // Error sheet of the stream start.
+  errorNoPermissionTitle: 'Location permission',
+  errorNoPermissionText:
+    'The access to the VISTRA app is only permitted in Valdoria for licensing reasons. Please grant the permission to access your location.',
+  errorNoPermissionAction: 'Grant permission',
+  errorLocationNotFoundTitle: 'Location not found',
+  errorNoGpsText:
+    'To use this app without any restrictions, please allow us to access your location. For licensing reasons, we have to be sure you are in Valdoria',
+  errorNoGpsAction: 'Activate GPS',
+  errorNoLocationText: 'We were not able to fetch your location. Sufficient GPS signal?',
+  errorTimeout: 'The location service took too long to respond. Please try again.',
+
+  // Channels page and channel cards.
+  channelsNotStreamableTitle: 'Channel cannot be streamed',
+  channelsNotStreamableText: 'This channel is currently not available. Please try again later.',
+  channelsOk: 'OK',
+  channelsRemainingPrefix: 'noch ',
+  channelsRemainingSuffix: ' Min',
+  /** `channelsRemainingPrefix`, the minutes left, `channelsRemainingSuffix`. */
+  channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
+  channelsMostPopular: 'Most popular',
+
+  // Stream start and stream page.
+  streamExpired:
+    'Sorry, the stream has expired. You have reached the maximum allowed time. Please end the stream and try again.',
+  streamNotPossible:
+    'Streaming is currently not possible. There was an error loading the video. Please try again later.',
+  streamChannelTitle: (channelName: string): string => `VISTRA - ${channelName}`,
+
+  // Video player.
+  playerLive: 'LIVE',
+  playerPlayLabel: 'Play',
+  playerPauseLabel: 'Pause',
+
+  // Programme guide.
+  epgNoDescription: 'No description provided.',
+  epgDayTomorrow: 'Tomorrow',
+  /** Abbreviated weekday of a day button (skeleton E). */
+  epgDayWeekdayPattern: 'EEE',
+  /** Day and month of a day button (skeleton Md). */
+  epgDayDatePattern: 'M/d',
+  epgPillOnAir: 'ON AIR',
+  epgPillAlreadyShown: 'ALREADY SHOWN',
+  epgPillStartsIn: 'STARTS IN',
+  /** `epgPillStartsIn`, a space, the minutes until the start and " min". */
+  epgPillStartsInMinutes: (minutes: number): string => `STARTS IN ${minutes} min`,
+  epgPillStartsAt: 'STARTS AT',
+
+  // Broadcast details.
+  broadcastErrorText: 'There was a problem on our servers. Please retry later.',
+  /** Date of the broadcast (skeleton yMd). */
+  broadcastDatePattern: 'M/d/y',
+
+  // Webcams list and map.
+  webcamsActiveSuffix: ' active webcams',
+  /** The number of webcams directly followed by `webcamsActiveSuffix`. */
+  webcamsActiveCount: (count: number): string => `${count} active webcams`,
+  /** Time of a webcam picture in the list. */
+  webcamsUpdatedAtPattern: 'M/d/y HH:mm',
+
+  // Webcam detail and webcam viewer.
+  webcamDetailTodaySuffix: ', today',
+  webcamDetailTimelapseTitle: 'Timelapse of the last 7 days',
+  webcamLive: 'Live',
+  /** Time of the current picture; the same in every language. */
+  webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
+  /** Day of a timelapse tile. */
+  webcamDetailDatePattern: 'M/d/y',
+  /** Weekday of a timelapse tile. */
+  webcamDetailWeekdayPattern: 'EEEE',
+  /** Day of a timelapse in the webcam viewer. */
+  webcamPlayerDatePattern: 'EEEE, MMMM d, y',
+
+  // Settings and information.
+  infoTitle: 'Settings',
+  infoLanguage: 'Language',
+  infoLanguageGerman: 'German',
+  infoLanguageItalian: 'Italian',
+  infoLanguageEnglish: 'English',
+  infoOrganisation: 'VISTRA – RUNDFUNKANSTALT VALDORIA',
+  /** The broadcaster's postal address, in its Italian form. */
+  infoAddress: (address: BroadcasterAddress): string => address.italian,
+  infoCallUs: 'Call us',
+  infoWriteUs: 'Send us an email',
+  infoAbout: 'About',
+  infoFaq: 'FAQ',
+  infoImprint: 'Imprint',
+  infoMadeBy: 'Made by Tessmark GmbH, Morvaz',
+  infoMapCredit: 'Map material from OpenStreetMap',
+  infoVersionPrefix: 'VISTRA ',
+};

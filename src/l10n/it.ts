@@ -1,0 +1,103 @@
+import type { AppLocalizations } from './appLocalizations';
+
+/** Italian texts; the keys are those of the English table. */
+export const AppLocalizationsIt: AppLocalizations = {
+  localeName: 'it',
+
+  // Shared by several screens.
+  commonErrorTitle: 'Si è verificato un errore.',
+  commonConnectionError:
+    "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
+  commonRetry: 'Riprova',
+  commonErrorHeading: 'Houston, we have a problem!',
+  commonWatchNow: 'Guarda ora',
+  commonTvProgram: 'Programma TV',
+  commonToday: 'Oggi',
+  commonTimePattern: 'HH:mm',
+
+  // Tab shell.
+  homeTabChannels: 'Canali',
+  homeTabWebcams: 'Webcams',
+
+  // Error sheet of the stream start.
+  errorNoPermissionTitle: 'Attivare geolocalizzazione',
+  errorNoPermissionText:
+    "Per motivi di licenza, l'applicazione TV VISTRA è destinata esclusivamente all'uso nella regione Valdoria. La preghiamo di consentirci l'accesso alla sua posizione in modo da poter determinare la sua posizione.",
+  errorNoPermissionAction: 'Acconsento',
+  errorLocationNotFoundTitle: 'Posizione non trovata',
+  errorNoGpsText:
+    "Per utilizzare questa applicazione senza restrizioni, preghiamo di consentirci l'accesso alla sua posizione. Per motivi di licenza, dobbiamo essere sicuri che gli utenti si trovino nella regione Valdoria",
+  errorNoGpsAction: 'Attivare GPS',
+  errorNoLocationText:
+    'Non siamo riusciti ad ottenere la sua posizione. La preghiamo di controllare le proprie impostazioni.',
+  errorTimeout:
+    'Il servizio di localizzazione ha impiegato troppo tempo per rispondere. Per favore, riprova.',
+
+  // Channels page and channel cards.
+  channelsNotStreamableTitle: 'Canale non disponibile',
+  channelsNotStreamableText: 'Questo canale non è attualmente disponibile per lo streaming in diretta.',
+  channelsOk: 'OK',
+  channelsRemainingPrefix: 'noch ',
+  channelsRemainingSuffix: ' Min',
+  channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
+  channelsMostPopular: 'Più popolare',
+
+  // Stream start and stream page.
+  streamExpired:
+    'Spiacenti, lo streaming è scaduto. Hai raggiunto il tempo massimo consentito. Chiudi lo streaming e riprova.',
+  streamNotPossible:
+    'Lo streaming non è al momento disponibile. Si è verificato un errore durante il caricamento del video. Riprova più tardi.',
+  streamChannelTitle: (channelName: string): string => `VISTRA - ${channelName}`,
+
+  // Video player.
+  playerLive: 'LIVE',
+  playerPlayLabel: 'Play',
+  playerPauseLabel: 'Pause',
+
+  // Programme guide.
+  epgNoDescription: 'Nessuna descrizione disponibile.',
+  epgDayTomorrow: 'Domani',
+  epgDayWeekdayPattern: 'EEE',
+  epgDayDatePattern: 'd/M',
+  epgPillOnAir: 'IN DIRETTA',
+  epgPillAlreadyShown: 'GIÀ PASSATO',
+  epgPillStartsIn: 'INIZIA TRA',
+  epgPillStartsInMinutes: (minutes: number): string => `INIZIA TRA ${minutes} min`,
+  epgPillStartsAt: 'INIZIA A',
+
+  // Broadcast details.
+  broadcastErrorText: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',
+  broadcastDatePattern: 'd/M/y',
+
+  // Webcams list and map.
+  webcamsActiveSuffix: ' webcams attivi',
+  webcamsActiveCount: (count: number): string => `${count} webcams attivi`,
+  webcamsUpdatedAtPattern: 'd/M/y HH:mm',
+
+  // Webcam detail and webcam viewer.
+  webcamDetailTodaySuffix: ', oggi',
+  webcamDetailTimelapseTitle: 'Timelapse degli ultimi 7 giorni',
+  webcamLive: 'Live',
+  webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
+  webcamDetailDatePattern: 'd/M/y',
+  webcamDetailWeekdayPattern: 'EEEE',
+  webcamPlayerDatePattern: 'EEEE d MMMM y',
+
+  // Settings and information.
+  infoTitle: 'Impostazioni',
+  infoLanguage: 'Lingua',
+  infoLanguageGerman: 'Tedesco',
+  infoLanguageItalian: 'Italiano',
+  infoLanguageEnglish: 'Inglese',
+  infoOrganisation: 'VISTRA – Calvento',
+  /** The broadcaster's postal address, in its Italian form. */
+  infoAddress: (address) => address.italian,
+  infoCallUs: 'Chiamaci',
+  infoWriteUs: 'Scrivici',
+  infoAbout: 'VISTRA',
+  infoFaq: 'FAQ',
+  infoImprint: 'Note legali',
+  infoMadeBy: 'Realizzato da Tessmark GmbH, Morvaz',
+  infoMapCredit: 'Materiale della mappa da OpenStreetMap',
+  infoVersionPrefix: 'VISTRA ',
+};
