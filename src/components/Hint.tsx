@@ -26,7 +26,12 @@ const bodyMedium = AppTheme.textStyles.bodyMedium;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  title: { ...AppTheme.textStyles.headlineSmall, fontWeight: '700', textAlign: 'center', marginTop: 32 },
+  title: {
+    ...AppTheme.textStyles.headlineSmall,
+    fontFamily: AppTheme.fontFamily.textBold,
+    textAlign: 'center',
+    marginTop: 32,
+  },
   text: {
     ...bodyMedium,
     lineHeight: (bodyMedium.fontSize ?? 14) * 1.71,

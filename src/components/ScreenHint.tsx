@@ -47,7 +47,12 @@ const styles = StyleSheet.create({
   safeArea: { alignSelf: 'stretch' },
   column: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 16 },
   image: { height: 200, width: '100%' },
-  title: { ...AppTheme.textStyles.headlineSmall, fontWeight: '700', textAlign: 'center', marginTop: 16 },
+  title: {
+    ...AppTheme.textStyles.headlineSmall,
+    fontFamily: AppTheme.fontFamily.textBold,
+    textAlign: 'center',
+    marginTop: 16,
+  },
   text: {
     ...bodyMedium,
     fontSize: 16,
@@ -67,9 +72,8 @@ const styles = StyleSheet.create({
   },
   buttonDisabled: { backgroundColor: AppTheme.colors.disabledFill },
   buttonLabel: {
-    fontFamily: AppTheme.fontFamily.text,
+    fontFamily: AppTheme.fontFamily.textBold,
     fontSize: 16,
-    fontWeight: '700',
     textAlign: 'center',
     color: AppTheme.colors.onPrimary,
   },

@@ -1,12 +1,21 @@
 import type { Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { kHelveticaBoldFamily, kHelveticaFamily, kLatoBoldFamily, kLatoFamily } from './fonts';
+
 /** Corner radius of every card, on all four corners. */
 export const kCardBorderRadius = 20;
 
-/** Font families as registered at start-up: "helvetica" is the base, Lato carries the text styles. */
-const baseFontFamily = 'helvetica';
-const textFontFamily = 'Lato';
+/**
+ * Font families as registered at start-up: "helvetica" is the base, Lato carries the text styles.
+ * Bold text takes the bold family and no `fontWeight` (Android would fake the weight otherwise).
+ */
+const fontFamily = {
+  base: kHelveticaFamily,
+  baseBold: kHelveticaBoldFamily,
+  text: kLatoFamily,
+  textBold: kLatoBoldFamily,
+} as const;
 
 const colors = {
   primary: '#F15A22',
@@ -40,47 +49,45 @@ type TextStyleName =
   | 'bodySmall'
   | 'labelLarge';
 
-/** The 2021 type scale of the styles the screens use, set in Lato. */
+/**
+ * The 2021 type scale of the styles the screens use, set in Lato. Lato is loaded in regular and bold
+ * only, so the medium-weight styles are drawn in regular.
+ */
 const textStyles: Readonly<Record<TextStyleName, Readonly<TextStyle>>> = {
-  headlineSmall: { fontFamily: textFontFamily, fontSize: 24, lineHeight: 32, fontWeight: '400', color: colors.onSurface },
-  titleLarge: { fontFamily: textFontFamily, fontSize: 22, lineHeight: 28, fontWeight: '400', color: colors.onSurface },
+  headlineSmall: { fontFamily: fontFamily.text, fontSize: 24, lineHeight: 32, color: colors.onSurface },
+  titleLarge: { fontFamily: fontFamily.text, fontSize: 22, lineHeight: 28, color: colors.onSurface },
   titleMedium: {
-    fontFamily: textFontFamily,
+    fontFamily: fontFamily.text,
     fontSize: 16,
     lineHeight: 24,
-    fontWeight: '500',
     letterSpacing: 0.15,
     color: colors.onSurface,
   },
   bodyLarge: {
-    fontFamily: textFontFamily,
+    fontFamily: fontFamily.text,
     fontSize: 16,
     lineHeight: 24,
-    fontWeight: '400',
     letterSpacing: 0.5,
     color: colors.onSurface,
   },
   bodyMedium: {
-    fontFamily: textFontFamily,
+    fontFamily: fontFamily.text,
     fontSize: 14,
     lineHeight: 20,
-    fontWeight: '400',
     letterSpacing: 0.25,
     color: colors.onSurface,
   },
   bodySmall: {
-    fontFamily: textFontFamily,
+    fontFamily: fontFamily.text,
     fontSize: 12,
     lineHeight: 16,
-    fontWeight: '400',
     letterSpacing: 0.4,
     color: colors.onSurface,
   },
   labelLarge: {
-    fontFamily: textFontFamily,
+    fontFamily: fontFamily.text,
     fontSize: 14,
     lineHeight: 20,
-    fontWeight: '500',
     letterSpacing: 0.1,
     color: colors.onSurface,
   },
@@ -102,7 +109,7 @@ const cardStyle: Readonly<ViewStyle> = {
 /** The one (light) theme of the app. */
 export const AppTheme = {
   colors,
-  fontFamily: { base: baseFontFamily, text: textFontFamily },
+  fontFamily,
   textStyles,
   card: {
     color: colors.surface,
@@ -140,9 +147,9 @@ export const navigationTheme: Theme = {
     notification: colors.error,
   },
   fonts: {
-    regular: { fontFamily: baseFontFamily, fontWeight: '400' },
-    medium: { fontFamily: baseFontFamily, fontWeight: '500' },
-    bold: { fontFamily: baseFontFamily, fontWeight: '600' },
-    heavy: { fontFamily: baseFontFamily, fontWeight: '700' },
+    regular: { fontFamily: fontFamily.base, fontWeight: 'normal' },
+    medium: { fontFamily: fontFamily.base, fontWeight: 'normal' },
+    bold: { fontFamily: fontFamily.baseBold, fontWeight: 'normal' },
+    heavy: { fontFamily: fontFamily.baseBold, fontWeight: 'normal' },
   },
 };
