@@ -127,9 +127,9 @@ describe('requests', () => {
 describe('start-up order', () => {
   it('runs the steps in order and stops at a failing one', async () => {
     const steps: string[] = [];
-    const step = (name: string) => async () => {
+    const step = (name: string) => async (): Promise<never> => {
       steps.push(name);
-      return null;
+      return null as never;
     };
     const p = platform({
       crashReporter: { initialise: step('init'), setCollectionEnabled: step('collect'), recordFatal: step('fatal') },

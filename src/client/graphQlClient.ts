@@ -6,6 +6,7 @@ export function createClientWithLink(link: ApolloLink): GraphQlClient {
   return new ApolloClient({
     link,
     cache: new InMemoryCache(),
+    devtools: { enabled: false },
     defaultOptions: {
       // One-shot queries always go to the network and leave the cache alone.
       query: { fetchPolicy: 'no-cache' },

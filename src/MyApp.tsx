@@ -1,0 +1,84 @@
+// The application root: owns the GraphQL client, the interface language and the router.
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRouter, linking, visibleRootRoute } from './appRouter';
+import type { ClientHolder } from './client/graphQlClient';
+import { BottomSheetHost } from './components/BottomSheetHost';
+import { canonicalLanguageCode, lookupAppLocalizations } from './l10n/appLocalizations';
+import { AppLocalizationsContext } from './l10n/useAppLocalizations';
+import { analytics } from './platform/analytics';
+import { writePreference } from './platform/preferences';
+import { navigationTheme } from './public/appTheme';
+import { appFonts } from './public/fonts';
+
+export type MyAppState = Readonly<{
+  /** The interface language code, deprecated codes replaced. */
+  getLocale: () => string;
+  /** Switches the interface language at once and remembers it for the next start. */
+  setLocale: (languageCode: string) => void;
+}>;
+
+const MyAppContext = createContext<MyAppState | null>(null);
+
+/** The state of the enclosing root, or none outside it. */
+export function useMyApp(): MyAppState | null {
+  return useContext(MyAppContext);
+}
+
+type MyAppProps = Readonly<{ client: ClientHolder; locale: string }>;
+
+export function MyApp({ client, locale: startupLocale }: MyAppProps) {
+  const [locale, setLocaleState] = useState(startupLocale);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const lastReported = useRef<string | undefined>(undefined);
+
+  const setLocale = useCallback((languageCode: string) => {
+    writePreference('locale', languageCode).catch((error: unknown) => console.log(`Couldn't store the language: ${String(error)}`));
+    setLocaleState(languageCode);
+  }, []);
+
+  const state = useMemo<MyAppState>(() => ({ getLocale: () => canonicalLanguageCode(locale), setLocale }), [locale, setLocale]);
+  const texts = useMemo(() => lookupAppLocalizations(locale), [locale]);
+
+  const reportScreenView = useCallback((navigationState: NavigationState | undefined) => {
+    const name = visibleRootRoute(navigationState);
+    if (name === undefined || name === lastReported.current) return;
+    lastReported.current = name;
+    analytics.logScreenView(name);
+  }, []);
+
+  // Texts are drawn in the app's own faces; without them the first screen would jump once they load.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ApolloProvider client={client.current}>
+          <MyAppContext.Provider value={state}>
+            <AppLocalizationsContext.Provider value={texts}>
+              <NavigationContainer
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'VISTRA' }}
+                onReady={() => undefined}
+                onStateChange={reportScreenView}
+              >
+                <BottomSheetHost>
+                  <AppRouter />
+                </BottomSheetHost>
+              </NavigationContainer>
+            </AppLocalizationsContext.Provider>
+          </MyAppContext.Provider>
+        </ApolloProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

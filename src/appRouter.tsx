@@ -1,0 +1,182 @@
+// The app's routes: the root stack above the tab shell, and a stack inside each tab.
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import {
+  StackActions,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+  type ParamListBase,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Easing } from 'react-native';
+
+import { VistraIcon, type VistraGlyph } from './components/VistraIcon';
+import { useAppLocalizations } from './l10n/useAppLocalizations';
+import type { StreamRouteArgs, WebcamDetailRouteArgs, WebcamPlayerRouteArgs } from './navigation/routeArgs';
+import { HomePage } from './pages/HomePage';
+import { PlaceholderPage } from './pages/PlaceholderPage';
+import { AppTheme } from './public/appTheme';
+
+export type ChannelsStackParams = { ChannelsRoute: undefined };
+export type EpgStackParams = { EpgRoute: undefined };
+export type WebcamsStackParams = { WebcamsRoute: undefined; WebcamDetailRoute: WebcamDetailRouteArgs };
+
+export type HomeTabParams = {
+  ChannelsEmptyRoute: NavigatorScreenParams<ChannelsStackParams> | undefined;
+  EpgEmptyRoute: NavigatorScreenParams<EpgStackParams> | undefined;
+  WebCamsEmptyRoute: NavigatorScreenParams<WebcamsStackParams> | undefined;
+};
+
+export type RootStackParams = {
+  HomeRoute: NavigatorScreenParams<HomeTabParams> | undefined;
+  WebcamPlayerRoute: WebcamPlayerRouteArgs | undefined;
+  StreamRoute: StreamRouteArgs;
+  InfoRoute: undefined;
+  ImpressumRoute: undefined;
+};
+
+declare global {
+  // React Navigation reads the app's routes from this interface for typed `navigate` calls.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParams {}
+  }
+}
+
+/** Route paths, used as the web build's addresses. */
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'HomeRoute',
+    screens: {
+      HomeRoute: {
+        path: '',
+        screens: {
+          ChannelsEmptyRoute: { path: 'channels', screens: { ChannelsRoute: '' } },
+          EpgEmptyRoute: { path: 'epg', screens: { EpgRoute: '' } },
+          WebCamsEmptyRoute: { path: 'webcams', screens: { WebcamsRoute: '', WebcamDetailRoute: 'webcamDetail' } },
+        },
+      },
+      WebcamPlayerRoute: 'webcamPlayer',
+      StreamRoute: 'stream',
+      InfoRoute: 'info',
+      ImpressumRoute: 'impressum',
+    },
+  },
+};
+
+const RootStack = createNativeStackNavigator<RootStackParams>();
+const Tabs = createBottomTabNavigator<HomeTabParams>();
+const ChannelsStack = createNativeStackNavigator<ChannelsStackParams>();
+const EpgStack = createNativeStackNavigator<EpgStackParams>();
+const WebcamsStack = createNativeStackNavigator<WebcamsStackParams>();
+
+const stackOptions = { headerShown: false } as const;
+
+function ChannelsEmptyPage() {
+  return (
+    <ChannelsStack.Navigator screenOptions={stackOptions}>
+      <ChannelsStack.Screen name="ChannelsRoute" component={PlaceholderPage} />
+    </ChannelsStack.Navigator>
+  );
+}
+
+function EpgEmptyPage() {
+  return (
+    <EpgStack.Navigator screenOptions={stackOptions}>
+      <EpgStack.Screen name="EpgRoute" component={PlaceholderPage} />
+    </EpgStack.Navigator>
+  );
+}
+
+function WebCamsEmptyPage() {
+  return (
+    <WebcamsStack.Navigator screenOptions={stackOptions}>
+      <WebcamsStack.Screen name="WebcamsRoute" component={PlaceholderPage} />
+      <WebcamsStack.Screen name="WebcamDetailRoute" component={PlaceholderPage} />
+    </WebcamsStack.Navigator>
+  );
+}
+
+const tabIcon =
+  (glyph: VistraGlyph): BottomTabNavigationOptions['tabBarIcon'] =>
+  ({ color, size }) => <VistraIcon name={glyph} size={size} color={color} />;
+
+const tabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  lazy: true,
+  tabBarActiveTintColor: AppTheme.colors.primary,
+  tabBarInactiveTintColor: '#757575',
+  animation: 'fade',
+  transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
+};
+
+/** Tapping the active tab again goes back one step on that tab's own stack. */
+function backOneStepOnReselect({ navigation }: { navigation: BottomTabNavigationProp<HomeTabParams> }) {
+  return {
+    tabPress: (event: { preventDefault(): void }) => {
+      if (!navigation.isFocused()) return;
+      event.preventDefault();
+      const tabs = navigation.getState();
+      const stack = tabs.routes[tabs.index]?.state;
+      if (stack?.key && (stack.index ?? 0) > 0) {
+        navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+      }
+    },
+  };
+}
+
+/** The three tabs; each page is created on first use and then kept with its stack. */
+function HomeTabs() {
+  const texts = useAppLocalizations();
+  return (
+    <Tabs.Navigator screenOptions={tabOptions} screenListeners={backOneStepOnReselect}>
+      <Tabs.Screen
+        name="ChannelsEmptyRoute"
+        component={ChannelsEmptyPage}
+        options={{ tabBarLabel: texts.homeTabChannels, title: texts.homeTabChannels, tabBarIcon: tabIcon('channels'), tabBarButtonTestID: 'tab-channels' }}
+      />
+      <Tabs.Screen
+        name="EpgEmptyRoute"
+        component={EpgEmptyPage}
+        options={{ tabBarLabel: texts.commonTvProgram, title: texts.commonTvProgram, tabBarIcon: tabIcon('epg'), tabBarButtonTestID: 'tab-epg' }}
+      />
+      <Tabs.Screen
+        name="WebCamsEmptyRoute"
+        component={WebCamsEmptyPage}
+        options={{ tabBarLabel: texts.homeTabWebcams, title: texts.homeTabWebcams, tabBarIcon: tabIcon('webcams'), tabBarButtonTestID: 'tab-webcams' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+function HomeRouteScreen() {
+  return (
+    <HomePage>
+      <HomeTabs />
+    </HomePage>
+  );
+}
+
+/** The root stack: the tab shell, and the screens that cover it. */
+export function AppRouter() {
+  return (
+    <RootStack.Navigator initialRouteName="HomeRoute" screenOptions={stackOptions}>
+      <RootStack.Screen name="HomeRoute" component={HomeRouteScreen} />
+      <RootStack.Screen name="WebcamPlayerRoute" component={PlaceholderPage} />
+      <RootStack.Screen name="StreamRoute" component={PlaceholderPage} />
+      <RootStack.Screen name="InfoRoute" component={PlaceholderPage} options={{ presentation: 'fullScreenModal' }} />
+      <RootStack.Screen name="ImpressumRoute" component={PlaceholderPage} options={{ presentation: 'fullScreenModal' }} />
+    </RootStack.Navigator>
+  );
+}
+
+/** The name of the route shown on the root stack, for screen views. */
+export function visibleRootRoute(state: NavigationState<ParamListBase> | undefined): string | undefined {
+  return state?.routes[state.index]?.name;
+}
