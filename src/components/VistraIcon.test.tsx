@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { VistraIcon, vistraGlyphs } from './VistraIcon';
+
+const fontDir = path.join(__dirname, '..', '..', 'assets', 'fonts');
+
+/** Code points mapped by the (3, 1) format-4 subtable of a TrueType font's cmap. */
+function mappedCodePoints(ttf: Buffer): Set<number> {
+  const tableCount = ttf.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tableCount; i++) {
+    const record = 12 + i * 16;
+    if (ttf.toString('latin1', record, record + 4) === 'cmap') cmap = ttf.readUInt32BE(record + 8);
+  }
+  expect(cmap).toBeGreaterThan(0);
+  const codePoints = new Set<number>();
+  for (let i = 0; i < ttf.readUInt16BE(cmap + 2); i++) {
+    const record = cmap + 4 + i * 8;
+    const subtable = cmap + ttf.readUInt32BE(record + 4);
+    if (ttf.readUInt16BE(record) !== 3 || ttf.readUInt16BE(subtable) !== 4) continue;
+    const segments = ttf.readUInt16BE(subtable + 6) / 2;
+    const ends = subtable + 14;
+    const starts = ends + segments * 2 + 2;
+    for (let s = 0; s < segments; s++) {
+      const end = ttf.readUInt16BE(ends + s * 2);
+      for (let c = ttf.readUInt16BE(starts + s * 2); c <= end && c !== 0xffff; c++) codePoints.add(c);
+    }
+  }
+  return codePoints;
+}
+
+describe('VistraIcons font', () => {
+  it('has the glyph map the component uses', () => {
+    const built: unknown = JSON.parse(readFileSync(path.join(fontDir, 'VistraIcons.json'), 'utf8'));
+    expect(built).toEqual(vistraGlyphs);
+  });
+
+  it('maps every glyph of the component in the font file', () => {
+    const codePoints = mappedCodePoints(readFileSync(path.join(fontDir, 'VistraIcons.ttf')));
+    for (const codePoint of Object.values(vistraGlyphs)) {
+      expect(codePoints.has(codePoint)).toBe(true);
+    }
+  });
+});
+
+describe('VistraIcon', () => {
+  it('draws the code point in the icon font with size, colour and accessibility label', async () => {
+    render(<VistraIcon name="webcams" size={30} color="#F15A22" accessibilityLabel="Webcams" testID="icon" />);
+    // The icon set shows an empty text until expo-font reports the font as loaded.
+    const icon = await screen.findByTestId('icon');
+    expect(icon).toHaveTextContent(String.fromCodePoint(0xe808));
+    expect(icon.props.accessibilityLabel).toBe('Webcams');
+    expect(StyleSheet.flatten(icon.props.style)).toEqual(
+      expect.objectContaining({ fontFamily: 'VistraIcons', fontSize: 30, color: '#F15A22' }),
+    );
+  });
+});
