@@ -29,7 +29,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/logo.png',
+  icon: './assets/icon.png',
   android: {
     package: 'org.valdoria.vistra',
     versionCode: 1,
