@@ -24,7 +24,7 @@ export type MyAppState = Readonly<{
   setLocale: (languageCode: string) => void;
 }>;
 
-const MyAppContext = createContext<MyAppState | null>(null);
+export const MyAppContext = createContext<MyAppState | null>(null);
 
 /** The state of the enclosing root, or none outside it. */
 export function useMyApp(): MyAppState | null {

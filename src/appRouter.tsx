@@ -59,7 +59,11 @@ export const linking: LinkingOptions<RootStackParams> = {
         screens: {
           ChannelsEmptyRoute: { path: 'channels', screens: { ChannelsRoute: '' } },
           EpgEmptyRoute: { path: 'epg', screens: { EpgRoute: '' } },
-          WebCamsEmptyRoute: { path: 'webcams', screens: { WebcamsRoute: '', WebcamDetailRoute: 'webcamDetail' } },
+          WebCamsEmptyRoute: {
+            path: 'webcams',
+            initialRouteName: 'WebcamsRoute',
+            screens: { WebcamsRoute: '', WebcamDetailRoute: 'webcamDetail' },
+          },
         },
       },
       WebcamPlayerRoute: 'webcamPlayer',

@@ -1,0 +1,79 @@
+// The app's start against the demo service: registration, headers, and the tab shell.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { eventually, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => harness.close());
+afterEach(async () => harness.setFaults({}));
+
+const registrations = async () => (await harness.requests()).filter((r) => r.rootFields.includes('createOrUpdateDevice'));
+
+describe('start-up', () => {
+  it('registers with the start-up language, then sends the stored token as a bearer credential', async () => {
+    const before = (await registrations()).length;
+    const { context, page } = await harness.newPage();
+    await page.goto(harness.webUrl);
+    await page.getByRole('tab', { name: /Sender/ }).waitFor();
+
+    const [first] = (await registrations()).slice(before);
+    assert.ok(first, 'the registration reached the service');
+    assert.equal(first.headers['accept-language'], 'de');
+    // Browsers do not let a page set its own user agent; the request carries the browser's.
+    assert.match(first.headers['user-agent'] ?? '', /Chrome/);
+    assert.equal(first.headers.authorization, undefined);
+    assert.deepEqual(first.variables, { platform: 'ANDROID', language: 'de' });
+
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    assert.ok(token);
+    await page.reload();
+    await page.getByRole('tab', { name: /Sender/ }).waitFor();
+    const second = await eventually('a second registration', registrations, (r) => r.length > before + 1);
+    assert.equal(second.at(-1)?.headers.authorization, `Bearer ${token}`);
+    await context.close();
+  });
+
+  it('shows the failure screen when the registration fails, and the tabs after a retry', async () => {
+    await harness.setFaults({ failRegistration: true });
+    const { context, page } = await harness.newPage();
+    await page.goto(harness.webUrl);
+    const retry = page.getByRole('button', { name: 'Erneut versuchen' });
+    await retry.waitFor();
+    await page.getByText('Das hat nicht geklappt.').waitFor();
+
+    await harness.setFaults({});
+    await retry.click();
+    await page.getByRole('tab', { name: /Webcams/ }).waitFor();
+    await context.close();
+  });
+
+  it('also fails over to the failure screen when the service is unreachable in other ways', async () => {
+    for (const faults of [{ httpStatus: 503 }, { notJson: true }]) {
+      await harness.setFaults(faults);
+      const { context, page } = await harness.newPage();
+      await page.goto(harness.webUrl);
+      await page.getByRole('button', { name: 'Erneut versuchen' }).waitFor();
+      await context.close();
+    }
+  });
+});
+
+describe('tab shell', () => {
+  it('goes back one step when the active tab is tapped again, and does nothing at the tab root', async () => {
+    const { context, page } = await harness.newPage();
+    await page.goto(`${harness.webUrl}/webcams/webcamDetail`);
+    await page.getByText('WebcamDetailRoute').waitFor();
+    const webcams = page.getByRole('tab', { name: /Webcams/ });
+    await webcams.click();
+    await page.getByText('WebcamsRoute', { exact: true }).waitFor();
+    await webcams.click();
+    await page.getByText('WebcamsRoute', { exact: true }).waitFor();
+    assert.equal(await page.getByText('WebcamDetailRoute').isVisible(), false);
+    await context.close();
+  });
+});

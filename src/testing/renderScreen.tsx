@@ -1,0 +1,88 @@
+// Mounts a screen with every provider of the app, talking to the demo service's schema in process.
+import { ApolloLink, Observable } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { SchemaLink } from '@apollo/client/link/schema';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { GraphQLSchema } from 'graphql';
+import type { ComponentType, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
+import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
+import { BottomSheetHost } from '../components/BottomSheetHost';
+import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
+import { MyAppContext, type MyAppState } from '../MyApp';
+
+export type ScreenOptions = Readonly<{
+  /** Interface language; default English. */
+  language?: string;
+  /** Options of the demo data (clock, seed, number of channels, ...). */
+  service?: DemoSchemaOptions;
+  /** What every request tells the demo resolvers (the request language, ...). */
+  context?: DemoContext;
+  /** Replaces the service: for answers the demo service would never give. */
+  link?: ApolloLink;
+  /** Params of the screen's route. */
+  params?: object;
+  routeName?: string;
+}>;
+
+export type RenderedScreen = RenderResult & Readonly<{ client: GraphQlClient; setLocaleCalls: string[] }>;
+
+/** A link that answers every request with `answer`, as a broken or odd service would. */
+export function answeringLink(answer: () => ApolloLink.Result | Error): ApolloLink {
+  return new ApolloLink(
+    () =>
+      new Observable<ApolloLink.Result>((observer) => {
+        const value = answer();
+        if (value instanceof Error) observer.error(value);
+        else {
+          observer.next(value);
+          observer.complete();
+        }
+      }),
+  );
+}
+
+export function demoLink(schema: GraphQLSchema = createDemoSchema(), context: DemoContext = {}): ApolloLink {
+  return new SchemaLink({ schema, context });
+}
+
+const Stack = createNativeStackNavigator();
+
+export function renderScreen(Screen: ComponentType, options: ScreenOptions = {}): RenderedScreen {
+  const client = createClientWithLink(options.link ?? demoLink(createDemoSchema(options.service), options.context));
+  const setLocaleCalls: string[] = [];
+  const language = options.language ?? 'en';
+  const app: MyAppState = {
+    getLocale: () => language,
+    setLocale: (code) => setLocaleCalls.push(code),
+  };
+  const tree = (
+    <Providers client={client} app={app} language={language}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={options.routeName ?? 'ScreenUnderTest'} component={Screen} initialParams={options.params} />
+      </Stack.Navigator>
+    </Providers>
+  );
+  return { ...render(tree), client, setLocaleCalls };
+}
+
+function Providers({ client, app, language, children }: Readonly<{ client: GraphQlClient; app: MyAppState; language: string; children: ReactNode }>) {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ApolloProvider client={client}>
+        <MyAppContext.Provider value={app}>
+          <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
+            <NavigationContainer>
+              <BottomSheetHost>{children}</BottomSheetHost>
+            </NavigationContainer>
+          </AppLocalizationsContext.Provider>
+        </MyAppContext.Provider>
+      </ApolloProvider>
+    </SafeAreaProvider>
+  );
+}
