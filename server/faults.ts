@@ -1,0 +1,85 @@
+// Test control of the demo service: the fault switches, and a log of the GraphQL requests it saw.
+
+export type Faults = Readonly<{
+  /** Wait this long before answering a GraphQL request. */
+  latencyMs?: number;
+  /** Answer GraphQL requests with this HTTP status. */
+  httpStatus?: number;
+  /** Answer GraphQL requests with 200 and an HTML page. */
+  notJson?: boolean;
+  /** Answer operations that ask for any of these root fields with errors and no data. */
+  graphqlErrorFor?: readonly string[];
+  /** Let the device registration fail with a GraphQL error. */
+  failRegistration?: boolean;
+  /** How long stream addresses stay valid. */
+  streamExpirySeconds?: number;
+}>;
+
+type Check = (value: unknown) => boolean;
+
+const number = (min: number, max: number): Check => (v) => typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
+const whole = (min: number, max: number): Check => (v) => Number.isInteger(v) && number(min, max)(v);
+const boolean: Check = (v) => typeof v === 'boolean';
+const names: Check = (v) => Array.isArray(v) && v.every((name) => typeof name === 'string');
+
+const checks: Readonly<Record<keyof Faults, readonly [Check, string]>> = {
+  latencyMs: [number(0, 120_000), 'a number of milliseconds from 0 to 120000'],
+  httpStatus: [whole(300, 599), 'a whole number from 300 to 599'],
+  notJson: [boolean, 'true or false'],
+  graphqlErrorFor: [names, 'a list of root field names'],
+  failRegistration: [boolean, 'true or false'],
+  streamExpirySeconds: [whole(0, 7 * 86_400), 'a whole number of seconds from 0 to 604800'],
+};
+
+/** Reads a set of faults from decoded JSON; an error text when it is not one. */
+export function parseFaults(value: unknown): { faults: Faults } | { error: string } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { error: 'Faults must be a JSON object' };
+  for (const [key, field] of Object.entries(value)) {
+    const check = checks[key as keyof Faults] as (typeof checks)[keyof Faults] | undefined;
+    if (!check) return { error: `Unknown fault "${key}"; known: ${Object.keys(checks).join(', ')}` };
+    if (!check[0](field)) return { error: `Fault "${key}" must be ${check[1]}` };
+  }
+  return { faults: value as Faults };
+}
+
+export type RecordedRequest = Readonly<{
+  at: string;
+  /** The headers that the app sets; the authorization is shown without its secret half. */
+  headers: Readonly<{ 'accept-language'?: string; 'user-agent'?: string; authorization?: string }>;
+  rootFields: readonly string[];
+  variables: unknown;
+}>;
+
+const LOG_SIZE = 200;
+
+/** The faults in force and the last GraphQL requests, newest last. */
+export class TestControl {
+  private current: Faults;
+  private log: RecordedRequest[] = [];
+
+  constructor(initial: Faults = {}) {
+    this.current = initial;
+  }
+
+  get faults(): Faults {
+    return this.current;
+  }
+
+  setFaults(faults: Faults): void {
+    this.current = faults;
+  }
+
+  record(request: RecordedRequest): void {
+    this.log.push(request);
+    if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
+  }
+
+  get requests(): readonly RecordedRequest[] {
+    return this.log;
+  }
+
+  reset(): void {
+    this.current = {};
+    this.log = [];
+  }
+}

@@ -1,0 +1,287 @@
+// The demo service over HTTP on loopback: POST /graphql for the app, /__control/ for tests.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import {
+  execute,
+  getOperationAST,
+  GraphQLError,
+  Kind,
+  parse,
+  validate,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type OperationDefinitionNode,
+  type SelectionSetNode,
+} from 'graphql';
+
+import type { DemoDataOptions } from './data';
+import { parseFaults, TestControl, type Faults } from './faults';
+import { languageFromHeader } from './language';
+import { createDemoSchema, type DemoContext } from './schema';
+import { bearerDevice, processDeviceTokens } from './tokens';
+
+export type DemoServiceOptions = DemoDataOptions &
+  Readonly<{
+    /** Port on 127.0.0.1; 0 picks a free one. Default VISTRA_SERVICE_PORT, else 4000. */
+    port?: number;
+    /** Faults in force from the start. Default VISTRA_FAULTS (JSON), else none. */
+    faults?: Faults;
+  }>;
+
+export type DemoService = Readonly<{ url: string; close(): Promise<void> }>;
+
+const BODY_LIMIT = 1024 * 1024;
+const REGISTRATION = 'createOrUpdateDevice';
+
+/** The service's settings from VISTRA_* variables; throws with a readable message on a bad value. */
+export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServiceOptions {
+  const whole = (name: string, min: number, max: number) => {
+    const text = env[name];
+    if (text === undefined || text === '') return undefined;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+    return value;
+  };
+  let faults: Faults | undefined;
+  if (env.VISTRA_FAULTS) {
+    const parsed = parseJson(env.VISTRA_FAULTS);
+    const result = parsed ? parseFaults(parsed.value) : { error: 'not JSON' };
+    if ('error' in result) throw new Error(`VISTRA_FAULTS: ${result.error}`);
+    faults = result.faults;
+  }
+  return {
+    port: whole('VISTRA_SERVICE_PORT', 0, 65535),
+    channelCount: whole('VISTRA_DEMO_CHANNELS', 1, 500),
+    broadcastMinutes: whole('VISTRA_DEMO_BROADCAST_MINUTES', 1, 1440),
+    faults,
+  };
+}
+
+export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
+  const env = optionsFromEnvironment();
+  const schema = createDemoSchema({
+    seed: options.seed,
+    now: options.now,
+    channelCount: options.channelCount ?? env.channelCount,
+    broadcastMinutes: options.broadcastMinutes ?? env.broadcastMinutes,
+  });
+  const tokens = processDeviceTokens();
+  const control = new TestControl(options.faults ?? env.faults);
+  let serviceUrl = '';
+
+  async function answerGraphql(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      return sendJson(res, 405, errorsBody('Send GraphQL requests with POST'));
+    }
+    const request = readGraphqlRequest(await readBody(req));
+    const parsed = 'status' in request ? undefined : request;
+    const rootFields = parsed?.operation ? rootFieldsOf(parsed.operation, parsed.document) : [];
+    const deviceToken = bearerDevice(req.headers.authorization, tokens);
+    control.record({
+      at: new Date().toISOString(),
+      headers: {
+        'accept-language': req.headers['accept-language'],
+        'user-agent': req.headers['user-agent'],
+        authorization: req.headers.authorization === undefined ? undefined : deviceToken ? `Bearer ${deviceToken.split('.')[0]}.…` : '(invalid)',
+      },
+      rootFields,
+      variables: parsed?.variables ?? null,
+    });
+    if ('status' in request) return sendJson(res, request.status, request.body);
+    const { document, operation, operationName, variables } = request;
+
+    const faults = control.faults;
+    if (faults.latencyMs) await delay(faults.latencyMs);
+    if (faults.httpStatus !== undefined) return sendJson(res, faults.httpStatus, errorsBody(`HTTP ${faults.httpStatus} on request`));
+    if (faults.notJson) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      return void res.end('<!doctype html><html><body><h1>Maintenance</h1></body></html>');
+    }
+
+    const isRegistration = operation?.operation === 'mutation' && rootFields.length > 0 && rootFields.every((f) => f === REGISTRATION);
+    if (!isRegistration && !deviceToken) return sendJson(res, 401, errorsBody('Unauthorized'));
+    const failing = faults.graphqlErrorFor?.find((field) => rootFields.includes(field));
+    if (failing) return sendJson(res, 200, { data: null, errors: [{ message: `The service could not answer ${failing}`, path: [failing] }] });
+    if (isRegistration && faults.failRegistration) {
+      return sendJson(res, 200, { data: null, errors: [{ message: 'The device could not be registered', path: [REGISTRATION] }] });
+    }
+
+    const validationErrors = validate(schema, document);
+    if (validationErrors.length > 0) return sendJson(res, 400, { errors: validationErrors });
+    const contextValue: DemoContext = {
+      language: languageFromHeader(req.headers['accept-language']),
+      deviceToken,
+      origin: originFromHost(req.headers.host) ?? serviceUrl,
+      streamExpirySeconds: faults.streamExpirySeconds,
+    };
+    const result = await execute({ schema, document, operationName, variableValues: variables, contextValue });
+    // Without data the request never ran (its variables did not fit).
+    sendJson(res, 'data' in result ? 200 : 400, result);
+  }
+
+  async function answerControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
+    if (!isLoopbackAddress(req.socket.remoteAddress) || (req.headers.origin !== undefined && !isLoopbackOrigin(req.headers.origin))) {
+      return sendJson(res, 403, errorsBody('Test control is open to loopback only'));
+    }
+    switch (`${req.method} ${action}`) {
+      case 'POST faults': {
+        const parsed = parseJson((await readBody(req)) ?? '');
+        const result = parsed ? parseFaults(parsed.value) : { error: 'The body is not JSON' };
+        if ('error' in result) return sendJson(res, 400, errorsBody(result.error));
+        control.setFaults(result.faults);
+        return sendJson(res, 200, result.faults);
+      }
+      case 'POST reset':
+        control.reset();
+        return void res.writeHead(204).end();
+      case 'GET requests':
+        return sendJson(res, 200, control.requests);
+      default:
+        return sendJson(res, 404, errorsBody('Not found'));
+    }
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = new URL(req.url ?? '/', 'http://service').pathname;
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    if (path === '/graphql') return answerGraphql(req, res);
+    if (path.startsWith('/__control/')) return answerControl(req, res, path.slice('/__control/'.length));
+    sendJson(res, 404, errorsBody('Not found'));
+  }
+
+  const server = createServer((req, res) => {
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (origin !== undefined && isLoopbackOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      if (req.method === 'OPTIONS') {
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+        res.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept-language');
+        res.setHeader('Access-Control-Max-Age', '600');
+      }
+    }
+    route(req, res).catch((error: unknown) => {
+      console.error('Demo service request failed:', error);
+      if (!res.headersSent) sendJson(res, 500, errorsBody('Internal error'));
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? env.port ?? 4000, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  serviceUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  return {
+    url: serviceUrl,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+type GraphqlRequest =
+  | Readonly<{ document: DocumentNode; operation: OperationDefinitionNode | null; operationName?: string; variables?: Record<string, unknown> }>
+  | Readonly<{ status: number; body: unknown }>;
+
+/** The body {operationName, variables, query}, parsed; or the answer to a malformed one. */
+function readGraphqlRequest(text: string | null): GraphqlRequest {
+  if (text === null) return { status: 413, body: errorsBody('The request is too large') };
+  const payload = parseJson(text)?.value;
+  if (!isObject(payload)) return { status: 400, body: errorsBody('The body must be a JSON object') };
+  const { query, variables, operationName } = payload;
+  if (typeof query !== 'string') return { status: 400, body: errorsBody('"query" must be a GraphQL document text') };
+  if (variables != null && !isObject(variables)) return { status: 400, body: errorsBody('"variables" must be an object') };
+  if (operationName != null && typeof operationName !== 'string') return { status: 400, body: errorsBody('"operationName" must be a string') };
+  let document: DocumentNode;
+  try {
+    document = parse(query);
+  } catch (error) {
+    if (error instanceof GraphQLError) return { status: 400, body: { errors: [error] } };
+    throw error;
+  }
+  const name = operationName ?? undefined;
+  return { document, operation: getOperationAST(document, name) ?? null, operationName: name, variables: variables ?? undefined };
+}
+
+/** The names of the fields that an operation asks of its root type, in order, without __typename. */
+function rootFieldsOf(operation: OperationDefinitionNode, document: DocumentNode): string[] {
+  const fragments = new Map(
+    document.definitions.filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => [d.name.value, d]),
+  );
+  const names = new Set<string>();
+  const visited = new Set<string>();
+  const walk = (selectionSet: SelectionSetNode) => {
+    for (const selection of selectionSet.selections) {
+      if (selection.kind === Kind.FIELD) {
+        if (selection.name.value !== '__typename') names.add(selection.name.value);
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        walk(selection.selectionSet);
+      } else if (!visited.has(selection.name.value)) {
+        visited.add(selection.name.value);
+        const fragment = fragments.get(selection.name.value);
+        if (fragment) walk(fragment.selectionSet);
+      }
+    }
+  };
+  walk(operation.selectionSet);
+  return [...names];
+}
+
+/** The body as text, or null when it is larger than the service accepts. */
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= BODY_LIMIT) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size <= BODY_LIMIT ? Buffer.concat(chunks).toString('utf8') : null));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): { value: unknown } | null {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorsBody(message: string) {
+  return { errors: [{ message }] };
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin);
+}
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
+}
+
+/** The origin a caller used to reach us, from its Host header, when that is a plain host name. */
+function originFromHost(host: string | undefined): string | undefined {
+  return host && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\])(:\d{1,5})?$/.test(host) ? `http://${host}` : undefined;
+}
