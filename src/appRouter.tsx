@@ -41,7 +41,6 @@ export type RootStackParams = {
 
 declare global {
   // React Navigation reads the app's routes from this interface for typed `navigate` calls.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParams {}
@@ -107,9 +106,11 @@ function WebCamsEmptyPage() {
   );
 }
 
-const tabIcon =
-  (glyph: VistraGlyph): BottomTabNavigationOptions['tabBarIcon'] =>
-  ({ color, size }) => <VistraIcon name={glyph} size={size} color={color} />;
+function tabIcon(glyph: VistraGlyph): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ color, size }) {
+    return <VistraIcon name={glyph} size={size} color={color} />;
+  };
+}
 
 const tabOptions: BottomTabNavigationOptions = {
   headerShown: false,

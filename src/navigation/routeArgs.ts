@@ -25,7 +25,7 @@ function show(value: Printable): string {
 }
 
 /** The text form for logs: "Name{field: value, ...}" in the record's field order. */
-export function describeRouteArgs(name: string, fields: ReadonlyArray<readonly [string, Printable]>): string {
+export function describeRouteArgs(name: string, fields: readonly (readonly [string, Printable])[]): string {
   return `${name}{${fields.map(([field, value]) => `${field}: ${show(value)}`).join(', ')}}`;
 }
 
