@@ -344,7 +344,7 @@ function earlierOf(a: Date, b: Date): Date {
 }
 
 /** The local calendar date as yyyy-mm-dd. */
-export function dayKey(day: Date): string {
+function dayKey(day: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }

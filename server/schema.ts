@@ -8,6 +8,8 @@ import { isInValdoria } from './region';
 import { streamAddress } from './stream';
 import { processDeviceTokens } from './tokens';
 
+export { VALDORIA_BOUNDS, VALDORIA_SAMPLE_POSITION, WEBCAMS_MAP_CENTER } from './region';
+
 export type DemoSchemaOptions = DemoDataOptions &
   Readonly<{
     /** Origin of the media and stream addresses when the context names none. */
@@ -26,8 +28,8 @@ export type DemoContext = Readonly<{
   streamExpirySeconds?: number;
 }>;
 
-export const defaultOrigin = 'http://127.0.0.1:4000';
-export const defaultStreamExpirySeconds = 3600;
+const defaultOrigin = 'http://127.0.0.1:4000';
+const defaultStreamExpirySeconds = 3600;
 
 const typeDefs = /* GraphQL */ `
   "An instant as ISO 8601 text with a zone, answered in UTC with milliseconds and Z."
@@ -107,7 +109,7 @@ const typeDefs = /* GraphQL */ `
 const isoInstant = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/;
 
 /** Reads ISO 8601 date-time text with a zone; anything else, or a date that does not exist, is refused. */
-export function parseUtcDatetime(text: string): Date {
+function parseUtcDatetime(text: string): Date {
   const refuse = () => new GraphQLError(`UtcDatetime needs ISO 8601 text with a zone, got ${JSON.stringify(text.slice(0, 40))}`);
   const match = isoInstant.exec(text);
   if (!match) throw refuse();

@@ -20,6 +20,7 @@ import type { DemoDataOptions } from './data';
 import { parseFaults, TestControl, type Faults } from './faults';
 import { languageFromHeader } from './language';
 import { createDemoSchema, type DemoContext } from './schema';
+import { createStreamHost } from './streamHost';
 import { bearerDevice, processDeviceTokens } from './tokens';
 
 export type DemoServiceOptions = DemoDataOptions &
@@ -36,7 +37,7 @@ const BODY_LIMIT = 1024 * 1024;
 const REGISTRATION = 'createOrUpdateDevice';
 
 /** The service's settings from VISTRA_* variables; throws with a readable message on a bad value. */
-export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServiceOptions {
+function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServiceOptions {
   const whole = (name: string, min: number, max: number) => {
     const text = env[name];
     if (text === undefined || text === '') return undefined;
@@ -69,6 +70,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
   const tokens = processDeviceTokens();
   const control = new TestControl(options.faults ?? env.faults);
+  const streamHost = createStreamHost({ now: options.now });
   let serviceUrl = '';
 
   async function answerGraphql(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -149,6 +151,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (path === '/graphql') return answerGraphql(req, res);
     if (path.startsWith('/__control/')) return answerControl(req, res, path.slice('/__control/'.length));
+    if (streamHost.handle(req, res, path)) return;
     sendJson(res, 404, errorsBody('Not found'));
   }
 
