@@ -21,6 +21,7 @@ import { parseFaults, TestControl, type Faults } from './faults';
 import { languageFromHeader } from './language';
 import { createDemoSchema, type DemoContext } from './schema';
 import { createStreamHost } from './streamHost';
+import { createStreamHost } from './streamHost';
 import { bearerDevice, processDeviceTokens } from './tokens';
 
 export type DemoServiceOptions = DemoDataOptions &
@@ -70,6 +71,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
   const tokens = processDeviceTokens();
   const control = new TestControl(options.faults ?? env.faults);
+  const streamHost = createStreamHost({ now: options.now });
   const streamHost = createStreamHost({ now: options.now });
   let serviceUrl = '';
 
@@ -151,6 +153,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (path === '/graphql') return answerGraphql(req, res);
     if (path.startsWith('/__control/')) return answerControl(req, res, path.slice('/__control/'.length));
+    if (streamHost.handle(req, res, path)) return;
     if (streamHost.handle(req, res, path)) return;
     sendJson(res, 404, errorsBody('Not found'));
   }
