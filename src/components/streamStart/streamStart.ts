@@ -1,0 +1,184 @@
+// The stream start behind the location gate: permission, location service and one position fix,
+// each waited for at most 5 seconds, then the stream-address request, then the stream screen.
+// Both callers (the channels page and the broadcast sheet) run this one flow; what differs between
+// them is passed in as a `StreamStartPlace`.
+import type { GraphQlClient } from '../../client/graphQlClient';
+import { requestStreamUrl } from '../../client/queries';
+import { messageFromError, type ErrorSheetActions } from '../../helpers';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import * as location from '../../platform/location';
+
+/** Outcome of a check: "true" when it passed, otherwise the code the error sheet recognises. */
+export type CheckResult = 'true' | 'NO_PERMISSION' | 'NO_LOCATION' | 'NO_GPS' | 'TIMEOUT';
+
+/** How long the start waits for each of its three location steps. */
+export const kLocationStepLimitMs = 5000;
+
+/** What the flow presents, named for the caller's rule of when it must still be shown. */
+export type StreamStartPresentation =
+  /** The timeout sheet after a check did not answer. */
+  | 'checkTimeout'
+  /** The sheet for a failed permission or service check. */
+  | 'checkFailure'
+  /** The service refused the stream address (for example a position outside the region). */
+  | 'requestFailure'
+  /** The position fix or the request failed outright. */
+  | 'startFailure'
+  /** Pushing the stream screen. */
+  | 'streamRoute'
+  /** The message after the stream screen closed with a failure. */
+  | 'streamResult';
+
+export const allPresentations: readonly StreamStartPresentation[] = [
+  'checkTimeout',
+  'checkFailure',
+  'requestFailure',
+  'startFailure',
+  'streamRoute',
+  'streamResult',
+];
+
+/** Where one start runs: its client, its start flag, and how it opens sheets and the stream screen. */
+export type StreamStartPlace = Readonly<{
+  client: GraphQlClient;
+  isStarting(): boolean;
+  setStarting(value: boolean): void;
+  /** Whether the caller is still shown, as far as it matters before `presentation`. */
+  mayPresent(presentation: StreamStartPresentation): boolean;
+  showErrorSheet(message: string, actions?: ErrorSheetActions): void;
+  /** Closes the topmost sheet, which is the error sheet whose retry was pressed. */
+  closeTopSheet(): void;
+  /** Pushes the stream screen and completes with the text it closed with, if any. */
+  openStream(channelId: string, position: location.DevicePosition): Promise<string | undefined>;
+  texts(): Pick<AppLocalizations, 'streamExpired' | 'streamNotPossible' | 'commonConnectionError'>;
+}>;
+
+/** Asks for the location permission; opens the app's settings page when the system will not ask. */
+export async function checkLocation(): Promise<CheckResult> {
+  await location.readPermission();
+  await location.requestPermission();
+  switch (await location.readPermission()) {
+    case 'denied':
+      await location.requestPermission();
+      return 'NO_PERMISSION';
+    case 'deniedForever':
+      await location.openAppSettings();
+      return 'NO_PERMISSION';
+    case 'unableToDetermine':
+      return 'NO_LOCATION';
+    case 'whileInUse':
+      return 'true';
+  }
+}
+
+export async function checkGps(): Promise<CheckResult> {
+  return (await location.isServiceEnabled()) ? 'true' : 'NO_GPS';
+}
+
+const timedOut = Symbol('timed out');
+
+/** Waits for `work` at most `ms`; the work itself goes on, and a late answer is ignored. */
+async function within<T>(work: Promise<T>, ms: number): Promise<T | typeof timedOut> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof timedOut>((resolve) => {
+    timer = setTimeout(() => resolve(timedOut), ms);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function checkWithin(check: () => Promise<CheckResult>): Promise<CheckResult> {
+  const result = await within(check(), kLocationStepLimitMs);
+  return result === timedOut ? 'TIMEOUT' : result;
+}
+
+class StepTimeout extends Error {
+  constructor() {
+    super('TIMEOUT');
+  }
+}
+
+/** The text of a failure of the position fix or the request, as the error sheet shows it. */
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  // A browser's GeolocationPositionError is not an Error, but has a message.
+  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
+    return error.message;
+  }
+  return String(error);
+}
+
+/**
+ * Starts the stream of `channelId` unless a start is already running in `place`. Callers do not
+ * wait for it; the start flag is cleared on every path.
+ */
+export async function startStream(place: StreamStartPlace, channelId: string): Promise<void> {
+  if (place.isStarting()) return;
+  place.setStarting(true);
+  try {
+    await runGate(place, channelId);
+  } finally {
+    place.setStarting(false);
+  }
+}
+
+async function runGate(place: StreamStartPlace, channelId: string): Promise<void> {
+  const present = (presentation: StreamStartPresentation, message: string, actions: ErrorSheetActions = {}) => {
+    place.setStarting(false);
+    if (place.mayPresent(presentation)) place.showErrorSheet(message, actions);
+  };
+  const retry = () => {
+    place.closeTopSheet();
+    void startStream(place, channelId);
+  };
+
+  const permission = await checkWithin(checkLocation);
+  const gps = await checkWithin(checkGps);
+  if (permission === 'TIMEOUT' || gps === 'TIMEOUT') {
+    present('checkTimeout', 'TIMEOUT', { startStream: retry });
+    return;
+  }
+  if (permission !== 'true' || gps !== 'true') {
+    present('checkFailure', permission !== 'true' ? permission : gps, {
+      startStream: retry,
+      onActionNoPermission: () => void location.openAppSettings(),
+      onActionNoLocation: () => void location.openAppSettings(),
+      onActionNoGPS: () => void location.openLocationSettings(),
+    });
+    return;
+  }
+
+  let position: location.DevicePosition;
+  let answer: Awaited<ReturnType<typeof requestStreamUrl>>;
+  try {
+    const fix = await within(location.currentPosition(), kLocationStepLimitMs);
+    if (fix === timedOut) throw new StepTimeout();
+    position = fix;
+    answer = await requestStreamUrl(place.client, { channelId, latitude: position.latitude, longitude: position.longitude });
+  } catch (error) {
+    present('startFailure', failureText(error));
+    return;
+  }
+
+  if (answer.failure) {
+    present('requestFailure', messageFromError(answer.failure, place.texts()), {
+      onActionNoPermission: () => void checkLocation(),
+      onActionNoGPS: () => void checkGps(),
+      onActionNoLocation: () => void checkGps(),
+      startStream: retry,
+    });
+    return;
+  }
+
+  if (!place.mayPresent('streamRoute')) return;
+  const result = await place.openStream(channelId, position);
+  place.setStarting(false);
+  if (result === undefined) return;
+  const texts = place.texts();
+  present('streamResult', result === 'ERROR_STREAM_EXPIRED' ? texts.streamExpired : texts.streamNotPossible, {
+    startStream: retry,
+  });
+}
