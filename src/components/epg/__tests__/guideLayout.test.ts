@@ -1,0 +1,105 @@
+// Runs with TZ=Europe/Rome, so the clock-change dates are real ones.
+import { makeBroadcast } from '../../../client/broadcast';
+import {
+  _calculateItemWidth,
+  cellGap,
+  currentQuarter,
+  initialScrollOffset,
+  markHighlight,
+  rowLayout,
+  timelineMarkWidth,
+  visibleRange,
+} from '../guideLayout';
+import { guideDayBounds } from '../normaliseGuide';
+
+const local = (text: string) => {
+  const [date, time] = text.split(' ') as [string, string];
+  const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
+  const [h, mi, s = 0] = time.split(':').map(Number) as [number, number, number?];
+  return new Date(y, mo - 1, d, h, mi, s);
+};
+const broadcast = (from: string, to: string) =>
+  makeBroadcast({ id: 'x', title: 'x', subtitle: null, description: null, startsAt: local(from), endsAt: local(to) });
+
+describe('slot widths', () => {
+  it.each([
+    ['a 30-minute broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:30', 225],
+    ['a one-hour broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 11:00', 450],
+    ['one begun on the previous date, clipped to 00:00', '2024-03-12', '2024-03-11 23:30', '2024-03-12 00:30', 225],
+    ['one ending on the next date, clipped to 24:00', '2024-03-12', '2024-03-12 23:30', '2024-03-13 00:45', 225],
+    ['a four-minute broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:04', 30],
+    ['a 40-second broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:00:40', 5],
+    ['a fraction of a second counts as nothing', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:00', 0],
+    ['01:30-03:30 over the spring change (one hour elapsed)', '2024-03-31', '2024-03-31 01:30', '2024-03-31 03:30', 900],
+    ['01:30-03:30 over the autumn change (three hours elapsed)', '2024-10-27', '2024-10-27 01:30', '2024-10-27 03:30', 1800],
+  ])('%s', (_name, date, from, to, width) => {
+    expect(_calculateItemWidth(broadcast(from, to), guideDayBounds(local(`${date} 12:00`)))).toBe(width);
+  });
+
+  it.each([
+    [225, false, 6],
+    [225, true, 5],
+    [31, false, 6],
+    [30, false, 5],
+    [5, false, 5],
+  ])('a slot %d wide (last: %s) keeps a gap of %d', (width, isLast, gap) => {
+    expect(cellGap(width, isLast)).toBe(gap);
+  });
+});
+
+describe('visible slots', () => {
+  const bounds = guideDayBounds(local('2024-03-12 00:00'));
+  const hours = Array.from({ length: 24 }, (_, h) => broadcast(`2024-03-12 ${h}:00`, `2024-03-12 ${h + 1}:00`));
+  const layout = rowLayout(hours, bounds);
+
+  it.each([
+    [0, 10, 0, 0],
+    [449, 451, 0, 1],
+    [450, 900, 1, 1],
+    [-500, 100, 0, 0],
+    [10_700, 20_000, 23, 23],
+  ])('from %d to %d are slots %d to %d', (from, to, first, last) => {
+    expect(visibleRange(layout, from, to)).toEqual({ first, last });
+  });
+});
+
+describe('time strip', () => {
+  it('puts 24 hours into its 97 marks, half marks at the ends', () => {
+    const widths = Array.from({ length: 97 }, (_, i) => timelineMarkWidth(i));
+    expect(widths[0]).toBe(56.25);
+    expect(widths[96]).toBe(56.25);
+    expect(widths[48]).toBe(112.5);
+    expect(widths.reduce((a, b) => a + b)).toBe(10_800);
+  });
+
+  it.each([
+    ['14:20 on today', '2024-03-12 14:20', true, 57],
+    ['14:30 on today', '2024-03-12 14:30', true, 58],
+  ])('at %s the current quarter is mark %d, label and middle dot', (_name, now, today, quarter) => {
+    const q = currentQuarter(local(now));
+    expect(q).toBe(quarter);
+    expect(markHighlight(quarter, q, today)).toEqual({ label: true, dot: true });
+    expect(markHighlight(quarter - 1, q, today)).toEqual({ label: false, dot: false });
+  });
+
+  it('highlights only the 00:00 label on another day', () => {
+    const q = currentQuarter(local('2024-03-12 14:20'));
+    expect(markHighlight(0, q, false)).toEqual({ label: true, dot: false });
+    expect(markHighlight(57, q, false)).toEqual({ label: false, dot: false });
+  });
+
+  it('highlights the 00:00 label but not its dots just after midnight', () => {
+    const q = currentQuarter(local('2024-03-12 00:14'));
+    expect(markHighlight(0, q, true)).toEqual({ label: true, dot: false });
+  });
+});
+
+describe('first offset', () => {
+  it.each([
+    ['20:07', 8940],
+    ['00:05', -75],
+  ])('a day at %s starts at %d', (time, offset) => {
+    const day = local(`2024-03-12 ${time}`);
+    expect(initialScrollOffset(day, guideDayBounds(day))).toBe(offset);
+  });
+});

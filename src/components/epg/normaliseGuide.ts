@@ -1,0 +1,73 @@
+// Turns each channel's broadcasts into one gapless, non-overlapping day for the guide grid.
+// Every step is one forward pass over the list, changing it in place.
+import { type Broadcast, makeBroadcast } from '../../client/broadcast';
+
+/** The guide's day: local midnight of the date and exactly 86 400 s of elapsed time later. */
+export type GuideDayBounds = Readonly<{ _beginningOfDay: Date; _endOfDay: Date }>;
+
+const kDayMs = 86_400_000;
+
+/** Bounds of the calendar date of `day`; its time of day does not matter. */
+export function guideDayBounds(day: Date): GuideDayBounds {
+  const beginning = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  // Elapsed time, not the next midnight: on clock-change dates the end is 01:00 or 23:00.
+  return { _beginningOfDay: beginning, _endOfDay: new Date(beginning.getTime() + kDayMs) };
+}
+
+function placeholder(title: string, startsAt: Date, endsAt: Date): Broadcast {
+  return makeBroadcast({ id: '', title, subtitle: null, description: null, startsAt, endsAt });
+}
+
+/** A placeholder broadcast fills a hole; it is the only kind of broadcast with an empty id. */
+export function isPlaceholder(broadcast: Broadcast): boolean {
+  return broadcast.id === '';
+}
+
+/** Removes each broadcast that the next one starts inside of: the later broadcast wins. */
+export function _fixOverlappingBroadcasts(list: Broadcast[]): void {
+  let i = 1;
+  while (i < list.length) {
+    const prev = list[i - 1]!;
+    const cur = list[i]!;
+    if (cur.startsAt.getTime() < prev.endsAt.getTime()) list.splice(i - 1, 1);
+    else i += 1;
+  }
+}
+
+/** Puts a placeholder into every hole between neighbours, however short. */
+export function _insertMissingBroadcasts(list: Broadcast[], placeholderTitle: string): void {
+  for (let i = 1; i < list.length; i += 1) {
+    const prev = list[i - 1]!;
+    const cur = list[i]!;
+    if (prev.endsAt.getTime() !== cur.startsAt.getTime()) {
+      list.splice(i, 0, placeholder(placeholderTitle, prev.endsAt, cur.startsAt));
+      // The next pair is (placeholder, cur), which touches.
+      i += 1;
+    }
+  }
+}
+
+/** Pads the beginning and the end of the day; broadcasts reaching beyond the day stay as they are. */
+export function _fillStartAndEndGaps(list: Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): void {
+  const first = list[0];
+  if (first === undefined) return;
+  if (first.startsAt.getTime() > bounds._beginningOfDay.getTime()) {
+    list.unshift(placeholder(placeholderTitle, bounds._beginningOfDay, first.startsAt));
+  }
+  const last = list[list.length - 1]!;
+  if (last.endsAt.getTime() < bounds._endOfDay.getTime()) {
+    list.push(placeholder(placeholderTitle, last.endsAt, bounds._endOfDay));
+  }
+}
+
+/** Normalises one channel's list in place: overlaps first, so their holes are filled, then holes, then the ends. */
+export function _handleBroadcasts(list: Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): void {
+  _fixOverlappingBroadcasts(list);
+  _insertMissingBroadcasts(list, placeholderTitle);
+  _fillStartAndEndGaps(list, bounds, placeholderTitle);
+}
+
+/** Normalises every list of the channel data, in map order. */
+export function normaliseGuide<K>(channels: ReadonlyMap<K, Broadcast[]>, bounds: GuideDayBounds, placeholderTitle: string): void {
+  for (const list of channels.values()) _handleBroadcasts(list, bounds, placeholderTitle);
+}
