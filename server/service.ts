@@ -22,7 +22,9 @@ import { languageFromHeader } from './language';
 import { createDemoSchema, type DemoContext } from './schema';
 import { createStreamHost } from './streamHost';
 import { createStreamHost } from './streamHost';
+import { answerTile, isTilePath } from './tiles';
 import { bearerDevice, processDeviceTokens } from './tokens';
+import { createWebcamMedia } from './webcamMedia';
 
 export type DemoServiceOptions = DemoDataOptions &
   Readonly<{
@@ -73,6 +75,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const control = new TestControl(options.faults ?? env.faults);
   const streamHost = createStreamHost({ now: options.now });
   const streamHost = createStreamHost({ now: options.now });
+  const webcamMedia = createWebcamMedia({ seed: options.seed, now: options.now });
   let serviceUrl = '';
 
   async function answerGraphql(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -155,6 +158,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     if (path.startsWith('/__control/')) return answerControl(req, res, path.slice('/__control/'.length));
     if (streamHost.handle(req, res, path)) return;
     if (streamHost.handle(req, res, path)) return;
+    if (isTilePath(path)) return answerTile(res, path);
+    if (webcamMedia.handles(path)) return webcamMedia.answer(req, res, path);
     sendJson(res, 404, errorsBody('Not found'));
   }
 
