@@ -38,7 +38,9 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
 
   // The flow reads these when it gets to each step, not when it was started.
   const current = useRef({ client, navigation, showErrorSheet, close, texts, rules });
-  current.current = { client, navigation, showErrorSheet, close, texts, rules };
+  useEffect(() => {
+    current.current = { client, navigation, showErrorSheet, close, texts, rules };
+  });
 
   const mounted = useRef(true);
   useEffect(() => {
