@@ -34,7 +34,8 @@ describe('start-up', () => {
     await page.reload();
     await page.getByRole('tab', { name: /Sender/ }).waitFor();
     const second = await eventually('a second registration', registrations, (r) => r.length > before + 1);
-    assert.equal(second.at(-1)?.headers.authorization, `Bearer ${token}`);
+    // The service's log shows only the token's random part, never the whole credential.
+    assert.equal(second.at(-1)?.headers.authorization, `Bearer ${token.split('.')[0]}.…`);
     await context.close();
   });
 

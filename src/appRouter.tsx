@@ -5,6 +5,7 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import {
+  CommonActions,
   StackActions,
   type LinkingOptions,
   type NavigatorScreenParams,
@@ -18,6 +19,8 @@ import { VistraIcon, type VistraGlyph } from './components/VistraIcon';
 import { useAppLocalizations } from './l10n/useAppLocalizations';
 import type { StreamRouteArgs, WebcamDetailRouteArgs, WebcamPlayerRouteArgs } from './navigation/routeArgs';
 import { HomePage } from './pages/HomePage';
+import { ImpressumPage } from './pages/ImpressumPage';
+import { InfoPage } from './pages/InfoPage';
 import { PlaceholderPage } from './pages/PlaceholderPage';
 import { AppTheme } from './public/appTheme';
 
@@ -128,9 +131,16 @@ function backOneStepOnReselect({ navigation }: { navigation: BottomTabNavigation
       if (!navigation.isFocused()) return;
       event.preventDefault();
       const tabs = navigation.getState();
-      const stack = tabs.routes[tabs.index]?.state;
-      if (stack?.key && (stack.index ?? 0) > 0) {
+      const tab = tabs.routes[tabs.index];
+      const stack = tab?.state;
+      const index = stack?.index ?? 0;
+      const previous = stack?.routes[index - 1];
+      if (!tab || !stack || !previous) return;
+      if (stack.key) {
         navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+      } else {
+        // A stack opened from a web address has no key until it first changes: pop by name instead.
+        navigation.dispatch(CommonActions.navigate(tab.name, { screen: previous.name, params: previous.params, pop: true }));
       }
     },
   };
@@ -175,8 +185,8 @@ export function AppRouter() {
       <RootStack.Screen name="HomeRoute" component={HomeRouteScreen} />
       <RootStack.Screen name="WebcamPlayerRoute" component={PlaceholderPage} />
       <RootStack.Screen name="StreamRoute" component={PlaceholderPage} />
-      <RootStack.Screen name="InfoRoute" component={PlaceholderPage} options={{ presentation: 'fullScreenModal' }} />
-      <RootStack.Screen name="ImpressumRoute" component={PlaceholderPage} options={{ presentation: 'fullScreenModal' }} />
+      <RootStack.Screen name="InfoRoute" component={InfoPage} options={{ presentation: 'fullScreenModal' }} />
+      <RootStack.Screen name="ImpressumRoute" component={ImpressumPage} options={{ presentation: 'fullScreenModal' }} />
     </RootStack.Navigator>
   );
 }
