@@ -13,6 +13,8 @@ export type Faults = Readonly<{
   failRegistration?: boolean;
   /** How long stream addresses stay valid. */
   streamExpirySeconds?: number;
+  /** Redirect the imprint to an address outside the service. */
+  imprintRedirect?: boolean;
 }>;
 
 type Check = (value: unknown) => boolean;
@@ -29,6 +31,7 @@ const checks: Readonly<Record<keyof Faults, readonly [Check, string]>> = {
   graphqlErrorFor: [names, 'a list of root field names'],
   failRegistration: [boolean, 'true or false'],
   streamExpirySeconds: [whole(0, 7 * 86_400), 'a whole number of seconds from 0 to 604800'],
+  imprintRedirect: [boolean, 'true or false'],
 };
 
 /** Reads a set of faults from decoded JSON; an error text when it is not one. */

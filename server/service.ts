@@ -18,6 +18,7 @@ import {
 
 import type { DemoDataOptions } from './data';
 import { parseFaults, TestControl, type Faults } from './faults';
+import { answerImprint, IMPRINT_PATH } from './imprint';
 import { languageFromHeader } from './language';
 import { createDemoSchema, type DemoContext } from './schema';
 import { createStreamHost } from './streamHost';
@@ -156,6 +157,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (path === '/graphql') return answerGraphql(req, res);
     if (path.startsWith('/__control/')) return answerControl(req, res, path.slice('/__control/'.length));
+    if (path === IMPRINT_PATH) return answerImprint(req, res, control.faults);
     if (streamHost.handle(req, res, path)) return;
     if (streamHost.handle(req, res, path)) return;
     if (isTilePath(path)) return answerTile(res, path);

@@ -19,9 +19,39 @@ export function checkedServiceAddress(address: string): string {
   throw new Error(`The service address must use HTTPS: ${address}`);
 }
 
+/** A coordinate setting in decimal degrees, within ±`limit`. */
+function checkedCoordinate(text: string | undefined, fallback: number, limit: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || Math.abs(value) > limit) throw new Error(`Not a coordinate: ${text}`);
+  return value;
+}
+
+const serviceHost = checkedServiceAddress(process.env.EXPO_PUBLIC_SERVICE_HOST || localHost);
+
 export const config = {
   /** The GraphQL service; also serves the imprint. */
-  serviceHost: checkedServiceAddress(process.env.EXPO_PUBLIC_SERVICE_HOST || localHost),
+  serviceHost,
+  /** The legal imprint page, loaded as it stands (no query, no fragment) and compared as text. */
+  imprintAddress: checkedServiceAddress(process.env.EXPO_PUBLIC_IMPRINT_ADDRESS || `${serviceHost}/imprint`),
+  /** The broadcaster's web site, home of the about-us pages. */
+  webSiteHost: checkedServiceAddress(process.env.EXPO_PUBLIC_WEB_SITE_HOST || 'https://www.vistra.example'),
+  /** The maps service for the "where we are" link. */
+  mapsHost: checkedServiceAddress(process.env.EXPO_PUBLIC_MAPS_HOST || 'https://www.google.com'),
+  /** The broadcaster's telephone number in international form. */
+  broadcasterPhone: process.env.EXPO_PUBLIC_BROADCASTER_PHONE || '+390471555010',
+  /** Where viewers write to. */
+  supportMail: process.env.EXPO_PUBLIC_SUPPORT_MAIL || 'service@vistra.example',
+  /** The broadcaster's postal address as written in German and in Italian. */
+  broadcasterAddress: {
+    german: process.env.EXPO_PUBLIC_BROADCASTER_ADDRESS_DE || 'Funkhausstraße 1, 39100 Calvento',
+    italian: process.env.EXPO_PUBLIC_BROADCASTER_ADDRESS_IT || 'Via della Radio 1, 39100 Calvento',
+  },
+  /** The broadcaster's position, for the map link. */
+  broadcasterPosition: {
+    latitude: checkedCoordinate(process.env.EXPO_PUBLIC_BROADCASTER_LATITUDE, 46.4983, 90),
+    longitude: checkedCoordinate(process.env.EXPO_PUBLIC_BROADCASTER_LONGITUDE, 11.3548, 180),
+  },
 };
 
 export const graphQlEndpoint = `${config.serviceHost}/graphql`;

@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../public/appTheme';
+
+export type DropdownEntry = Readonly<{ value: string; label: string }>;
+
+type LanguageDropdownProps = Readonly<{
+  entries: readonly DropdownEntry[];
+  /** The chosen entry's value; none shows an empty button. */
+  value: string | undefined;
+  /** Called with the chosen entry, also when it is the current one; not called when the menu is dismissed. */
+  onChange?: (value: string) => void;
+  accessibilityLabel: string;
+}>;
+
+type Frame = Readonly<{ x: number; y: number; width: number }>;
+
+const kItemHeight = 48;
+
+/**
+ * A dropdown of the full row width without underline, opened by a globe icon. Its menu lies over the
+ * button with the chosen entry in the button's place, on a card with rounded corners and a slight
+ * shadow.
+ */
+export function LanguageDropdown({ entries, value, onChange, accessibilityLabel }: LanguageDropdownProps) {
+  const button = useRef<View>(null);
+  const [isOpen, setOpen] = useState(false);
+  // Where the button is on the screen; the menu stays invisible until it is known.
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const selected = entries.find((entry) => entry.value === value);
+
+  const open = () => {
+    setOpen(true);
+    button.current?.measureInWindow((x, y, width) => setFrame({ x, y, width }));
+  };
+  const close = () => setOpen(false);
+  const choose = (entry: DropdownEntry) => {
+    close();
+    onChange?.(entry.value);
+  };
+  const selectedIndex = Math.max(0, entries.findIndex((entry) => entry.value === value));
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        testID="language-dropdown"
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={selected ? { text: selected.label } : undefined}
+        onPress={open}
+        style={styles.button}
+      >
+        <Text style={styles.label} numberOfLines={1}>
+          {selected?.label ?? ''}
+        </Text>
+        <MaterialIcons name="language" size={24} color="#616161" />
+      </Pressable>
+      <Modal transparent visible={isOpen} onRequestClose={close} animationType="none">
+        <Pressable testID="language-dropdown-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+        {isOpen && (
+          <View
+            role="menu"
+            style={[
+              styles.menu,
+              frame
+                ? { left: Math.max(0, frame.x - 16), top: Math.max(0, frame.y - selectedIndex * kItemHeight), width: frame.width + 32 }
+                : styles.unplaced,
+            ]}
+          >
+            {entries.map((entry) => (
+              <Pressable key={entry.value} role="menuitem" onPress={() => choose(entry)} style={styles.item}>
+                <Text style={styles.label} numberOfLines={1}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', height: kItemHeight },
+  label: { ...AppTheme.textStyles.titleMedium, flex: 1 },
+  menu: {
+    position: 'absolute',
+    backgroundColor: AppTheme.colors.surface,
+    borderRadius: 20,
+    paddingVertical: 8,
+    marginTop: -8,
+    // Elevation 2 of the material shadow scale.
+    boxShadow: '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
+  },
+  unplaced: { opacity: 0 },
+  item: { height: kItemHeight, justifyContent: 'center', paddingHorizontal: 16 },
+});

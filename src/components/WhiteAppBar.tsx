@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backButtonLabel } from '../l10n/toolkitLocalizations';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { AppTheme } from '../public/appTheme';
+import { fontFamilyFor } from '../public/fonts';
+
+type WhiteAppBarProps = Readonly<{ title?: string }>;
+
+/** A white app bar without shadow: a black back button that closes the page, and an optional title. */
+export function WhiteAppBar({ title }: WhiteAppBarProps) {
+  const texts = useAppLocalizations();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <StatusBar barStyle="dark-content" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={backButtonLabel(texts.localeName)}
+        testID="app-bar-back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color="#000000" />
+      </Pressable>
+      {title !== undefined && (
+        <Text role="heading" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppTheme.appBar.background, minHeight: 56 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 16, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 24, color: '#000000' },
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { canOpenAddress, openAddress } from '../platform/linkOpener';
+import { readPackageInfo } from '../platform/packageInfo';
+import { renderScreen } from '../testing/renderScreen';
+import { _launchUrl, InfoPage } from './InfoPage';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('../platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
+jest.mock('../platform/linkOpener', () => ({ canOpenAddress: jest.fn(), openAddress: jest.fn() }));
+
+const packageInfo = { appName: 'VISTRA', version: '2.3.1', buildNumber: '417', applicationId: 'org.valdoria.vistra' };
+
+beforeEach(() => {
+  jest.mocked(readPackageInfo).mockResolvedValue(packageInfo);
+  jest.mocked(canOpenAddress).mockResolvedValue(true);
+  jest.mocked(openAddress).mockResolvedValue();
+});
+afterEach(() => jest.clearAllMocks());
+
+async function renderInfo(language = 'en') {
+  const rendered = renderScreen(InfoPage, { language });
+  await screen.findByTestId('info-version');
+  return rendered;
+}
+
+describe('InfoPage', () => {
+  it('shows the rows in the current language, with the language selected', async () => {
+    await renderInfo('it');
+    for (const text of ['Impostazioni', 'Lingua', 'VISTRA – Calvento', 'Via della Radio 1, 39100 Calvento', 'Chiamaci', 'Scrivici', 'FAQ', 'Note legali']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('language-dropdown')).toHaveTextContent(/Italiano/);
+  });
+
+  it('offers German, Italian and English in that order and sets the chosen one, the current one too', async () => {
+    const { setLocaleCalls } = await renderInfo('en');
+    fireEvent.press(screen.getByTestId('language-dropdown'));
+    const items = screen.getAllByRole('menuitem');
+    expect(items).toHaveLength(3);
+    ['German', 'Italian', 'English'].forEach((label, index) => expect(items[index]).toHaveTextContent(label));
+    fireEvent.press(items[1]!);
+    expect(setLocaleCalls).toEqual(['it']);
+    fireEvent.press(screen.getByTestId('language-dropdown'));
+    fireEvent.press(screen.getAllByRole('menuitem')[2]!);
+    expect(setLocaleCalls).toEqual(['it', 'en']);
+  });
+
+  it('does nothing when the menu is dismissed', async () => {
+    const { setLocaleCalls } = await renderInfo('de');
+    fireEvent.press(screen.getByTestId('language-dropdown'));
+    fireEvent.press(screen.getByTestId('language-dropdown-backdrop'));
+    expect(setLocaleCalls).toEqual([]);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('shows the build number after one tap on the credits and hides it after the next', async () => {
+    await renderInfo('de');
+    const version = screen.getByTestId('info-version');
+    expect(version).toHaveTextContent('VISTRA 2.3.1 ', { normalizeWhitespace: false });
+    fireEvent.press(screen.getByTestId('info-credits'));
+    expect(version).toHaveTextContent('VISTRA 2.3.1 (417)', { normalizeWhitespace: false });
+    fireEvent.press(screen.getByTestId('info-credits'));
+    expect(version).toHaveTextContent('VISTRA 2.3.1 ', { normalizeWhitespace: false });
+  });
+
+  it('leaves the credits out when the package cannot be read, and keeps the rest', async () => {
+    jest.mocked(readPackageInfo).mockRejectedValue(new Error('Package information is not available'));
+    renderScreen(InfoPage, { language: 'en' });
+    await act(async () => undefined);
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(screen.queryByTestId('info-credits')).toBeNull();
+  });
+
+  it.each([
+    ['Call us', /^tel:\+\d+$/],
+    ['Send us an email', /^mailto:[^@]+@[^@]+$/],
+    ['FAQ', /^https:\/\/[^/]+\/en\/about-us\/$/],
+    ['Via della Radio 1, 39100 Calvento', /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=46\.4983,11\.3548$/],
+  ])('opens the link of %j after asking whether it can', async (row, address) => {
+    await renderInfo('en');
+    fireEvent.press(screen.getByText(row));
+    await waitFor(() => expect(openAddress).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(canOpenAddress).mock.calls[0]?.[0]).toMatch(address);
+    expect(jest.mocked(openAddress).mock.calls[0]?.[0]).toMatch(address);
+  });
+
+  it('fails with "Could not launch" and the address when nothing can open it, and opens nothing', async () => {
+    jest.mocked(canOpenAddress).mockResolvedValue(false);
+    await expect(_launchUrl('mailto:service@vistra.example')).rejects.toThrow(new Error('Could not launch mailto:service@vistra.example'));
+    expect(openAddress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,163 @@
+// Settings and information: the interface language, the broadcaster's contact links, the imprint
+// and the credits with the app's version.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LanguageDropdown, type DropdownEntry } from '../components/LanguageDropdown';
+import { noOverscrollProps } from '../components/noOverscrollProps';
+import { WhiteAppBar } from '../components/WhiteAppBar';
+import type { AppLocalizations } from '../l10n/appLocalizations';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { useMyApp } from '../MyApp';
+import { canOpenAddress, openAddress } from '../platform/linkOpener';
+import { readPackageInfo } from '../platform/packageInfo';
+import { callAddress, faqAddress, mailAddress, mapAddress } from '../public/appLinks';
+import { AppTheme } from '../public/appTheme';
+import { config } from '../public/config';
+import { fontFamilyFor } from '../public/fonts';
+
+type Weight = 'normal' | 'bold';
+type PackageInfo = Awaited<ReturnType<typeof readPackageInfo>>;
+
+const kGrey = '#616161';
+
+/**
+ * Opens an address with the system's handler. An address nothing can open fails; the rows do not
+ * catch that, so it reaches the app's handler of uncaught errors (exported for its test).
+ */
+export async function _launchUrl(address: string): Promise<void> {
+  if (await canOpenAddress(address)) {
+    await openAddress(address);
+    return;
+  }
+  throw new Error(`Could not launch ${address}`);
+}
+
+function _launchMap(): Promise<void> {
+  return _launchUrl(mapAddress());
+}
+
+/** Starts opening a link; its failure is left to the app's handler of uncaught errors. */
+function launch(open: () => Promise<void>): () => void {
+  return () => void open();
+}
+
+function _buildText(text: string, color: string, weight: Weight, size: number) {
+  const style: TextStyle = { color, fontSize: size, fontFamily: fontFamilyFor('lato', weight) };
+  return <Text style={style}>{text}</Text>;
+}
+
+function _buildListTile(text: string, weight: Weight, onTap: (() => void) | undefined, size: number, colored = false) {
+  const color = size === 16 ? '#000000' : colored ? AppTheme.colors.primary : kGrey;
+  const content = _buildText(text, color, weight, size);
+  if (!onTap) return <View style={styles.tile}>{content}</View>;
+  return (
+    <Pressable accessibilityRole="link" onPress={onTap} style={styles.tile}>
+      {content}
+    </Pressable>
+  );
+}
+
+function _buildDivider({ space = 0 }: { space?: number } = {}) {
+  return (
+    <>
+      <View style={styles.divider} />
+      {space > 0 && <View style={{ height: space }} />}
+    </>
+  );
+}
+
+function languageEntries(texts: AppLocalizations): DropdownEntry[] {
+  return [
+    { value: 'de', label: texts.infoLanguageGerman },
+    { value: 'it', label: texts.infoLanguageItalian },
+    { value: 'en', label: texts.infoLanguageEnglish },
+  ];
+}
+
+/** The credits; a tap anywhere on them shows or hides the build number. */
+function _buildPackageInfo(texts: AppLocalizations, packageInfo: PackageInfo) {
+  return <PackageInfoBlock texts={texts} packageInfo={packageInfo} />;
+}
+
+function PackageInfoBlock({ texts, packageInfo }: Readonly<{ texts: AppLocalizations; packageInfo: PackageInfo }>) {
+  const [showBuildNumber, setShowBuildNumber] = useState(false);
+  const build = showBuildNumber ? `(${packageInfo.buildNumber})` : '';
+  return (
+    <Pressable testID="info-credits" onPress={() => setShowBuildNumber((shown) => !shown)} style={styles.credits}>
+      <Text style={styles.creditLine}>{texts.infoMadeBy}</Text>
+      <Text style={styles.creditLine}>{texts.infoMapCredit}</Text>
+      <Text testID="info-version" style={styles.creditLine}>{`${texts.infoVersionPrefix}${packageInfo.version} ${build}`}</Text>
+    </Pressable>
+  );
+}
+
+function usePackageInfo(): PackageInfo | undefined {
+  const [packageInfo, setPackageInfo] = useState<PackageInfo>();
+  useEffect(() => {
+    let current = true;
+    readPackageInfo()
+      .then((info) => current && setPackageInfo(info))
+      // Without package information the credits stay empty.
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, []);
+  return packageInfo;
+}
+
+export function InfoPage() {
+  const texts = useAppLocalizations();
+  const app = useMyApp();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const packageInfo = usePackageInfo();
+  const locale = app?.getLocale();
+
+  return (
+    <View style={styles.page}>
+      <WhiteAppBar title={texts.infoTitle} />
+      <ScrollView style={styles.rows} {...noOverscrollProps}>
+        {_buildListTile(texts.infoLanguage, 'bold', undefined, 16)}
+        <View style={styles.dropdownRow}>
+          <LanguageDropdown
+            entries={languageEntries(texts)}
+            value={locale}
+            onChange={app ? (code) => app.setLocale(code) : undefined}
+            accessibilityLabel={texts.infoLanguage}
+          />
+        </View>
+        {_buildDivider()}
+        {_buildListTile(texts.infoOrganisation, 'bold', undefined, 16)}
+        {_buildListTile(texts.infoAddress(config.broadcasterAddress), 'normal', launch(_launchMap), 14)}
+        {_buildDivider()}
+        {_buildListTile(texts.infoCallUs, 'normal', launch(() => _launchUrl(callAddress())), 14, true)}
+        {_buildDivider()}
+        {_buildListTile(texts.infoWriteUs, 'normal', launch(() => _launchUrl(mailAddress())), 14, true)}
+        {_buildDivider({ space: 16 })}
+        {_buildListTile(texts.infoAbout, 'bold', undefined, 16)}
+        {_buildListTile(texts.infoFaq, 'normal', launch(() => _launchUrl(faqAddress(texts.localeName))), 14)}
+        {_buildDivider()}
+        {_buildListTile(texts.infoImprint, 'normal', () => navigation.navigate('ImpressumRoute'), 14)}
+        {_buildDivider()}
+      </ScrollView>
+      {/* A new block with every language, so a language change hides the build number again. */}
+      <View key={texts.localeName} style={{ paddingBottom: insets.bottom }}>
+        {packageInfo && _buildPackageInfo(texts, packageInfo)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.pageBackground },
+  rows: { flex: 1 },
+  tile: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  dropdownRow: { paddingHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.divider },
+  credits: { alignItems: 'center', paddingVertical: 16 },
+  creditLine: { ...AppTheme.textStyles.bodySmall, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
+});

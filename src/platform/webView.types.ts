@@ -1,0 +1,17 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type EmbeddedWebViewProps = Readonly<{
+  /** The one page the view loads. */
+  address: string;
+  /** Extra headers of the request for `address`. Keep the object stable: a new one loads the page again. */
+  headers: Readonly<Record<string, string>>;
+  /** The origin the view may show pages of; a navigation elsewhere never reaches the view. */
+  allowedOrigin: string;
+  /**
+   * Asked for every navigation, the first load and redirects included: true lets it load inside
+   * the view, false blocks it. Answers at once (the Android view lets a late answer through). Keep it stable too.
+   */
+  onShouldStartLoad: (address: string) => boolean;
+  backgroundColor: string;
+  style?: StyleProp<ViewStyle>;
+}>;

@@ -1,0 +1,97 @@
+// The browser has no embedded web view that reports its navigations, so the page is fetched here and
+// shown in a sandboxed frame: its scripts, forms and top-level navigation are off, and every link
+// activation comes to the navigation handler instead of navigating the frame.
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { EmbeddedWebViewProps } from './webView.types';
+
+export type { EmbeddedWebViewProps } from './webView.types';
+
+type Loaded =
+  | Readonly<{ kind: 'page'; html: string }>
+  /** Where a redirect leads, and that page when the browser lets it be read. */
+  | Readonly<{ kind: 'redirected'; address: string; html?: string }>;
+
+async function load(address: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<Loaded> {
+  const init: RequestInit = { headers: { ...headers }, credentials: 'omit', signal };
+  const response = await fetch(address, { ...init, redirect: 'manual' });
+  if (response.type !== 'opaqueredirect') return { kind: 'page', html: await response.text() };
+  // The target of a redirect is hidden from the page; following it shows it when the target allows.
+  // Otherwise the browser that is handed the address follows the redirect itself.
+  try {
+    const followed = await fetch(address, init);
+    return { kind: 'redirected', address: followed.url || address, html: await followed.text() };
+  } catch {
+    return { kind: 'redirected', address };
+  }
+}
+
+/** The page as a frame document: no scripts or refreshes, relative addresses resolved against its own. */
+function frameDocument(html: string, address: string): string {
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  document.querySelectorAll('script, base, meta[http-equiv]').forEach((element) => element.remove());
+  const base = document.createElement('base');
+  base.href = address;
+  document.head.prepend(base);
+  return `<!doctype html>${document.documentElement.outerHTML}`;
+}
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  // A link to the page itself loads it again, from scratch.
+  const [loadCount, setLoadCount] = useState(0);
+  return <FramedPage key={loadCount} {...props} onReload={() => setLoadCount((count) => count + 1)} />;
+}
+
+function FramedPage({
+  address,
+  headers,
+  onShouldStartLoad,
+  backgroundColor,
+  style,
+  onReload,
+}: EmbeddedWebViewProps & Readonly<{ onReload: () => void }>) {
+  const [html, setHtml] = useState<string | null>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (!onShouldStartLoad(address)) return;
+    const controller = new AbortController();
+    load(address, headers, controller.signal)
+      .then((loaded) => {
+        if (loaded.kind === 'page') setHtml(frameDocument(loaded.html, address));
+        else if (onShouldStartLoad(loaded.address) && loaded.html !== undefined) setHtml(frameDocument(loaded.html, loaded.address));
+      })
+      // A page that cannot be loaded stays blank, like a web view without its page.
+      .catch(() => undefined);
+    return () => controller.abort();
+  }, [address, headers, onShouldStartLoad]);
+
+  const interceptLinks = () => {
+    frame.current?.contentDocument?.addEventListener('click', (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      if (!link) return;
+      event.preventDefault();
+      if (onShouldStartLoad(link.href)) onReload();
+    });
+  };
+
+  return (
+    <View style={[{ backgroundColor }, style]}>
+      {html !== null && (
+        <iframe
+          ref={frame}
+          title={address}
+          srcDoc={html}
+          // Same origin lets the app see the frame's link activations; without allow-scripts the
+          // page itself runs nothing, and without allow-top-navigation or allow-popups it cannot
+          // leave the frame on its own.
+          sandbox="allow-same-origin"
+          onLoad={interceptLinks}
+          style={{ border: 'none', width: '100%', height: '100%', backgroundColor }}
+        />
+      )}
+    </View>
+  );
+}
