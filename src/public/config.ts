@@ -52,6 +52,13 @@ export const config = {
     latitude: checkedCoordinate(process.env.EXPO_PUBLIC_BROADCASTER_LATITUDE, 46.4983, 90),
     longitude: checkedCoordinate(process.env.EXPO_PUBLIC_BROADCASTER_LONGITUDE, 11.3548, 180),
   },
+  /** The raster tile server of the webcam map (path template /osmhd/{z}/{x}/{y}.png). */
+  tileHost: checkedServiceAddress(process.env.EXPO_PUBLIC_TILE_HOST || serviceHost),
+  /** Where the webcam map starts: the middle of the region, from which zoom 10 shows all of it. */
+  webcamsMapCenter: {
+    latitude: checkedCoordinate(process.env.EXPO_PUBLIC_WEBCAMS_MAP_LATITUDE, 46.65, 90),
+    longitude: checkedCoordinate(process.env.EXPO_PUBLIC_WEBCAMS_MAP_LONGITUDE, 11.4, 180),
+  },
 };
 
 export const graphQlEndpoint = `${config.serviceHost}/graphql`;

@@ -1,0 +1,215 @@
+// The webcam map itself, on leaflet and leaflet.markercluster. The same code runs inline on the
+// web and, built into the map page's script, inside the Android web view; so it imports nothing at
+// run time and gets leaflet (with the cluster plugin loaded) as its first argument.
+import type * as Leaflet from 'leaflet';
+import type {} from 'leaflet.markercluster';
+
+import type { MapCamera, MapCommand, MapEvent, MapPin, MapSetup } from './WebcamMap.types';
+
+/** Pins are merged while they lie at most this far (logical pixels) from their cluster's centre. */
+const CLUSTER_RADIUS = 80;
+const CLUSTER_SIZE = 30;
+const PIN_SIZE = 35;
+/** Free space around a cluster's pins after a tap zooms to them: left, top, right, bottom. */
+const FIT_PADDING = { left: 50, top: 50, right: 50, bottom: 100 } as const;
+const FIT_MAX_ZOOM = 17;
+const FIT_SECONDS = 0.5;
+/** Fanned-out pins lie on a circle of this radius, up to `SPIRAL_FROM - 1` of them. */
+const FAN_RADIUS = 40;
+const SPIRAL_FROM = 9;
+/** Distance along the spiral between neighbouring pins, and between its turns. */
+const SPIRAL_STEP = 38;
+
+export type WebcamMapInstance = Readonly<{
+  apply(command: MapCommand): void;
+  destroy(): void;
+}>;
+
+/** Markercluster's own fields that tell whether zooming can still split a cluster. */
+type ClusterInternals = Leaflet.MarkerCluster & {
+  _childClusters: ClusterInternals[];
+  _childCount: number;
+  _zoom: number;
+  _bounds: Leaflet.LatLngBounds;
+  _latlng: Leaflet.LatLng;
+  _recalculateBounds(): void;
+};
+
+type ClusterGroupInternals = Leaflet.MarkerClusterGroup & { _maxZoom: number };
+
+/** Styles of our pins and cluster buttons; leaflet's own style sheet comes with the map page. */
+export const webcamMapStyles = `
+html, body, .vistra-map { margin: 0; padding: 0; width: 100%; height: 100%; }
+.vistra-map { background: #EEF1E4; }
+.leaflet-marker-icon.vistra-pin, .leaflet-marker-icon.vistra-cluster-icon { background: none; border: none; }
+.vistra-pin img { display: block; width: ${PIN_SIZE}px; height: ${PIN_SIZE}px; pointer-events: none; }
+.vistra-pin span { position: absolute; left: 0; top: 0; width: ${PIN_SIZE}px; height: ${PIN_SIZE - 4}px; display: flex;
+  align-items: center; justify-content: center; color: #FFFFFF; font: 14px sans-serif; pointer-events: none; }
+.vistra-cluster { width: ${CLUSTER_SIZE}px; height: ${CLUSTER_SIZE}px; border-radius: 50%; display: flex; align-items: center;
+  justify-content: center; color: #FFFFFF; font: bold 13px sans-serif; }
+`;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Where `count` fanned-out pins go around `centre` (layer pixels): a circle, or a spiral from 9. */
+export function fanOutPositions(count: number, centre: Readonly<{ x: number; y: number }>): { x: number; y: number }[] {
+  const points: { x: number; y: number }[] = [];
+  if (count < SPIRAL_FROM) {
+    for (let i = 0; i < count; i++) {
+      const angle = -Math.PI / 2 + (i * 2 * Math.PI) / count;
+      points.push({ x: Math.round(centre.x + FAN_RADIUS * Math.cos(angle)), y: Math.round(centre.y + FAN_RADIUS * Math.sin(angle)) });
+    }
+    return points;
+  }
+  // An Archimedean spiral whose turns lie SPIRAL_STEP apart, walked in steps of SPIRAL_STEP.
+  let angle = 0;
+  for (let i = 0; i < count; i++) {
+    const radius = FAN_RADIUS + (SPIRAL_STEP * angle) / (2 * Math.PI);
+    points.push({ x: Math.round(centre.x + radius * Math.cos(angle)), y: Math.round(centre.y + radius * Math.sin(angle)) });
+    angle += SPIRAL_STEP / radius;
+  }
+  return points;
+}
+
+let clustersCentredOnBounds = false;
+
+/** Draws each cluster at the middle of the box around its pins, not at their average position. */
+function centreClustersOnTheirBounds(L: typeof Leaflet): void {
+  if (clustersCentredOnBounds) return;
+  clustersCentredOnBounds = true;
+  const prototype = L.MarkerCluster.prototype as ClusterInternals;
+  const recalculate = prototype._recalculateBounds;
+  L.MarkerCluster.include({
+    _recalculateBounds(this: ClusterInternals) {
+      recalculate.call(this);
+      if (this._childCount > 0 && this._bounds.isValid()) this._latlng = this._bounds.getCenter();
+    },
+  });
+}
+
+/** Whether every pin of the cluster is still in one cluster at the map's highest zoom. */
+function cannotSplit(cluster: ClusterInternals, group: ClusterGroupInternals): boolean {
+  let bottom = cluster;
+  while (bottom._childClusters.length === 1) bottom = bottom._childClusters[0] as ClusterInternals;
+  return bottom._zoom === group._maxZoom && bottom._childCount === cluster._childCount;
+}
+
+export function createWebcamMap(
+  L: typeof Leaflet,
+  container: HTMLElement,
+  setup: MapSetup,
+  emit: (event: MapEvent) => void,
+): WebcamMapInstance {
+  centreClustersOnTheirBounds(L);
+  const map = L.map(container, {
+    center: [setup.camera.latitude, setup.camera.longitude],
+    zoom: setup.camera.zoom,
+    minZoom: setup.minZoom,
+    maxZoom: setup.maxZoom,
+    zoomControl: false,
+    attributionControl: false,
+    boxZoom: false,
+  });
+  L.tileLayer(setup.tileUrlTemplate, { tileSize: 256, minZoom: setup.minZoom, maxZoom: setup.maxZoom }).addTo(map);
+
+  const group = L.markerClusterGroup({
+    maxClusterRadius: CLUSTER_RADIUS,
+    showCoverageOnHover: false,
+    zoomToBoundsOnClick: false,
+    spiderfyOnMaxZoom: false,
+    spiderfyShapePositions: (count, centre) => fanOutPositions(count, centre).map((p) => L.point(p.x, p.y)),
+    iconCreateFunction: (cluster) =>
+      L.divIcon({
+        className: 'vistra-cluster-icon',
+        iconSize: [CLUSTER_SIZE, CLUSTER_SIZE],
+        html: `<div class="vistra-cluster" style="background:${setup.clusterColor}">${cluster.getChildCount()}</div>`,
+      }),
+  }) as ClusterGroupInternals;
+  map.addLayer(group);
+
+  let fannedOut: Leaflet.MarkerCluster | null = null;
+  group.on('spiderfied', (event) => {
+    fannedOut = (event as Leaflet.MarkerClusterSpiderfyEvent).cluster;
+  });
+  group.on('unspiderfied', () => {
+    fannedOut = null;
+  });
+
+  const zoomTo = (cluster: ClusterInternals) => {
+    const bounds = cluster.getBounds();
+    const outline = L.polygon(cluster.getConvexHull(), { color: setup.clusterColor, weight: 2, fillOpacity: 0.15, interactive: false });
+    outline.addTo(map);
+    map.once('moveend', () => map.removeLayer(outline));
+    const padding = L.point(FIT_PADDING.left + FIT_PADDING.right, FIT_PADDING.top + FIT_PADDING.bottom);
+    const fitZoom = Math.min(map.getBoundsZoom(bounds, false, padding), FIT_MAX_ZOOM, map.getMaxZoom());
+    if (fitZoom > map.getZoom()) {
+      map.flyToBounds(bounds, {
+        paddingTopLeft: [FIT_PADDING.left, FIT_PADDING.top],
+        paddingBottomRight: [FIT_PADDING.right, FIT_PADDING.bottom],
+        maxZoom: FIT_MAX_ZOOM,
+        duration: FIT_SECONDS,
+      });
+    } else {
+      // Pins spread wider than the padded view at this zoom: one step closer still splits them.
+      map.flyTo(cluster.getLatLng(), map.getZoom() + 1, { duration: FIT_SECONDS });
+    }
+  };
+
+  group.on('clusterclick', (event) => {
+    const cluster = (event as Leaflet.LeafletEvent & { layer: ClusterInternals }).layer;
+    if (!cannotSplit(cluster, group)) return zoomTo(cluster);
+    if (fannedOut === cluster) return cluster.unspiderfy();
+    map.once('moveend', () => cluster.spiderfy());
+    map.panTo(cluster.getLatLng(), { animate: true, duration: FIT_SECONDS });
+  });
+
+  const pinIcon = (pin: MapPin) =>
+    L.divIcon({
+      className: 'vistra-pin',
+      iconSize: [PIN_SIZE, PIN_SIZE],
+      iconAnchor: [PIN_SIZE / 2, PIN_SIZE / 2],
+      html:
+        `<img src="${setup.pinPictures[pin.picture]}" alt="" draggable="false">` +
+        (pin.label === null ? '' : `<span>${escapeHtml(pin.label)}</span>`),
+    });
+
+  const showPins = (pins: readonly MapPin[]) => {
+    group.clearLayers();
+    group.addLayers(
+      pins.map((pin) =>
+        L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pin), title: pin.title }).on('click', () => emit({ type: 'pinPress', id: pin.id })),
+      ),
+    );
+  };
+
+  const report = () => {
+    const centre = map.getCenter();
+    const camera: MapCamera = { latitude: centre.lat, longitude: centre.lng, zoom: map.getZoom() };
+    // Read by the end-to-end tests, which see the page but not the app's state.
+    container.setAttribute('data-zoom', String(camera.zoom));
+    container.setAttribute('data-center', `${camera.latitude.toFixed(5)},${camera.longitude.toFixed(5)}`);
+    emit({ type: 'camera', camera });
+  };
+  map.on('moveend', report);
+
+  showPins(setup.pins);
+  report();
+  emit({ type: 'ready' });
+
+  return {
+    apply(command) {
+      switch (command.type) {
+        case 'pins':
+          return showPins(command.pins);
+        case 'moveTo':
+          map.setView([command.camera.latitude, command.camera.longitude], command.camera.zoom, { animate: false });
+          return;
+      }
+    },
+    destroy() {
+      map.remove();
+    },
+  };
+}
