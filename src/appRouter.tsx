@@ -18,6 +18,7 @@ import { Easing } from 'react-native';
 import { VistraIcon, type VistraGlyph } from './components/VistraIcon';
 import { useAppLocalizations } from './l10n/useAppLocalizations';
 import type { StreamRouteArgs, WebcamDetailRouteArgs, WebcamPlayerRouteArgs } from './navigation/routeArgs';
+import { ChannelsPage } from './pages/ChannelsPage';
 import { HomePage } from './pages/HomePage';
 import { ImpressumPage } from './pages/ImpressumPage';
 import { InfoPage } from './pages/InfoPage';
@@ -87,7 +88,7 @@ const stackOptions = { headerShown: false } as const;
 function ChannelsEmptyPage() {
   return (
     <ChannelsStack.Navigator screenOptions={stackOptions}>
-      <ChannelsStack.Screen name="ChannelsRoute" component={PlaceholderPage} />
+      <ChannelsStack.Screen name="ChannelsRoute" component={ChannelsPage} />
     </ChannelsStack.Navigator>
   );
 }

@@ -1,0 +1,97 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { progress, remainingTime, titleWithSubtitle, type Broadcast } from '../client/broadcast';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { AppTheme, kCardBorderRadius } from '../public/appTheme';
+import { ElevatedContainer } from './ElevatedContainer';
+import { Marquee } from './Marquee';
+import { VistraIcon } from './VistraIcon';
+
+type ChannelCardProps = Readonly<{
+  /** Run on a tap, unless `isStarting`. */
+  onTap: () => void;
+  /** Run on a long press, also while `isStarting`. */
+  onLongPress: () => void;
+  /** The channel logo's address, served through the picture cache. */
+  image: string;
+  /** The broadcast on air, if any. */
+  broadcast: Broadcast | null;
+  /** Colours the broadcast block as active or inactive. */
+  streamEnabled: boolean;
+  /** A stream start is running: the card dims and ignores taps. */
+  isStarting: boolean;
+  /** Height of the card's cell; the card fills it. */
+  extent: number;
+  testID?: string;
+}>;
+
+const cardPadding = { paddingHorizontal: 16, paddingVertical: 24 } as const;
+
+const greys = { mark: '#E0E0E0', title: '#757575', bar: '#BDBDBD' } as const;
+
+/** One channel of the grid: its logo and, while something is on air, the running broadcast. */
+export function ChannelCard({ onTap, onLongPress, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
+  return (
+    <View testID={testID} style={[styles.fill, isStarting && styles.dimmed]}>
+      <ElevatedContainer padding={cardPadding}>
+        <Pressable
+          style={[styles.touchArea, { height: Math.max(extent - 2 * cardPadding.paddingVertical, 0) }]}
+          onPress={isStarting ? undefined : onTap}
+          onLongPress={onLongPress}
+          android_disableSound={false}
+          accessibilityRole="button"
+        >
+          <View style={styles.logoArea}>
+            <Image source={image} contentFit="contain" cachePolicy="memory-disk" style={styles.logo} accessibilityIgnoresInvertColors />
+          </View>
+          {broadcast !== null && <BroadcastBlock broadcast={broadcast} streamEnabled={streamEnabled} />}
+        </Pressable>
+      </ElevatedContainer>
+    </View>
+  );
+}
+
+function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
+  const texts = useAppLocalizations();
+  const now = new Date();
+  const share = Math.min(Math.max(progress(broadcast, now), 0), 1);
+  return (
+    <View style={styles.block}>
+      <VistraIcon name="play" color={streamEnabled ? AppTheme.colors.primary : greys.mark} />
+      <View style={styles.blockText}>
+        <Marquee text={titleWithSubtitle(broadcast)} style={[styles.title, !streamEnabled && styles.titleInactive]} />
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+        >
+          <View
+            testID="channel-card-progress"
+            style={[styles.bar, { width: `${share * 100}%`, backgroundColor: streamEnabled ? AppTheme.colors.primary : greys.bar }]}
+          />
+        </View>
+        <Text style={styles.remaining} numberOfLines={1} ellipsizeMode="tail">
+          {texts.channelsRemainingPrefix}
+          {remainingTime(broadcast, now)}
+          {texts.channelsRemainingSuffix}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dimmed: { opacity: 0.5 },
+  touchArea: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
+  logoArea: { flex: 1, padding: 12 },
+  logo: { flex: 1 },
+  block: { flexDirection: 'row', alignItems: 'center' },
+  blockText: { flex: 1, marginLeft: 10 },
+  title: { ...AppTheme.textStyles.bodyMedium, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onSurface },
+  titleInactive: { color: greys.title },
+  track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.06)', marginTop: 8 },
+  bar: { height: 3 },
+  remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primary, textAlign: 'right' },
+});

@@ -1,0 +1,383 @@
+// The first tab: every channel with what is on air this minute, the featured channel in a large
+// header, and the stream start behind the location gate.
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Modal,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParams } from '../appRouter';
+import type { Broadcast } from '../client/broadcast';
+import type { Channel } from '../client/channel';
+import type { GraphQlResponse } from '../client/graphQlResponse';
+import { startOfLocalMinute } from '../client/instants';
+import { useChannelsQuery } from '../client/queries';
+import { ChannelCard } from '../components/ChannelCard';
+import { CustomScaffold } from '../components/CustomScaffold';
+import {
+  FeaturedBroadcastHeader,
+  kFeaturedHeaderMaxExtent,
+  kFeaturedHeaderMinExtent,
+} from '../components/FeaturedBroadcastHeader';
+import { Hint } from '../components/Hint';
+import { MenuButton } from '../components/MenuButton';
+import { noOverscrollProps } from '../components/noOverscrollProps';
+import { channelsPageRules, useStreamStart } from '../components/streamStart/useStreamStart';
+import { useBottomSheetPresenter } from '../components/useBottomSheetPresenter';
+import { messageFromError } from '../helpers';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { AppTheme, appGradient } from '../public/appTheme';
+import { BroadcastDetailPage } from './BroadcastDetailPage';
+
+const kMinuteMs = 60_000;
+const kPollMs = 30_000;
+/** Pages taller than this show the featured header; others a plain top bar. */
+const kTallPageMinHeight = 500;
+const kGridMaxCellExtent = 180;
+const kGridGap = 20;
+const kTopBarHeight = 56;
+
+/** Columns of the grid: as few as keep every square cell at most 180 wide. */
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.ceil((width + kGridGap) / (kGridMaxCellExtent + kGridGap)));
+}
+
+export function ChannelsPage() {
+  const texts = useAppLocalizations();
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  const isFocused = useIsFocused();
+  const { showBottomSheet } = useBottomSheetPresenter();
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const { width, height } = size ?? window;
+  const tall = height > kTallPageMinHeight;
+
+  // The start of the current minute: the query's window, advanced every 60 seconds from creation.
+  const [dateTime, setDateTime] = useState(() => startOfLocalMinute(new Date()));
+  useEffect(() => {
+    const minuteTimer = setInterval(() => setDateTime(startOfLocalMinute(new Date())), kMinuteMs);
+    return () => clearInterval(minuteTimer);
+  }, []);
+
+  const query = useChannelsQuery(dateTime, kPollMs);
+  const { isStarting, startStream } = useStreamStart(channelsPageRules);
+  const [scrollOffset] = useState(() => new Animated.Value(0));
+  const [dialogShown, setDialogShown] = useState(false);
+
+  // The last answer shown; shown again while a reload runs.
+  const [lastResponse, setLastResponse] = useState<GraphQlResponse | undefined>(undefined);
+  if (!query.loading && query.failure === undefined && query.data !== undefined && query.data !== lastResponse) {
+    setLastResponse(query.data);
+  }
+  const hasLoaded = lastResponse !== undefined;
+
+  const showDetails = useCallback(
+    (id: string | undefined) => {
+      if (id === undefined) return;
+      void showBottomSheet({
+        heightFactor: 0.6,
+        isScrollControlled: true,
+        builder: ({ ScrollView }) => <BroadcastDetailPage id={id} showPlayButton embedded={false} ScrollView={ScrollView} />,
+      });
+    },
+    [showBottomSheet],
+  );
+  const onCardTap = useCallback(
+    (channel: Channel) => (channel.streamEnabled ? startStream(channel.id) : setDialogShown(true)),
+    [startStream],
+  );
+  const onCardLongPress = useCallback((broadcast: Broadcast | null) => showDetails(broadcast?.id), [showDetails]);
+  const openInfo = useCallback(() => navigation.navigate('InfoRoute'), [navigation]);
+
+  const loadingHeader = <FeaturedBroadcastHeader isStarting={isStarting} scrollOffset={scrollOffset} />;
+
+  let body: ReactNode;
+  if (query.loading && !hasLoaded) {
+    body = (
+      <>
+        {tall && loadingHeader}
+        <View style={[styles.fill, tall && styles.belowHeader]}>
+          <View style={styles.centred}>
+            <ActivityIndicator testID="channels-loading" size="large" color={AppTheme.colors.primary} />
+          </View>
+          {!tall && <InfoButton onPress={openInfo} />}
+        </View>
+      </>
+    );
+  } else if (query.failure !== undefined) {
+    body = (
+      <>
+        {tall && loadingHeader}
+        <View style={[styles.fill, tall && styles.belowHeader]}>
+          {!tall && <InfoButton onPress={openInfo} />}
+          <View style={[styles.centred, styles.hintArea]}>
+            <Hint title={texts.commonErrorHeading} text={messageFromError(query.failure, texts)} />
+          </View>
+        </View>
+      </>
+    );
+  } else if (lastResponse !== undefined) {
+    const response = lastResponse;
+    body = (
+        <DataBody
+          response={response}
+          tall={tall}
+          width={width}
+          height={height}
+          isStarting={isStarting}
+          scrollOffset={scrollOffset}
+          onCardTap={onCardTap}
+          onCardLongPress={onCardLongPress}
+          onWatch={() => startStream(response.featuredChannel.id)}
+          onInfo={() => showDetails(response.featuredBroadcast?.id)}
+          openInfo={openInfo}
+        />
+    );
+  }
+
+  return (
+    <CustomScaffold
+      gradient={appGradient}
+      body={
+        <View
+          testID="channels-page"
+          style={styles.fill}
+          onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        >
+          {isFocused && <StatusBar barStyle={tall ? 'light-content' : 'dark-content'} />}
+          {body}
+          <NotStreamableDialog visible={dialogShown} onClose={() => setDialogShown(false)} />
+        </View>
+      }
+    />
+  );
+}
+
+type DataBodyProps = Readonly<{
+  response: GraphQlResponse;
+  tall: boolean;
+  width: number;
+  height: number;
+  isStarting: boolean;
+  scrollOffset: Animated.Value;
+  onCardTap: (channel: Channel) => void;
+  onCardLongPress: (broadcast: Broadcast | null) => void;
+  onWatch: () => void;
+  onInfo: () => void;
+  openInfo: () => void;
+}>;
+
+function DataBody({ response, tall, width, height, isStarting, scrollOffset, onCardTap, onCardLongPress, onWatch, onInfo, openInfo }: DataBodyProps) {
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const grid = (
+    <ChannelsGrid
+      channels={response.channels}
+      width={width - insets.left - insets.right - 2 * kGridGap}
+      isStarting={isStarting}
+      onCardTap={onCardTap}
+      onCardLongPress={onCardLongPress}
+    />
+  );
+
+  if (!tall) {
+    return (
+      <View style={styles.fill}>
+        <View testID="channels-top-bar" style={[styles.topBar, { paddingTop: insets.top, height: kTopBarHeight + insets.top }]}>
+          <Text style={styles.topBarTitle} accessibilityRole="header" numberOfLines={1}>
+            {texts.commonWatchNow}
+          </Text>
+          <MenuButton color="#000000" onPress={openInfo} />
+        </View>
+        <Animated.ScrollView testID="channels-scroll" style={styles.fill} {...noOverscrollProps}>
+          <View style={[styles.gridArea, { paddingLeft: insets.left + kGridGap, paddingRight: insets.right + kGridGap }]}>{grid}</View>
+        </Animated.ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Animated.ScrollView
+        testID="channels-scroll"
+        style={styles.fill}
+        // Always taller than the page, so that the header can collapse however few channels there are.
+        contentContainerStyle={{ minHeight: height + kFeaturedHeaderMaxExtent - kFeaturedHeaderMinExtent }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: false })}
+        {...noOverscrollProps}
+      >
+        <View style={styles.headerSpace} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {texts.commonWatchNow}
+        </Text>
+        <View style={[styles.gridArea, styles.gridAreaTall, { paddingLeft: insets.left + kGridGap, paddingRight: insets.right + kGridGap }]}>
+          {grid}
+        </View>
+      </Animated.ScrollView>
+      <FeaturedBroadcastHeader
+        featuredBroadcast={response.featuredBroadcast}
+        featuredChannel={response.featuredChannel}
+        onWatch={onWatch}
+        onInfo={onInfo}
+        isStarting={isStarting}
+        scrollOffset={scrollOffset}
+      />
+    </View>
+  );
+}
+
+type ChannelsGridProps = Readonly<{
+  channels: GraphQlResponse['channels'];
+  width: number;
+  isStarting: boolean;
+  onCardTap: (channel: Channel) => void;
+  onCardLongPress: (broadcast: Broadcast | null) => void;
+}>;
+
+function ChannelsGrid({ channels, width, isStarting, onCardTap, onCardLongPress }: ChannelsGridProps) {
+  const columns = gridColumns(width);
+  const extent = Math.max((width - kGridGap * (columns - 1)) / columns, 0);
+  return (
+    <View style={styles.grid}>
+      {[...channels].map(([channel, broadcast]) => (
+        <ChannelCell
+          key={channel.id}
+          channel={channel}
+          broadcast={broadcast}
+          extent={extent}
+          isStarting={isStarting}
+          onTap={onCardTap}
+          onLongPress={onCardLongPress}
+        />
+      ))}
+    </View>
+  );
+}
+
+type ChannelCellProps = Readonly<{
+  channel: Channel;
+  broadcast: Broadcast | null;
+  extent: number;
+  isStarting: boolean;
+  onTap: (channel: Channel) => void;
+  onLongPress: (broadcast: Broadcast | null) => void;
+}>;
+
+/** Keyed on the records: a poll whose answer did not change leaves the card as it is. */
+const ChannelCell = memo(function ChannelCell({ channel, broadcast, extent, isStarting, onTap, onLongPress }: ChannelCellProps) {
+  return (
+    <View style={{ width: extent, height: extent }}>
+      <ChannelCard
+        testID={`channel-card-${channel.id}`}
+        image={channel.logo}
+        broadcast={broadcast}
+        streamEnabled={channel.streamEnabled}
+        isStarting={isStarting}
+        extent={extent}
+        onTap={() => onTap(channel)}
+        onLongPress={() => onLongPress(broadcast)}
+      />
+    </View>
+  );
+});
+
+/** The menu button at the top right inside the safe area, for the short page without its top bar. */
+function InfoButton({ onPress }: Readonly<{ onPress: () => void }>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.infoButton, { top: insets.top, right: insets.right + 15 }]}>
+      <MenuButton color="#000000" onPress={onPress} />
+    </View>
+  );
+}
+
+function NotStreamableDialog({ visible, onClose }: Readonly<{ visible: boolean; onClose: () => void }>) {
+  const texts = useAppLocalizations();
+  const window = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onClose} accessible={false}>
+        <Pressable
+          testID="not-streamable-dialog"
+          role="dialog"
+          style={[styles.dialog, { width: Math.min(window.width - 80, 560) }]}
+          // Taps inside the dialog do not reach the barrier.
+          onPress={() => undefined}
+          accessible={false}
+        >
+          <Text style={styles.dialogTitle} accessibilityRole="header">
+            {texts.channelsNotStreamableTitle}
+          </Text>
+          <View style={styles.dialogContent}>
+            <Text style={styles.dialogText}>{texts.channelsNotStreamableText}</Text>
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.dialogButton}>
+              <Text style={styles.dialogButtonLabel}>{texts.channelsOk}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  belowHeader: { marginTop: kFeaturedHeaderMaxExtent },
+  hintArea: { paddingHorizontal: 32 },
+  headerSpace: { height: kFeaturedHeaderMaxExtent },
+  heading: {
+    marginLeft: 20,
+    marginTop: 30,
+    marginRight: 20,
+    marginBottom: 10,
+    color: '#000000',
+    fontSize: 22,
+    fontFamily: AppTheme.fontFamily.textBold,
+  },
+  gridArea: { paddingVertical: kGridGap },
+  gridAreaTall: { paddingTop: kGridGap },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: kGridGap },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppTheme.appBar.background,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  topBarTitle: { ...AppTheme.textStyles.titleLarge, flex: 1 },
+  infoButton: { position: 'absolute' },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: {
+    backgroundColor: AppTheme.dialog.background,
+    borderRadius: AppTheme.dialog.radius,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+    boxShadow: '0px 11px 15px -7px rgba(0, 0, 0, 0.2), 0px 24px 38px 3px rgba(0, 0, 0, 0.14)',
+  },
+  dialogTitle: { ...AppTheme.textStyles.headlineSmall, textAlign: 'center' },
+  dialogContent: { marginTop: 16, alignItems: 'center' },
+  dialogText: { ...AppTheme.textStyles.bodyMedium, textAlign: 'center' },
+  dialogButton: {
+    marginTop: 16,
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 9999,
+  },
+  dialogButtonLabel: { ...AppTheme.textStyles.labelLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primary },
+});
