@@ -19,6 +19,7 @@ import { VistraIcon, type VistraGlyph } from './components/VistraIcon';
 import { useAppLocalizations } from './l10n/useAppLocalizations';
 import type { StreamRouteArgs, WebcamDetailRouteArgs, WebcamPlayerRouteArgs } from './navigation/routeArgs';
 import { ChannelsPage } from './pages/ChannelsPage';
+import { EpgPage } from './pages/EpgPage';
 import { HomePage } from './pages/HomePage';
 import { ImpressumPage } from './pages/ImpressumPage';
 import { InfoPage } from './pages/InfoPage';
@@ -96,7 +97,7 @@ function ChannelsEmptyPage() {
 function EpgEmptyPage() {
   return (
     <EpgStack.Navigator screenOptions={stackOptions}>
-      <EpgStack.Screen name="EpgRoute" component={PlaceholderPage} />
+      <EpgStack.Screen name="EpgRoute" component={EpgPage} />
     </EpgStack.Navigator>
   );
 }

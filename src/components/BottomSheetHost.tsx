@@ -120,6 +120,10 @@ function SheetBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
+function FixedSheetBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
+}
+
 type PresentedSheetProps = Readonly<{
   entry: SheetEntry;
   onClose: (id: number, value: unknown) => void;
@@ -129,7 +133,7 @@ type PresentedSheetProps = Readonly<{
 
 function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedSheetProps) {
   const { id, options } = entry;
-  const { builder, heightFactor, isScrollControlled = false, isTinted = false } = options;
+  const { builder, heightFactor, isScrollControlled = false, isTinted = false, isDismissible = true, isBare = false } = options;
   const sheet = useRef<ComponentRef<typeof BottomSheet>>(null);
   const { height: windowHeight } = useWindowDimensions();
 
@@ -160,17 +164,21 @@ function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedS
       index={1}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
-      enablePanDownToClose
+      enablePanDownToClose={isDismissible}
+      enableContentPanningGesture={isDismissible}
+      enableHandlePanningGesture={isDismissible}
       keyboardBehavior="interactive"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={SheetBackdrop}
+      backdropComponent={isDismissible ? SheetBackdrop : FixedSheetBackdrop}
       backgroundComponent={null}
       handleComponent={null}
       onClose={() => onClosed(id)}
     >
       <View
         testID="bottom-sheet-area"
-        style={[styles.area, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]}
+        style={
+          isBare ? styles.bareArea : [styles.area, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]
+        }
       >
         {isScrollControlled ? (
           content
@@ -192,6 +200,7 @@ function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedS
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   area: { flex: 1, borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
+  bareArea: { flex: 1 },
   handleArea: { alignItems: 'center', paddingVertical: 8, marginBottom: 5 },
   handle: { width: 50, height: 5, borderRadius: 10, backgroundColor: '#9E9E9E' },
   body: { flex: 1 },

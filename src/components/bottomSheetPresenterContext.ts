@@ -18,6 +18,10 @@ export type BottomSheetOptions<T> = Readonly<{
   isScrollControlled?: boolean;
   /** Peach background instead of white. */
   isTinted?: boolean;
+  /** False: neither a tap outside nor a drag closes the sheet, only its own `close`. Default true. */
+  isDismissible?: boolean;
+  /** The content paints its own background and corners; the sheet adds none. */
+  isBare?: boolean;
 }>;
 
 export type BottomSheetPresenter = Readonly<{

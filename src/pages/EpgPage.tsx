@@ -1,0 +1,303 @@
+// The programme guide tab: one day of all channels, a day picker for today and the next three
+// days, and a carousel of a channel's broadcasts behind every cell.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Broadcast, isFinished, isRunning, titleWithSubtitle } from '../client/broadcast';
+import type { Channel } from '../client/channel';
+import { useGuideQuery } from '../client/queries';
+import { CustomScaffold } from '../components/CustomScaffold';
+import { Epg, type EpgCellBuilder, type EpgPadding } from '../components/epg/Epg';
+import { Hint } from '../components/Hint';
+import { useBottomSheetPresenter } from '../components/useBottomSheetPresenter';
+import { VistraIcon } from '../components/VistraIcon';
+import { messageFromError } from '../helpers';
+import type { AppLocalizations } from '../l10n/appLocalizations';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { appGradient, AppTheme } from '../public/appTheme';
+import { EpgCarousel } from './EpgCarousel';
+import { broadcastTimes, dayButtonDates, getSubtitle, getTitle } from './epgTexts';
+import { clippedLineStyle } from './webOnlyStyles';
+
+const kRefreshMs = 60_000;
+const kCarouselHeightFactor = 0.65;
+const portraitPadding: EpgPadding = { left: 0, top: 0, right: 8, bottom: 80 };
+const landscapePadding: EpgPadding = { left: 0, top: 0, right: 120, bottom: 8 };
+
+/** The guide tab's screen. It holds the selected date-time; everything under it belongs to that value. */
+export function EpgPage() {
+  const [selected, setSelected] = useState(() => new Date());
+  const insets = useSafeAreaInsets();
+  return (
+    <CustomScaffold
+      gradient={appGradient}
+      body={
+        <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
+          {/* A new value means a new query and, once it has answered, a new guide. */}
+          <EpgDay key={selected.getTime()} day={selected} onSelectDay={setSelected} />
+        </View>
+      }
+    />
+  );
+}
+
+type EpgDayProps = Readonly<{ day: Date; onSelectDay: (day: Date) => void }>;
+
+function EpgDay({ day, onSelectDay }: EpgDayProps) {
+  const texts = useAppLocalizations();
+  const presenter = useBottomSheetPresenter();
+  const { width, height } = useWindowDimensions();
+  const { data, failure } = useGuideQuery(day, kRefreshMs);
+
+  const channels = useMemo(
+    () => (data === undefined ? undefined : new Map<Channel, Broadcast[]>([...data].filter(([, list]) => list.length > 0))),
+    [data],
+  );
+
+  const _onBroadcastTap = useCallback(
+    (broadcast: Broadcast, list: readonly Broadcast[]) => {
+      void presenter.showBottomSheet({
+        heightFactor: kCarouselHeightFactor,
+        isScrollControlled: true,
+        isBare: true,
+        builder: ({ ScrollView }) => <EpgCarousel list={list} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />,
+      });
+    },
+    [presenter],
+  );
+
+  const _buildBroadcastCell = useCallback<EpgCellBuilder>(
+    (broadcast, list, cellWidth) => <BroadcastCell broadcast={broadcast} list={list} width={cellWidth} onTap={_onBroadcastTap} />,
+    [_onBroadcastTap],
+  );
+
+  if (failure !== undefined) {
+    return (
+      <View style={styles.hint}>
+        <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} />
+      </View>
+    );
+  }
+  if (channels === undefined) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={AppTheme.colors.primary} size="large" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <Epg
+        channels={channels}
+        cellBuilder={_buildBroadcastCell}
+        day={day}
+        padding={width > height ? landscapePadding : portraitPadding}
+        placeholderTitle={texts.epgNoDescription}
+      />
+      <DayPickerTab selected={day} onSelectDay={onSelectDay} />
+    </View>
+  );
+}
+
+type BroadcastCellProps = Readonly<{
+  broadcast: Broadcast;
+  list: readonly Broadcast[];
+  width: number;
+  onTap: (broadcast: Broadcast, list: readonly Broadcast[]) => void;
+}>;
+
+/** One cell of the guide: times and title on a white pill; a play mark while it runs. */
+const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, onTap }: BroadcastCellProps) {
+  const texts = useAppLocalizations();
+  const now = new Date();
+  const running = isRunning(broadcast, now);
+  const finished = isFinished(broadcast, now);
+  const title = titleWithSubtitle(broadcast);
+  const times = broadcastTimes(broadcast, texts);
+  return (
+    <Pressable
+      testID={`epg-broadcast-${broadcast.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${times} ${title}`}
+      onPress={() => onTap(broadcast, list)}
+      android_ripple={{ color: '#FFFFFF' }}
+      style={({ pressed }) => [
+        styles.cell,
+        { paddingHorizontal: running ? 12 : 16, opacity: finished ? 0.3 : 1 },
+        pressed && styles.cellPressed,
+      ]}
+    >
+      {running && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
+      <View style={styles.cellLines}>
+        <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
+          {times}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTitle, clippedLineStyle]}>
+          {title}
+        </Text>
+        {/* Cut text fades out instead of ending in an ellipsis. */}
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(255,255,255,0)', '#FFFFFF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.cellFade}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+type DayPickerProps = Readonly<{ selected: Date; onSelectDay: (day: Date) => void }>;
+
+const kTabHeight = 34;
+const kDayButtonsHeight = 50;
+
+/** The tab along the bottom edge; the whole width at its height opens the day picker. */
+function DayPickerTab({ selected, onSelectDay }: DayPickerProps) {
+  const texts = useAppLocalizations();
+  const presenter = useBottomSheetPresenter();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  const open = useCallback(() => {
+    const now = new Date();
+    const sheetHeight = kTabHeight + 10 + 16 + kDayButtonsHeight + Math.max(16, insets.bottom);
+    void presenter
+      .showBottomSheet<Date>({
+        heightFactor: Math.min(1, sheetHeight / height),
+        isScrollControlled: true,
+        isBare: true,
+        isDismissible: false,
+        builder: ({ close }) => <DayPickerSheet now={now} selected={selected} texts={texts} onClose={close} bottomInset={insets.bottom} />,
+      })
+      .then((day) => {
+        if (day !== undefined) onSelectDay(day);
+      });
+  }, [presenter, selected, texts, onSelectDay, insets.bottom, height]);
+
+  return (
+    <Pressable testID="epg-day-picker-tab" accessibilityRole="button" onPress={open} style={styles.tabArea}>
+      <View style={[styles.tab, styles.primaryTab]}>
+        <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
+        <Chevron up color={AppTheme.colors.onPrimary} />
+      </View>
+    </Pressable>
+  );
+}
+
+type DayPickerSheetProps = Readonly<{
+  now: Date;
+  selected: Date;
+  texts: AppLocalizations;
+  bottomInset: number;
+  onClose: (day?: Date) => void;
+}>;
+
+function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPickerSheetProps) {
+  return (
+    <View style={styles.sheet}>
+      <Pressable testID="epg-day-picker-close" accessibilityRole="button" onPress={() => onClose()} style={[styles.tab, styles.whiteTab]}>
+        <VistraIcon name="epg" size={20} color={AppTheme.colors.primary} />
+        <Chevron up={false} color={AppTheme.colors.primary} />
+      </Pressable>
+      <View style={[styles.panel, { paddingBottom: Math.max(16, bottomInset) }]}>
+        {dayButtonDates(now).map((day) => (
+          <DayButton
+            key={day.getTime()}
+            title={getTitle(day, now, texts)}
+            subtitle={getSubtitle(day, now, texts)}
+            selected={day.getFullYear() === selected.getFullYear() && day.getMonth() === selected.getMonth() && day.getDate() === selected.getDate()}
+            onPress={() => onClose(day)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+type DayButtonProps = Readonly<{ title: string; subtitle: string | null; selected: boolean; onPress: () => void }>;
+
+function DayButton({ title, subtitle, selected, onPress }: DayButtonProps) {
+  const textStyle = [styles.dayText, { color: selected ? AppTheme.colors.onPrimary : '#9E9E9E' }];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.dayButton, { backgroundColor: selected ? AppTheme.colors.primary : '#FFFFFF' }]}
+    >
+      <Text style={[textStyle, subtitle === null && styles.dayTitleAlone]}>{title}</Text>
+      {subtitle === null ? null : <Text style={textStyle}>{subtitle}</Text>}
+    </Pressable>
+  );
+}
+
+/** An arrow head drawn from two borders of a turned square. */
+function Chevron({ up, color }: Readonly<{ up: boolean; color: string }>) {
+  return (
+    <View
+      style={[
+        styles.chevron,
+        { borderColor: color, transform: [{ translateY: up ? 2 : -2 }, { rotate: up ? '45deg' : '225deg' }] },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hint: { flex: 1, justifyContent: 'center', margin: 32 },
+  cell: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 50,
+    paddingVertical: 10,
+    overflow: 'hidden',
+  },
+  cellPressed: { backgroundColor: '#FFFFFF' },
+  cellIcon: { marginRight: 10 },
+  cellLines: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.primary },
+  cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.onSurface },
+  cellFade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 12 },
+  tabArea: { position: 'absolute', left: 0, right: 0, bottom: 0, height: kTabHeight, alignItems: 'flex-end' },
+  tab: {
+    width: '25%',
+    height: kTabHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 7,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  primaryTab: { backgroundColor: AppTheme.colors.primary },
+  whiteTab: { backgroundColor: '#FFFFFF', alignSelf: 'flex-end' },
+  sheet: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    backgroundColor: '#FAFAFA',
+    borderTopLeftRadius: 20,
+    paddingTop: 10 + 16,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  dayButton: {
+    borderRadius: 25,
+    paddingHorizontal: 20,
+    paddingVertical: 5,
+    alignItems: 'center',
+    boxShadow: '-2px 4px 5px rgba(0, 0, 0, 0.1)',
+  },
+  dayText: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: 20 },
+  dayTitleAlone: { paddingVertical: 10 },
+  chevron: { width: 8, height: 8, borderTopWidth: 2, borderLeftWidth: 2 },
+});

@@ -1,0 +1,48 @@
+// What the guide page writes on its day buttons and title pills.
+import { addDays, format, isSameDay, type Locale } from 'date-fns';
+import { de, enUS, it } from 'date-fns/locale';
+
+import { type Broadcast, isFinished, isRunning } from '../client/broadcast';
+import type { AppLocalizations } from '../l10n/appLocalizations';
+
+const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
+
+/** date-fns' locale for a text table. */
+export function dateLocaleOf(texts: AppLocalizations): Locale {
+  return dateLocales[texts.localeName] ?? enUS;
+}
+
+/**
+ * The four days the picker offers: today and the next three calendar dates, each at now's time of
+ * day. Calendar steps, not 24-hour ones, so that a clock change never skips or repeats a date.
+ */
+export function dayButtonDates(now: Date): readonly Date[] {
+  return [0, 1, 2, 3].map((days) => addDays(now, days));
+}
+
+/** "Today", "Tomorrow", or the abbreviated weekday. */
+export function getTitle(day: Date, now: Date, texts: AppLocalizations): string {
+  if (isSameDay(day, now)) return texts.commonToday;
+  if (isSameDay(day, addDays(now, 1))) return texts.epgDayTomorrow;
+  return format(day, texts.epgDayWeekdayPattern, { locale: dateLocaleOf(texts) });
+}
+
+/** Day and month under the weekday; none for today and tomorrow. */
+export function getSubtitle(day: Date, now: Date, texts: AppLocalizations): string | null {
+  if (isSameDay(day, now) || isSameDay(day, addDays(now, 1))) return null;
+  return format(day, texts.epgDayDatePattern, { locale: dateLocaleOf(texts) });
+}
+
+/** Start and end in 24-hour form: "20:15 - 21:00". */
+export function broadcastTimes(b: Broadcast, texts: AppLocalizations): string {
+  return `${format(b.startsAt, texts.commonTimePattern)} - ${format(b.endsAt, texts.commonTimePattern)}`;
+}
+
+/** The pill over a carousel page: on air, already shown, minutes to go, or the start time. */
+export function titlePill(p: Broadcast, now: Date, texts: AppLocalizations): string {
+  if (isRunning(p, now)) return texts.epgPillOnAir;
+  if (isFinished(p, now)) return texts.epgPillAlreadyShown;
+  const minutes = Math.trunc((p.startsAt.getTime() - now.getTime()) / 60_000);
+  if (minutes < 120) return texts.epgPillStartsInMinutes(minutes);
+  return `${texts.epgPillStartsAt} ${format(p.startsAt, texts.commonTimePattern)}`;
+}

@@ -1,0 +1,9 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+// Styles only the web needs; on phones the components' own props do the same.
+
+/** The carousel snaps through the list's snapping props. */
+export const carouselListSnapStyle: ViewStyle = {};
+export const carouselPageSnapStyle: ViewStyle = {};
+/** `ellipsizeMode="clip"` cuts one-line texts without an ellipsis. */
+export const clippedLineStyle: TextStyle = {};

@@ -1,0 +1,9 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+// CSS properties that react-native-web passes through but React Native's types lack.
+
+/** The web's scroll view has no interval snapping; CSS scroll snapping centres a page instead. */
+export const carouselListSnapStyle = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
+export const carouselPageSnapStyle = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
+/** react-native-web ends a cut one-line text with an ellipsis whatever `ellipsizeMode` says. */
+export const clippedLineStyle = { textOverflow: 'clip' } as unknown as TextStyle;
