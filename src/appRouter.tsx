@@ -24,6 +24,7 @@ import { HomePage } from './pages/HomePage';
 import { ImpressumPage } from './pages/ImpressumPage';
 import { InfoPage } from './pages/InfoPage';
 import { PlaceholderPage } from './pages/PlaceholderPage';
+import { StreamPage } from './pages/StreamPage';
 import { AppTheme } from './public/appTheme';
 
 export type ChannelsStackParams = { ChannelsRoute: undefined };
@@ -186,7 +187,7 @@ export function AppRouter() {
     <RootStack.Navigator initialRouteName="HomeRoute" screenOptions={stackOptions}>
       <RootStack.Screen name="HomeRoute" component={HomeRouteScreen} />
       <RootStack.Screen name="WebcamPlayerRoute" component={PlaceholderPage} />
-      <RootStack.Screen name="StreamRoute" component={PlaceholderPage} />
+      <RootStack.Screen name="StreamRoute" component={StreamPage} />
       <RootStack.Screen name="InfoRoute" component={InfoPage} options={{ presentation: 'fullScreenModal' }} />
       <RootStack.Screen name="ImpressumRoute" component={ImpressumPage} options={{ presentation: 'fullScreenModal' }} />
     </RootStack.Navigator>

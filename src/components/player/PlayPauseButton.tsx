@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+
+const playPicture = require('../../../assets/play.png');
+const pausePicture = require('../../../assets/pause.png');
+
+const useNativeDriver = Platform.OS !== 'web';
+
+type PlayPauseButtonProps = Readonly<{ playing: boolean; enabled: boolean; onPress: () => void }>;
+
+/** Pause while playing, play otherwise; the new picture scales in over 100 ms. */
+export function PlayPauseButton({ playing, enabled, onPress }: PlayPauseButtonProps) {
+  const texts = useAppLocalizations();
+  const [scale] = useState(() => new Animated.Value(1));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    scale.setValue(0.6);
+    Animated.timing(scale, { toValue: 1, duration: 100, useNativeDriver }).start();
+  }, [playing, scale]);
+
+  return (
+    <Pressable
+      testID={playing ? 'player-pause' : 'player-play'}
+      accessibilityRole="button"
+      accessibilityLabel={playing ? texts.playerPauseLabel : texts.playerPlayLabel}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Image source={playing ? pausePicture : playPicture} style={styles.picture} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+  picture: { width: 64, height: 64 },
+});

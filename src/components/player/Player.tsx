@@ -1,0 +1,215 @@
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Broadcast } from '../../client/broadcast';
+import type { StreamUrl } from '../../client/streamUrl';
+import { BroadcastDetailPage } from '../../pages/BroadcastDetailPage';
+import { keepScreenAwake } from '../../platform/keepAwake';
+import { createVideoController, VideoSurface, type VideoController, type VideoFormat, type VideoState } from '../../platform/video';
+import { AppTheme } from '../../public/appTheme';
+import { useBottomSheetPresenter } from '../useBottomSheetPresenter';
+import { PlayerOverlay } from './PlayerOverlay';
+import { requestVideoCookie } from './videoCookie';
+
+/** Result texts with which the player closes its route. */
+export const kStreamError = 'ERROR_STREAM';
+export const kStreamExpired = 'ERROR_STREAM_EXPIRED';
+
+const kCloseDelayMs = 1000;
+const kHideControlsMs = 2000;
+/** How long past its expiry an address may still play. */
+const kExpiryToleranceMs = 15_000;
+
+export type PlayerProps = Readonly<{
+  /** Read when the player is created; give the player a new `key` to play another address. */
+  streamUrl: StreamUrl;
+  /** Read when the player is created. */
+  formatHint: VideoFormat;
+  /** Shown at the bottom of the overlay, under the seek bar. */
+  bottomControls?: ReactNode;
+  /** Recorded videos: the position and duration line and a seek bar. */
+  showProgress: boolean;
+  /** The broadcast on air, for the live badge and the details button. */
+  broadcast?: Broadcast | null;
+  /** Closes the route that shows the player: with a result text, or none when the viewer leaves. */
+  onClose: (result?: string) => void;
+}>;
+
+type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
+
+/**
+ * The full-screen video: fetches the address's cookie, opens and plays the video, lays a fading
+ * control overlay over it and keeps the screen awake. It closes its route with "ERROR_STREAM" one
+ * second after a failure and with "ERROR_STREAM_EXPIRED" once the address is more than 15 seconds
+ * past its expiry; a close is skipped once the player is gone or its route is no longer shown.
+ */
+export function Player({ streamUrl, formatHint, bottomControls, showProgress, broadcast, onClose }: PlayerProps) {
+  const navigation = useNavigation();
+  const { showBottomSheet } = useBottomSheetPresenter();
+  const [playback, setPlayback] = useState<Playback | null>(null);
+  const [controlsVisible, setControlsVisible] = useState(true);
+
+  const [source] = useState(() => ({ url: streamUrl.url, format: formatHint }));
+  // Values the long-lived callbacks read at the time they run.
+  const live = useRef({ expiresAt: streamUrl.expiresAt, onClose, navigation });
+  useEffect(() => {
+    live.current = { expiresAt: streamUrl.expiresAt, onClose, navigation };
+  });
+  const controlsShown = useRef(true);
+
+  const mounted = useRef(true);
+  const closing = useRef(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const closeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const close = useCallback((result?: string) => {
+    if (closing.current || !mounted.current || !live.current.navigation.isFocused()) return;
+    closing.current = true;
+    live.current.onClose(result);
+  }, []);
+
+  const closeSoon = useCallback(
+    (result: string) => {
+      if (closeTimers.current.size > 0) return;
+      const timer = setTimeout(() => {
+        closeTimers.current.delete(timer);
+        close(result);
+      }, kCloseDelayMs);
+      closeTimers.current.add(timer);
+    },
+    [close],
+  );
+
+  const cancelHideTimer = useCallback(() => {
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  }, []);
+
+  const startHideControlsTimer = useCallback(
+    (visibleNow: boolean = controlsShown.current) => {
+      cancelHideTimer();
+      if (!visibleNow) return;
+      hideTimer.current = setTimeout(() => {
+        hideTimer.current = null;
+        controlsShown.current = false;
+        setControlsVisible(false);
+      }, kHideControlsMs);
+    },
+    [cancelHideTimer],
+  );
+
+  useEffect(() => keepScreenAwake(), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let released = false;
+    let controller: VideoController | undefined;
+    let removeListener: (() => void) | undefined;
+    const timers = closeTimers.current;
+
+    const onControllerChanged = (changed: VideoController) => {
+      const state = changed.getState();
+      const { expiresAt } = live.current;
+      if (state.error !== null) closeSoon(kStreamError);
+      else if (expiresAt !== null && Date.now() - expiresAt.getTime() > kExpiryToleranceMs) close(kStreamExpired);
+      setPlayback({ controller: changed, state });
+    };
+
+    const initPlayer = async () => {
+      let cookie: string;
+      try {
+        cookie = await requestVideoCookie(source.url);
+      } catch {
+        closeSoon(kStreamError);
+        return;
+      }
+      if (released) return;
+      const created = createVideoController({ url: source.url, format: source.format, headers: { cookie } });
+      controller = created;
+      try {
+        await created.initialize();
+      } catch {
+        closeSoon(kStreamError);
+      }
+      if (released) return;
+      removeListener = created.addListener(() => onControllerChanged(created));
+      await created.play().catch(() => closeSoon(kStreamError));
+      if (released) return;
+      startHideControlsTimer();
+      setPlayback({ controller: created, state: created.getState() });
+    };
+    initPlayer().catch(() => closeSoon(kStreamError));
+
+    return () => {
+      released = true;
+      mounted.current = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
+      cancelHideTimer();
+      removeListener?.();
+      controller?.release();
+    };
+  }, [source, close, closeSoon, startHideControlsTimer, cancelHideTimer]);
+
+  const togglePlayback = () => {
+    if (!playback) return;
+    if (playback.state.playing) {
+      playback.controller.pause();
+      cancelHideTimer();
+    } else {
+      playback.controller.play().catch(() => closeSoon(kStreamError));
+      startHideControlsTimer();
+    }
+  };
+
+  const toggleControls = () => {
+    const visible = !controlsShown.current;
+    controlsShown.current = visible;
+    setControlsVisible(visible);
+    if (playback?.state.playing) startHideControlsTimer(visible);
+  };
+
+  const showDetails = (shown: Broadcast) => {
+    void showBottomSheet({
+      heightFactor: 0.6,
+      isScrollControlled: true,
+      builder: ({ ScrollView }) => <BroadcastDetailPage id={shown.id} showPlayButton={false} embedded={false} ScrollView={ScrollView} />,
+    });
+  };
+
+  if (!playback) {
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator testID="player-loading" color={AppTheme.colors.primary} size="large" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <VideoSurface controller={playback.controller} style={StyleSheet.absoluteFill} />
+      {playback.state.buffering && (
+        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
+          <ActivityIndicator testID="player-buffering" color="#FFFFFF" size="large" />
+        </View>
+      )}
+      <PlayerOverlay
+        visible={controlsVisible}
+        video={playback.state}
+        showProgress={showProgress}
+        broadcast={broadcast}
+        bottomControls={bottomControls}
+        onToggleControls={toggleControls}
+        onTogglePlayback={togglePlayback}
+        onBack={() => close()}
+        onShowDetails={showDetails}
+        onSeek={(seconds) => playback.controller.seekTo(seconds)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

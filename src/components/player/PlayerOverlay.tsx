@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isRunning, type Broadcast } from '../../client/broadcast';
+import { backButtonLabel } from '../../l10n/toolkitLocalizations';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { VideoState } from '../../platform/video';
+import { fontFamilyFor } from '../../public/fonts';
+import { formatPlaybackTime } from './formatPlaybackTime';
+import { PlayPauseButton } from './PlayPauseButton';
+import { SeekBar } from './SeekBar';
+
+const logo = require('../../../assets/logo.png');
+
+const useNativeDriver = Platform.OS !== 'web';
+
+type PlayerOverlayProps = Readonly<{
+  visible: boolean;
+  video: VideoState;
+  showProgress: boolean;
+  broadcast: Broadcast | null | undefined;
+  bottomControls: ReactNode;
+  onToggleControls: () => void;
+  onTogglePlayback: () => void;
+  onBack: () => void;
+  onShowDetails: (broadcast: Broadcast) => void;
+  onSeek: (seconds: number) => void;
+}>;
+
+/**
+ * The controls over the picture. Hidden means faded out, not removed: its buttons still take taps,
+ * except play/pause, so that a tap in the middle brings the controls back.
+ */
+export function PlayerOverlay(props: PlayerOverlayProps) {
+  const { visible, video, showProgress, broadcast, bottomControls } = props;
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver }).start();
+  }, [visible, opacity]);
+
+  const live = broadcast != null && isRunning(broadcast);
+  const edges = {
+    paddingTop: Math.max(16, insets.top),
+    paddingBottom: Math.max(16, insets.bottom),
+    paddingLeft: Math.max(16, insets.left),
+    paddingRight: Math.max(16, insets.right),
+  };
+
+  return (
+    <Animated.View testID="player-overlay" style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Pressable testID="player-overlay-area" accessible={false} style={StyleSheet.absoluteFill} onPress={props.onToggleControls}>
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={['rgba(0, 0, 0, 0.12)', 'rgba(0, 0, 0, 0.45)', 'rgba(0, 0, 0, 0.87)']}
+          locations={[0, 0.7, 1]}
+          pointerEvents="none"
+        />
+      </Pressable>
+      <View style={[styles.content, edges]} pointerEvents="box-none">
+        <View style={styles.topRow} pointerEvents="box-none">
+          <Pressable accessibilityRole="button" accessibilityLabel={backButtonLabel(texts.localeName)} testID="player-back" onPress={props.onBack} style={styles.iconButton}>
+            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          </Pressable>
+          <View style={styles.badge} pointerEvents="box-none">
+            <Image source={logo} style={styles.logo} />
+            {live && (
+              <>
+                <Text style={styles.live}>{texts.playerLive}</Text>
+                <Pressable accessibilityRole="button" testID="player-info" onPress={() => props.onShowDetails(broadcast)} style={styles.iconButton}>
+                  <MaterialIcons name="info-outline" size={24} color="#FFFFFF" />
+                </Pressable>
+              </>
+            )}
+          </View>
+        </View>
+        {/* While hidden, a tap on play/pause falls through to the overlay and shows the controls. */}
+        <View style={styles.centre} pointerEvents={visible ? 'box-none' : 'none'}>
+          <PlayPauseButton playing={video.playing} enabled={visible} onPress={props.onTogglePlayback} />
+        </View>
+        <View pointerEvents="box-none">
+          {showProgress && (
+            <>
+              <View style={styles.times} pointerEvents="none">
+                <Text style={styles.time}>{formatPlaybackTime(video.positionSeconds)}</Text>
+                <Text style={styles.time}>{formatPlaybackTime(video.durationSeconds)}</Text>
+              </View>
+              <SeekBar
+                positionSeconds={video.positionSeconds}
+                durationSeconds={video.durationSeconds}
+                bufferedSeconds={video.bufferedSeconds}
+                onSeek={props.onSeek}
+              />
+            </>
+          )}
+          {bottomControls}
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'space-between' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  badge: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 18, height: 18, marginRight: 8 },
+  live: { color: '#FFFFFF', fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 14 },
+  centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { color: '#FFFFFF', fontFamily: fontFamilyFor('lato', 'normal'), fontSize: 14 },
+});

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { AppTheme } from '../../public/appTheme';
+
+type SeekBarProps = Readonly<{
+  positionSeconds: number;
+  durationSeconds: number;
+  bufferedSeconds: number;
+  onSeek: (seconds: number) => void;
+}>;
+
+const fractionOf = (part: number, whole: number) => (whole > 0 && Number.isFinite(whole) ? Math.min(1, Math.max(0, part / whole)) : 0);
+
+/** Played part in the primary colour, buffered part white, the rest light grey; tap or drag to seek. */
+export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onSeek }: SeekBarProps) {
+  const [width, setWidth] = useState(0);
+  // The track takes no touches, so the position is always measured in the bar's own box.
+  const seekToTouch = (event: GestureResponderEvent) => {
+    if (width > 0 && durationSeconds > 0 && Number.isFinite(durationSeconds)) onSeek(fractionOf(event.nativeEvent.locationX, width) * durationSeconds);
+  };
+
+  const played = fractionOf(positionSeconds, durationSeconds);
+  const buffered = Math.max(played, fractionOf(bufferedSeconds, durationSeconds));
+  return (
+    <View
+      testID="player-seek-bar"
+      accessibilityRole="adjustable"
+      style={styles.touchArea}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={seekToTouch}
+      onResponderMove={seekToTouch}
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.fill, styles.buffered, { width: `${buffered * 100}%` }]} />
+        <View style={[styles.fill, styles.played, { width: `${played * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchArea: { height: 24, justifyContent: 'center' },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: 'rgba(224, 224, 224, 0.5)' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  buffered: { backgroundColor: '#FFFFFF' },
+  played: { backgroundColor: AppTheme.colors.primary },
+});

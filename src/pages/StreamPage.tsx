@@ -1,0 +1,220 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useApolloClient } from '@apollo/client/react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { RootStackParams } from '../appRouter';
+import { titleWithSubtitle } from '../client/broadcast';
+import { startOfLocalMinute } from '../client/instants';
+import { requestStreamUrl, useStreamableOnAirQuery } from '../client/queries';
+import type { StreamUrl } from '../client/streamUrl';
+import { Marquee } from '../components/Marquee';
+import { kStreamError, Player } from '../components/player/Player';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import type { LatLng } from '../navigation/routeArgs';
+import { settleRouteResult } from '../navigation/routeResults';
+import { allowAllOrientations, lockPortrait } from '../platform/orientation';
+import { hideSystemBars, showSystemBars } from '../platform/systemBars';
+import { AppTheme } from '../public/appTheme';
+import { fontFamilyFor } from '../public/fonts';
+import { channelRing, type ChannelRing, type RingEntry } from './channelRing';
+
+type StreamPageProps = NativeStackScreenProps<RootStackParams, 'StreamRoute'>;
+
+const kMinuteMs = 60_000;
+/** A neighbour button wider than this also shows what is on air there. */
+const kSkipButtonTextWidth = 100;
+
+/** The dark look once a stream plays: the app's primary and secondary colours on black. */
+const darkTheme = { background: '#000000', indicator: AppTheme.colors.primary } as const;
+const lightTheme = { background: AppTheme.pageBackground, indicator: AppTheme.colors.primary } as const;
+
+/** The position from the route, also when a web address handed it as JSON text; none when unreadable. */
+function readLocation(value: unknown): LatLng | null {
+  let candidate = value;
+  if (typeof value === 'string') {
+    try {
+      candidate = JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  if (typeof candidate !== 'object' || candidate === null) return null;
+  const { latitude, longitude } = candidate as Record<string, unknown>;
+  return typeof latitude === 'number' && Number.isFinite(latitude) && typeof longitude === 'number' && Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : null;
+}
+
+type Selection = Readonly<{ channelId: string; request: number }>;
+
+/**
+ * The full-screen live stream of one channel, with a switcher to the previous and next streamable
+ * channels. It asks for a fresh signed address for every channel it plays, and closes with the
+ * player's result text, or with "ERROR_STREAM" when no address can be had.
+ */
+export function StreamPage({ route, navigation }: StreamPageProps) {
+  const { channelId, resultKey } = route.params;
+  const [location] = useState(() => readLocation(route.params.location));
+  const client = useApolloClient();
+
+  const [selection, setSelection] = useState<Selection>({ channelId, request: 0 });
+  const [stream, setStream] = useState<Readonly<{ selection: Selection; url: StreamUrl }> | null>(null);
+  const [darkMode, setDarkMode] = useState(false);
+  const [minute, setMinute] = useState(() => startOfLocalMinute(new Date()));
+  const onAir = useStreamableOnAirQuery(minute);
+
+  const closeWith = useCallback(
+    (result?: string) => {
+      settleRouteResult(resultKey, result);
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('HomeRoute');
+    },
+    [navigation, resultKey],
+  );
+
+  // Full screen, free to rotate while shown; portrait with the system bars again afterwards.
+  useEffect(() => {
+    hideSystemBars().catch(() => undefined);
+    allowAllOrientations().catch(() => undefined);
+    const timer = setInterval(() => setMinute(startOfLocalMinute(new Date())), kMinuteMs);
+    return () => {
+      showSystemBars().catch(() => undefined);
+      lockPortrait().catch(() => undefined);
+      clearInterval(timer);
+      // Left without a result (back button, system back): the opener learns that too.
+      settleRouteResult(resultKey, undefined);
+    };
+  }, [resultKey]);
+
+  useEffect(() => {
+    let current = true;
+    if (location === null) {
+      closeWith(kStreamError);
+      return;
+    }
+    requestStreamUrl(client, { channelId: selection.channelId, ...location }).then((result) => {
+      if (!current) return;
+      if (result.failure) {
+        closeWith(kStreamError);
+        return;
+      }
+      setDarkMode(true);
+      setStream({ selection, url: result.data });
+    });
+    return () => {
+      current = false;
+    };
+  }, [client, location, selection, closeWith]);
+
+  const ring = onAir.data ? channelRing(onAir.data, selection.channelId) : null;
+  const switchTo = (entry: RingEntry) => setSelection((s) => ({ channelId: entry.channel.id, request: s.request + 1 }));
+  const theme = darkMode ? darkTheme : lightTheme;
+  // The address of an earlier channel is never shown: a switch waits for its own.
+  const streamUrl = stream?.selection === selection ? stream.url : null;
+
+  return (
+    <View testID="stream-page" style={[styles.page, { backgroundColor: theme.background }]}>
+      {streamUrl === null ? (
+        <ActivityIndicator testID="stream-loading" color={theme.indicator} size="large" />
+      ) : (
+        <Player
+          key={selection.channelId}
+          streamUrl={streamUrl}
+          formatHint="hls"
+          showProgress={false}
+          broadcast={ring?.current.broadcast ?? null}
+          bottomControls={ring ? <ChannelSwitcher ring={ring} onSwitch={switchTo} /> : undefined}
+          onClose={closeWith}
+        />
+      )}
+    </View>
+  );
+}
+
+type ChannelSwitcherProps = Readonly<{ ring: ChannelRing; onSwitch: (entry: RingEntry) => void }>;
+
+/** Previous channel, what is on air here, next channel: 1 : 3 : 1 with 16-pixel gaps. */
+function ChannelSwitcher({ ring, onSwitch }: ChannelSwitcherProps) {
+  const texts = useAppLocalizations();
+  const { current, previous, next } = ring;
+  return (
+    <View testID="stream-switcher" style={styles.switcher}>
+      <View style={styles.side}>{previous && <SkipButton entry={previous} direction="previous" onPress={() => onSwitch(previous)} />}</View>
+      <View style={styles.centre}>
+        {current.broadcast && <Marquee text={titleWithSubtitle(current.broadcast)} style={styles.broadcastTitle} speed={50} />}
+        <Text style={styles.channelTitle} numberOfLines={1}>
+          {texts.streamChannelTitle(current.channel.name)}
+        </Text>
+      </View>
+      <View style={styles.side}>{next && <SkipButton entry={next} direction="next" onPress={() => onSwitch(next)} />}</View>
+    </View>
+  );
+}
+
+type SkipButtonProps = Readonly<{ entry: RingEntry; direction: 'previous' | 'next'; onPress: () => void }>;
+
+/** A pill with an arrow; wider than 100 pixels it also names the neighbour and what is on air there. */
+function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
+  const [width, setWidth] = useState(0);
+  const showTexts = width > kSkipButtonTextWidth;
+  const arrow = <MaterialIcons name={direction === 'previous' ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />;
+  const label = showTexts && (
+    <View style={[styles.skipTexts, direction === 'previous' ? styles.afterArrow : styles.beforeArrow]}>
+      <Text style={styles.skipTitle} numberOfLines={1} ellipsizeMode="clip">
+        {entry.broadcast ? titleWithSubtitle(entry.broadcast) : ''}
+      </Text>
+      <Text style={styles.skipChannel} numberOfLines={1} ellipsizeMode="clip">
+        {entry.channel.name}
+      </Text>
+    </View>
+  );
+  return (
+    <Pressable
+      testID={`stream-${direction}`}
+      accessibilityRole="button"
+      accessibilityLabel={entry.channel.name}
+      onPress={onPress}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      style={[styles.skipButton, direction === 'next' && styles.skipButtonNext]}
+    >
+      {direction === 'previous' ? (
+        <>
+          {arrow}
+          {label}
+        </>
+      ) : (
+        <>
+          {label}
+          {arrow}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  switcher: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 8 },
+  side: { flex: 1, minWidth: 0 },
+  centre: { flex: 3, minWidth: 0 },
+  broadcastTitle: { color: '#FFFFFF', fontSize: 19, fontFamily: fontFamilyFor('lato', 'bold') },
+  channelTitle: { color: AppTheme.colors.primary, fontSize: 18, fontFamily: fontFamilyFor('lato', 'bold'), textAlign: 'center' },
+  skipButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.54)',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  skipButtonNext: { justifyContent: 'flex-end' },
+  skipTexts: { flex: 1, minWidth: 0 },
+  afterArrow: { marginLeft: 8 },
+  beforeArrow: { marginRight: 8, alignItems: 'flex-end' },
+  skipTitle: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFamilyFor('lato', 'bold') },
+  skipChannel: { color: '#FFFFFF', fontSize: 12, fontFamily: fontFamilyFor('lato', 'normal') },
+});

@@ -1,0 +1,153 @@
+// The video player in the browser: a <video> element of our own. Chromium plays HLS itself; other
+// browsers get hls.js on Media Source Extensions. A page may not set a "cookie" request header, so
+// the video requests carry the browser's own cookies for the address instead.
+import type HlsJs from 'hls.js';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { CookieResponse, VideoController, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
+
+export type { VideoController, VideoFormat, VideoState } from './video.types';
+
+const elements = new WeakMap<VideoController, HTMLVideoElement>();
+
+const hlsType = 'application/vnd.apple.mpegurl';
+
+export function createVideoController({ url, format }: VideoSourceOptions): VideoController {
+  const video = document.createElement('video');
+  video.playsInline = true;
+  video.preload = 'auto';
+  video.loop = false;
+  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: 'black' });
+
+  const listeners = new Set<() => void>();
+  let error: string | null = null;
+  let buffering = true;
+  let hls: HlsJs | null = null;
+  let released = false;
+  const notify = () => listeners.forEach((listener) => listener());
+  const fail = (message: string) => {
+    error ??= message;
+    notify();
+  };
+
+  const events: [string, () => void][] = [
+    ['playing', () => ((buffering = false), notify())],
+    ['waiting', () => ((buffering = true), notify())],
+    ['canplay', () => ((buffering = false), notify())],
+    ['error', () => fail(video.error?.message || 'The video could not be played')],
+    ...['play', 'pause', 'timeupdate', 'durationchange', 'loadedmetadata', 'progress', 'seeked'].map((name) => [name, notify] as [string, () => void]),
+  ];
+  events.forEach(([name, handler]) => video.addEventListener(name, handler));
+
+  const open = async () => {
+    if (format === 'hls' && video.canPlayType(hlsType) === '') {
+      const { default: HlsPlayer } = await import('hls.js');
+      if (released) return;
+      if (!HlsPlayer.isSupported()) throw new Error('This browser cannot play HLS');
+      hls = new HlsPlayer({ xhrSetup: (xhr) => void (xhr.withCredentials = true) });
+      hls.on(HlsPlayer.Events.ERROR, (_, data) => {
+        if (data.fatal) fail(`${data.type}: ${data.details}`);
+      });
+      hls.loadSource(url);
+      hls.attachMedia(video);
+    } else {
+      video.src = url;
+    }
+  };
+
+  const waitFor = (done: () => boolean, failOnError: boolean) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (error !== null) {
+          listeners.delete(check);
+          if (failOnError) reject(new Error(error));
+          else resolve();
+        } else if (done()) {
+          listeners.delete(check);
+          resolve();
+        }
+      };
+      listeners.add(check);
+      check();
+    });
+
+  const controller: VideoController = {
+    async initialize() {
+      await open();
+      await waitFor(() => video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA, true);
+    },
+    async play() {
+      try {
+        await video.play();
+      } catch (cause) {
+        // Without a gesture a browser may refuse sound; the picture still plays muted.
+        if (!(cause instanceof DOMException && cause.name === 'NotAllowedError')) throw cause;
+        video.muted = true;
+        await video.play();
+      }
+      await waitFor(() => !video.paused, false);
+    },
+    pause: () => video.pause(),
+    seekTo(seconds) {
+      video.currentTime = seconds;
+    },
+    getState(): VideoState {
+      const { buffered, currentTime } = video;
+      let bufferedSeconds = 0;
+      for (let i = 0; i < buffered.length; i++) {
+        if (buffered.start(i) <= currentTime && buffered.end(i) >= currentTime) bufferedSeconds = buffered.end(i);
+      }
+      return {
+        error,
+        playing: !video.paused && !video.ended,
+        buffering: buffering && error === null,
+        aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : null,
+        positionSeconds: currentTime,
+        durationSeconds: Number.isNaN(video.duration) ? 0 : video.duration,
+        bufferedSeconds,
+      };
+    },
+    addListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    release() {
+      released = true;
+      listeners.clear();
+      events.forEach(([name, handler]) => video.removeEventListener(name, handler));
+      hls?.destroy();
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+      video.remove();
+    },
+  };
+  elements.set(controller, video);
+  return controller;
+}
+
+/** The picture, letterboxed to its aspect ratio inside the given box. */
+export function VideoSurface({ controller, style }: VideoSurfaceProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const video = elements.get(controller);
+    const box = host.current;
+    if (!video || !box) return;
+    box.appendChild(video);
+    return () => {
+      if (video.parentNode === box) box.removeChild(video);
+    };
+  }, [controller]);
+  return (
+    <View style={style}>
+      <div ref={host} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+}
+
+/** The GET that makes the video host set its cookie; the browser keeps it for the video requests. */
+export async function getForCookie(url: string): Promise<CookieResponse> {
+  const response = await fetch(url, { credentials: 'include' });
+  return { status: response.status, setCookie: [] };
+}
