@@ -22,7 +22,6 @@ import { answerImprint, IMPRINT_PATH } from './imprint';
 import { languageFromHeader } from './language';
 import { createDemoSchema, type DemoContext } from './schema';
 import { createStreamHost } from './streamHost';
-import { createStreamHost } from './streamHost';
 import { answerTile, isTilePath } from './tiles';
 import { bearerDevice, processDeviceTokens } from './tokens';
 import { createWebcamMedia } from './webcamMedia';
@@ -74,7 +73,6 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
   const tokens = processDeviceTokens();
   const control = new TestControl(options.faults ?? env.faults);
-  const streamHost = createStreamHost({ now: options.now });
   const streamHost = createStreamHost({ now: options.now });
   const webcamMedia = createWebcamMedia({ seed: options.seed, now: options.now });
   let serviceUrl = '';
@@ -158,7 +156,6 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     if (path === '/graphql') return answerGraphql(req, res);
     if (path.startsWith('/__control/')) return answerControl(req, res, path.slice('/__control/'.length));
     if (path === IMPRINT_PATH) return answerImprint(req, res, control.faults);
-    if (streamHost.handle(req, res, path)) return;
     if (streamHost.handle(req, res, path)) return;
     if (isTilePath(path)) return answerTile(res, path);
     if (webcamMedia.handles(path)) return webcamMedia.answer(req, res, path);
