@@ -1,0 +1,185 @@
+// The programme guide in the browser: its first position, the rows moving as one, the day picker,
+// the carousel behind a cell, and the hint while the service fails.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { eventually, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => harness.close());
+afterEach(async () => harness.setFaults({}));
+
+const kPixelsPerMinute = 7.5;
+const kLogoColumn = 80;
+const kQuarterWidth = 15 * kPixelsPerMinute;
+// Portrait: 24 hours, the logo column and a trailing padding of 8, less the 390-pixel-wide screen.
+const kMaxOffset = kLogoColumn + 24 * 60 * kPixelsPerMinute + 8 - 390;
+
+async function openGuide(page: Page): Promise<void> {
+  await page.goto(`${harness.webUrl}/epg`);
+  await page.getByRole('heading', { name: 'TV-Programm' }).waitFor();
+  await page.locator('[data-testid^="epg-cell-"]').first().waitFor();
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is laid out');
+  return found;
+}
+
+/** The guide's horizontal offset, read off where a mark of the time strip stands on the screen. */
+async function guideOffset(page: Page): Promise<number> {
+  const mark = page.getByTestId('epg-mark-48');
+  const { x, width } = await box(mark);
+  // Mark i (1 to 95) is centred on i quarters of an hour after the strip's leading padding.
+  return kLogoColumn + 48 * kQuarterWidth - (x + width / 2);
+}
+
+const expectedOffset = (minutesOfDay: number) => Math.min(Math.max((minutesOfDay - 15) * kPixelsPerMinute, 0), kMaxOffset);
+
+/** Minutes since local midnight in the page's clock. */
+const minutesOfDay = (page: Page) => page.evaluate(() => Math.floor((Date.now() - new Date().setHours(0, 0, 0, 0)) / 60_000));
+
+/** The cells (test id and box) that cover the screen column at `x`, one per row at most. */
+async function cellsAt(page: Page, x: number) {
+  const cells = await page.locator('[data-testid^="epg-cell-"]').evaluateAll((elements, at) => {
+    return elements
+      .map((element) => ({ id: element.getAttribute('data-testid') ?? '', rect: element.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.left <= at && rect.right > at && rect.top >= 0 && rect.bottom <= window.innerHeight)
+      .map(({ id, rect }) => ({ id, x: rect.left, y: rect.top, height: rect.height }));
+  }, x);
+  return cells;
+}
+
+/** Waits until the guide stops moving (a fling has run out). */
+async function settled(page: Page): Promise<number> {
+  let last = await guideOffset(page);
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await guideOffset(page);
+    if (Math.abs(now - last) < 0.5) return now;
+    last = now;
+  }
+}
+
+describe('guide', () => {
+  it('opens scrolled to the current time less 15 minutes', async () => {
+    const { context, page } = await harness.newPage();
+    await openGuide(page);
+    const minutes = await minutesOfDay(page);
+    const offset = await guideOffset(page);
+    // The page may have read the clock a minute earlier.
+    assert.ok(Math.abs(offset - expectedOffset(minutes)) <= kPixelsPerMinute + 0.5, `offset ${offset} for minute ${minutes}`);
+    await context.close();
+  });
+
+  it('moves every row and the time strip by the same amount when one row is dragged', async () => {
+    const { context, page } = await harness.newPage();
+    await openGuide(page);
+    const before = await cellsAt(page, 250);
+    assert.ok(before.length >= 4, `several rows are on screen: ${before.length}`);
+    const offsetBefore = await guideOffset(page);
+
+    // Drag the third row to the right (back in time), then let it go.
+    const row = before[2]!;
+    const direction = offsetBefore > 400 ? 1 : -1;
+    await page.mouse.move(250, row.y + row.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(250 + direction * step * 20, row.y + row.height / 2);
+    await page.mouse.up();
+    const offsetAfter = await settled(page);
+    const moved = offsetBefore - offsetAfter;
+    assert.ok(Math.abs(moved) >= 150, `the guide moved: ${moved}`);
+
+    for (const cell of before) {
+      const { x } = await box(page.getByTestId(cell.id));
+      assert.ok(Math.abs(x - cell.x - moved) < 1, `${cell.id} moved ${x - cell.x}, the time strip ${moved}`);
+    }
+    await context.close();
+  });
+
+  it('loads tomorrow from the day picker and shows it at the same time of day', async () => {
+    const { context, page } = await harness.newPage();
+    await openGuide(page);
+    await page.getByTestId('epg-day-picker-tab').click();
+    const tomorrow = page.getByRole('button', { name: 'Morgen' });
+    await tomorrow.waitFor();
+    const minutes = await minutesOfDay(page);
+    const from = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).toISOString();
+    });
+    await tomorrow.click();
+
+    await eventually('the query for tomorrow', () => harness.requests(), (requests) =>
+      requests.some((r) => r.rootFields.includes('channels') && r.variables.from === from),
+    );
+    await page.waitForFunction(
+      (key) => [...document.querySelectorAll('[data-testid^="epg-broadcast-"]')].some((e) => e.getAttribute('data-testid')?.includes(key)),
+      // Broadcast ids carry their local date; the next day's local date is the day after today's.
+      await page.evaluate(() => {
+        const next = new Date();
+        next.setDate(next.getDate() + 1);
+        return `${next.getFullYear()}${String(next.getMonth() + 1).padStart(2, '0')}${String(next.getDate()).padStart(2, '0')}`;
+      }),
+    );
+    const offset = await guideOffset(page);
+    assert.ok(Math.abs(offset - expectedOffset(minutes)) <= kPixelsPerMinute + 0.5, `offset ${offset} for minute ${minutes}`);
+    // On another day's guide only the 00:00 label is in the primary colour, and no dot.
+    assert.equal(await page.getByTestId('epg-mark-current').count(), 0);
+    await context.close();
+  });
+
+  it('opens the carousel at the tapped broadcast', async () => {
+    const { context, page } = await harness.newPage();
+    await openGuide(page);
+    const [, second] = await cellsAt(page, 250);
+    assert.ok(second);
+    const cell = page.getByTestId(second.id).locator('[data-testid^="epg-broadcast-"]');
+    const label = (await cell.getAttribute('aria-label')) ?? '';
+    // "20:15 - 21:00 Title - Subtitle": the title follows the two times.
+    const title = label.split(' ').slice(3).join(' ');
+    await cell.click();
+
+    await page.getByTestId('epg-carousel').waitFor();
+    const pages = page.locator('[data-testid^="epg-carousel-page-"]');
+    await pages.first().waitFor();
+    const centred = await eventually(
+      'a page in the middle of the sheet',
+      async () => {
+        for (const candidate of await pages.all()) {
+          const { x, width } = await box(candidate);
+          if (Math.abs(x + width / 2 - 195) < 2) return candidate;
+        }
+        return null;
+      },
+      (found) => found !== null,
+    );
+    assert.ok(centred);
+    await centred.getByText(title, { exact: true }).waitFor();
+    assert.match((await centred.getByTestId('epg-title-pill').textContent()) ?? '', /ON AIR|BEREITS AUSGESTRAHLT|BEGINNT/);
+    await context.close();
+  });
+
+  it('shows the hint while the service fails and the guide once it answers again', async () => {
+    await harness.setFaults({ graphqlErrorFor: ['channels'] });
+    const { context, page } = await harness.newPage();
+    await page.clock.install();
+    await page.goto(`${harness.webUrl}/epg`);
+    await page.getByText('Houston, we have a problem!').waitFor();
+    await page.getByText('The service could not answer channels').waitFor();
+
+    await harness.setFaults({});
+    // The guide asks again a minute later.
+    await page.clock.fastForward(61_000);
+    await page.locator('[data-testid^="epg-cell-"]').first().waitFor();
+    assert.equal(await page.getByText('Houston, we have a problem!').count(), 0);
+    await context.close();
+  });
+});
