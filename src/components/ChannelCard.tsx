@@ -33,9 +33,10 @@ const greys = { mark: '#E0E0E0', title: '#757575', bar: '#BDBDBD' } as const;
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
 export function ChannelCard({ onTap, onLongPress, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
   return (
-    <View testID={testID} style={[styles.fill, isStarting && styles.dimmed]}>
+    <View style={[styles.fill, isStarting && styles.dimmed]}>
       <ElevatedContainer padding={cardPadding}>
         <Pressable
+          testID={testID}
           style={[styles.touchArea, { height: Math.max(extent - 2 * cardPadding.paddingVertical, 0) }]}
           onPress={isStarting ? undefined : onTap}
           onLongPress={onLongPress}

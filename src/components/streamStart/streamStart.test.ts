@@ -1,8 +1,11 @@
+import { ApolloLink, Observable } from '@apollo/client';
+import { SchemaLink } from '@apollo/client/link/schema';
+
+import { createDemoSchema } from '../../../server/schema';
 import { createClientWithLink } from '../../client/graphQlClient';
 import type { ErrorSheetActions } from '../../helpers';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import * as location from '../../platform/location';
-import { answeringLink, demoLink } from '../../testing/renderScreen';
 import { startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
 import { broadcastSheetRules, channelsPageRules } from './useStreamStart';
 
@@ -22,6 +25,7 @@ const fake = jest.mocked(location);
 const texts = lookupAppLocalizations('en');
 const inside = { latitude: 46.5, longitude: 11.35 };
 const outside = { latitude: 48.2, longitude: 16.37 };
+const brokenConnection = new ApolloLink(() => new Observable((observer) => observer.error(new TypeError('Network request failed'))));
 const never = <T>() => new Promise<T>(() => undefined);
 
 type Setup = Readonly<{
@@ -52,7 +56,7 @@ function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boole
   const openStream = jest.fn((_channelId: string, _position: location.DevicePosition) => Promise.resolve(streamResult));
   const closeTopSheet = jest.fn();
   const place: StreamStartPlace = {
-    client: createClientWithLink(transportFails ? answeringLink(() => new TypeError('Network request failed')) : demoLink()),
+    client: createClientWithLink(transportFails ? brokenConnection : new SchemaLink({ schema: createDemoSchema() })),
     isStarting: () => starting,
     setStarting: (value) => {
       starting = value;

@@ -1,0 +1,212 @@
+import { ApolloLink, Observable } from '@apollo/client';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { createDemoSchema } from '../../server/schema';
+import { ChannelCard } from '../components/ChannelCard';
+import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import * as location from '../platform/location';
+import { demoLink, renderScreen } from '../testing/renderScreen';
+import { ChannelsPage, gridColumns } from './ChannelsPage';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
+// The root module pulls in every screen of the route table; these tests need only its context.
+jest.mock('../MyApp', () => ({ MyAppContext: jest.requireActual('react').createContext(null) }));
+jest.mock('../components/ChannelCard', () => {
+  const actual = jest.requireActual('../components/ChannelCard');
+  return { ChannelCard: jest.fn(actual.ChannelCard) };
+});
+jest.mock('../platform/location', () => ({
+  readPermission: jest.fn(() => new Promise(() => undefined)),
+  requestPermission: jest.fn(() => new Promise(() => undefined)),
+  isServiceEnabled: jest.fn(() => Promise.resolve(true)),
+  currentPosition: jest.fn(),
+  openAppSettings: jest.fn(),
+  openLocationSettings: jest.fn(),
+}));
+
+const en = lookupAppLocalizations('en');
+const cardRenders = jest.mocked(ChannelCard);
+// A Wednesday evening; the demo programme is made from the clock.
+const now = new Date(2024, 2, 6, 20, 7, 30);
+
+/** The demo service, or a connection failure while `failing` is set; counts the requests. */
+function switchableLink() {
+  const state = { failing: false, requests: 0, hold: false };
+  const demo = demoLink(createDemoSchema({ now: () => new Date() }));
+  const held: (() => void)[] = [];
+  const link = new ApolloLink((operation, forward) => {
+    state.requests += 1;
+    if (state.failing) {
+      return new Observable((observer) => observer.error(new TypeError('Network request failed')));
+    }
+    const answer = demo.request(operation, forward);
+    if (!state.hold || answer === null) return answer;
+    return new Observable((observer) => {
+      held.push(() => answer.subscribe(observer));
+    });
+  });
+  return { state, link, release: () => held.splice(0).forEach((go) => go()) };
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function effectiveOpacity(element: ReactTestInstance): number {
+  let opacity = 1;
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = StyleSheet.flatten(node.props.style as never) as { opacity?: number } | undefined;
+    if (typeof style?.opacity === 'number') opacity *= style.opacity;
+  }
+  return opacity;
+}
+
+const cards = () => screen.queryAllByTestId(/^channel-card-ch\d+$/);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+  cardRenders.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the channels page', () => {
+  it('shows the loading header and a spinner first, then the featured broadcast, the heading and every channel', async () => {
+    renderScreen(ChannelsPage, { service: { now: () => new Date() } });
+    expect(screen.getByTestId('channels-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('featured-header')).toBeOnTheScreen();
+    expect(screen.getByTestId('featured-info')).toBeDisabled();
+    expect(screen.queryByText(en.channelsMostPopular.toUpperCase())).toBeNull();
+
+    await settle();
+    expect(screen.queryByTestId('channels-loading')).toBeNull();
+    expect(screen.getByText(en.channelsMostPopular.toUpperCase())).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: en.commonWatchNow })).toBeOnTheScreen();
+    expect(cards().map((c) => c.props.testID)).toEqual(['ch1', 'ch2', 'ch3', 'ch4', 'ch5', 'ch6', 'ch7', 'ch8'].map((id) => `channel-card-${id}`));
+  });
+
+  it('keeps the grid during a poll and a new minute, replaces it by the hint after a failure and brings it back with the next answer', async () => {
+    const service = switchableLink();
+    renderScreen(ChannelsPage, { link: service.link });
+    await settle();
+    expect(cards()).toHaveLength(8);
+
+    service.state.hold = true;
+    const before = service.state.requests;
+    await settle(30_000);
+    expect(service.state.requests).toBe(before + 1);
+    expect(screen.queryByTestId('channels-loading')).toBeNull();
+    expect(cards()).toHaveLength(8);
+    service.release();
+    await settle();
+
+    // The new minute asks for a new window; its answer is held as well.
+    await settle(30_000);
+    expect(screen.queryByTestId('channels-loading')).toBeNull();
+    expect(cards()).toHaveLength(8);
+    service.state.hold = false;
+    service.release();
+    await settle();
+
+    service.state.failing = true;
+    await settle(30_000);
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText(en.commonErrorHeading)).toBeOnTheScreen();
+    expect(screen.getByText(en.commonConnectionError)).toBeOnTheScreen();
+    // The tall page keeps its loading header above the hint.
+    expect(screen.getByTestId('featured-header')).toBeOnTheScreen();
+
+    service.state.failing = false;
+    await settle(30_000);
+    expect(cards()).toHaveLength(8);
+    expect(screen.queryByText(en.commonErrorHeading)).toBeNull();
+  });
+
+  it('does not draw the cards again for a poll whose answer did not change', async () => {
+    const service = switchableLink();
+    renderScreen(ChannelsPage, { link: service.link });
+    await settle();
+    const rendered = cardRenders.mock.calls.length;
+    expect(rendered).toBeGreaterThanOrEqual(8);
+
+    const before = service.state.requests;
+    await settle(30_000);
+    expect(service.state.requests).toBe(before + 1);
+    expect(cardRenders.mock.calls.length).toBe(rendered);
+
+    // A new minute asks for a new window: new records, new cards.
+    await settle(30_000);
+    expect(cardRenders.mock.calls.length).toBeGreaterThan(rendered);
+  });
+
+  it('refuses a channel without streaming rights with a dialog that its button closes', async () => {
+    renderScreen(ChannelsPage, { service: { now: () => new Date() } });
+    await settle();
+    fireEvent.press(screen.getByTestId('channel-card-ch4'));
+    const dialog = screen.getByTestId('not-streamable-dialog');
+    expect(within(dialog).getByText(en.channelsNotStreamableTitle)).toBeOnTheScreen();
+    expect(within(dialog).getByText(en.channelsNotStreamableText)).toBeOnTheScreen();
+    expect(location.readPermission).not.toHaveBeenCalled();
+
+    fireEvent.press(within(dialog).getByRole('button', { name: en.channelsOk }));
+    expect(screen.queryByTestId('not-streamable-dialog')).toBeNull();
+  });
+
+  it('dims every card and the watch button during a start, ignores further taps, and still opens details', async () => {
+    renderScreen(ChannelsPage, { service: { now: () => new Date() } });
+    await settle();
+    fireEvent.press(screen.getByTestId('channel-card-ch1'));
+    await settle();
+    expect(location.readPermission).toHaveBeenCalledTimes(1);
+    for (const card of cards()) expect(effectiveOpacity(card)).toBe(0.5);
+    expect(StyleSheet.flatten(screen.getByTestId('featured-watch').props.style).backgroundColor).toBe('#9E9E9E');
+
+    fireEvent.press(screen.getByTestId('channel-card-ch2'));
+    fireEvent.press(screen.getByTestId('featured-watch'));
+    await settle();
+    expect(location.readPermission).toHaveBeenCalledTimes(1);
+
+    fireEvent(screen.getByTestId('channel-card-ch2'), 'longPress');
+    await settle();
+    expect(screen.getByTestId('broadcast-detail')).toBeOnTheScreen();
+
+    // The permission prompt never answers: after 5 + 5 seconds the timeout sheet, and the cards are back.
+    await settle(10_000);
+    expect(screen.getByText(en.errorTimeout)).toBeOnTheScreen();
+    for (const card of cards()) expect(effectiveOpacity(card)).toBe(1);
+  });
+
+  it('shows the top bar instead of the featured header at exactly 500 high', async () => {
+    renderScreen(ChannelsPage, { service: { now: () => new Date() } });
+    fireEvent(screen.getByTestId('channels-page'), 'layout', { nativeEvent: { layout: { width: 390, height: 500 } } });
+    expect(screen.queryByTestId('featured-header')).toBeNull();
+    expect(screen.getByTestId('menu-button')).toBeOnTheScreen();
+
+    await settle();
+    expect(screen.queryByTestId('featured-header')).toBeNull();
+    expect(within(screen.getByTestId('channels-top-bar')).getByText(en.commonWatchNow)).toBeOnTheScreen();
+    expect(cards()).toHaveLength(8);
+
+    fireEvent(screen.getByTestId('channels-page'), 'layout', { nativeEvent: { layout: { width: 390, height: 501 } } });
+    expect(screen.getByTestId('featured-header')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [350, 2],
+    [380, 2],
+    [381, 3],
+    [804, 5],
+    [100, 1],
+  ])('lays a grid %d wide out in %d columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+    expect((width - 20 * (columns - 1)) / columns).toBeLessThanOrEqual(180);
+  });
+});
