@@ -1,0 +1,258 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeBroadcast } from '../../client/broadcast';
+import { keepScreenAwake } from '../../platform/keepAwake';
+import { createVideoController, getForCookie, type VideoController, type VideoState } from '../../platform/video';
+import { renderScreen } from '../../testing/renderScreen';
+import { Player, type PlayerProps } from './Player';
+
+// The route table that the test wrapper loads pulls in Reanimated, whose native part Jest lacks.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('../../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null }));
+jest.mock('../../platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
+
+const NOW = new Date('2024-03-05T09:07:00Z');
+
+/** A platform player that the test drives: it reports what the test sets. */
+class FakeVideo {
+  state: VideoState = { error: null, playing: false, buffering: false, aspectRatio: 16 / 9, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 };
+  listeners = new Set<() => void>();
+  initializeFails = false;
+  readonly controller: VideoController = {
+    initialize: jest.fn(async () => {
+      if (this.initializeFails) throw new Error('cannot open');
+    }),
+    play: jest.fn(async () => this.report({ playing: true })),
+    pause: jest.fn(() => this.report({ playing: false })),
+    seekTo: jest.fn(),
+    getState: () => this.state,
+    addListener: (listener) => {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    },
+    release: jest.fn(),
+  };
+
+  report(change: Partial<VideoState> = {}) {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+let video: FakeVideo;
+const releaseAwake = jest.fn();
+let navigation: NavigationProp<ParamListBase>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  video = new FakeVideo();
+  jest.mocked(createVideoController).mockReset().mockImplementation(() => video.controller);
+  jest.mocked(getForCookie).mockReset().mockResolvedValue({ status: 204, setCookie: ['s=1; Path=/; HttpOnly'] });
+  jest.mocked(keepScreenAwake).mockReset().mockReturnValue(releaseAwake);
+  releaseAwake.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+const Stack = createNativeStackNavigator();
+
+function OtherRoute() {
+  return null;
+}
+
+/** The player on a route of its own, with a second route to go to. */
+function mount(props: Partial<PlayerProps> = {}) {
+  const onClose = jest.fn();
+  function PlayerRoute({ navigation: nav }: { navigation: NavigationProp<ParamListBase> }) {
+    navigation = nav;
+    return (
+      <Player
+        streamUrl={{ url: 'http://host/stream/ch1/index.m3u8?expires=1&sig=x', expiresAt: null }}
+        formatHint="hls"
+        showProgress={false}
+        onClose={onClose}
+        {...props}
+      />
+    );
+  }
+  function Routes() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="player" component={PlayerRoute} />
+        <Stack.Screen name="other" component={OtherRoute} />
+      </Stack.Navigator>
+    );
+  }
+  const rendered = renderScreen(Routes);
+  return { ...rendered, onClose };
+}
+
+/** Lets the pending promises of the initialisation run. */
+const settle = () => act(async () => {});
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+describe('initialisation', () => {
+  test('sends the cookie that the address set with the video requests, plays, and keeps the screen awake', async () => {
+    const { unmount, onClose } = mount();
+    expect(keepScreenAwake).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(getForCookie).toHaveBeenCalledWith('http://host/stream/ch1/index.m3u8?expires=1&sig=x');
+    expect(createVideoController).toHaveBeenCalledWith({ url: 'http://host/stream/ch1/index.m3u8?expires=1&sig=x', format: 'hls', headers: { cookie: 's=1' } });
+    expect(video.controller.play).toHaveBeenCalled();
+    expect(screen.getByTestId('player-pause')).toBeTruthy();
+
+    unmount();
+    expect(video.controller.release).toHaveBeenCalled();
+    expect(releaseAwake).toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('a refused cookie request keeps the progress indicator and closes with ERROR_STREAM one second later', async () => {
+    jest.mocked(getForCookie).mockResolvedValue({ status: 403, setCookie: [] });
+    const { onClose } = mount();
+    await settle();
+    await advance(999);
+    expect(onClose).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onClose).toHaveBeenCalledWith('ERROR_STREAM');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(createVideoController).not.toHaveBeenCalled();
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+  });
+
+  test('a video that cannot be opened closes with ERROR_STREAM one second later', async () => {
+    video.initializeFails = true;
+    const { onClose } = mount();
+    await settle();
+    expect(onClose).not.toHaveBeenCalled();
+    await advance(1000);
+    expect(onClose).toHaveBeenCalledWith('ERROR_STREAM');
+  });
+});
+
+describe('closing', () => {
+  test('an error while playing closes with ERROR_STREAM once, one second later', async () => {
+    const { onClose } = mount();
+    await settle();
+    act(() => video.report({ error: 'broken' }));
+    act(() => video.report({ error: 'broken' }));
+    await advance(999);
+    expect(onClose).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onClose.mock.calls).toEqual([['ERROR_STREAM']]);
+  });
+
+  test('no late close: not after the player is gone, nor while another route is shown', async () => {
+    const first = mount();
+    await settle();
+    act(() => video.report({ error: 'broken' }));
+    first.unmount();
+    await advance(5000);
+    expect(first.onClose).not.toHaveBeenCalled();
+
+    video = new FakeVideo();
+    const second = mount();
+    await settle();
+    act(() => video.report({ error: 'broken' }));
+    act(() => navigation.navigate('other'));
+    await advance(5000);
+    expect(second.onClose).not.toHaveBeenCalled();
+  });
+
+  test('expiry: still plays at exactly 15 seconds past it, closes with ERROR_STREAM_EXPIRED at the next report after', async () => {
+    const { onClose } = mount({ streamUrl: { url: 'http://host/a', expiresAt: new Date(NOW.getTime() + 10_000) } });
+    await settle();
+    await advance(25_000);
+    act(() => video.report({ positionSeconds: 25 }));
+    expect(onClose).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => video.report({ positionSeconds: 25.001 }));
+    expect(onClose.mock.calls).toEqual([['ERROR_STREAM_EXPIRED']]);
+  });
+
+  test('an address without expiry never expires', async () => {
+    const { onClose } = mount();
+    await settle();
+    await advance(24 * 3600_000);
+    act(() => video.report({ positionSeconds: 1 }));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('the back button closes without a result', async () => {
+    const { onClose } = mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('player-back'));
+    expect(onClose.mock.calls).toEqual([[]]);
+  });
+});
+
+describe('overlay', () => {
+  const playPauseEnabled = () => !screen.getByRole('button', { name: /Play|Pause/ }).props.accessibilityState?.disabled;
+
+  test('hides 2 seconds after playback starts, and a tap shows it again for 2 seconds', async () => {
+    mount();
+    await settle();
+    await advance(1999);
+    expect(playPauseEnabled()).toBe(true);
+    await advance(1);
+    expect(playPauseEnabled()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('player-overlay-area'));
+    expect(playPauseEnabled()).toBe(true);
+    await advance(2000);
+    expect(playPauseEnabled()).toBe(false);
+  });
+
+  test('stays while paused, and hides 2 seconds after playing again', async () => {
+    mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('player-pause'));
+    expect(video.controller.pause).toHaveBeenCalled();
+    await advance(10_000);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(playPauseEnabled()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('player-play'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    await advance(2000);
+    expect(playPauseEnabled()).toBe(false);
+  });
+
+  test('the live badge shows LIVE and the details only while the broadcast is on air', async () => {
+    const broadcast = makeBroadcast({
+      id: 'b1',
+      title: 'News',
+      subtitle: null,
+      description: null,
+      startsAt: new Date(NOW.getTime() - 60_000),
+      endsAt: new Date(NOW.getTime() + 30_000),
+      channelId: 'ch1',
+    });
+    mount({ broadcast });
+    await settle();
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.getByTestId('player-info')).toBeTruthy();
+
+    await advance(30_000);
+    act(() => video.report({ positionSeconds: 30 }));
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.queryByTestId('player-info')).toBeNull();
+  });
+
+  test('recorded videos show position and duration, and the seek bar seeks', async () => {
+    mount({ showProgress: true, formatHint: 'other' });
+    await settle();
+    act(() => video.report({ positionSeconds: 7, durationSeconds: 3725 }));
+    expect(screen.getByText('0:00:07')).toBeTruthy();
+    expect(screen.getByText('1:02:05')).toBeTruthy();
+
+    const bar = screen.getByTestId('player-seek-bar');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 50 } });
+    expect(video.controller.seekTo).toHaveBeenCalledWith(3725 / 4);
+  });
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { VALDORIA_SAMPLE_POSITION } from '../../server/schema';
+import { awaitRouteResult } from '../navigation/routeResults';
+import { allowAllOrientations, lockPortrait } from '../platform/orientation';
+import { hideSystemBars, showSystemBars } from '../platform/systemBars';
+import { createVideoController, getForCookie, type VideoController } from '../platform/video';
+import { renderScreen } from '../testing/renderScreen';
+import { StreamPage } from './StreamPage';
+
+// The route table that the test wrapper loads pulls in Reanimated, whose native part Jest lacks.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null }));
+jest.mock('../platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
+jest.mock('../platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => {}), showSystemBars: jest.fn(async () => {}) }));
+jest.mock('../platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => {}), lockPortrait: jest.fn(async () => {}) }));
+
+// The service's clock is the real one, as the addresses' expiry is checked against it; every
+// broadcast lasts 30 minutes, so every channel has one on air.
+const service = { broadcastMinutes: 30 };
+
+function fakeController(): VideoController {
+  let playing = false;
+  const listeners = new Set<() => void>();
+  return {
+    initialize: async () => {},
+    play: async () => {
+      playing = true;
+      listeners.forEach((l) => l());
+    },
+    pause: () => undefined,
+    seekTo: () => undefined,
+    getState: () => ({ error: null, playing, buffering: false, aspectRatio: null, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 }),
+    addListener: (l) => (listeners.add(l), () => listeners.delete(l)),
+    release: () => undefined,
+  };
+}
+
+beforeEach(() => {
+  jest.mocked(createVideoController).mockReset().mockImplementation(fakeController);
+  jest.mocked(getForCookie).mockReset().mockResolvedValue({ status: 204, setCookie: [] });
+  jest.clearAllMocks();
+});
+
+const playedChannels = () => jest.mocked(createVideoController).mock.calls.map(([source]) => /\/stream\/(\w+)\//.exec(source.url)?.[1]);
+
+function open(channelId: string, location: object = VALDORIA_SAMPLE_POSITION, channelCount?: number) {
+  const { resultKey, result } = awaitRouteResult();
+  const rendered = renderScreen(StreamPage, {
+    service: { ...service, channelCount },
+    params: { channelId, location, resultKey },
+    routeName: 'StreamRoute',
+  });
+  return { ...rendered, result };
+}
+
+test('plays the channel, and the switcher wraps from the first streamable channel to the last', async () => {
+  open('ch1');
+  expect(hideSystemBars).toHaveBeenCalled();
+  expect(allowAllOrientations).toHaveBeenCalled();
+  await screen.findByText('VISTRA - Valdoria 1');
+  expect(playedChannels()).toEqual(['ch1']);
+
+  // Of eight channels, 4 and 7 cannot be streamed: the ring is 1 2 3 5 6 8.
+  fireEvent.press(screen.getByTestId('stream-previous'));
+  await screen.findByText('VISTRA - Valdoria Alpin');
+  expect(playedChannels()).toEqual(['ch1', 'ch8']);
+  fireEvent.press(screen.getByTestId('stream-next'));
+  await screen.findByText('VISTRA - Valdoria 1');
+  fireEvent.press(screen.getByTestId('stream-next'));
+  await screen.findByText('VISTRA - Valdoria 2');
+  fireEvent.press(screen.getByTestId('stream-next'));
+  await screen.findByText('VISTRA - Valdoria Info');
+  fireEvent.press(screen.getByTestId('stream-next'));
+  await screen.findByText('VISTRA - Valdoria Kids');
+  expect(playedChannels()).toEqual(['ch1', 'ch8', 'ch1', 'ch2', 'ch3', 'ch5']);
+});
+
+test('with one streamable channel both neighbours are that channel, and a press restarts it', async () => {
+  open('ch1', VALDORIA_SAMPLE_POSITION, 1);
+  await screen.findByText('VISTRA - Valdoria 1');
+  fireEvent.press(screen.getByTestId('stream-next'));
+  expect(screen.getByTestId('stream-loading')).toBeTruthy();
+  await screen.findByText('VISTRA - Valdoria 1');
+  expect(playedChannels()).toEqual(['ch1', 'ch1']);
+});
+
+test('buttons show what is on air next door only when wider than 100 pixels', async () => {
+  open('ch2');
+  const next = await screen.findByTestId('stream-next');
+  fireEvent(next, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 48 } } });
+  expect(screen.queryByText('Valdoria Info')).toBeNull();
+  fireEvent(next, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 101, height: 48 } } });
+  expect(screen.getByText('Valdoria Info')).toBeTruthy();
+});
+
+test.each([
+  ['a position outside the region', { latitude: 48.1, longitude: 11.6 }],
+  ['a position that cannot be read', { latitude: 'north' }],
+])('%s closes the page with ERROR_STREAM', async (_, location) => {
+  const { result } = open('ch1', location);
+  await expect(result).resolves.toBe('ERROR_STREAM');
+  expect(createVideoController).not.toHaveBeenCalled();
+});
+
+test('leaving restores the system bars and portrait, and hands the opener no result', async () => {
+  const { result, unmount } = open('ch1');
+  await screen.findByText('VISTRA - Valdoria 1');
+  act(() => unmount());
+  expect(showSystemBars).toHaveBeenCalled();
+  expect(lockPortrait).toHaveBeenCalled();
+  await expect(result).resolves.toBeUndefined();
+});
