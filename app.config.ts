@@ -23,6 +23,9 @@ if (firebaseConfig) {
   plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
 }
 
+/** The build number; also in `extra`, since the web build's copy of the config drops the Android part. */
+const androidVersionCode = 1;
+
 const config: ExpoConfig = {
   name: 'VISTRA',
   slug: 'vistra',
@@ -32,11 +35,11 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: {
     package: 'org.valdoria.vistra',
-    versionCode: 1,
+    versionCode: androidVersionCode,
     ...(firebaseConfig ? { googleServicesFile: firebaseConfig } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
-  extra: { firebase: Boolean(firebaseConfig) },
+  extra: { firebase: Boolean(firebaseConfig), buildNumber: androidVersionCode },
   plugins,
 };
 

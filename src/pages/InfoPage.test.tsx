@@ -57,11 +57,12 @@ describe('InfoPage', () => {
   it('shows the build number after one tap on the credits and hides it after the next', async () => {
     await renderInfo('de');
     const version = screen.getByTestId('info-version');
-    expect(version).toHaveTextContent('VISTRA 2.3.1 ', { normalizeWhitespace: false });
+    // The version line keeps its blank while the build number is hidden.
+    expect(version.props.children).toBe('VISTRA 2.3.1 ');
     fireEvent.press(screen.getByTestId('info-credits'));
-    expect(version).toHaveTextContent('VISTRA 2.3.1 (417)', { normalizeWhitespace: false });
+    expect(screen.getByTestId('info-version').props.children).toBe('VISTRA 2.3.1 (417)');
     fireEvent.press(screen.getByTestId('info-credits'));
-    expect(version).toHaveTextContent('VISTRA 2.3.1 ', { normalizeWhitespace: false });
+    expect(screen.getByTestId('info-version').props.children).toBe('VISTRA 2.3.1 ');
   });
 
   it('leaves the credits out when the package cannot be read, and keeps the rest', async () => {

@@ -1,6 +1,8 @@
 import * as Application from 'expo-application';
 
-export type PackageInfo = Readonly<{ appName: string; version: string; buildNumber: string; applicationId: string }>;
+import type { PackageInfo } from './packageInfo.types';
+
+export type { PackageInfo } from './packageInfo.types';
 
 export async function readPackageInfo(): Promise<PackageInfo> {
   const { applicationName, nativeApplicationVersion, nativeBuildVersion, applicationId } = Application;

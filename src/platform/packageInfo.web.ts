@@ -1,7 +1,9 @@
 // The web build has no installed package; its name and version come from the app's own config.
 import Constants from 'expo-constants';
 
-import type { PackageInfo } from './packageInfo';
+import type { PackageInfo } from './packageInfo.types';
+
+export type { PackageInfo } from './packageInfo.types';
 
 export async function readPackageInfo(): Promise<PackageInfo> {
   const expoConfig = Constants.expoConfig;
@@ -9,7 +11,8 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   return {
     appName: expoConfig.name,
     version: expoConfig.version,
-    buildNumber: String(expoConfig.android?.versionCode ?? ''),
+    // The web's copy of the app config has no Android section; the build number is passed in `extra`.
+    buildNumber: String(expoConfig.extra?.buildNumber ?? expoConfig.android?.versionCode ?? ''),
     applicationId: expoConfig.android?.package ?? '',
   };
 }

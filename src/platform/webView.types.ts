@@ -8,8 +8,10 @@ export type EmbeddedWebViewProps = Readonly<{
   /** The origin the view may show pages of; a navigation elsewhere never reaches the view. */
   allowedOrigin: string;
   /**
-   * Asked for every navigation, the first load and redirects included: true lets it load inside
-   * the view, false blocks it. Answers at once (the Android view lets a late answer through). Keep it stable too.
+   * Asked for every navigation, the first load and redirects included: true lets it load inside the
+   * view, false blocks it. Answers at once (the Android view lets a late answer through). Keep it
+   * stable too. On the web, where the browser hides a redirect's target, a redirect is handed to the
+   * link opener as the redirecting address instead.
    */
   onShouldStartLoad: (address: string) => boolean;
   backgroundColor: string;

@@ -4,27 +4,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { openAddress } from './linkOpener';
 import type { EmbeddedWebViewProps } from './webView.types';
 
 export type { EmbeddedWebViewProps } from './webView.types';
 
-type Loaded =
-  | Readonly<{ kind: 'page'; html: string }>
-  /** Where a redirect leads, and that page when the browser lets it be read. */
-  | Readonly<{ kind: 'redirected'; address: string; html?: string }>;
+type Loaded = Readonly<{ kind: 'page'; html: string }> | Readonly<{ kind: 'redirected' }>;
 
 async function load(address: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<Loaded> {
-  const init: RequestInit = { headers: { ...headers }, credentials: 'omit', signal };
-  const response = await fetch(address, { ...init, redirect: 'manual' });
-  if (response.type !== 'opaqueredirect') return { kind: 'page', html: await response.text() };
-  // The target of a redirect is hidden from the page; following it shows it when the target allows.
-  // Otherwise the browser that is handed the address follows the redirect itself.
-  try {
-    const followed = await fetch(address, init);
-    return { kind: 'redirected', address: followed.url || address, html: await followed.text() };
-  } catch {
-    return { kind: 'redirected', address };
-  }
+  const response = await fetch(address, { headers: { ...headers }, credentials: 'omit', redirect: 'manual', signal });
+  if (response.type === 'opaqueredirect') return { kind: 'redirected' };
+  return { kind: 'page', html: await response.text() };
 }
 
 /** The page as a frame document: no scripts or refreshes, relative addresses resolved against its own. */
@@ -60,7 +50,10 @@ function FramedPage({
     load(address, headers, controller.signal)
       .then((loaded) => {
         if (loaded.kind === 'page') setHtml(frameDocument(loaded.html, address));
-        else if (onShouldStartLoad(loaded.address) && loaded.html !== undefined) setHtml(frameDocument(loaded.html, loaded.address));
+        // A redirect always leads away from the page. The browser hides where to, so the system is
+        // handed the redirecting address itself and follows the redirect in a browsing context of
+        // its own; the frame stays blank.
+        else void openAddress(address);
       })
       // A page that cannot be loaded stays blank, like a web view without its page.
       .catch(() => undefined);

@@ -1,0 +1,174 @@
+// The settings page and the imprint in the web build: language choice, credits, links out of the app.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => harness.close());
+afterEach(async () => setImprintRedirect(false));
+
+/** The redirect fault of the imprint (set through the service's control directly). */
+async function setImprintRedirect(on: boolean): Promise<void> {
+  const res = await fetch(`${harness.serviceUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(on ? { imprintRedirect: true } : {}),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** A page whose link opener (window.open in the browser) records the addresses instead of opening them. */
+async function pageWithLinkOpener(): Promise<{ page: Page; opened: () => Promise<string[]>; close: () => Promise<void> }> {
+  const { context, page } = await harness.newPage();
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    window.open = (address?: string | URL) => {
+      opened.push(String(address));
+      return null;
+    };
+  });
+  return {
+    page,
+    opened: () => page.evaluate(() => [...(window as unknown as { openedAddresses: string[] }).openedAddresses]),
+    close: () => context.close(),
+  };
+}
+
+async function chooseLanguage(page: Page, label: string): Promise<void> {
+  await page.getByTestId('language-dropdown').click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+const registrations = async () => (await harness.requests()).filter((r) => r.rootFields.includes('createOrUpdateDevice')).length;
+
+describe('settings page', () => {
+  it('relabels itself at once when Italian is chosen, and starts in Italian after a reload', async () => {
+    const { page, close } = await pageWithLinkOpener();
+    await page.goto(`${harness.webUrl}/info`);
+    await page.getByRole('heading', { name: 'Einstellungen' }).waitFor();
+    assert.match((await page.getByTestId('language-dropdown').textContent()) ?? '', /Deutsch/);
+
+    await chooseLanguage(page, 'Italienisch');
+    await page.getByRole('heading', { name: 'Impostazioni' }).waitFor();
+    assert.match((await page.getByTestId('language-dropdown').textContent()) ?? '', /Italiano/);
+    await page.getByText('Note legali').waitFor();
+    await page.getByText('Via della Radio 1, 39100 Calvento').waitFor();
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Impostazioni' }).waitFor();
+    await page.getByText('Realizzato da Tessmark GmbH, Morvaz').waitFor();
+    await close();
+  });
+
+  it('shows the build number after a tap on the credits, hides it after the next and after a language change', async () => {
+    const { page, close } = await pageWithLinkOpener();
+    await page.goto(`${harness.webUrl}/info`);
+    const version = page.getByTestId('info-version');
+    await version.waitFor();
+    const versionText = async () => (await version.textContent()) ?? '';
+    assert.match(await versionText(), /^VISTRA \d+\.\d+\.\d+ $/);
+    await page.getByText('Kartenmaterial von OpenStreetMap').click();
+    await eventually('the build number', versionText, (text) => /^VISTRA \d+\.\d+\.\d+ \(\d+\)$/.test(text));
+    await page.getByText('Entwickelt von Tessmark GmbH, Morvaz').click();
+    await eventually('the version line without it', versionText, (text) => /^VISTRA \d+\.\d+\.\d+ $/.test(text));
+
+    // A language change builds the page anew, with the build number hidden.
+    await page.getByText('Entwickelt von Tessmark GmbH, Morvaz').click();
+    await eventually('the build number again', versionText, (text) => text.endsWith(')'));
+    await chooseLanguage(page, 'Englisch');
+    await page.getByText('Made by Tessmark GmbH, Morvaz').waitFor();
+    assert.match(await versionText(), /^VISTRA \d+\.\d+\.\d+ $/);
+    await close();
+  });
+
+  it('hands the contact links to the link opener', async () => {
+    const { page, opened, close } = await pageWithLinkOpener();
+    await page.goto(`${harness.webUrl}/info`);
+    for (const row of ['Ruf uns an', 'Schreib uns', 'FAQ', 'Funkhausstraße 1, 39100 Calvento']) await page.getByText(row).click();
+    const addresses = await eventually('four opened links', opened, (list) => list.length === 4);
+    assert.match(addresses[0] ?? '', /^tel:\+\d+$/);
+    assert.match(addresses[1] ?? '', /^mailto:.+@.+$/);
+    assert.match(addresses[2] ?? '', /^https:\/\/[^/]+\/de\/ueber-uns\/$/);
+    assert.match(addresses[3] ?? '', /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=[\d.]+,[\d.]+$/);
+    await page.getByRole('heading', { name: 'Einstellungen' }).waitFor();
+    await close();
+  });
+
+  it('keeps the tab shell and its open tab across a language change, without registering again', async () => {
+    const { page, close } = await pageWithLinkOpener();
+    // The settings open above the channels tab, the one that holds the button that opens them.
+    await page.goto(`${harness.webUrl}/info`);
+    await page.getByRole('heading', { name: 'Einstellungen' }).waitFor();
+    await eventually('the registration under the settings', registrations, (count) => count > 0);
+    const registered = await registrations();
+
+    await chooseLanguage(page, 'Italienisch');
+    await page.getByRole('heading', { name: 'Impostazioni' }).waitFor();
+    await page.getByTestId('app-bar-back').click();
+
+    const channels = page.getByRole('tab', { name: /Canali/ });
+    await channels.waitFor();
+    await page.getByRole('tab', { name: /Programma TV/ }).waitFor();
+    assert.equal(await channels.getAttribute('aria-selected'), 'true');
+    assert.equal(new URL(page.url()).pathname, '/channels');
+    // A rebuilt tab shell would have registered the device once more.
+    assert.equal(await registrations(), registered);
+    await close();
+  });
+});
+
+describe('imprint', () => {
+  const imprintFrame = (page: Page) => page.frameLocator('iframe');
+
+  it('arrives in the chosen language', async () => {
+    const { page, close } = await pageWithLinkOpener();
+    await page.goto(`${harness.webUrl}/impressum`);
+    await imprintFrame(page).getByRole('heading', { name: 'Impressum' }).waitFor();
+
+    await page.goto(`${harness.webUrl}/info`);
+    await chooseLanguage(page, 'Italienisch');
+    await page.getByText('Note legali').click();
+    await imprintFrame(page).getByRole('heading', { name: 'Note legali' }).waitFor();
+    await close();
+  });
+
+  it('hands its links to the link opener and stays shown', async () => {
+    const { page, opened, close } = await pageWithLinkOpener();
+    await page.goto(`${harness.webUrl}/impressum`);
+    const frame = imprintFrame(page);
+    await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
+
+    await frame.locator('a[href^="mailto:"]').click();
+    await frame.locator('a[href^="tel:"]').click();
+    await frame.locator('a[href^="https:"]').click();
+    const addresses = await eventually('three opened links', opened, (list) => list.length === 3);
+    assert.match(addresses[0] ?? '', /^mailto:/);
+    assert.match(addresses[1] ?? '', /^tel:/);
+    assert.match(addresses[2] ?? '', /^https:\/\//);
+
+    await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/impressum');
+    await close();
+  });
+
+  it('opens a redirected imprint outside and shows nothing inside', async () => {
+    await setImprintRedirect(true);
+    const { page, opened, close } = await pageWithLinkOpener();
+    await page.goto(`${harness.webUrl}/impressum`);
+    // The browser hides where a cross-origin redirect leads: it is handed the redirecting address
+    // and follows the redirect in a context of its own.
+    const addresses = await eventually('the redirect opened outside', opened, (list) => list.length > 0);
+    assert.deepEqual(addresses, [`${harness.serviceUrl}/imprint`]);
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/impressum');
+    await close();
+  });
+});

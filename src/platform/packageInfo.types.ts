@@ -1,0 +1,1 @@
+export type PackageInfo = Readonly<{ appName: string; version: string; buildNumber: string; applicationId: string }>;
