@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { makeBroadcast } from '../../client/broadcast';
 import { keepScreenAwake } from '../../platform/keepAwake';
@@ -66,7 +67,9 @@ function OtherRoute() {
 function mount(props: Partial<PlayerProps> = {}) {
   const onClose = jest.fn();
   function PlayerRoute({ navigation: nav }: { navigation: NavigationProp<ParamListBase> }) {
-    navigation = nav;
+    useEffect(() => {
+      navigation = nav;
+    }, [nav]);
     return (
       <Player
         streamUrl={{ url: 'http://host/stream/ch1/index.m3u8?expires=1&sig=x', expiresAt: null }}
