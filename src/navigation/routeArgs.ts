@@ -1,4 +1,5 @@
-import type { Webcam, WebcamTimelapse } from '../client/webcam';
+import { parseInstant } from '../client/instants';
+import type { WebcamTimelapse } from '../client/webcam';
 
 export type LatLng = Readonly<{ latitude: number; longitude: number }>;
 
@@ -11,9 +12,30 @@ export type StreamRouteArgs = Readonly<{
   resultKey?: string;
 }>;
 
-export type WebcamDetailRouteArgs = Readonly<{ webcam: Webcam; key?: string }>;
+/**
+ * Arguments of the webcam detail screen. Route arguments stay plain values (they are the web
+ * build's addresses), so the webcam travels as its id and the screen takes the very record that
+ * the webcams page holds from the webcam registry (src/client/webcamRegistry.ts).
+ */
+export type WebcamDetailRouteArgs = Readonly<{ webcamId: string; key?: string }>;
 
-export type WebcamPlayerRouteArgs = Readonly<{ timelapse?: WebcamTimelapse; key?: string; webcam?: Webcam }>;
+/**
+ * Arguments of the webcam viewer: the webcam by id, as above, and for a timelapse its day (ISO
+ * 8601) and video address; without a timelapse the viewer shows the live picture.
+ */
+export type WebcamPlayerRouteArgs = Readonly<{ timelapseDate?: string; timelapseVideoUrl?: string; key?: string; webcamId?: string }>;
+
+/** The text form in which a timelapse travels to the viewer. */
+export function timelapseRouteArgs(timelapse: WebcamTimelapse): Pick<WebcamPlayerRouteArgs, 'timelapseDate' | 'timelapseVideoUrl'> {
+  return { timelapseDate: timelapse.date.toISOString(), timelapseVideoUrl: timelapse.videoUrl };
+}
+
+/** The timelapse that the viewer's arguments name, or none (also for arguments that do not read). */
+export function timelapseOfRouteArgs(args: WebcamPlayerRouteArgs | undefined): Pick<WebcamTimelapse, 'date' | 'videoUrl'> | undefined {
+  if (typeof args?.timelapseVideoUrl !== 'string' || typeof args.timelapseDate !== 'string') return undefined;
+  const date = parseInstant(args.timelapseDate);
+  return date ? { date, videoUrl: args.timelapseVideoUrl } : undefined;
+}
 
 type Printable = string | number | boolean | null | undefined | object;
 
@@ -38,13 +60,14 @@ export const describeStreamRouteArgs = (a: StreamRouteArgs) =>
 
 export const describeWebcamDetailRouteArgs = (a: WebcamDetailRouteArgs) =>
   describeRouteArgs('WebcamDetailRouteArgs', [
-    ['webcam', a.webcam],
+    ['webcamId', a.webcamId],
     ['key', a.key],
   ]);
 
 export const describeWebcamPlayerRouteArgs = (a: WebcamPlayerRouteArgs) =>
   describeRouteArgs('WebcamPlayerRouteArgs', [
-    ['timelapse', a.timelapse],
+    ['timelapseDate', a.timelapseDate],
+    ['timelapseVideoUrl', a.timelapseVideoUrl],
     ['key', a.key],
-    ['webcam', a.webcam],
+    ['webcamId', a.webcamId],
   ]);

@@ -33,6 +33,8 @@ type ClusterInternals = Leaflet.MarkerCluster & {
   _bounds: Leaflet.LatLngBounds;
   _latlng: Leaflet.LatLng;
   _recalculateBounds(): void;
+  /** Public in the plugin, missing from its type declarations. */
+  getConvexHull(): Leaflet.LatLng[];
 };
 
 type ClusterGroupInternals = Leaflet.MarkerClusterGroup & { _maxZoom: number };
@@ -40,7 +42,8 @@ type ClusterGroupInternals = Leaflet.MarkerClusterGroup & { _maxZoom: number };
 /** Styles of our pins and cluster buttons; leaflet's own style sheet comes with the map page. */
 export const webcamMapStyles = `
 html, body, .vistra-map { margin: 0; padding: 0; width: 100%; height: 100%; }
-.vistra-map { background: #EEF1E4; }
+/* Leaflet's panes stack up to z-index 1000; they stay inside the map, under the app's own views. */
+.vistra-map { background: #EEF1E4; isolation: isolate; }
 .leaflet-marker-icon.vistra-pin, .leaflet-marker-icon.vistra-cluster-icon { background: none; border: none; }
 .vistra-pin img { display: block; width: ${PIN_SIZE}px; height: ${PIN_SIZE}px; pointer-events: none; }
 .vistra-pin span { position: absolute; left: 0; top: 0; width: ${PIN_SIZE}px; height: ${PIN_SIZE - 4}px; display: flex;

@@ -1,0 +1,215 @@
+// One webcam: its current picture in full size, and the timelapses of the last seven days.
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { WebcamsStackParams } from '../appRouter';
+import type { RequestFailure } from '../client/failure';
+import { useWebcamDetailQuery } from '../client/queries';
+import type { Webcam, WebcamTimelapse } from '../client/webcam';
+import { heldWebcam, holdWebcam } from '../client/webcamRegistry';
+import { ElevatedContainer } from '../components/ElevatedContainer';
+import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
+import { noOverscrollProps } from '../components/noOverscrollProps';
+import { VistraIcon } from '../components/VistraIcon';
+import { WhiteAppBar } from '../components/WhiteAppBar';
+import type { AppLocalizations } from '../l10n/appLocalizations';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { timelapseRouteArgs } from '../navigation/routeArgs';
+import { AppTheme, kCardBorderRadius } from '../public/appTheme';
+import { fontFamilyFor } from '../public/fonts';
+import { detailUpdatedAt, timelapseTileDate } from './webcamTexts';
+
+const logo = require('../../assets/logo.png');
+
+const GRID_MARGIN = 20;
+const GRID_GAP = 24;
+/** The widest tile, 180, plus the gap after it. */
+const GRID_COLUMN = 204;
+
+/** Columns of the timelapse grid, and the width of each square tile, for a screen width. */
+export function gridLayout(screenWidth: number): Readonly<{ columns: number; tileWidth: number }> {
+  const available = screenWidth - 2 * GRID_MARGIN;
+  const columns = Math.max(1, Math.ceil(available / GRID_COLUMN));
+  return { columns, tileWidth: (available - (columns - 1) * GRID_GAP) / columns };
+}
+
+/** The failure as the client reports it: the transport error, or the service's list of errors. */
+export function technicalDescription(failure: RequestFailure): string {
+  if (failure.kind === 'service') return `GraphQL errors: ${failure.errors.map((e) => e.message).join('; ')}`;
+  const { cause } = failure;
+  return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+}
+
+export function WebcamDetailPage() {
+  const texts = useAppLocalizations();
+  const route = useRoute<RouteProp<WebcamsStackParams, 'WebcamDetailRoute'>>();
+  const id = route.params?.webcamId ?? '';
+  const { data, failure } = useWebcamDetailQuery(id);
+
+  // The answer's picture and time go into the record that the webcams page holds, so that the page
+  // and the viewer show them too. Opened from an address, the page holds the answer's record.
+  const webcam = data ? (heldWebcam(id) ?? data.webcam) : undefined;
+  useEffect(() => {
+    if (!data) return;
+    const record = holdWebcam(data.webcam);
+    record.imageUrl = data.webcam.imageUrl;
+    record.updatedAt = data.webcam.updatedAt;
+  }, [data]);
+
+  if (failure) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.failure}>{technicalDescription(failure)}</Text>
+      </View>
+    );
+  }
+  if (!data || !webcam) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={AppTheme.colors.primary} size="large" />
+      </View>
+    );
+  }
+  const picture = { imageUrl: data.webcam.imageUrl, updatedAt: data.webcam.updatedAt };
+  return (
+    <ScrollView style={styles.page} stickyHeaderIndices={[0]} alwaysBounceVertical {...noOverscrollProps}>
+      <WhiteAppBar title={webcam.name} />
+      <PictureCard webcam={webcam} picture={picture} texts={texts} />
+      {data.timelapses.length > 0 && <Text style={styles.heading}>{texts.webcamDetailTimelapseTitle}</Text>}
+      {data.timelapses.length > 0 && <TimelapseGrid webcam={webcam} timelapses={data.timelapses} texts={texts} />}
+    </ScrollView>
+  );
+}
+
+type PictureCardProps = Readonly<{ webcam: Webcam; picture: Pick<Webcam, 'imageUrl' | 'updatedAt'>; texts: AppLocalizations }>;
+
+function PictureCard({ webcam, picture, texts }: PictureCardProps) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.cardBox}>
+      <ElevatedContainer padding={{ padding: 0 }}>
+        <Pressable testID="webcam-picture-card" onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id })} style={styles.card}>
+          <View style={styles.picture}>
+            <FadingImageWithPlaceholder image={picture.imageUrl} largePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
+          </View>
+          <View style={styles.caption}>
+            <VistraIcon name="play" size={25} color={AppTheme.colors.primary} />
+            <View style={styles.captionTexts}>
+              <Text style={styles.time}>{detailUpdatedAt(picture.updatedAt, texts)}</Text>
+              <Text style={styles.name}>{webcam.name + texts.webcamDetailTodaySuffix}</Text>
+            </View>
+            <View style={styles.locate}>
+              <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
+            </View>
+          </View>
+        </Pressable>
+      </ElevatedContainer>
+    </View>
+  );
+}
+
+function LiveBadge({ texts }: Readonly<{ texts: AppLocalizations }>) {
+  return (
+    <View style={styles.badge}>
+      <Image source={logo} style={styles.badgeLogo} />
+      <Text style={styles.badgeText}>{texts.webcamLive.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+type TimelapseGridProps = Readonly<{ webcam: Webcam; timelapses: readonly WebcamTimelapse[]; texts: AppLocalizations }>;
+
+function TimelapseGrid({ webcam, timelapses, texts }: TimelapseGridProps) {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const { tileWidth } = gridLayout(width);
+  return (
+    <View style={styles.grid}>
+      {timelapses.map((timelapse, index) => {
+        const { date, weekday } = timelapseTileDate(timelapse.date, texts);
+        return (
+          <View key={timelapse.videoUrl} style={{ width: tileWidth, height: tileWidth }}>
+            <ElevatedContainer padding={{ padding: 0 }}>
+              <Pressable
+                testID={`timelapse-${index}`}
+                style={[styles.tile, { height: tileWidth }]}
+                onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id, ...timelapseRouteArgs(timelapse) })}
+              >
+                <View style={styles.tilePicture}>
+                  <FadingImageWithPlaceholder image={timelapse.imageUrl} placeholderIcon="webcamPlaceholder" />
+                </View>
+                <View style={styles.tileLabel}>
+                  <VistraIcon name="play" size={25} color={AppTheme.colors.primary} />
+                  <View style={styles.tileTexts}>
+                    <FadingLine text={date} style={styles.tileDate} />
+                    <FadingLine text={weekday} style={styles.tileWeekday} />
+                  </View>
+                </View>
+              </Pressable>
+            </ElevatedContainer>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** One line that never wraps; where it is too long, it fades out at the right edge. */
+function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) {
+  return (
+    <View style={styles.fadingLine}>
+      <Text style={style} numberOfLines={1} ellipsizeMode="clip">
+        {text}
+      </Text>
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(255,255,255,0)', '#FFFFFF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.fade}
+      />
+    </View>
+  );
+}
+
+const bold = fontFamilyFor('lato', 'bold');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
+  failure: { ...AppTheme.textStyles.bodyMedium, textAlign: 'center' },
+  cardBox: { padding: GRID_MARGIN },
+  card: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 2 },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+  },
+  badgeLogo: { width: 25, height: 25 },
+  badgeText: { fontFamily: bold, fontSize: 14, color: '#FFFFFF' },
+  caption: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  captionTexts: { flex: 1 },
+  time: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primary },
+  name: { ...AppTheme.textStyles.bodyMedium },
+  locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontFamily: bold, fontSize: 22, color: '#000000', marginHorizontal: GRID_MARGIN, marginBottom: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginHorizontal: GRID_MARGIN, marginBottom: GRID_MARGIN },
+  tile: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
+  tilePicture: { flex: 1 },
+  tileLabel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
+  tileTexts: { flex: 1 },
+  fadingLine: { overflow: 'hidden' },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 24 },
+  tileDate: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primary },
+  tileWeekday: { ...AppTheme.textStyles.bodyMedium },
+});

@@ -1,0 +1,279 @@
+// The webcams tab: every webcam as a pin on the map, and as a row in the sheet pulled up over it.
+import BottomSheet, { BottomSheetFlatList, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+
+import type { WebcamsStackParams } from '../appRouter';
+import { useWebcamsQuery } from '../client/queries';
+import type { Webcam } from '../client/webcam';
+import { holdWebcams } from '../client/webcamRegistry';
+import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
+import { Hint } from '../components/Hint';
+import { VistraIcon } from '../components/VistraIcon';
+import { messageFromError } from '../helpers';
+import type { AppLocalizations } from '../l10n/appLocalizations';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { createMapController } from '../platform/map/mapController';
+import { WebcamMap } from '../platform/map/WebcamMap';
+import type { MapCamera, MapController, MapPin } from '../platform/map/WebcamMap.types';
+import { AppTheme, kCardBorderRadius } from '../public/appTheme';
+import { config } from '../public/config';
+import { fontFamilyFor } from '../public/fonts';
+import { listUpdatedAt } from './webcamTexts';
+
+const MIN_ZOOM = 8;
+const MAX_ZOOM = 15;
+const START_ZOOM = 10;
+/** The locate button asks for this zoom; the map's own limit makes it 15. */
+const LOCATE_ZOOM = 16;
+const TILE_TEMPLATE = `${config.tileHost}/osmhd/{z}/{x}/{y}.png`;
+
+const HANDLE_STRIP = 20;
+const HEADER_ROW = 50;
+const HEADER_HEIGHT = HANDLE_STRIP + HEADER_ROW;
+const ROW_HEIGHT = 72;
+const SHEET_MS = 250;
+
+type WebcamsNavigation = NativeStackNavigationProp<WebcamsStackParams, 'WebcamsRoute'>;
+type Orientation = 'portrait' | 'landscape';
+
+/** The key of a webcam's position: both coordinates in their shortest decimal form. */
+export function positionKey(webcam: Pick<Webcam, 'latitude' | 'longitude'>): string {
+  // JavaScript writes a number as the shortest decimal text that reads back to the same number.
+  return `${String(webcam.latitude)}-${String(webcam.longitude)}`;
+}
+
+export type SortedWebcams = Readonly<{ shared: readonly Webcam[]; single: readonly Webcam[] }>;
+
+/**
+ * Splits the webcams into those that share their exact position with another one and those alone
+ * at theirs. Groups keep the order of their first member, members the order of the answer.
+ */
+export function sortWebcams(webcams: readonly Webcam[]): SortedWebcams {
+  const groups = new Map<string, Webcam[]>();
+  for (const webcam of webcams) {
+    const key = positionKey(webcam);
+    const group = groups.get(key);
+    if (group) group.push(webcam);
+    else groups.set(key, [webcam]);
+  }
+  const shared: Webcam[] = [];
+  const single: Webcam[] = [];
+  for (const group of groups.values()) (group.length === 1 ? single : shared).push(...group);
+  return { shared, single };
+}
+
+function createMarker(webcam: Webcam, sharesPosition: boolean): MapPin {
+  return {
+    id: webcam.id,
+    latitude: webcam.latitude,
+    longitude: webcam.longitude,
+    picture: sharesPosition ? 'empty' : 'webcam',
+    label: sharesPosition ? String(webcam.cam) : null,
+    title: webcam.name,
+  };
+}
+
+/** The pins: single-position webcams first, then those that share a position. */
+export function getMarkers({ shared, single }: SortedWebcams): MapPin[] {
+  return [...single.map((w) => createMarker(w, false)), ...shared.map((w) => createMarker(w, true))];
+}
+
+export function WebcamsPage() {
+  const texts = useAppLocalizations();
+  const { data, failure } = useWebcamsQuery();
+  const navigation = useNavigation<WebcamsNavigation>();
+  const [mapController] = useState(createMapController);
+  const sheetKey = useRef<BottomSheet>(null);
+  const [isSheetExpanded, setSheetExpanded] = useState(false);
+  // Shown again after the detail page, which may have written a new picture into a record.
+  const isFocused = useIsFocused();
+
+  useEffect(() => {
+    if (data) holdWebcams(data);
+  }, [data]);
+
+  const openDetail = useCallback((id: string) => navigation.navigate('WebcamDetailRoute', { webcamId: id }), [navigation]);
+
+  const locate = useCallback(
+    (webcam: Webcam) => {
+      mapController.moveTo({ latitude: webcam.latitude, longitude: webcam.longitude, zoom: LOCATE_ZOOM });
+      sheetKey.current?.collapse();
+    },
+    [mapController],
+  );
+
+  const toggleSheet = () => {
+    if (isSheetExpanded) sheetKey.current?.collapse();
+    else sheetKey.current?.expand();
+  };
+
+  const body = () => {
+    if (failure) {
+      return (
+        <View style={styles.hint}>
+          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} />
+        </View>
+      );
+    }
+    if (!data) {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={AppTheme.colors.primary} size="large" />
+        </View>
+      );
+    }
+    return (
+      <>
+        <OrientationMap controller={mapController} webcams={data} onPinPress={openDetail} />
+        <WebcamsSheet
+          sheetKey={sheetKey}
+          webcams={data}
+          texts={texts}
+          refresh={isFocused}
+          onHeaderPress={toggleSheet}
+          onChange={setSheetExpanded}
+          onOpen={openDetail}
+          onLocate={locate}
+        />
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar barStyle="dark-content" />
+      {body()}
+    </View>
+  );
+}
+
+type OrientationMapProps = Readonly<{ controller: MapController; webcams: readonly Webcam[]; onPinPress: (id: string) => void }>;
+
+/**
+ * The map under the orientation it is laid out in. A turn of the screen creates the map view anew
+ * for the new size; a view that replaces an earlier one starts at the camera the earlier one last
+ * reported, the first one at the region's middle.
+ */
+function OrientationMap({ controller, webcams, onPinPress }: OrientationMapProps) {
+  const { width, height } = useWindowDimensions();
+  const orientation: Orientation = width > height ? 'landscape' : 'portrait';
+  const start: MapCamera = { ...config.webcamsMapCenter, zoom: START_ZOOM };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <WebcamMap
+        key={orientation}
+        controller={controller}
+        initialCamera={controller.camera ?? start}
+        tileUrlTemplate={TILE_TEMPLATE}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        pins={getMarkers(sortWebcams(webcams))}
+        onPinPress={onPinPress}
+      />
+    </View>
+  );
+}
+
+type WebcamsSheetProps = Readonly<{
+  sheetKey: React.RefObject<BottomSheet | null>;
+  webcams: readonly Webcam[];
+  texts: AppLocalizations;
+  /** Changes when the rows must be drawn again from their (changed) records. */
+  refresh: boolean;
+  onHeaderPress: () => void;
+  onChange: (expanded: boolean) => void;
+  onOpen: (id: string) => void;
+  onLocate: (webcam: Webcam) => void;
+}>;
+
+function WebcamsSheet({ sheetKey, webcams, texts, refresh, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
+  const { height } = useWindowDimensions();
+  const contentHeight = Math.min(webcams.length * ROW_HEIGHT, Math.floor(height / 2));
+  const snapPoints = contentHeight > 0 ? [HEADER_HEIGHT, HEADER_HEIGHT + contentHeight] : [HEADER_HEIGHT];
+  const animationConfigs = useBottomSheetTimingConfigs({ duration: SHEET_MS, easing: Easing.ease });
+  return (
+    <BottomSheet
+      ref={sheetKey}
+      index={0}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose={false}
+      animationConfigs={animationConfigs}
+      handleComponent={null}
+      backgroundStyle={styles.sheetBackground}
+      // Called once the sheet rests at an end: 0 contracted, 1 expanded.
+      onChange={(index) => onChange(index === 1)}
+    >
+      <Pressable testID="webcams-sheet-header" accessibilityRole="button" onPress={onHeaderPress} style={styles.header}>
+        <View style={styles.handleStrip}>
+          <View style={styles.handle} />
+        </View>
+        <View style={styles.headerRow}>
+          <VistraIcon name="webcams" size={30} color={AppTheme.colors.primary} />
+          <Text style={styles.count}>{texts.webcamsActiveCount(webcams.length)}</Text>
+        </View>
+      </Pressable>
+      <BottomSheetFlatList
+        data={webcams}
+        extraData={refresh}
+        keyExtractor={(webcam: Webcam) => webcam.id}
+        getItemLayout={(_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        style={[styles.list, { height: contentHeight }]}
+        overScrollMode="never"
+        bounces={false}
+        renderItem={({ item }: { item: Webcam }) => <WebcamRow webcam={item} texts={texts} onOpen={onOpen} onLocate={onLocate} />}
+      />
+    </BottomSheet>
+  );
+}
+
+type WebcamRowProps = Readonly<{ webcam: Webcam; texts: AppLocalizations; onOpen: (id: string) => void; onLocate: (webcam: Webcam) => void }>;
+
+function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable testID={`webcam-row-${webcam.id}`} onPress={() => onOpen(webcam.id)} style={styles.row}>
+      <View style={[styles.thumb, { width: Math.round(width / 6) }]}>
+        <FadingImageWithPlaceholder image={webcam.imageUrl} placeholderIcon="webcamPlaceholder" />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {webcam.name}
+        </Text>
+        <Text style={styles.rowSubtitle}>{listUpdatedAt(webcam.updatedAt, texts)}</Text>
+      </View>
+      <Pressable
+        testID={`webcam-locate-${webcam.id}`}
+        accessibilityRole="button"
+        onPress={() => onLocate(webcam)}
+        style={({ pressed }) => [styles.locate, pressed && styles.locatePressed]}
+      >
+        <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hint: { flex: 1, justifyContent: 'center', margin: 32 },
+  sheetBackground: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40 },
+  header: { height: HEADER_HEIGHT },
+  handleStrip: { height: HANDLE_STRIP, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 50, height: 5, borderRadius: 2.5, backgroundColor: '#BDBDBD' },
+  headerRow: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  count: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.primary },
+  list: { backgroundColor: '#FFFFFF', flexGrow: 0 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
+  thumb: { height: 56, borderRadius: kCardBorderRadius, overflow: 'hidden' },
+  rowTexts: { flex: 1 },
+  rowTitle: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: '#000000' },
+  rowSubtitle: { ...AppTheme.textStyles.bodyMedium, color: '#616161' },
+  locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
+  locatePressed: { opacity: 0.7 },
+});
