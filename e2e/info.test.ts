@@ -104,11 +104,11 @@ describe('settings page', () => {
 
   it('keeps the tab shell and its open tab across a language change, without registering again', async () => {
     const { page, close } = await pageWithLinkOpener();
+    const before = await registrations();
     // The settings open above the channels tab, the one that holds the button that opens them.
     await page.goto(`${harness.webUrl}/info`);
     await page.getByRole('heading', { name: 'Einstellungen' }).waitFor();
-    await eventually('the registration under the settings', registrations, (count) => count > 0);
-    const registered = await registrations();
+    const registered = await eventually('the registration under the settings', registrations, (count) => count > before);
 
     await chooseLanguage(page, 'Italienisch');
     await page.getByRole('heading', { name: 'Impostazioni' }).waitFor();
