@@ -23,8 +23,10 @@ import { EpgPage } from './pages/EpgPage';
 import { HomePage } from './pages/HomePage';
 import { ImpressumPage } from './pages/ImpressumPage';
 import { InfoPage } from './pages/InfoPage';
-import { PlaceholderPage } from './pages/PlaceholderPage';
 import { StreamPage } from './pages/StreamPage';
+import { WebcamDetailPage } from './pages/WebcamDetailPage';
+import { WebcamPlayerPage } from './pages/WebcamPlayerPage';
+import { WebcamsPage } from './pages/WebcamsPage';
 import { AppTheme } from './public/appTheme';
 
 export type ChannelsStackParams = { ChannelsRoute: undefined };
@@ -106,8 +108,8 @@ function EpgEmptyPage() {
 function WebCamsEmptyPage() {
   return (
     <WebcamsStack.Navigator screenOptions={stackOptions}>
-      <WebcamsStack.Screen name="WebcamsRoute" component={PlaceholderPage} />
-      <WebcamsStack.Screen name="WebcamDetailRoute" component={PlaceholderPage} />
+      <WebcamsStack.Screen name="WebcamsRoute" component={WebcamsPage} />
+      <WebcamsStack.Screen name="WebcamDetailRoute" component={WebcamDetailPage} />
     </WebcamsStack.Navigator>
   );
 }
@@ -186,7 +188,7 @@ export function AppRouter() {
   return (
     <RootStack.Navigator initialRouteName="HomeRoute" screenOptions={stackOptions}>
       <RootStack.Screen name="HomeRoute" component={HomeRouteScreen} />
-      <RootStack.Screen name="WebcamPlayerRoute" component={PlaceholderPage} />
+      <RootStack.Screen name="WebcamPlayerRoute" component={WebcamPlayerPage} />
       <RootStack.Screen name="StreamRoute" component={StreamPage} />
       <RootStack.Screen name="InfoRoute" component={InfoPage} options={{ presentation: 'fullScreenModal' }} />
       <RootStack.Screen name="ImpressumRoute" component={ImpressumPage} options={{ presentation: 'fullScreenModal' }} />
