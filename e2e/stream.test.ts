@@ -1,0 +1,102 @@
+// Live TV in the browser, from a tap on a channel card inside Valdoria: the stream plays, leaving it
+// shows nothing, an expired address ends in its message with a retry, and the switcher wraps around.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, startHarness, type Harness } from './harness';
+
+// Every broadcast lasts 30 minutes, so every channel has one on air and the switcher shows both sides.
+process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => harness.close());
+afterEach(async () => harness.setFaults({}));
+
+const streamExpired = 'Entschuldigung, der Stream ist abgelaufen.';
+
+async function openChannels(page: Page): Promise<void> {
+  await page.goto(`${harness.webUrl}/channels`);
+  await page.getByTestId('channel-card-ch1').waitFor();
+}
+
+/** Waits until the video of the stream page has played on for `seconds` from where it is now. */
+async function videoAdvances(page: Page, seconds = 2): Promise<void> {
+  const video = page.locator('[data-testid="stream-page"] video');
+  await video.waitFor({ state: 'attached' });
+  const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await page.waitForFunction(
+    ({ from, by }) => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="stream-page"] video');
+      return v !== null && !v.paused && v.currentTime > from + by;
+    },
+    { from: start, by: seconds },
+    { timeout: 20_000 },
+  );
+}
+
+const streamRequests = async () => (await harness.requests()).filter((r) => r.rootFields.includes('streamUrl'));
+
+describe('stream page', () => {
+  it('plays a streamable channel inside the region, and leaving it shows no sheet', async () => {
+    const { context, page } = await harness.newPage({ geolocation: { latitude: 46.5, longitude: 11.35 } });
+    await openChannels(page);
+    await page.getByTestId('channel-card-ch1').click();
+    await page.getByText('VISTRA - Valdoria 1').waitFor();
+    await videoAdvances(page);
+
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('stream-page').waitFor({ state: 'detached' });
+    // The start is over (a second tap opens the stream again), and it left no message behind.
+    await page.getByTestId('channel-card-ch1').click();
+    await page.getByTestId('stream-page').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Erneut versuchen' }).count(), 0);
+    await context.close();
+  });
+
+  it('ends an expired address with its message; retry runs the gate again', async () => {
+    await harness.setFaults({ streamExpirySeconds: 5 });
+    const { context, page } = await harness.newPage({ geolocation: { latitude: 46.5, longitude: 11.35 } });
+    await openChannels(page);
+    const before = (await streamRequests()).length;
+    await page.getByTestId('channel-card-ch2').click();
+    await videoAdvances(page);
+    // Closed at the first report more than 15 seconds after the expiry.
+    await page.getByText(streamExpired).waitFor({ timeout: 40_000 });
+    await page.getByTestId('stream-page').waitFor({ state: 'detached' });
+    // The gate and then the stream page each asked once.
+    assert.equal((await streamRequests()).length, before + 2);
+
+    await harness.setFaults({});
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await page.getByTestId('stream-page').waitFor();
+    await eventually('the gate and the page asking again', streamRequests, (r) => r.length === before + 4);
+    await videoAdvances(page);
+    await context.close();
+  });
+
+  it('switches to the previous channel across the start of the ring, and on to the next', async () => {
+    const { context, page } = await harness.newPage({ geolocation: { latitude: 46.5, longitude: 11.35 } });
+    await openChannels(page);
+    await page.getByTestId('channel-card-ch1').click();
+    await page.getByText('VISTRA - Valdoria 1').waitFor();
+    await videoAdvances(page, 1);
+
+    // Channels 4 and 7 cannot be streamed: before channel 1 comes channel 8, and after it channel 1 again.
+    await page.getByTestId('stream-previous').click();
+    await page.getByText('VISTRA - Valdoria Alpin').waitFor();
+    await videoAdvances(page, 1);
+    const switched = await streamRequests();
+    assert.deepEqual(switched.at(-1)?.variables, { channelId: 'ch8', latitude: 46.5, longitude: 11.35 });
+
+    await page.getByTestId('stream-next').click();
+    await page.getByText('VISTRA - Valdoria 1').waitFor();
+    await videoAdvances(page, 1);
+    await context.close();
+  });
+});
