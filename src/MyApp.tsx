@@ -2,7 +2,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,22 +14,9 @@ import { canonicalLanguageCode, lookupAppLocalizations } from './l10n/appLocaliz
 import { AppLocalizationsContext } from './l10n/useAppLocalizations';
 import { analytics } from './platform/analytics';
 import { writePreference } from './platform/preferences';
+import { MyAppContext, type MyAppState } from './myAppState';
 import { navigationTheme } from './public/appTheme';
 import { appFonts } from './public/fonts';
-
-export type MyAppState = Readonly<{
-  /** The interface language code, deprecated codes replaced. */
-  getLocale: () => string;
-  /** Switches the interface language at once and remembers it for the next start. */
-  setLocale: (languageCode: string) => void;
-}>;
-
-export const MyAppContext = createContext<MyAppState | null>(null);
-
-/** The state of the enclosing root, or none outside it. */
-export function useMyApp(): MyAppState | null {
-  return useContext(MyAppContext);
-}
 
 type MyAppProps = Readonly<{ client: ClientHolder; locale: string }>;
 

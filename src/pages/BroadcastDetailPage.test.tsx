@@ -8,7 +8,6 @@ import { BroadcastDetailPage } from './BroadcastDetailPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
-jest.mock('../MyApp', () => ({ MyAppContext: jest.requireActual('react').createContext(null) }));
 jest.mock('../platform/location', () => ({
   readPermission: jest.fn(() => new Promise(() => undefined)),
   requestPermission: jest.fn(),

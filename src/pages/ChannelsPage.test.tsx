@@ -12,7 +12,6 @@ import { ChannelsPage, gridColumns } from './ChannelsPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
-jest.mock('../MyApp', () => ({ MyAppContext: jest.requireActual('react').createContext(null) }));
 jest.mock('../components/ChannelCard', () => {
   const actual = jest.requireActual('../components/ChannelCard');
   return { ChannelCard: jest.fn(actual.ChannelCard) };

@@ -10,7 +10,7 @@ import { noOverscrollProps } from '../components/noOverscrollProps';
 import { WhiteAppBar } from '../components/WhiteAppBar';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { useMyApp } from '../MyApp';
+import { useMyApp } from '../myAppState';
 import { canOpenAddress, openAddress } from '../platform/linkOpener';
 import { readPackageInfo } from '../platform/packageInfo';
 import { callAddress, faqAddress, mailAddress, mapAddress } from '../public/appLinks';

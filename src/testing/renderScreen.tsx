@@ -14,7 +14,7 @@ import { createClientWithLink, type GraphQlClient } from '../client/graphQlClien
 import { BottomSheetHost } from '../components/BottomSheetHost';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
-import { MyAppContext, type MyAppState } from '../MyApp';
+import { MyAppContext, type MyAppState } from '../myAppState';
 
 export type ScreenOptions = Readonly<{
   /** Interface language; default English. */
