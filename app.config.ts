@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // A Firebase build is made by pointing VISTRA_FIREBASE_CONFIG at a google-services.json file.
 // Without it the Firebase config plugins stay out, so `expo prebuild` works on any machine.
@@ -19,6 +20,19 @@ const plugins: ExpoConfig['plugins'] = [
     },
   ],
 ];
+/**
+ * Android 11 and later answer "cannot open" for telephone, mail and map links unless the app
+ * declares that it looks for apps handling them.
+ */
+const withLinkQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const intent = ['tel', 'mailto', 'geo', 'https'].map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    mod.modResults.manifest.queries = [...(mod.modResults.manifest.queries ?? []), { intent }];
+    return mod;
+  });
 if (firebaseConfig) {
   plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
 }
@@ -43,4 +57,4 @@ const config: ExpoConfig = {
   plugins,
 };
 
-export default config;
+export default withLinkQueries(config);
