@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { VALDORIA_SAMPLE_POSITION } from '../../server/schema';
 import { awaitRouteResult } from '../navigation/routeResults';
@@ -8,8 +9,6 @@ import { createVideoController, getForCookie, type VideoController } from '../pl
 import { renderScreen } from '../testing/renderScreen';
 import { StreamPage } from './StreamPage';
 
-// The route table that the test wrapper loads pulls in Reanimated, whose native part Jest lacks.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null }));
 jest.mock('../platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
@@ -47,7 +46,8 @@ const playedChannels = () => jest.mocked(createVideoController).mock.calls.map((
 
 function open(channelId: string, location: object = VALDORIA_SAMPLE_POSITION, channelCount?: number) {
   const { resultKey, result } = awaitRouteResult();
-  const rendered = renderScreen(StreamPage, {
+  // The test navigator hands the screen its route and navigation, as the app's stack does.
+  const rendered = renderScreen(StreamPage as ComponentType, {
     service: { ...service, channelCount },
     params: { channelId, location, resultKey },
     routeName: 'StreamRoute',

@@ -4,7 +4,7 @@ import { channelRing } from './channelRing';
 
 const channel = (id: string): Channel => ({ id, name: `Name ${id}`, logo: '', streamImage: '', streamEnabled: true });
 const broadcast = (id: string): Broadcast =>
-  makeBroadcast({ id, title: id, subtitle: null, description: null, startsAt: new Date(0), endsAt: new Date(1), channelId: id });
+  makeBroadcast({ id, title: id, subtitle: null, description: null, startsAt: new Date(0), endsAt: new Date(1) });
 
 /** A ring from "a b- c": a dash marks a channel with nothing on air. */
 function ring(spec: string): Map<Channel, Broadcast | null> {

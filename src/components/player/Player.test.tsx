@@ -9,8 +9,6 @@ import { createVideoController, getForCookie, type VideoController, type VideoSt
 import { renderScreen } from '../../testing/renderScreen';
 import { Player, type PlayerProps } from './Player';
 
-// The route table that the test wrapper loads pulls in Reanimated, whose native part Jest lacks.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null }));
 jest.mock('../../platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
@@ -233,7 +231,6 @@ describe('overlay', () => {
       description: null,
       startsAt: new Date(NOW.getTime() - 60_000),
       endsAt: new Date(NOW.getTime() + 30_000),
-      channelId: 'ch1',
     });
     mount({ broadcast });
     await settle();
