@@ -94,7 +94,9 @@ export function readGuideChannels(value: unknown): Map<Channel, Broadcast[]> {
 
 export function useGuideQuery(day: Date, pollInterval: number): QueryState<GuideChannels> {
   const variables = useMemo(() => dayWindow(day), [day]);
-  return useReadQuery(guideDocument, variables, readGuideChannels, { pollInterval });
+  // A day of programme is thousands of broadcasts that no other screen reads: keeping them out of
+  // the normalised cache saves seconds before the first guide on a large programme.
+  return useReadQuery(guideDocument, variables, readGuideChannels, { pollInterval, fetchPolicy: 'no-cache' });
 }
 
 /** What is on air on every streamable channel, for the stream page's channel switcher. */

@@ -1,7 +1,17 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -63,6 +73,8 @@ type GuideRow = Readonly<{ channel: Channel; list: Broadcast[]; layout: RowLayou
  */
 const kWindowSteps = 8;
 const kFlingDeceleration = 0.998;
+/** Rows above and below the visible ones that have their cells mounted. */
+const kRowMargin = 1;
 
 /** The programme guide: a time strip over one row per channel, all moving sideways as one. */
 export function Epg({ channels, cellBuilder, day, padding, placeholderTitle }: EpgProps) {
@@ -156,6 +168,18 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle }: E
   );
   useWheelScroll(grid, onWheel);
 
+  // Rows the list keeps mounted beyond the visible ones (it always keeps its first screenful) get
+  // their cells only while they are within a row of the visible ones.
+  const [listHeight, setListHeight] = useState(windowHeight);
+  const [firstRow, setFirstRow] = useState(0);
+  const lastRow = firstRow + Math.ceil(listHeight / kRowExtent);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => setFirstRow(Math.floor(event.nativeEvent.contentOffset.y / kRowExtent)),
+    [],
+  );
+  const rendering = useMemo(() => ({ windowIndex, firstRow, lastRow }), [windowIndex, firstRow, lastRow]);
+
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<GuideRow>) => (
       <EpgRow
@@ -164,15 +188,16 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle }: E
         scrollX={scrollX}
         windowFrom={windowFrom}
         windowTo={windowTo}
+        hasCells={index >= firstRow - kRowMargin && index <= lastRow + kRowMargin}
         cellBuilder={cellBuilder}
         trailingPadding={padding.right}
         leftInset={insets.left}
       />
     ),
-    [scrollX, windowFrom, windowTo, cellBuilder, padding.right, insets.left],
+    [scrollX, windowFrom, windowTo, firstRow, lastRow, cellBuilder, padding.right, insets.left],
   );
 
-  const rowsOnScreen = Math.ceil(windowHeight / kRowExtent) + 1;
+  const rowsOnScreen = Math.ceil(listHeight / kRowExtent) + 1;
 
   return (
     <View style={styles.guide} onLayout={onLayout}>
@@ -187,7 +212,10 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle }: E
             renderItem={renderRow}
             keyExtractor={rowKey}
             getItemLayout={rowItemLayout}
-            extraData={windowIndex}
+            extraData={rendering}
+            onLayout={onListLayout}
+            onScroll={onListScroll}
+            scrollEventThrottle={16}
             // Half a screen of rows beyond the visible ones, a quarter above and a quarter below.
             windowSize={1.5}
             initialNumToRender={rowsOnScreen}
@@ -216,17 +244,29 @@ type EpgRowProps = Readonly<{
   scrollX: SharedValue<number>;
   windowFrom: number;
   windowTo: number;
+  /** False for a row the list keeps mounted away from the screen: it shows its logo only. */
+  hasCells: boolean;
   cellBuilder: EpgCellBuilder;
   trailingPadding: number;
   leftInset: number;
 }>;
 
 /** One channel: the cells of the part in view, the blurred logo column and the logo over them. */
-const EpgRow = memo(function EpgRow({ row, index, scrollX, windowFrom, windowTo, cellBuilder, trailingPadding, leftInset }: EpgRowProps) {
+const EpgRow = memo(function EpgRow({
+  row,
+  index,
+  scrollX,
+  windowFrom,
+  windowTo,
+  hasCells,
+  cellBuilder,
+  trailingPadding,
+  leftInset,
+}: EpgRowProps) {
   const { channel, list, layout } = row;
   const strip = useRef<View>(null);
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
-  const { first, last } = visibleRange(layout, windowFrom, windowTo);
+  const { first, last } = hasCells ? visibleRange(layout, windowFrom, windowTo) : { first: 0, last: -1 };
 
   const cells: ReactNode[] = [];
   for (let j = first; j <= last; j += 1) {

@@ -1,0 +1,151 @@
+// The programme guide under load: 60 channels of 5-minute broadcasts (288 cells a row) in Chromium
+// on the web build. Prints the time to the first drawn grid, how many cells are mounted against
+// how many are on the screen, and the share of long frames during a horizontal and a vertical fling.
+import { chromium, type Page } from 'playwright-core';
+
+import { serveStatic } from '../scripts/staticServer';
+import { startDemoService } from '../server/service';
+
+const kChannels = 60;
+const kBroadcastMinutes = 5;
+const kViewport = { width: 390, height: 844 };
+const kFrameBudgetMs = 1000 / 60;
+
+function setting(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the benchmarks with \`npm run bench\``);
+  return value;
+}
+
+/** Counted in the page: cells in the document, and those that meet the viewport. */
+async function countCells(page: Page) {
+  return page.evaluate(() => {
+    const cells = [...document.querySelectorAll('[data-testid^="epg-cell-"]')];
+    const onScreen = cells.filter((cell) => {
+      const r = cell.getBoundingClientRect();
+      return r.right > 0 && r.left < window.innerWidth && r.bottom > 0 && r.top < window.innerHeight;
+    });
+    return { mounted: cells.length, onScreen: onScreen.length };
+  });
+}
+
+/** Records frame intervals (and now and then the mounted cells) until `stop` is called in the page. */
+async function startRecording(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __mostCells: number; __recording: boolean };
+    w.__frames = [];
+    w.__mostCells = 0;
+    w.__recording = true;
+    let last = performance.now();
+    let frame = 0;
+    const tick = (t: number) => {
+      if (!w.__recording) return;
+      w.__frames.push(t - last);
+      last = t;
+      frame += 1;
+      if (frame % 5 === 0) w.__mostCells = Math.max(w.__mostCells, document.querySelectorAll('[data-testid^="epg-cell-"]').length);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function stopRecording(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __mostCells: number; __recording: boolean };
+    w.__recording = false;
+    // The first interval runs from the start call to the first frame.
+    return { frames: w.__frames.slice(1), mostCells: w.__mostCells };
+  });
+}
+
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+async function horizontalFling(page: Page) {
+  const y = 400;
+  await page.mouse.move(330, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(330 - step * 30, y);
+  }
+  await page.mouse.up();
+  // Let the fling run out.
+  await pause(page, 2000);
+}
+
+async function verticalFling(page: Page) {
+  await page.mouse.move(200, 500);
+  // A touchpad fling: a burst of wheel steps that die away.
+  for (let step = 0; step < 40; step += 1) {
+    await page.mouse.wheel(0, Math.round(120 * Math.exp(-step / 15)));
+    await pause(page, 16);
+  }
+  await pause(page, 500);
+}
+
+function share(frames: readonly number[]) {
+  const long = frames.filter((ms) => ms > kFrameBudgetMs + 0.5).length;
+  return `${long} of ${frames.length} frames (${((100 * long) / Math.max(1, frames.length)).toFixed(1)} %), longest ${Math.max(0, ...frames).toFixed(1)} ms`;
+}
+
+async function main() {
+  const service = await startDemoService({
+    port: Number(setting('BENCH_SERVICE_PORT')),
+    channelCount: kChannels,
+    broadcastMinutes: kBroadcastMinutes,
+  });
+  const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
+  const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
+  try {
+    const context = await browser.newContext({ viewport: kViewport, locale: 'de-DE' });
+    const page = await context.newPage();
+    // tsx keeps function names by wrapping named functions in a `__name` helper, which the page lacks.
+    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    // Stamp the first frame in which the grid has cells, relative to the navigation's start.
+    await page.addInitScript(() => {
+      const look = () => {
+        if (document.querySelector('[data-testid^="epg-cell-"]')) {
+          (window as unknown as { __firstGrid: number }).__firstGrid = performance.now();
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(`${web.url}/epg`);
+    await page.locator('[data-testid^="epg-cell-"]').first().waitFor({ timeout: 60_000 });
+    const firstGrid = await page.waitForFunction(() => (window as unknown as { __firstGrid?: number }).__firstGrid);
+    const firstGridMs = (await firstGrid.jsonValue()) as number;
+    await pause(page, 1000);
+    const atRest = await countCells(page);
+
+    await startRecording(page);
+    await horizontalFling(page);
+    const horizontal = await stopRecording(page);
+    const afterHorizontal = await countCells(page);
+
+    await startRecording(page);
+    await verticalFling(page);
+    const vertical = await stopRecording(page);
+    const afterVertical = await countCells(page);
+
+    const limit = 2 * Math.max(atRest.onScreen, afterHorizontal.onScreen, afterVertical.onScreen);
+    const most = Math.max(atRest.mounted, horizontal.mostCells, vertical.mostCells, afterHorizontal.mounted, afterVertical.mounted);
+    console.log(`guide: ${kChannels} channels of ${kBroadcastMinutes}-minute broadcasts, ${kViewport.width}×${kViewport.height}`);
+    console.log(`  navigation to the first drawn grid: ${Math.round(firstGridMs)} ms`);
+    console.log(`  mounted cells at rest: ${atRest.mounted} (on the screen: ${atRest.onScreen})`);
+    console.log(`  mounted cells after the horizontal fling: ${afterHorizontal.mounted} (on the screen: ${afterHorizontal.onScreen})`);
+    console.log(`  mounted cells after the vertical fling: ${afterVertical.mounted} (on the screen: ${afterVertical.onScreen})`);
+    console.log(`  most mounted cells seen: ${most}; twice the cells on the screen: ${limit}${most > limit ? ' (over the target)' : ''}`);
+    console.log(`  horizontal fling: ${share(horizontal.frames)} over ${kFrameBudgetMs.toFixed(1)} ms`);
+    console.log(`  vertical fling: ${share(vertical.frames)} over ${kFrameBudgetMs.toFixed(1)} ms`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await web.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
