@@ -1,0 +1,82 @@
+// The channels page and the stream start behind the location gate, in Chromium against the demo service.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { eventually, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => harness.close());
+afterEach(async () => harness.setFaults({}));
+
+/** Opens the app on the channels tab and waits for the grid. */
+async function openChannels(geolocation?: { latitude: number; longitude: number } | null) {
+  const opened = await harness.newPage(geolocation === undefined ? {} : { geolocation });
+  await opened.page.goto(harness.webUrl);
+  await opened.page.getByTestId('channel-card-ch1').waitFor();
+  return opened;
+}
+
+const streamRequests = async () =>
+  (await harness.requests()).filter((r) => r.rootFields.includes('streamUrl')).map((r) => r.variables.channelId);
+
+describe('channels page', () => {
+  it('refuses a channel without streaming rights with a dialog that OK closes', async () => {
+    const { context, page } = await openChannels();
+    await page.getByTestId('channel-card-ch4').click();
+    await page.getByText('Sender kann nicht gestreamt werden').waitFor();
+    await page.getByText('Dieser Sender ist derzeit nicht zum Live-Streamen verfügbar.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Sender kann nicht gestreamt werden').waitFor({ state: 'hidden' });
+    await context.close();
+  });
+
+  it('opens the details of the broadcast on air on a long press', async () => {
+    const { context, page } = await openChannels();
+    await page.getByTestId('channel-card-ch2').click({ delay: 900 });
+    await page.getByTestId('broadcast-detail').waitFor();
+    await page.getByText(/ Min$/).first().waitFor();
+    await context.close();
+  });
+});
+
+describe('stream start', () => {
+  it('shows the permission sheet when the location is refused', async () => {
+    const { context, page } = await openChannels(null);
+    await page.getByTestId('channel-card-ch1').click();
+    await page.getByRole('button', { name: 'Standort freigeben' }).waitFor();
+    await page.getByText('Die Verwendung der VISTRA TV App ist aus lizenzrechtlichen Gründen', { exact: false }).waitFor();
+    await context.close();
+  });
+
+  it('shows the service message with Retry for a position outside the region, and Retry asks again', async () => {
+    const { context, page } = await openChannels({ latitude: 48.2, longitude: 16.37 });
+    const before = (await streamRequests()).length;
+    const refusal = page.getByText('Der Livestream ist aus lizenzrechtlichen Gründen nur in Valdoria verfügbar.');
+    await page.getByTestId('channel-card-ch1').click();
+    await refusal.waitFor();
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await eventually('a second stream request', streamRequests, (r) => r.length >= before + 2);
+    // The sheet that Retry closed is gone; the new attempt's sheet shows the message again.
+    await eventually('one sheet with the message', () => refusal.count(), (n) => n === 1);
+    await refusal.waitFor();
+    await context.close();
+  });
+
+  it('ignores a second tap while a start is running', async () => {
+    const { context, page } = await openChannels();
+    await harness.setFaults({ latencyMs: 1500 });
+    const before = (await streamRequests()).length;
+    await page.getByTestId('channel-card-ch1').click();
+    await page.getByTestId('channel-card-ch2').click();
+    await page.getByTestId('featured-watch').click();
+    await page.waitForURL(/\/stream/);
+    const sent = (await streamRequests()).slice(before);
+    assert.ok(sent.length >= 1);
+    assert.deepEqual([...new Set(sent)], ['ch1']);
+    await context.close();
+  });
+});
