@@ -31,10 +31,12 @@ export function PlayPauseButton({ playing, enabled, onPress }: PlayPauseButtonPr
       accessibilityLabel={playing ? texts.playerPauseLabel : texts.playerPlayLabel}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
+      // Taps pass through a disabled button to the overlay below; on the web each level says so.
+      pointerEvents={enabled ? 'auto' : 'none'}
       onPress={onPress}
       style={styles.button}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Animated.View style={{ transform: [{ scale }] }} pointerEvents={enabled ? 'auto' : 'none'}>
         <Image source={playing ? pausePicture : playPicture} style={styles.picture} />
       </Animated.View>
     </Pressable>

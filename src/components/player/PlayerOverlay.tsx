@@ -61,6 +61,10 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
           pointerEvents="none"
         />
       </Pressable>
+      {/* While hidden, a tap on play/pause falls through to the overlay and shows the controls. */}
+      <View style={styles.centre} pointerEvents={visible ? 'box-none' : 'none'}>
+        <PlayPauseButton playing={video.playing} enabled={visible} onPress={props.onTogglePlayback} />
+      </View>
       <View style={[styles.content, edges]} pointerEvents="box-none">
         <View style={styles.topRow} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel={backButtonLabel(texts.localeName)} testID="player-back" onPress={props.onBack} style={styles.iconButton}>
@@ -77,10 +81,6 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
               </>
             )}
           </View>
-        </View>
-        {/* While hidden, a tap on play/pause falls through to the overlay and shows the controls. */}
-        <View style={styles.centre} pointerEvents={visible ? 'box-none' : 'none'}>
-          <PlayPauseButton playing={video.playing} enabled={visible} onPress={props.onTogglePlayback} />
         </View>
         <View pointerEvents="box-none">
           {showProgress && (
