@@ -50,6 +50,17 @@ describe('stream page', () => {
     await page.getByText('VISTRA - Valdoria 1').waitFor();
     await videoAdvances(page);
 
+    // The controls fade 2 seconds after the start; a tap in the middle, on the hidden play/pause,
+    // brings them back without pausing.
+    const overlayOpacity = (value: string) =>
+      page.waitForFunction((v) => getComputedStyle(document.querySelector('[data-testid="player-overlay"]') as Element).opacity === v, value);
+    await overlayOpacity('0');
+    const middle = await page.getByTestId('player-pause').boundingBox();
+    assert.ok(middle);
+    await page.mouse.click(middle.x + middle.width / 2, middle.y + middle.height / 2);
+    await overlayOpacity('1');
+    assert.equal(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused), false);
+
     await page.getByTestId('player-back').click();
     await page.getByTestId('stream-page').waitFor({ state: 'detached' });
     // The start is over (a second tap opens the stream again), and it left no message behind.
