@@ -18,9 +18,9 @@ import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { appGradient, AppTheme } from '../public/appTheme';
-import { EpgCarousel } from './EpgCarousel';
-import { broadcastTimes, dayButtonDates, getSubtitle, getTitle } from './epgTexts';
-import { clippedLineStyle } from './webOnlyStyles';
+import { EpgCarousel } from '../components/epg/EpgCarousel';
+import { broadcastTimes, dayButtonDates, getSubtitle, getTitle } from '../components/epg/epgTexts';
+import { clippedLineStyle } from '../components/epg/webOnlyStyles';
 
 const kRefreshMs = 60_000;
 const kCarouselHeightFactor = 0.65;

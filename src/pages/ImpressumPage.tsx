@@ -9,7 +9,7 @@ import { openAddress } from '../platform/linkOpener';
 import { EmbeddedWebView } from '../platform/webView';
 import { AppTheme } from '../public/appTheme';
 import { config } from '../public/config';
-import { imprintNavigation } from './imprintNavigation';
+import { imprintNavigation } from '../components/imprintNavigation';
 
 const imprintOrigin = new URL(config.imprintAddress).origin;
 

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type Broadcast, isFinished, isRunning } from '../client/broadcast';
-import type { BottomSheetScope } from '../components/bottomSheetPresenterContext';
-import { noOverscrollProps } from '../components/noOverscrollProps';
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { appGradient, AppTheme } from '../public/appTheme';
-import { BroadcastDetailPage } from './BroadcastDetailPage';
+import { type Broadcast, isFinished, isRunning } from '../../client/broadcast';
+import type { BottomSheetScope } from '../bottomSheetPresenterContext';
+import { noOverscrollProps } from '../noOverscrollProps';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { appGradient, AppTheme } from '../../public/appTheme';
+import { BroadcastDetailPage } from '../../pages/BroadcastDetailPage';
 import { carouselListSnapStyle, carouselPageSnapStyle } from './webOnlyStyles';
 import { titlePill } from './epgTexts';
 

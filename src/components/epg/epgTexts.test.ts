@@ -1,6 +1,6 @@
 // Runs with TZ=Europe/Rome, so 31 March 2024 is the spring clock change.
-import { makeBroadcast } from '../client/broadcast';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { makeBroadcast } from '../../client/broadcast';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { broadcastTimes, dayButtonDates, getSubtitle, getTitle, titlePill } from './epgTexts';
 
 const texts = { en: lookupAppLocalizations('en'), de: lookupAppLocalizations('de'), it: lookupAppLocalizations('it') };

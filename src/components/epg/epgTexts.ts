@@ -2,8 +2,8 @@
 import { addDays, format, isSameDay, type Locale } from 'date-fns';
 import { de, enUS, it } from 'date-fns/locale';
 
-import { type Broadcast, isFinished, isRunning } from '../client/broadcast';
-import type { AppLocalizations } from '../l10n/appLocalizations';
+import { type Broadcast, isFinished, isRunning } from '../../client/broadcast';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
 
 const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
 
