@@ -1,0 +1,216 @@
+// The webcams tab in the web build: the map with its clusters and fan-outs, the list sheet, the
+// detail page and the viewer.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { format } from 'date-fns';
+import type { Locator, Page } from 'playwright-core';
+
+import { createDemoData } from '../server/data';
+import { eventually, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => harness.close());
+
+const demoWebcams = createDemoData().webcams;
+
+function webcamNamed(name: string) {
+  const webcam = demoWebcams.find((w) => w.name === name);
+  assert.ok(webcam, `the demo data has ${name}`);
+  return webcam;
+}
+
+async function openWebcams(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await harness.newPage();
+  await page.goto(`${harness.webUrl}/webcams`);
+  await page.getByText(/aktive Webcams$/).waitFor();
+  return { page, close: () => context.close() };
+}
+
+/** Where the sheet's header rests, once its animation has ended. */
+async function settledHeaderTop(page: Page): Promise<number> {
+  let last = Number.NaN;
+  return eventually(
+    'the sheet to come to rest',
+    async () => (await page.getByTestId('webcams-sheet-header').boundingBox())?.y ?? Number.NaN,
+    (y) => {
+      const still = Math.abs(y - last) < 0.5;
+      last = y;
+      return still;
+    },
+  );
+}
+
+const webcamsRequests = async () => (await harness.requests()).filter((r) => r.rootFields.includes('webcams')).length;
+
+const map = (page: Page) => page.locator('.leaflet-container');
+
+async function waitForZoom(page: Page, zoom: number): Promise<void> {
+  await page.locator(`.leaflet-container[data-zoom="${zoom}"]`).waitFor();
+}
+
+/** Moves the map onto a webcam with its locate button and waits until the sheet is down again. */
+async function locate(page: Page, webcamId: string): Promise<void> {
+  const contracted = await settledHeaderTop(page);
+  await page.getByTestId('webcams-sheet-header').click();
+  await eventually('the sheet to open', () => settledHeaderTop(page), (y) => y < contracted - 100);
+  await page.getByTestId(`webcam-locate-${webcamId}`).click();
+  await waitForZoom(page, 15);
+  await eventually('the sheet to close', () => settledHeaderTop(page), (y) => Math.abs(y - contracted) < 1);
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Distances of the fanned-out pins (those with a camera number) from the cluster's centre. */
+async function fanOut(page: Page, count: number): Promise<number[]> {
+  const cluster = page.locator('.vistra-cluster', { hasText: new RegExp(`^${count}$`) });
+  await cluster.click();
+  const pins = page.locator('.vistra-pin:has(span)');
+  await eventually('the pins to fan out', () => pins.count(), (n) => n === count);
+  // The fan-out animates; measure once the pins have stopped.
+  let last = '';
+  const distances = await eventually(
+    'the fan-out to come to rest',
+    async () => {
+      const centre = await centreOf(cluster);
+      const points = await Promise.all((await pins.all()).map(centreOf));
+      return points.map((p) => Math.hypot(p.x - centre.x, p.y - centre.y));
+    },
+    (d) => {
+      const key = d.map((v) => v.toFixed(0)).join();
+      const still = key === last;
+      last = key;
+      return still;
+    },
+  );
+  return distances;
+}
+
+describe('webcams map and sheet', () => {
+  it('counts every webcam in the header, and opening and closing the sheet sends no new query', async () => {
+    const { page, close } = await openWebcams();
+    await page.getByText(`${demoWebcams.length} aktive Webcams`, { exact: true }).waitFor();
+    const contracted = await settledHeaderTop(page);
+    const before = await webcamsRequests();
+    assert.ok(before > 0, 'the page asked for the webcams');
+
+    for (let round = 0; round < 2; round++) {
+      await page.getByTestId('webcams-sheet-header').click();
+      await eventually('the sheet to open', () => settledHeaderTop(page), (y) => y < contracted - 100);
+      await page.getByTestId(`webcam-row-${demoWebcams[0]?.id}`).waitFor();
+      await page.getByTestId('webcams-sheet-header').click();
+      await eventually('the sheet to close', () => settledHeaderTop(page), (y) => Math.abs(y - contracted) < 1);
+    }
+    assert.equal(await webcamsRequests(), before);
+    assert.equal(await map(page).getAttribute('data-zoom'), '10');
+    await close();
+  });
+
+  it('locates a webcam at zoom 15 with the sheet down; webcams at one position stay one cluster and fan out on a spiral', async () => {
+    const { page, close } = await openWebcams();
+    const north = webcamNamed('Monte Vistra – North');
+    await locate(page, north.id);
+    assert.equal(await map(page).getAttribute('data-center'), `${north.latitude.toFixed(5)},${north.longitude.toFixed(5)}`);
+
+    const distances = await fanOut(page, 10);
+    // On a spiral every pin lies farther out than the one before.
+    assert.ok(distances.every((d, i) => i === 0 || d > (distances[i - 1] ?? 0)), `spiral distances ${distances}`);
+    assert.ok((distances.at(-1) ?? 0) - (distances[0] ?? 0) > 30, `spiral distances ${distances}`);
+
+    // A fanned-out pin opens its webcam.
+    await page.locator('.vistra-pin', { has: page.locator('span', { hasText: /^3$/ }) }).click();
+    await page.getByRole('heading', { name: 'Monte Vistra – East' }).waitFor();
+    await close();
+  });
+
+  it('fans three webcams at one position out on a circle', async () => {
+    const { page, close } = await openWebcams();
+    await locate(page, webcamNamed('Passo Lunaro – Hospice').id);
+    const distances = await fanOut(page, 3);
+    for (const d of distances) assert.ok(Math.abs(d - 40) < 3, `circle distances ${distances}`);
+    await close();
+  });
+
+  it('keeps the camera when the screen turns', async () => {
+    const { page, close } = await openWebcams();
+    const webcam = webcamNamed('Hochalm');
+    await locate(page, webcam.id);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await eventually('the map to be laid out anew', async () => (await map(page).boundingBox())?.width ?? 0, (w) => w === 844);
+    await waitForZoom(page, 15);
+    assert.equal(await map(page).getAttribute('data-center'), `${webcam.latitude.toFixed(5)},${webcam.longitude.toFixed(5)}`);
+    await close();
+  });
+});
+
+describe('webcam detail and viewer', () => {
+  async function openDetail(page: Page, webcamId: string): Promise<void> {
+    await page.getByTestId('webcams-sheet-header').click();
+    await page.getByTestId(`webcam-row-${webcamId}`).click();
+    await page.getByTestId('webcam-picture-card').waitFor();
+  }
+
+  it('writes the full-size picture and its time into the list row', async () => {
+    const { page, close } = await openWebcams();
+    const webcam = webcamNamed('Bergstein');
+    const row = page.getByTestId(`webcam-row-${webcam.id}`);
+    assert.match((await row.locator('img').last().getAttribute('src')) ?? '', /\/thumb\.jpg$/);
+
+    // The detail answer tells of a picture taken at a time the list has never shown (the browser
+    // runs in this process's time zone).
+    const takenAt = new Date('2024-01-02T03:04:00.000Z');
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('timelapses')) return route.continue();
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { webcam: { updatedAt: string } } };
+      json.data.webcam.updatedAt = takenAt.toISOString();
+      await route.fulfill({ response, json });
+    });
+    await openDetail(page, webcam.id);
+    await page.getByText(format(takenAt, 'dd.MM.yyyy, HH:mm')).waitFor();
+    await page.getByTestId('app-bar-back').click();
+
+    await row.getByText(format(takenAt, 'd.M.yyyy HH:mm')).waitFor();
+    await eventually('the row to show the full-size picture', async () => (await row.locator('img').last().getAttribute('src')) ?? '', (src) => /\/original\.jpg$/.test(src));
+    await close();
+  });
+
+  it('shows the live picture in full size, and plays a timelapse whose time advances', async () => {
+    const { page, close } = await openWebcams();
+    const webcam = webcamNamed('Dorfen');
+    await openDetail(page, webcam.id);
+
+    await page.getByTestId('webcam-picture-card').click();
+    await page.getByTestId('webcam-player-page').waitFor();
+    await page.getByText('Heute', { exact: true }).waitFor();
+    assert.match((await page.getByTestId('webcam-live-picture').locator('img').getAttribute('src')) ?? '', /\/original\.jpg$/);
+    await page.getByTestId('webcam-player-back').click();
+
+    await page.getByTestId('timelapse-0').click();
+    const position = page.getByText(/^\d+:\d\d:\d\d$/).first();
+    await position.waitFor({ state: 'attached' });
+    await eventually('the timelapse to play', async () => (await position.textContent()) ?? '', (text) => text >= '0:00:02');
+    await close();
+  });
+
+  it('returns to the detail page when a timelapse cannot be played', async () => {
+    const { page, close } = await openWebcams();
+    await page.route('**/*.mp4', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await openDetail(page, webcamNamed('Ferrada').id);
+    await page.getByTestId('timelapse-1').click();
+    await page.getByTestId('webcam-player-page').waitFor();
+    await page.getByTestId('webcam-player-page').waitFor({ state: 'detached' });
+    await page.getByTestId('webcam-picture-card').waitFor();
+    assert.match(page.url(), /\/webcams\/webcamDetail/);
+    await close();
+  });
+});

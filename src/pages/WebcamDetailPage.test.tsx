@@ -1,0 +1,78 @@
+import { screen } from '@testing-library/react-native';
+
+import { readWebcams } from '../client/queries';
+import { heldWebcam, holdWebcams } from '../client/webcamRegistry';
+import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { answeringLink, renderScreen } from '../testing/renderScreen';
+import { gridLayout, WebcamDetailPage } from './WebcamDetailPage';
+import { detailUpdatedAt, timelapseCaptionDate, timelapseTileDate } from './webcamTexts';
+
+describe('date texts of the webcam screens', () => {
+  const sunday = new Date(2026, 8, 6);
+  test.each([
+    ['de', '6.9.2026', 'Sonntag', 'Sonntag, 6. September 2026'],
+    ['en', '9/6/2026', 'Sunday', 'Sunday, September 6, 2026'],
+    ['it', '6/9/2026', 'domenica', 'domenica 6 settembre 2026'],
+  ])('%s: tile %s %s, viewer caption %s', (language, date, weekday, caption) => {
+    const texts = lookupAppLocalizations(language);
+    expect(timelapseTileDate(sunday, texts)).toEqual({ date, weekday });
+    expect(timelapseCaptionDate(sunday, texts)).toBe(caption);
+    // The picture's time has one form in every language.
+    expect(detailUpdatedAt(new Date(2024, 2, 5, 8, 7), texts)).toBe('05.03.2024, 08:07');
+  });
+});
+
+test.each([
+  [360, 2, 148],
+  [390, 2, 163],
+  [40, 1, 0],
+  [244, 1, 204],
+  [1000, 5, 172.8],
+])('a screen %d wide has %d columns of tiles %d wide', (width, columns, tileWidth) => {
+  expect(gridLayout(width)).toEqual({ columns, tileWidth });
+});
+
+describe('WebcamDetailPage', () => {
+  const clock = () => new Date(2024, 2, 5, 10, 7);
+  const listed = () =>
+    readWebcams({
+      webcams: [{ id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/thumb.jpg', updatedAt: '2024-03-05T08:00:00Z' }],
+    });
+
+  test('writes the full-size picture and its time into the record the list holds, and shows the timelapses', async () => {
+    const list = listed();
+    holdWebcams(list);
+    renderScreen(WebcamDetailPage, { language: 'de', service: { now: clock }, params: { webcamId: 'wc1' } });
+    await screen.findByText('Zeitraffer der letzten 7 Tage');
+    expect(screen.getByText('Alba di Sopra, heute')).toBeTruthy();
+    expect(screen.getAllByTestId(/^timelapse-\d$/)).toHaveLength(7);
+    // Yesterday first.
+    expect(screen.getByText('4.3.2024')).toBeTruthy();
+    expect(screen.getByText('Montag')).toBeTruthy();
+
+    const record = list[0];
+    expect(heldWebcam('wc1')).toBe(record);
+    expect(record?.imageUrl).toMatch(/\/media\/webcams\/wc1\/original\.jpg$/);
+    expect(record?.updatedAt.getTime()).not.toBe(new Date('2024-03-05T08:00:00Z').getTime());
+    expect(screen.getByText(detailUpdatedAt(record?.updatedAt ?? new Date(0), lookupAppLocalizations('de')))).toBeTruthy();
+  });
+
+  test('without timelapses there is neither heading nor grid', async () => {
+    holdWebcams(listed());
+    const webcam = { __typename: 'Webcam', id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/original.jpg', updatedAt: '2024-03-05T09:00:00Z' };
+    const link = answeringLink(() => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam } }));
+    renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link });
+    await screen.findByText('Alba di Sopra, today');
+    expect(screen.queryByText('Timelapse of the last 7 days')).toBeNull();
+    expect(screen.queryAllByTestId(/^timelapse-/)).toHaveLength(0);
+  });
+
+  test.each([
+    ['a transport failure', () => new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    ['service errors', () => ({ errors: [{ message: 'No such webcam' }] }), 'GraphQL errors: No such webcam'],
+  ])('shows %s as the client reports it, without an app bar', async (_, answer, text) => {
+    renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link: answeringLink(answer) });
+    await screen.findByText(text);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+});
