@@ -110,4 +110,20 @@ describe('stream page', () => {
     await videoAdvances(page, 1);
     await context.close();
   });
+
+  it('starts from the details sheet, which the stream page covers and which is back after leaving it', async () => {
+    const { context, page } = await harness.newPage({ geolocation: { latitude: 46.5, longitude: 11.35 } });
+    await openChannels(page);
+    await page.getByTestId('channel-card-ch2').click({ delay: 900 });
+    const details = page.getByTestId('broadcast-detail');
+    await details.waitFor();
+    await page.getByTestId('broadcast-play').click();
+    await videoAdvances(page, 1);
+    assert.equal(await details.isVisible(), false);
+
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('stream-page').waitFor({ state: 'detached' });
+    await details.waitFor();
+    await context.close();
+  });
 });

@@ -4,7 +4,8 @@ import BottomSheet, {
   BottomSheetFlatList,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
-import { type ComponentRef, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { type ComponentRef, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '../public/appTheme';
@@ -19,7 +20,13 @@ type SheetEntry = Readonly<{
   id: number;
   options: BottomSheetOptions<unknown>;
   settle: (value: unknown) => void;
+  /** The root-stack route the sheet was opened on; it hides while another one covers it. */
+  rootRouteKey: string | undefined;
 }>;
+
+type RootState = Readonly<{ index: number; routes: readonly Readonly<{ key: string }>[] }> | undefined;
+
+const topRouteKey = (state: RootState) => state?.routes[state.index]?.key;
 
 /**
  * Hosts the app's modal bottom sheets. Mounted once near the root (inside the gesture handler root
@@ -32,6 +39,14 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
   const closers = useRef(new Map<number, () => void>());
   const results = useRef(new Map<number, unknown>());
   const nextId = useRef(0);
+  const container = useContext(NavigationContainerRefContext);
+  const currentRootRouteKey = useCallback(() => topRouteKey(container?.getRootState()), [container]);
+  const [shownRootRouteKey, setShownRootRouteKey] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (!container) return undefined;
+    return container.addListener('state', () => setShownRootRouteKey(currentRootRouteKey()));
+  }, [container, currentRootRouteKey]);
 
   const replaceEntries = useCallback((next: readonly SheetEntry[]) => {
     entriesRef.current = next;
@@ -78,6 +93,7 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
             // Erased to `unknown` while stored; only this sheet's `close` supplies its value.
             options: options as BottomSheetOptions<unknown>,
             settle: (value) => resolve(value as T | undefined),
+            rootRouteKey: currentRootRouteKey(),
           };
           replaceEntries([...entriesRef.current, entry]);
         }),
@@ -86,7 +102,7 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
         if (top !== undefined) closeSheet(top.id, value);
       },
     }),
-    [closeSheet, replaceEntries],
+    [closeSheet, currentRootRouteKey, replaceEntries],
   );
 
   // Sheets still open when the host goes complete as dismissed.
@@ -103,13 +119,15 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
       <View style={styles.fill}>
         {children}
         {entries.map((entry) => (
-          <PresentedSheet
+          // A screen opened above the sheet's own (the stream page from a detail sheet) covers it;
+          // the sheet stays mounted underneath and shows again when its screen is back on top.
+          <View
             key={entry.id}
-            entry={entry}
-            onClose={closeSheet}
-            onClosed={finish}
-            registerCloser={registerCloser}
-          />
+            style={[StyleSheet.absoluteFill, isCovered(entry, shownRootRouteKey) && styles.covered]}
+            pointerEvents="box-none"
+          >
+            <PresentedSheet entry={entry} onClose={closeSheet} onClosed={finish} registerCloser={registerCloser} />
+          </View>
         ))}
       </View>
     </BottomSheetPresenterContext.Provider>
@@ -197,8 +215,13 @@ function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedS
   );
 }
 
+function isCovered(entry: SheetEntry, shownRootRouteKey: string | undefined): boolean {
+  return entry.rootRouteKey !== undefined && shownRootRouteKey !== undefined && entry.rootRouteKey !== shownRootRouteKey;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  covered: { display: 'none' },
   area: { flex: 1, borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
   bareArea: { flex: 1 },
   handleArea: { alignItems: 'center', paddingVertical: 8, marginBottom: 5 },
