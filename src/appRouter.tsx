@@ -74,7 +74,8 @@ export const linking: LinkingOptions<RootStackParams> = {
         },
       },
       WebcamPlayerRoute: 'webcamPlayer',
-      StreamRoute: 'stream',
+      // The position travels in the address as JSON; the stream page reads it back strictly.
+      StreamRoute: { path: 'stream', stringify: { location: (location: StreamRouteArgs['location']) => JSON.stringify(location) } },
       InfoRoute: 'info',
       ImpressumRoute: 'impressum',
     },
