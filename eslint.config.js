@@ -23,7 +23,7 @@ const nativeModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*', 'bench/.out/*', 'server/fixtures/**'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*', 'bench/.out/*', 'server/fixtures/**', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
