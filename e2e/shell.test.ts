@@ -67,14 +67,19 @@ describe('start-up', () => {
 describe('tab shell', () => {
   it('goes back one step when the active tab is tapped again, and does nothing at the tab root', async () => {
     const { context, page } = await harness.newPage();
-    await page.goto(`${harness.webUrl}/webcams/webcamDetail`);
-    await page.getByText('WebcamDetailRoute').waitFor();
+    await page.goto(`${harness.webUrl}/webcams`);
+    // The detail page shows a webcam of the list, so it is reached through a row.
+    await page.getByTestId('webcams-sheet-header').click();
+    await page.getByTestId('webcam-row-wc1').click();
+    const detail = page.getByTestId('webcam-picture-card');
+    await detail.waitFor();
     const webcams = page.getByRole('tab', { name: /Webcams/ });
     await webcams.click();
-    await page.getByText('WebcamsRoute', { exact: true }).waitFor();
+    await detail.waitFor({ state: 'detached' });
+    await page.getByText(/aktive Webcams$/).waitFor();
     await webcams.click();
-    await page.getByText('WebcamsRoute', { exact: true }).waitFor();
-    assert.equal(await page.getByText('WebcamDetailRoute').isVisible(), false);
+    await page.getByText(/aktive Webcams$/).waitFor();
+    assert.match(page.url(), /\/webcams$/);
     await context.close();
   });
 });

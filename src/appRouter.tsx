@@ -143,7 +143,9 @@ function backOneStepOnReselect({ navigation }: { navigation: BottomTabNavigation
       const previous = stack?.routes[index - 1];
       if (!tab || !stack || !previous) return;
       if (stack.key) {
-        navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+        // The pop names the stack's top route as its source: by default a tab's navigation sends its
+        // own route's key, which the stack does not hold, and the stack ignores the pop.
+        navigation.dispatch({ ...StackActions.pop(), source: stack.routes[index]?.key, target: stack.key });
       } else {
         // A stack opened from a web address has no key until it first changes: pop by name instead.
         navigation.dispatch(CommonActions.navigate(tab.name, { screen: previous.name, params: previous.params, pop: true }));
