@@ -2,24 +2,12 @@
 // the export on a static server, and Debian's Chromium driven by playwright-core.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { Faults, RecordedRequest as ServiceRecord } from '../server/faults';
 import { startDemoService } from '../server/service';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
-export type Faults = Readonly<{
-  latencyMs?: number;
-  httpStatus?: number;
-  notJson?: boolean;
-  graphqlErrorFor?: readonly string[];
-  failRegistration?: boolean;
-  streamExpirySeconds?: number;
-}>;
-
-export type RecordedRequest = Readonly<{
-  at: string;
-  headers: Readonly<Record<string, string | undefined>>;
-  rootFields: readonly string[];
-  variables: Readonly<Record<string, unknown>>;
-}>;
+/** A request as the service saw it; the app's requests always carry a variables object. */
+export type RecordedRequest = Omit<ServiceRecord, 'variables'> & Readonly<{ variables: Readonly<Record<string, unknown>> }>;
 
 export type Harness = Readonly<{
   serviceUrl: string;
@@ -81,7 +69,8 @@ export async function startHarness(): Promise<Harness> {
       if (!res.ok) throw new Error(`Setting faults failed: ${res.status}`);
     },
     async requests() {
-      return (await (await control('requests')).json()) as RecordedRequest[];
+      const seen = (await (await control('requests')).json()) as ServiceRecord[];
+      return seen.map((r) => ({ ...r, variables: (r.variables ?? {}) as Readonly<Record<string, unknown>> }));
     },
     async close() {
       await openBrowser.close();

@@ -3,6 +3,7 @@ import { createVideoPlayer, VideoView } from 'expo-video';
 import type { ComponentProps } from 'react';
 
 import type { CookieResponse, VideoController, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
+import { createVideoChanges } from './videoChanges';
 
 export type { VideoController, VideoFormat, VideoState } from './video.types';
 
@@ -17,10 +18,9 @@ export function createVideoController({ url, format, headers }: VideoSourceOptio
   // Without an interval the player reports no position changes.
   player.timeUpdateEventInterval = 0.5;
 
-  const listeners = new Set<() => void>();
   let error: string | null = null;
   let aspectRatio: number | null = null;
-  const notify = () => listeners.forEach((listener) => listener());
+  const { listeners, notify, waitFor } = createVideoChanges(() => error);
   const subscriptions = [
     player.addListener('statusChange', ({ status, error: failure }) => {
       if (status === 'error') error = failure?.message ?? 'The video could not be played';
@@ -34,23 +34,6 @@ export function createVideoController({ url, format, headers }: VideoSourceOptio
       notify();
     }),
   ];
-
-  /** Resolves when `done` holds after some change (or at once); rejects on an error if `failOnError`. */
-  const waitFor = (done: () => boolean, failOnError: boolean) =>
-    new Promise<void>((resolve, reject) => {
-      const check = () => {
-        if (error !== null) {
-          listeners.delete(check);
-          if (failOnError) reject(new Error(error));
-          else resolve();
-        } else if (done()) {
-          listeners.delete(check);
-          resolve();
-        }
-      };
-      listeners.add(check);
-      check();
-    });
 
   const controller: VideoController = {
     initialize: () => waitFor(() => player.status === 'readyToPlay', true),

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { CookieResponse, VideoController, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
+import { createVideoChanges } from './videoChanges';
 
 export type { VideoController, VideoFormat, VideoState } from './video.types';
 
@@ -20,12 +21,11 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
   video.loop = false;
   Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: 'black' });
 
-  const listeners = new Set<() => void>();
   let error: string | null = null;
   let buffering = true;
   let hls: HlsJs | null = null;
   let released = false;
-  const notify = () => listeners.forEach((listener) => listener());
+  const { listeners, notify, waitFor } = createVideoChanges(() => error);
   const fail = (message: string) => {
     error ??= message;
     notify();
@@ -55,22 +55,6 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
       video.src = url;
     }
   };
-
-  const waitFor = (done: () => boolean, failOnError: boolean) =>
-    new Promise<void>((resolve, reject) => {
-      const check = () => {
-        if (error !== null) {
-          listeners.delete(check);
-          if (failOnError) reject(new Error(error));
-          else resolve();
-        } else if (done()) {
-          listeners.delete(check);
-          resolve();
-        }
-      };
-      listeners.add(check);
-      check();
-    });
 
   const controller: VideoController = {
     async initialize() {
