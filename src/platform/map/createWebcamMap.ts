@@ -18,7 +18,8 @@ const FIT_SECONDS = 0.5;
 const FAN_RADIUS = 40;
 const SPIRAL_FROM = 9;
 /** Distance along the spiral between neighbouring pins, and between its turns. */
-const SPIRAL_STEP = 38;
+const SPIRAL_STEP = 40;
+const SPIRAL_TURN_GAP = 48;
 
 export type WebcamMapInstance = Readonly<{
   apply(command: MapCommand): void;
@@ -66,10 +67,10 @@ export function fanOutPositions(count: number, centre: Readonly<{ x: number; y: 
     }
     return points;
   }
-  // An Archimedean spiral whose turns lie SPIRAL_STEP apart, walked in steps of SPIRAL_STEP.
+  // An Archimedean spiral whose turns lie SPIRAL_TURN_GAP apart, walked in steps of SPIRAL_STEP.
   let angle = 0;
   for (let i = 0; i < count; i++) {
-    const radius = FAN_RADIUS + (SPIRAL_STEP * angle) / (2 * Math.PI);
+    const radius = FAN_RADIUS + (SPIRAL_TURN_GAP * angle) / (2 * Math.PI);
     points.push({ x: Math.round(centre.x + radius * Math.cos(angle)), y: Math.round(centre.y + radius * Math.sin(angle)) });
     angle += SPIRAL_STEP / radius;
   }
