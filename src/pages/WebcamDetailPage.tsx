@@ -19,7 +19,7 @@ import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
 import { fontFamilyFor } from '../public/fonts';
-import { detailUpdatedAt, timelapseTileDate } from './webcamTexts';
+import { detailUpdatedAt, timelapseTileDate } from '../components/webcams/webcamTexts';
 
 const logo = require('../../assets/logo.png');
 

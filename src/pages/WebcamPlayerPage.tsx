@@ -21,7 +21,7 @@ import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { AppTheme } from '../public/appTheme';
 import { fontFamilyFor } from '../public/fonts';
-import { timelapseCaptionDate } from './webcamTexts';
+import { timelapseCaptionDate } from '../components/webcams/webcamTexts';
 
 const logo = require('../../assets/logo.png');
 

@@ -7,7 +7,7 @@ import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import type { MapCommand, WebcamMapProps } from '../platform/map/WebcamMap.types';
 import { answeringLink, renderScreen } from '../testing/renderScreen';
 import { getMarkers, sortWebcams, WebcamsPage } from './WebcamsPage';
-import { listUpdatedAt } from './webcamTexts';
+import { listUpdatedAt } from '../components/webcams/webcamTexts';
 
 // The map draws in a web view; here a stand-in keeps what the page hands it.
 const mockMaps: { props: WebcamMapProps; commands: MapCommand[] }[] = [];

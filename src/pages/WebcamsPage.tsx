@@ -22,7 +22,7 @@ import type { MapCamera, MapController, MapPin } from '../platform/map/WebcamMap
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
 import { config } from '../public/config';
 import { fontFamilyFor } from '../public/fonts';
-import { listUpdatedAt } from './webcamTexts';
+import { listUpdatedAt } from '../components/webcams/webcamTexts';
 
 const MIN_ZOOM = 8;
 const MAX_ZOOM = 15;

@@ -2,7 +2,7 @@
 import { format, type Locale } from 'date-fns';
 import { de, enUS, it } from 'date-fns/locale';
 
-import type { AppLocalizations } from '../l10n/appLocalizations';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
 
 const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
 
