@@ -18,7 +18,7 @@ import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { AppTheme } from '../public/appTheme';
 import { fontFamilyFor } from '../public/fonts';
-import { channelRing, type ChannelRing, type RingEntry } from './channelRing';
+import { channelRing, type ChannelRing, type RingEntry } from '../components/channelRing';
 
 type StreamPageProps = NativeStackScreenProps<RootStackParams, 'StreamRoute'>;
 
