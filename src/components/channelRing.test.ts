@@ -7,8 +7,8 @@ const broadcast = (id: string): Broadcast =>
   makeBroadcast({ id, title: id, subtitle: null, description: null, startsAt: new Date(0), endsAt: new Date(1) });
 
 /** A ring from "a b- c": a dash marks a channel with nothing on air. */
-function ring(spec: string): Map<Channel, Broadcast | null> {
-  return new Map(spec.split(' ').map((word) => [channel(word.replace('-', '')), word.endsWith('-') ? null : broadcast(word)]));
+function ring(words: string): Map<Channel, Broadcast | null> {
+  return new Map(words.split(' ').map((word) => [channel(word.replace('-', '')), word.endsWith('-') ? null : broadcast(word)]));
 }
 
 const ids = (r: ReturnType<typeof channelRing>) => r && [r.previous?.channel.id ?? null, r.current.channel.id, r.next?.channel.id ?? null];
@@ -21,8 +21,8 @@ test.each([
   ['a b- c', 'a', ['c', 'a', null]],
   ['a b- c', 'c', [null, 'c', 'a']],
   ['a- b c', 'a', ['c', 'a', 'b']],
-])('in the ring "%s", %s has the neighbours %j', (spec, current, expected) => {
-  expect(ids(channelRing(ring(spec), current))).toEqual(expected);
+])('in the ring "%s", %s has the neighbours %j', (words, current, expected) => {
+  expect(ids(channelRing(ring(words), current))).toEqual(expected);
 });
 
 test('a channel outside the ring has no switcher', () => {
