@@ -57,6 +57,12 @@ async function cellsAt(page: Page, x: number) {
   return cells;
 }
 
+/** Every mounted cell with its left edge. */
+const mountedCells = (page: Page) =>
+  page
+    .locator('[data-testid^="epg-cell-"]')
+    .evaluateAll((elements) => elements.map((e) => ({ id: e.getAttribute('data-testid') ?? '', x: e.getBoundingClientRect().left })));
+
 /** Waits until the guide stops moving (a fling has run out). */
 async function settled(page: Page): Promise<number> {
   let last = await guideOffset(page);
@@ -84,6 +90,7 @@ describe('guide', () => {
     await openGuide(page);
     const before = await cellsAt(page, 250);
     assert.ok(before.length >= 4, `several rows are on screen: ${before.length}`);
+    const allBefore = await mountedCells(page);
     const offsetBefore = await guideOffset(page);
 
     // Drag the third row to the right (back in time), then let it go.
@@ -97,9 +104,16 @@ describe('guide', () => {
     const moved = offsetBefore - offsetAfter;
     assert.ok(Math.abs(moved) >= 150, `the guide moved: ${moved}`);
 
+    // Cells far enough out of view are let go, so each row is compared on the cells it kept.
+    const after = new Map((await mountedCells(page)).map((cell) => [cell.id, cell.x]));
     for (const cell of before) {
-      const { x } = await box(page.getByTestId(cell.id));
-      assert.ok(Math.abs(x - cell.x - moved) < 1, `${cell.id} moved ${x - cell.x}, the time strip ${moved}`);
+      const row = cell.id.split('-')[2];
+      const kept = allBefore.filter((c) => c.id.split('-')[2] === row && after.has(c.id));
+      assert.ok(kept.length > 0, `row ${row} still shows a cell it showed before`);
+      for (const c of kept) {
+        const shift = after.get(c.id)! - c.x;
+        assert.ok(Math.abs(shift - moved) < 1, `${c.id} moved ${shift}, the time strip ${moved}`);
+      }
     }
     await context.close();
   });
