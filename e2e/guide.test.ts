@@ -63,15 +63,25 @@ const mountedCells = (page: Page) =>
     .locator('[data-testid^="epg-cell-"]')
     .evaluateAll((elements) => elements.map((e) => ({ id: e.getAttribute('data-testid') ?? '', x: e.getBoundingClientRect().left })));
 
-/** Waits until the guide stops moving (a fling has run out). */
+/** Waits until the guide stops moving (a fling has run out): the time strip stands still between two looks. */
 async function settled(page: Page): Promise<number> {
-  let last = await guideOffset(page);
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await guideOffset(page);
-    if (Math.abs(now - last) < 0.5) return now;
-    last = now;
-  }
+  await page.evaluate(() => {
+    (window as { lastMarkX?: number }).lastMarkX = undefined;
+  });
+  await page.waitForFunction(
+    () => {
+      const mark = document.querySelector('[data-testid="epg-mark-48"]');
+      if (mark === null) return false;
+      const seen = window as { lastMarkX?: number };
+      const x = mark.getBoundingClientRect().left;
+      const still = seen.lastMarkX !== undefined && Math.abs(seen.lastMarkX - x) < 0.5;
+      seen.lastMarkX = x;
+      return still;
+    },
+    undefined,
+    { polling: 150 },
+  );
+  return guideOffset(page);
 }
 
 describe('guide', () => {
