@@ -15,10 +15,7 @@ export function CustomScaffold({ body, gradient }: CustomScaffoldProps) {
     <LinearGradient
       testID="custom-scaffold"
       style={styles.page}
-      colors={gradient.colors}
-      locations={gradient.locations}
-      start={gradient.start}
-      end={gradient.end}
+      {...gradient}
     >
       {body}
     </LinearGradient>

@@ -42,10 +42,7 @@ export function EpgCarousel({ list, initialIndex, ScrollView }: EpgCarouselProps
     <LinearGradient
       testID="epg-carousel"
       style={styles.sheet}
-      colors={appGradient.colors}
-      locations={appGradient.locations}
-      start={appGradient.start}
-      end={appGradient.end}
+      {...appGradient}
     >
       <View style={styles.handle} />
       <FlatList
