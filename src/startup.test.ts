@@ -29,6 +29,12 @@ function platform(overrides: Partial<StartupPlatform> & { token?: { value: strin
     platformLocaleName: () => 'de-DE',
     readPackageInfo: async () => ({ appName: 'VISTRA', version: '1.2.3', buildNumber: '7', applicationId: 'x' }),
     readToken: async () => token.value,
+    writeToken: async (value) => {
+      token.value = value;
+    },
+    clearToken: async () => {
+      token.value = null;
+    },
     lockPortrait: async () => {},
     endpoint: 'http://localhost:4000/graphql',
     ...overrides,
