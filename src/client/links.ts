@@ -22,7 +22,7 @@ export class TransportError extends Error {
 }
 
 /** The service refused the device token the request carried (or that it carried none). */
-export function isTokenRefusal(error: unknown): boolean {
+function isTokenRefusal(error: unknown): boolean {
   return error instanceof TransportError && error.status === 401;
 }
 

@@ -171,10 +171,10 @@ export function useStreamUrlRequest(): (variables: StreamUrlVariables) => Promis
 
 /** What a bearer token may hold (RFC 6750); the service's ids are base64url parts joined by a dot. */
 const tokenForm = /^[A-Za-z0-9._~+/-]+=*$/;
-export const kMaxTokenLength = 512;
+const kMaxTokenLength = 512;
 
 /** The device token of a registration answer; no device, or an id that is no token, is unreadable. */
-export function readDeviceToken(value: unknown): string {
+function readDeviceToken(value: unknown): string {
   const device = readObject(readObject(value, 'data').createOrUpdateDevice, 'createOrUpdateDevice');
   const id = readText(device, 'id', 'createOrUpdateDevice');
   if (id.length > kMaxTokenLength || !tokenForm.test(id)) throw new UnreadableAnswer('createOrUpdateDevice.id', 'a device token');
