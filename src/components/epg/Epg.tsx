@@ -322,7 +322,9 @@ const EpgRow = memo(function EpgRow({
       </BlurTargetView>
       <BlurView
         style={[styles.backdrop, { width: columnWidth }]}
-        intensity={50}
+        // A light, strong frost: text under the column melts away and every row gets the same tint.
+        tint="light"
+        intensity={100}
         blurReductionFactor={5}
         blurMethod="dimezisBlurViewSdk31Plus"
         blurTarget={strip}
