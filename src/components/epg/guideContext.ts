@@ -1,6 +1,6 @@
 // What the guide shares with the cells that its page builds: the minute clock and the scroll offset.
 import { createContext, useContext } from 'react';
-import { clamp, type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+import { clamp, type SharedValue, useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
 
 import { type Broadcast, isFinished, isRunning } from '../../client/broadcast';
 import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
@@ -33,7 +33,8 @@ export function useOnAirState(b: Broadcast): OnAirState {
  */
 export function useStickyContentStyle(stickFrom: number, stickTo: number) {
   const { scrollX } = useGuide();
-  return useAnimatedStyle(() => ({
-    transform: [{ translateX: clamp(scrollX.get() - stickFrom, 0, stickTo - stickFrom) }],
-  }));
+  // A shared value changes only when its number does, so the style (and the view) is touched only
+  // while this cell is the one at the edge, not on every frame of every cell.
+  const shift = useDerivedValue(() => clamp(scrollX.get() - stickFrom, 0, stickTo - stickFrom));
+  return useAnimatedStyle(() => ({ transform: [{ translateX: shift.get() }] }));
 }
