@@ -1,6 +1,6 @@
 // Runs with TZ=Europe/Rome (see the unit test script), so the clock-change dates are real ones.
 import { type Broadcast, makeBroadcast } from '../../../client/broadcast';
-import { _handleBroadcasts, guideDayBounds } from '../normaliseGuide';
+import { _handleBroadcasts, guideDayBounds, normaliseGuide } from '../normaliseGuide';
 
 const kTitle = 'No description provided.';
 
@@ -84,14 +84,9 @@ describe('normalising a channel list', () => {
     ],
     ['leaves a whole-day broadcast alone', day, [['A', '00:00', '24:00']], [['A', '00:00', '24:00']]],
     ['pads a single broadcast', day, [['A', '09:00', '10:00']], [['P', '00:00', '09:00'], ['A', '09:00', '10:00'], ['P', '10:00', '24:00']]],
-    [
-      'ends the spring clock-change date at 01:00 of the next date',
-      '2024-03-31',
-      [['A', '00:00', '2024-04-01 00:00']],
-      [['A', '00:00', '2024-04-01 00:00'], ['P', '2024-04-01 00:00', '2024-04-01 01:00']],
-    ],
-    ['ends the autumn clock-change date at 23:00', '2024-10-27', [['A', '00:00', '23:00']], [['A', '00:00', '23:00']]],
-    ['adds nothing after a broadcast past 23:00 on the autumn date', '2024-10-27', [['A', '00:00', '23:30']], [['A', '00:00', '23:30']]],
+    ['ends the spring clock-change date (23 hours) at the next midnight', '2024-03-31', [['A', '00:00', '23:00']], [['A', '00:00', '23:00'], ['P', '23:00', '24:00']]],
+    ['ends the autumn clock-change date (25 hours) at the next midnight', '2024-10-27', [['A', '00:00', '23:00']], [['A', '00:00', '23:00'], ['P', '23:00', '24:00']]],
+    ['adds nothing after a broadcast reaching into the next date', '2024-10-27', [['A', '00:00', '2024-10-28 00:30']], [['A', '00:00', '2024-10-28 00:30']]],
   ])('%s', (_name, date, input, output) => {
     const list = broadcastsOn(date, input);
     _handleBroadcasts(list, guideDayBounds(at(date, '12:00')), kTitle);
@@ -108,6 +103,16 @@ describe('normalising a channel list', () => {
     for (const p of placeholders) expect(p).toMatchObject({ id: '', title: kTitle, subtitle: null, description: null });
   });
 
+  it('gives placeholders made in another language the current title when normalised again', () => {
+    const channels = new Map([['c', broadcastsOn(day, [['A', '10:00', '11:00'], ['B', '12:00', '13:00']])]]);
+    const bounds = guideDayBounds(at(day, '00:00'));
+    normaliseGuide(channels, bounds, 'Keine Beschreibung vorhanden.');
+    normaliseGuide(channels, bounds, kTitle);
+    const list = channels.get('c')!;
+    expect(list.map((b) => b.title)).toEqual([kTitle, 'A', kTitle, 'B', kTitle]);
+    expect(shape(list)).toEqual(expected(day, [['P', '00:00', '10:00'], ['A', '10:00', '11:00'], ['P', '11:00', '12:00'], ['B', '12:00', '13:00'], ['P', '13:00', '24:00']]));
+  });
+
   it('leaves an empty list empty', () => {
     const list: Broadcast[] = [];
     _handleBroadcasts(list, guideDayBounds(at(day, '00:00')), kTitle);
@@ -119,8 +124,8 @@ describe('guide day bounds', () => {
   it.each([
     ['a plain date, whatever the time of day', '2024-03-12 17:45', '2024-03-11T23:00:00.000Z', '2024-03-12T23:00:00.000Z'],
     ['a plain date at midnight', '2024-03-12 00:00', '2024-03-11T23:00:00.000Z', '2024-03-12T23:00:00.000Z'],
-    ['the spring clock change: 1 April 01:00 summer time', '2024-03-31 10:00', '2024-03-30T23:00:00.000Z', '2024-03-31T23:00:00.000Z'],
-    ['the autumn clock change: 27 October 23:00 winter time', '2024-10-27 10:00', '2024-10-26T22:00:00.000Z', '2024-10-27T22:00:00.000Z'],
+    ['the spring clock change: 23 hours to midnight in summer time', '2024-03-31 10:00', '2024-03-30T23:00:00.000Z', '2024-03-31T22:00:00.000Z'],
+    ['the autumn clock change: 25 hours to midnight in winter time', '2024-10-27 10:00', '2024-10-26T22:00:00.000Z', '2024-10-27T23:00:00.000Z'],
   ])('%s', (_name, dayTime, beginning, end) => {
     const bounds = guideDayBounds(at('', dayTime));
     expect(bounds._beginningOfDay.toISOString()).toBe(beginning);
