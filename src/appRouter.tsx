@@ -7,7 +7,6 @@ import {
 import {
   CommonActions,
   StackActions,
-  useNavigation,
   type LinkingOptions,
   type NavigationAction,
   type NavigatorScreenParams,
@@ -24,7 +23,7 @@ import { useAppLocalizations } from './l10n/useAppLocalizations';
 import { RouteErrorBoundary } from './navigation/RouteErrorBoundary';
 import { hasTextArg, type StreamRouteArgs, type WebcamDetailRouteArgs, type WebcamPlayerRouteArgs } from './navigation/routeArgs';
 import { closeStreamPass } from './navigation/streamHandoff';
-import { returnToChannels, returnToWebcams, returnToWebcamsList } from './navigation/tabReturns';
+import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './navigation/tabReturns';
 import { ChannelsPage } from './pages/ChannelsPage';
 import { EpgPage } from './pages/EpgPage';
 import { HomePage } from './pages/HomePage';
@@ -127,8 +126,7 @@ function RouteLifetime({ routeKey, onGone, children }: Readonly<{ routeKey: stri
 }
 
 function ReturnToTab({ action }: Readonly<{ action: NavigationAction }>) {
-  const navigation = useNavigation();
-  useEffect(() => navigation.dispatch(action), [navigation, action]);
+  useReturn(action);
   return <View style={styles.blank} />;
 }
 

@@ -13,7 +13,7 @@ import { Marquee } from '../components/Marquee';
 import { kStreamError, Player } from '../components/player/Player';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { askForStreamStart, closeStreamPass, takeStreamPass } from '../navigation/streamHandoff';
-import { returnToChannels } from '../navigation/tabReturns';
+import { returnToChannels, useReturn } from '../navigation/tabReturns';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { AppTheme } from '../public/appTheme';
@@ -72,11 +72,11 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
     };
   }, []);
 
+  // Opened from its address alone: the channels page starts the channel through the gate.
   useEffect(() => {
-    if (location !== undefined) return;
-    askForStreamStart(channelId);
-    navigation.dispatch(returnToChannels);
-  }, [location, channelId, navigation]);
+    if (location === undefined) askForStreamStart(channelId);
+  }, [location, channelId]);
+  useReturn(location === undefined ? returnToChannels : null);
 
   useEffect(() => {
     if (location === undefined) return;
