@@ -107,7 +107,7 @@ describe('opened from its address, with no record at hand', () => {
       link: answeringLink(() => (isDown ? new TypeError('Network request failed') : answer)),
     });
     await screen.findByText('Could not connect to the server. Please check and try again.');
-    expect(screen.getByTestId('webcam-player-back')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Passo Alto')).toBeTruthy();

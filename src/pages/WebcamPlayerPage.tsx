@@ -15,6 +15,7 @@ import { useWebcamDetailQuery } from '../client/queries';
 import { heldWebcam } from '../client/webcamRegistry';
 import { Player } from '../components/player/Player';
 import { ScreenHint } from '../components/ScreenHint';
+import { WhiteAppBar } from '../components/WhiteAppBar';
 import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { backButtonLabel } from '../l10n/toolkitLocalizations';
@@ -87,15 +88,19 @@ function LoadedWebcamView({ webcamId, timelapse }: Readonly<{ webcamId: string; 
   const close = useClose();
   const { data, failure, refetch } = useWebcamDetailQuery(webcamId);
   if (data) return <WebcamView webcam={data.webcam} timelapse={timelapse} />;
-  return (
-    <View style={styles.page}>
-      {failure ? (
-        <View style={styles.failure}>
+  if (failure) {
+    return (
+      <View style={styles.failure}>
+        <WhiteAppBar />
+        <View style={styles.failureHint}>
           <ScreenHint image={logo} title={texts.commonErrorTitle} text={messageFromError(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
         </View>
-      ) : (
-        <ActivityIndicator testID="webcam-player-loading" style={styles.loading} color={AppTheme.colors.primary} size="large" />
-      )}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator testID="webcam-player-loading" style={styles.loading} color={AppTheme.colors.primary} size="large" />
       <BackButton texts={texts} onBack={close} />
     </View>
   );
@@ -262,7 +267,8 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   cornerBack: { position: 'absolute' },
   loading: { flex: 1 },
-  failure: { flex: 1, justifyContent: 'center', backgroundColor: AppTheme.colors.background },
+  failure: { flex: 1, backgroundColor: AppTheme.colors.background },
+  failureHint: { flex: 1, justifyContent: 'center' },
   live: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
   liveLogo: { width: 20, height: 20 },
   liveText: { fontFamily: bold, fontSize: 14, color: '#FFFFFF' },
