@@ -109,7 +109,7 @@ type RouteRule = Readonly<{
  * The routes that need arguments. A web address that was reloaded or typed by hand may lack them;
  * such a route returns to its tab's page instead of showing a screen that cannot be built.
  */
-export const routeRules: Readonly<Partial<Record<string, RouteRule>>> = {
+const routeRules: Readonly<Partial<Record<string, RouteRule>>> = {
   StreamRoute: {
     requiredArg: 'channelId',
     returnTo: returnToChannels,
