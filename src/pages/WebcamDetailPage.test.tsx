@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import type { ApolloLink } from '@apollo/client';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { readWebcams } from '../client/queries';
 import { heldWebcam, holdWebcams } from '../client/webcamRegistry';
@@ -57,10 +58,11 @@ describe('WebcamDetailPage', () => {
     expect(screen.getByText(detailUpdatedAt(record?.updatedAt ?? new Date(0), lookupAppLocalizations('de')))).toBeTruthy();
   });
 
+  const detailAnswer = { __typename: 'Webcam', id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/original.jpg', updatedAt: '2024-03-05T09:00:00Z' };
+
   test('without timelapses there is neither heading nor grid', async () => {
     holdWebcams(listed());
-    const webcam = { __typename: 'Webcam', id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/original.jpg', updatedAt: '2024-03-05T09:00:00Z' };
-    const link = answeringLink(() => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam } }));
+    const link = answeringLink(() => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam: detailAnswer } }));
     renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link });
     await screen.findByText('Alba di Sopra, today');
     expect(screen.queryByText('Timelapse of the last 7 days')).toBeNull();
@@ -68,11 +70,17 @@ describe('WebcamDetailPage', () => {
   });
 
   test.each([
-    ['a transport failure', () => new TypeError('Network request failed'), 'TypeError: Network request failed'],
-    ['service errors', () => ({ errors: [{ message: 'No such webcam' }] }), 'GraphQL errors: No such webcam'],
-  ])('shows %s as the client reports it, without an app bar', async (_, answer, text) => {
-    renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link: answeringLink(answer) });
+    ['a transport failure', () => new TypeError('Network request failed'), 'Could not connect to the server. Please check and try again.'],
+    ['service errors', () => ({ errors: [{ message: 'No such webcam' }] }), 'No such webcam'],
+  ])('shows %s in the hint with a way back, and loads again through Retry', async (_, failed, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    holdWebcams(listed());
+    let answer: () => ApolloLink.Result | Error = failed;
+    renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link: answeringLink(() => answer()) });
     await screen.findByText(text);
-    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
+    answer = () => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam: detailAnswer } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Alba di Sopra, today');
   });
 });

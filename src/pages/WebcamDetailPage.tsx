@@ -5,15 +5,16 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { WebcamsStackParams } from '../appRouter';
-import type { RequestFailure } from '../client/failure';
 import { useWebcamDetailQuery } from '../client/queries';
 import type { Webcam, WebcamTimelapse } from '../client/webcam';
 import { heldWebcam, holdWebcam } from '../client/webcamRegistry';
 import { ElevatedContainer } from '../components/ElevatedContainer';
 import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
+import { Hint } from '../components/Hint';
 import { noOverscrollProps } from '../components/noOverscrollProps';
 import { VistraIcon } from '../components/VistraIcon';
 import { WhiteAppBar } from '../components/WhiteAppBar';
+import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
@@ -35,18 +36,11 @@ export function gridLayout(screenWidth: number): Readonly<{ columns: number; til
   return { columns, tileWidth: (available - (columns - 1) * GRID_GAP) / columns };
 }
 
-/** The failure as the client reports it: the transport error, or the service's list of errors. */
-export function technicalDescription(failure: RequestFailure): string {
-  if (failure.kind === 'service') return `GraphQL errors: ${failure.errors.map((e) => e.message).join('; ')}`;
-  const { cause } = failure;
-  return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
-}
-
 export function WebcamDetailPage() {
   const texts = useAppLocalizations();
   const route = useRoute<RouteProp<WebcamsStackParams, 'WebcamDetailRoute'>>();
   const id = route.params?.webcamId ?? '';
-  const { data, failure } = useWebcamDetailQuery(id);
+  const { data, failure, loading, refetch } = useWebcamDetailQuery(id);
 
   // The answer's picture and time go into the record that the webcams page holds, so that the page
   // and the viewer show them too. Opened from an address, the page holds the answer's record.
@@ -58,10 +52,13 @@ export function WebcamDetailPage() {
     record.updatedAt = data.webcam.updatedAt;
   }, [data]);
 
-  if (failure) {
+  if (failure && !loading) {
     return (
-      <View style={styles.centred}>
-        <Text style={styles.failure}>{technicalDescription(failure)}</Text>
+      <View style={styles.page}>
+        <WhiteAppBar title={heldWebcam(id)?.name} />
+        <View style={styles.centred}>
+          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
+        </View>
       </View>
     );
   }
@@ -179,7 +176,6 @@ const bold = fontFamilyFor('lato', 'bold');
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
-  failure: { ...AppTheme.textStyles.bodyMedium, textAlign: 'center' },
   cardBox: { padding: GRID_MARGIN },
   card: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 2 },
