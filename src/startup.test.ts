@@ -117,7 +117,7 @@ describe('requests', () => {
   });
 
   it('reads an answer the reader rejects as a transport failure', async () => {
-    const { fetchImpl } = fakeService(() => json({ data: { __typename: 'Query', streamUrl: { __typename: 'StreamUrl', url: 'u', expiresAt: null } } }));
+    const { fetchImpl } = fakeService(() => json({ data: { __typename: 'Query', streamUrl: { __typename: 'StreamUrl', url: 'https://cdn.test/live.m3u8', expiresAt: null } } }));
     const { clientHolder } = await startUp(platform({ fetch: fetchImpl }));
     const result = await requestStreamUrl(clientHolder.current, { channelId: 'c', latitude: 1, longitude: 2 });
     expect(result.failure?.kind).toBe('transport');
