@@ -28,11 +28,12 @@ afterAll(() => rm(project, { recursive: true, force: true }));
 
 /** Runs the Expo CLI in the copy, with no build settings but `settings`. */
 function expo(args: readonly string[], settings: Readonly<Record<string, string>> = {}) {
-  const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^(EXPO_PUBLIC_|VISTRA_)/.test(name)));
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  for (const name of Object.keys(env)) if (/^(EXPO_PUBLIC_|VISTRA_)/.test(name)) delete env[name];
   return promisify(execFile)(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), ...args], {
     cwd: project,
     encoding: 'utf8',
-    env: { ...inherited, CI: '1', EXPO_OFFLINE: '1', ...settings } as NodeJS.ProcessEnv,
+    env: { ...env, ...settings },
   });
 }
 
