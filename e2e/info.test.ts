@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { eventually, startHarness, type Harness } from './harness';
 
@@ -171,4 +171,24 @@ describe('imprint', () => {
     assert.equal(new URL(page.url()).pathname, '/impressum');
     await close();
   });
+
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['a server error page', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' })],
+    ['a JSON body', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"error":"maintenance"}' })],
+    ['a refused connection', (route) => route.abort('connectionrefused')],
+  ];
+  for (const [kind, answer] of failures) {
+    it(`shows ${kind} as the hint, and the imprint after Retry`, async () => {
+      const { page, close } = await pageWithLinkOpener();
+      await page.route(`${harness.serviceUrl}/imprint`, answer);
+      await page.goto(`${harness.webUrl}/impressum`);
+      const retry = page.getByRole('button', { name: 'Erneut versuchen' });
+      await retry.waitFor();
+      assert.equal(await page.locator('iframe').count(), 0);
+      await page.unroute(`${harness.serviceUrl}/imprint`);
+      await retry.click();
+      await imprintFrame(page).getByRole('heading', { name: 'Impressum' }).waitFor();
+      await close();
+    });
+  }
 });

@@ -214,3 +214,21 @@ describe('webcam detail and viewer', () => {
     await close();
   });
 });
+
+describe('a failed first load', () => {
+  it('shows the service error with Retry, and the webcams once Retry finds the service answering', async () => {
+    await harness.setFaults({ graphqlErrorFor: ['webcams'] });
+    const { context, page } = await harness.newPage();
+    try {
+      await page.goto(`${harness.webUrl}/webcams`);
+      const retry = page.getByRole('button', { name: 'Erneut versuchen' });
+      await retry.waitFor();
+      await harness.setFaults({});
+      await retry.click();
+      await page.getByText(/aktive Webcams$/).waitFor();
+    } finally {
+      await harness.setFaults({});
+      await context.close();
+    }
+  });
+});

@@ -2,7 +2,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +24,11 @@ export function MyApp({ client, locale: startupLocale }: MyAppProps) {
   const [locale, setLocaleState] = useState(startupLocale);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const lastReported = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    // A font that loads slowly or not at all is no crash: the texts show in the platform's faces.
+    if (fontError) console.log(`Couldn't load the fonts: ${fontError.message}`);
+  }, [fontError]);
 
   const setLocale = useCallback((languageCode: string) => {
     writePreference('locale', languageCode).catch((error: unknown) => console.log(`Couldn't store the language: ${String(error)}`));

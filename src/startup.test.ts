@@ -123,7 +123,7 @@ describe('requests', () => {
   });
 
   it('reads an answer the reader rejects as a transport failure', async () => {
-    const { fetchImpl } = fakeService(() => json({ data: { __typename: 'Query', streamUrl: { __typename: 'StreamUrl', url: 'u', expiresAt: null } } }));
+    const { fetchImpl } = fakeService(() => json({ data: { __typename: 'Query', streamUrl: { __typename: 'StreamUrl', url: 'https://cdn.test/live.m3u8', expiresAt: null } } }));
     const { clientHolder } = await startUp(platform({ fetch: fetchImpl }));
     const result = await requestStreamUrl(clientHolder.current, { channelId: 'c', latitude: 1, longitude: 2 });
     expect(result.failure?.kind).toBe('transport');
@@ -211,7 +211,7 @@ describe('start-up order', () => {
       return null as never;
     };
     const p = platform({
-      crashReporter: { initialise: step('init'), setCollectionEnabled: step('collect'), recordFatal: step('fatal'), recordNonFatal: () => undefined },
+      crashReporter: { initialise: step('init'), setCollectionEnabled: step('collect'), recordFatal: step('fatal'), recordNonFatal: step('nonFatal') },
       installGlobalErrorHandlers: () => steps.push('handlers'),
       readPreference: step('locale'),
       readPackageInfo: () => Promise.reject(new Error('no package')),

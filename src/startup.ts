@@ -8,12 +8,13 @@ import { renewDeviceToken } from './client/queries';
 import { canonicalLanguageCode } from './l10n/appLocalizations';
 import { config, graphQlEndpoint } from './public/config';
 import type { CrashReporter } from './platform/crashReporting.types';
+import type { UncaughtErrorHandler } from './platform/globalErrors.types';
 import type { PackageInfo } from './platform/packageInfo';
 import type { PreferenceKey } from './platform/preferences';
 
 export type StartupPlatform = Readonly<{
   crashReporter: CrashReporter;
-  installGlobalErrorHandlers: (handler: (error: unknown) => void) => void;
+  installGlobalErrorHandlers: (handler: UncaughtErrorHandler) => void;
   readPreference: (key: PreferenceKey) => Promise<string | null>;
   platformLocaleName: () => string;
   readPackageInfo: () => Promise<PackageInfo>;
@@ -52,7 +53,9 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
     console.error(error);
     void p.crashReporter.recordFatal(error);
   };
-  p.installGlobalErrorHandlers((error) => void p.crashReporter.recordFatal(error));
+  p.installGlobalErrorHandlers((error, isFatal) => {
+    void (isFatal ? p.crashReporter.recordFatal(error) : p.crashReporter.recordNonFatal(error));
+  });
   const authorisation = createAuthorisationStep(p.readToken);
   const registration = registrationVariables(p.platformLocaleName());
   const renewal = createTokenRenewalStep((client) => renewDeviceToken(client, registration, p));

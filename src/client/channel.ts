@@ -1,4 +1,4 @@
-import { readBoolean, readObject, readText } from './reader';
+import { readAddress, readBoolean, readObject, readText } from './reader';
 
 export type Channel = Readonly<{
   id: string;
@@ -13,8 +13,8 @@ export function readChannel(value: unknown, path = 'channel'): Channel {
   return Object.freeze({
     id: readText(o, 'id', path),
     name: readText(o, 'name', path),
-    logo: readText(o, 'logo', path),
-    streamImage: readText(o, 'streamImage', path),
+    logo: readAddress(o, 'logo', path),
+    streamImage: readAddress(o, 'streamImage', path),
     streamEnabled: readBoolean(o, 'streamEnabled', path),
   });
 }

@@ -1,5 +1,6 @@
 // Small strict readers for the service's JSON. A reader either returns the value it was asked for
 // or throws `UnreadableAnswer`; the query hooks turn that into the screen's error state.
+import { isPermittedAddress } from '../public/addressRule';
 import { parseInstant } from './instants';
 
 export class UnreadableAnswer extends Error {
@@ -26,6 +27,16 @@ export function readList<T>(value: unknown, path: string, item: (v: unknown, pat
 export function readText(o: JsonObject, key: string, path: string): string {
   const v = o[key];
   if (typeof v !== 'string') throw new UnreadableAnswer(`${path}.${key}`, 'a text');
+  return v;
+}
+
+/**
+ * An address the app will fetch (a stream, a picture, a video): held to the rule of the service's
+ * own address, HTTPS or plain HTTP to the development machine only.
+ */
+export function readAddress(o: JsonObject, key: string, path: string): string {
+  const v = readText(o, key, path);
+  if (!isPermittedAddress(v)) throw new UnreadableAnswer(`${path}.${key}`, 'an HTTPS address');
   return v;
 }
 

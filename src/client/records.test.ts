@@ -5,7 +5,7 @@ import { UnreadableAnswer } from './reader';
 import { readStreamUrl } from './streamUrl';
 import { readWebcam, readWebcamTimelapse } from './webcam';
 
-const channel = { id: 'c1', name: 'One', logo: 'l', streamImage: 's', streamEnabled: true };
+const channel = { id: 'c1', name: 'One', logo: 'https://cdn.test/l.png', streamImage: 'http://127.0.0.1:4000/s.jpg', streamEnabled: true };
 const broadcast = {
   id: 'b1',
   title: 'News',
@@ -14,15 +14,16 @@ const broadcast = {
   endsAt: '2024-03-05T11:00:00+01:00',
   channelId: 'c1',
 };
-const webcam = { id: 'w1', name: 'Pass', latitude: 46.5, longitude: 11.3, cam: 3, imageUrl: 'i', updatedAt: '2024-03-05T10:00:00Z' };
-const timelapse = { date: '2024-03-05', imageUrl: 'i', videoUrl: 'v' };
+const webcam = { id: 'w1', name: 'Pass', latitude: 46.5, longitude: 11.3, cam: 3, imageUrl: 'https://cdn.test/i.jpg', updatedAt: '2024-03-05T10:00:00Z' };
+const timelapse = { date: '2024-03-05', imageUrl: 'https://cdn.test/i.jpg', videoUrl: 'http://10.0.2.2:4000/v.mp4' };
+const streamUrl = { url: 'https://cdn.test/live.m3u8?sig=x', expiresAt: 'x' };
 
 describe('record readers', () => {
   const readers: [string, (v: unknown) => unknown, Record<string, unknown>, string, unknown, string | null][] = [
     // reader, good object, a required member, a value of the wrong type, an instant member
     ['Channel', readChannel, channel, 'streamEnabled', 'yes', null],
     ['Broadcast', readBroadcast, broadcast, 'channelId', 7, 'startsAt'],
-    ['StreamUrl', readStreamUrl, { url: 'u', expiresAt: 'x' }, 'url', 1, null],
+    ['StreamUrl', readStreamUrl, streamUrl, 'url', 1, null],
     ['Webcam', readWebcam, webcam, 'cam', 2.5, 'updatedAt'],
     ['WebcamTimelapse', readWebcamTimelapse, timelapse, 'videoUrl', null, 'date'],
   ];
@@ -36,6 +37,18 @@ describe('record readers', () => {
     expect(() => read(null)).toThrow(UnreadableAnswer);
   });
 
+  it.each([
+    ['Channel', readChannel, channel, ['logo', 'streamImage']],
+    ['StreamUrl', readStreamUrl, streamUrl, ['url']],
+    ['Webcam', readWebcam, webcam, ['imageUrl']],
+    ['WebcamTimelapse', readWebcamTimelapse, timelapse, ['imageUrl', 'videoUrl']],
+  ] as const)('%s: rejects a plain-HTTP address to anywhere but the development machine', (_, read, good, members) => {
+    for (const member of members) {
+      expect(() => read({ ...good, [member]: 'http://cdn.test/picture.jpg' })).toThrow(`${member} is not an HTTPS address`);
+      expect(() => read({ ...good, [member]: 'ftp://127.0.0.1/picture.jpg' })).toThrow(UnreadableAnswer);
+    }
+  });
+
   it('reads instants with a zone as that instant and without one as local time', () => {
     const b = readBroadcast({ ...broadcast, endsAt: '2024-03-05T12:30:00' });
     expect(b.startsAt.toISOString()).toBe('2024-03-05T10:00:00.000Z');
@@ -44,10 +57,10 @@ describe('record readers', () => {
   });
 
   it('gives a stream address without expiry for unparseable text, and rejects null', () => {
-    expect(readStreamUrl({ url: 'u', expiresAt: 'soon' }).expiresAt).toBeNull();
-    expect(readStreamUrl({ url: 'u', expiresAt: '2024-03-05T10:00:00.000Z' }).expiresAt?.toISOString()).toBe('2024-03-05T10:00:00.000Z');
-    expect(() => readStreamUrl({ url: 'u', expiresAt: null })).toThrow(UnreadableAnswer);
-    expect(() => readStreamUrl({ url: 'u' })).toThrow(UnreadableAnswer);
+    expect(readStreamUrl({ ...streamUrl, expiresAt: 'soon' }).expiresAt).toBeNull();
+    expect(readStreamUrl({ ...streamUrl, expiresAt: '2024-03-05T10:00:00.000Z' }).expiresAt?.toISOString()).toBe('2024-03-05T10:00:00.000Z');
+    expect(() => readStreamUrl({ ...streamUrl, expiresAt: null })).toThrow(UnreadableAnswer);
+    expect(() => readStreamUrl({ url: streamUrl.url })).toThrow(UnreadableAnswer);
   });
 
   it('treats an absent or null subtitle as none and rejects a number', () => {

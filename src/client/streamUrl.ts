@@ -1,5 +1,5 @@
 import { parseInstant } from './instants';
-import { readObject, readText } from './reader';
+import { readAddress, readObject, readText } from './reader';
 
 export type StreamUrl = Readonly<{
   url: string;
@@ -10,7 +10,7 @@ export type StreamUrl = Readonly<{
 export function readStreamUrl(value: unknown, path = 'streamUrl'): StreamUrl {
   const o = readObject(value, path);
   return Object.freeze({
-    url: readText(o, 'url', path),
+    url: readAddress(o, 'url', path),
     expiresAt: parseInstant(readText(o, 'expiresAt', path)),
   });
 }

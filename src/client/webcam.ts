@@ -1,4 +1,4 @@
-import { readFloat, readInstant, readInteger, readObject, readText } from './reader';
+import { readAddress, readFloat, readInstant, readInteger, readObject, readText } from './reader';
 
 /**
  * A webcam as the list shows it. The detail page writes the full-size picture and its time into
@@ -28,7 +28,7 @@ export function readWebcam(value: unknown, path = 'webcam'): Webcam {
     latitude: readFloat(o, 'latitude', path),
     longitude: readFloat(o, 'longitude', path),
     cam: readInteger(o, 'cam', path),
-    imageUrl: readText(o, 'imageUrl', path),
+    imageUrl: readAddress(o, 'imageUrl', path),
     updatedAt: readInstant(o, 'updatedAt', path),
   };
 }
@@ -37,7 +37,7 @@ export function readWebcamTimelapse(value: unknown, path = 'timelapse'): WebcamT
   const o = readObject(value, path);
   return Object.freeze({
     date: readInstant(o, 'date', path),
-    imageUrl: readText(o, 'imageUrl', path),
-    videoUrl: readText(o, 'videoUrl', path),
+    imageUrl: readAddress(o, 'imageUrl', path),
+    videoUrl: readAddress(o, 'videoUrl', path),
   });
 }

@@ -1,16 +1,25 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../public/appTheme';
+import { HintButton } from './HintButton';
+
+/** A way out of the state the hint describes, such as loading again. */
+export type HintAction = Readonly<{ label: string; onPress: () => void }>;
 
 type HintProps = Readonly<{
   title: string;
   text: string;
+  /** A button under the message; none without it. */
+  action?: HintAction;
 }>;
 
 const logo = require('../../assets/logo.png');
 
-/** The app logo above a heading and a message; screens show it in place of content that failed to load. */
-export function Hint({ title, text }: HintProps) {
+/**
+ * The app logo above a heading and a message, and an optional action; screens show it in place of
+ * content that failed to load.
+ */
+export function Hint({ title, text, action }: HintProps) {
   return (
     <View style={styles.column}>
       <Image testID="hint-logo" source={logo} accessibilityIgnoresInvertColors />
@@ -18,6 +27,11 @@ export function Hint({ title, text }: HintProps) {
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>
+      {action && (
+        <View style={styles.action}>
+          <HintButton label={action.label} onPress={action.onPress} />
+        </View>
+      )}
     </View>
   );
 }
@@ -38,4 +52,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 16,
   },
+  action: { marginTop: 32 },
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from './MaterialIcon';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -56,7 +56,7 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
         <Text style={styles.label} numberOfLines={1}>
           {selected?.label ?? ''}
         </Text>
-        <MaterialIcons name="language" size={24} color="#616161" />
+        <MaterialIcon name="language" size={24} color="#616161" />
       </Pressable>
       <Modal transparent visible={isOpen} onRequestClose={close} animationType="none">
         <Pressable testID="language-dropdown-backdrop" style={StyleSheet.absoluteFill} onPress={close} />

@@ -1,7 +1,8 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../public/appTheme';
+import { HintButton } from './HintButton';
 
 type ScreenHintProps = Readonly<{
   /** Illustration from the app's assets. */
@@ -16,7 +17,6 @@ type ScreenHintProps = Readonly<{
 
 /** An illustration with a heading, a message and an optional action button. */
 export function ScreenHint({ image, title, text, actionLabel, onAction }: ScreenHintProps) {
-  const disabled = onAction === undefined;
   return (
     <SafeAreaView style={styles.safeArea}>
       <View style={styles.column}>
@@ -25,17 +25,7 @@ export function ScreenHint({ image, title, text, actionLabel, onAction }: Screen
           {title}
         </Text>
         <Text style={styles.text}>{text}</Text>
-        {actionLabel !== undefined && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled }}
-            disabled={disabled}
-            onPress={onAction}
-            style={[styles.button, disabled && styles.buttonDisabled]}
-          >
-            <Text style={[styles.buttonLabel, disabled && styles.buttonLabelDisabled]}>{actionLabel}</Text>
-          </Pressable>
-        )}
+        {actionLabel !== undefined && <HintButton label={actionLabel} onPress={onAction} />}
       </View>
     </SafeAreaView>
   );
@@ -61,21 +51,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 16,
   },
-  button: {
-    minHeight: 48,
-    minWidth: AppTheme.button.minWidth,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 16,
-    borderRadius: 9999,
-    backgroundColor: AppTheme.colors.primary,
-  },
-  buttonDisabled: { backgroundColor: AppTheme.colors.disabledFill },
-  buttonLabel: {
-    fontFamily: AppTheme.fontFamily.textBold,
-    fontSize: 16,
-    textAlign: 'center',
-    color: AppTheme.colors.onPrimary,
-  },
-  buttonLabelDisabled: { color: AppTheme.colors.disabledLabel },
 });

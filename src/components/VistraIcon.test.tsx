@@ -1,10 +1,21 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
+import { appFonts, kMaterialIconsFamily } from '../public/fonts';
+import { MaterialIcon } from './MaterialIcon';
 import { VistraIcon, vistraGlyphs } from './VistraIcon';
+
+// A font that never arrives: the load gives up as the browser's does after its time-out.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => false,
+  loadAsync: jest.fn(() => Promise.reject(new Error('12000ms timeout exceeded'))),
+}));
 
 const fontDir = path.join(__dirname, '..', '..', 'assets', 'fonts');
 
@@ -48,14 +59,26 @@ describe('VistraIcons font', () => {
 });
 
 describe('VistraIcon', () => {
-  it('draws the code point in the icon font with size, colour and accessibility label', async () => {
+  it('draws the code point in the icon font with size, colour and accessibility label', () => {
     render(<VistraIcon name="webcams" size={30} color="#F15A22" accessibilityLabel="Webcams" testID="icon" />);
-    // The icon set shows an empty text until expo-font reports the font as loaded.
-    const icon = await screen.findByTestId('icon');
+    const icon = screen.getByTestId('icon');
     expect(icon).toHaveTextContent(String.fromCodePoint(0xe808));
     expect(icon.props.accessibilityLabel).toBe('Webcams');
     expect(StyleSheet.flatten(icon.props.style)).toEqual(
       expect.objectContaining({ fontFamily: 'VistraIcons', fontSize: 30, color: '#F15A22' }),
     );
+  });
+
+  it('leaves loading its font to the application root, with the Material icons alike', () => {
+    // An icon that loaded its font itself would leave a rejected load behind, an unhandled rejection.
+    render(
+      <>
+        <VistraIcon name="play" testID="play" />
+        <MaterialIcon name="arrow-back" testID="back" />
+      </>,
+    );
+    expect(jest.mocked(loadAsync)).not.toHaveBeenCalled();
+    expect(screen.getByTestId('back')).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-back'])));
+    expect(Object.keys(appFonts)).toEqual(expect.arrayContaining(['VistraIcons', kMaterialIconsFamily]));
   });
 });

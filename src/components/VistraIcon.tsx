@@ -1,7 +1,5 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ColorValue, TextProps } from 'react-native';
-
-import { kVistraIconsFamily, vistraIconsFont } from '../public/fonts';
+import { kVistraIconsFamily } from '../public/fonts';
+import { createFontIcon } from './createFontIcon';
 
 /** The glyphs of the app's icon font and their code points (see assets/fonts/VistraIcons.json). */
 export const vistraGlyphs = {
@@ -25,30 +23,5 @@ export const vistraGlyphs = {
 
 export type VistraGlyph = keyof typeof vistraGlyphs;
 
-const IconSet = createIconSet(vistraGlyphs, kVistraIconsFamily, vistraIconsFont);
-
-export interface VistraIconProps
-  extends Pick<
-    TextProps,
-    | 'style'
-    | 'testID'
-    | 'accessible'
-    | 'accessibilityLabel'
-    | 'accessibilityRole'
-    | 'accessibilityState'
-    | 'accessibilityHint'
-    | 'accessibilityElementsHidden'
-    | 'importantForAccessibility'
-    | 'aria-label'
-    | 'aria-hidden'
-    | 'role'
-  > {
-  name: VistraGlyph;
-  size?: number;
-  color?: ColorValue;
-}
-
 /** One glyph of the app's icon font, drawn as text of the given size and colour. */
-export function VistraIcon({ name, size = 24, color, ...rest }: VistraIconProps) {
-  return <IconSet name={name} size={size} color={color} {...rest} />;
-}
+export const VistraIcon = createFontIcon(vistraGlyphs, kVistraIconsFamily);

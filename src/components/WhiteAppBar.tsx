@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from './MaterialIcon';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +25,7 @@ export function WhiteAppBar({ title }: WhiteAppBarProps) {
         onPress={() => navigation.goBack()}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        <MaterialIcon name="arrow-back" size={24} color="#000000" />
       </Pressable>
       {title !== undefined && (
         <Text role="heading" style={styles.title} numberOfLines={1}>

@@ -14,7 +14,15 @@ describe('imprintNavigation', () => {
     ['https://example.org/imprint', 'outside'],
     ['tel:+390471555010', 'outside'],
     ['mailto:service@vistra.example', 'outside'],
-    ['about:blank', 'outside'],
+    ['HTTPS://example.org/', 'outside'],
+    ['about:blank', 'blocked'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'blocked'],
+    ['market://details?id=org.example', 'blocked'],
+    ['sms:+390471555010', 'blocked'],
+    ['javascript:alert(1)', 'blocked'],
+    ['file:///data/data/org.valdoria.vistra/files/token', 'blocked'],
+    ['https:example.org', 'blocked'],
+    ['', 'blocked'],
   ])('sends %j %s', (requested, expected) => {
     expect(imprintNavigation(requested, imprint)).toBe(expected);
   });

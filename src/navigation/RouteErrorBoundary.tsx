@@ -25,7 +25,7 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
 
   override componentDidCatch(error: unknown) {
     // Caught and shown in place: the app goes on, so the report is not a crash.
-    crashReporter.recordNonFatal(error);
+    void crashReporter.recordNonFatal(error);
   }
 
   /** A new generation mounts the screen afresh, with none of the state it failed with. */

@@ -41,9 +41,9 @@ const christmasEve = {
 
 type Props = Parameters<typeof BroadcastDetailPage>[0];
 
-function show(props: Partial<Props>, broadcast: object | null = christmasEve) {
+function show(props: Partial<Props>, broadcast: object | null = christmasEve, answer = () => broadcast) {
   const Screen = () => <BroadcastDetailPage id="ch1-20231224-40" showPlayButton embedded={false} {...props} />;
-  return renderScreen(Screen, { language: 'de', link: answeringLink(() => ({ data: { __typename: 'Query', broadcast } })) });
+  return renderScreen(Screen, { language: 'de', link: answeringLink(() => ({ data: { __typename: 'Query', broadcast: answer() } })) });
 }
 
 async function settle(ms = 0) {
@@ -106,13 +106,17 @@ describe('the broadcast details', () => {
     expect(screen.queryByText('Ein Fall für die Kommissarin.')).toBeNull();
   });
 
-  it('shows the error hint when there is no such broadcast', async () => {
-    show({}, null);
+  it('shows the error hint when there is no such broadcast, and loads again through its Retry', async () => {
+    let broadcast: object | null = null;
+    show({}, null, () => broadcast);
     await settle();
     expect(screen.getByText(de.commonErrorTitle)).toBeOnTheScreen();
     expect(screen.getByText(de.broadcastErrorText)).toBeOnTheScreen();
     expect(screen.getByTestId('screen-hint-image').props.source).toBe(require('../../assets/unauthorized.png'));
-    expect(screen.queryByRole('button')).toBeNull();
+    broadcast = christmasEve;
+    fireEvent.press(screen.getByRole('button', { name: de.commonRetry }));
+    await settle();
+    expect(screen.getByText('Tatort Valdoria')).toBeOnTheScreen();
   });
 
   it('starts one stream for two quick presses; the button turns grey meanwhile', async () => {

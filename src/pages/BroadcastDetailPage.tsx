@@ -54,10 +54,16 @@ export function BroadcastDetailPage({ id, showPlayButton, embedded, ScrollView =
       />
     );
   }
-  if (query.failure !== undefined) {
+  if (query.failure !== undefined && !query.loading) {
     return (
       <View style={styles.centred}>
-        <ScreenHint image={unauthorized} title={texts.commonErrorTitle} text={texts.broadcastErrorText} />
+        <ScreenHint
+          image={unauthorized}
+          title={texts.commonErrorTitle}
+          text={texts.broadcastErrorText}
+          actionLabel={texts.commonRetry}
+          onAction={query.refetch}
+        />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../components/MaterialIcon';
 import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
@@ -146,7 +146,7 @@ type SkipButtonProps = Readonly<{ entry: RingEntry; direction: 'previous' | 'nex
 function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
   const [width, setWidth] = useState(0);
   const showTexts = width > kSkipButtonTextWidth;
-  const arrow = <MaterialIcons name={direction === 'previous' ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />;
+  const arrow = <MaterialIcon name={direction === 'previous' ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />;
   const label = showTexts && (
     <View style={[styles.skipTexts, direction === 'previous' ? styles.afterArrow : styles.beforeArrow]}>
       <Text style={styles.skipTitle} numberOfLines={1} ellipsizeMode="clip">

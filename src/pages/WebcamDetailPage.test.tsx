@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import type { ApolloLink } from '@apollo/client';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { readWebcams } from '../client/queries';
 import { heldWebcam, holdWebcams } from '../client/webcamRegistry';
@@ -57,10 +58,11 @@ describe('WebcamDetailPage', () => {
     expect(screen.getByText(detailUpdatedAt(record?.updatedAt ?? new Date(0), lookupAppLocalizations('de')))).toBeTruthy();
   });
 
+  const detailAnswer = { __typename: 'Webcam', id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/original.jpg', updatedAt: '2024-03-05T09:00:00Z' };
+
   test('without timelapses there is neither heading nor grid', async () => {
     holdWebcams(listed());
-    const webcam = { __typename: 'Webcam', id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/original.jpg', updatedAt: '2024-03-05T09:00:00Z' };
-    const link = answeringLink(() => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam } }));
+    const link = answeringLink(() => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam: detailAnswer } }));
     renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link });
     await screen.findByText('Alba di Sopra, today');
     expect(screen.queryByText('Timelapse of the last 7 days')).toBeNull();
@@ -77,14 +79,18 @@ describe('WebcamDetailPage', () => {
   test.each([
     ['a transport failure', 'en', () => new TypeError('Network request failed'), lookupAppLocalizations('en').commonConnectionError, /Network request failed/],
     ['an unreadable answer', 'it', () => unreadable, lookupAppLocalizations('it').commonConnectionError, /webcam\.name is not a text/],
-    ['service errors', 'en', () => ({ errors: [{ message: 'No such webcam' }] }), 'GraphQL errors: No such webcam', null],
-  ])('shows %s in %s, never a technical text, and no app bar', async (_, language, answer, text, logged) => {
+    ['service errors', 'en', () => ({ errors: [{ message: 'No such webcam' }] }), 'No such webcam', null],
+  ])('shows %s in %s in the hint, never a technical text, with a way back, and loads again through Retry', async (_, language, failed, text, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderScreen(WebcamDetailPage, { language, params: { webcamId: 'wc1' }, link: answeringLink(answer) });
+    holdWebcams(listed());
+    let answer: () => ApolloLink.Result | Error = failed;
+    renderScreen(WebcamDetailPage, { language, params: { webcamId: 'wc1' }, link: answeringLink(() => answer()) });
     await screen.findByText(text);
     expect(screen.queryByText(/TypeError|Unreadable|not a text/)).toBeNull();
-    expect(screen.queryByTestId('app-bar-back')).toBeNull();
     if (logged) expect(log.mock.calls.flat().map(String).join('\n')).toMatch(logged);
-    log.mockRestore();
+    expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
+    answer = () => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam: detailAnswer } });
+    fireEvent.press(screen.getByRole('button', { name: lookupAppLocalizations(language).commonRetry }));
+    await screen.findByText(language === 'it' ? /Alba di Sopra, oggi/ : 'Alba di Sopra, today');
   });
 });

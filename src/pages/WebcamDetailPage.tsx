@@ -5,12 +5,12 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { WebcamsStackParams } from '../appRouter';
-import type { RequestFailure } from '../client/failure';
 import { useWebcamDetailQuery } from '../client/queries';
 import type { Webcam, WebcamTimelapse } from '../client/webcam';
 import { heldWebcam, holdWebcam } from '../client/webcamRegistry';
 import { ElevatedContainer } from '../components/ElevatedContainer';
 import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
+import { Hint } from '../components/Hint';
 import { noOverscrollProps } from '../components/noOverscrollProps';
 import { VistraIcon } from '../components/VistraIcon';
 import { WhiteAppBar } from '../components/WhiteAppBar';
@@ -36,20 +36,11 @@ export function gridLayout(screenWidth: number): Readonly<{ columns: number; til
   return { columns, tileWidth: (available - (columns - 1) * GRID_GAP) / columns };
 }
 
-/**
- * The failure as the page shows it: the service's list of errors as the client reports it, or for a
- * transport failure (an unreadable answer included) the connection error, its details logged only.
- */
-export function failureDescription(failure: RequestFailure, texts: Pick<AppLocalizations, 'commonConnectionError'>): string {
-  if (failure.kind === 'service') return `GraphQL errors: ${failure.errors.map((e) => e.message).join('; ')}`;
-  return messageFromError(failure, texts);
-}
-
 export function WebcamDetailPage() {
   const texts = useAppLocalizations();
   const route = useRoute<RouteProp<WebcamsStackParams, 'WebcamDetailRoute'>>();
   const id = route.params?.webcamId ?? '';
-  const { data, failure } = useWebcamDetailQuery(id);
+  const { data, failure, loading, refetch } = useWebcamDetailQuery(id);
 
   // The answer's picture and time go into the record that the webcams page holds, so that the page
   // and the viewer show them too. Opened from an address, the page holds the answer's record.
@@ -61,10 +52,13 @@ export function WebcamDetailPage() {
     record.updatedAt = data.webcam.updatedAt;
   }, [data]);
 
-  if (failure) {
+  if (failure && !loading) {
     return (
-      <View style={styles.centred}>
-        <Text style={styles.failure}>{failureDescription(failure, texts)}</Text>
+      <View style={styles.page}>
+        <WhiteAppBar title={heldWebcam(id)?.name} />
+        <View style={styles.centred}>
+          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
+        </View>
       </View>
     );
   }
@@ -182,7 +176,6 @@ const bold = fontFamilyFor('lato', 'bold');
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
-  failure: { ...AppTheme.textStyles.bodyMedium, textAlign: 'center' },
   cardBox: { padding: GRID_MARGIN },
   card: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 2 },

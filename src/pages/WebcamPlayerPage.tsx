@@ -1,5 +1,5 @@
 // The full-screen webcam viewer: the live picture, zoomable, or a day's timelapse in the player.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../components/MaterialIcon';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -134,7 +134,7 @@ function BackButton({ texts, onBack }: Readonly<{ texts: AppLocalizations; onBac
       onPress={onBack}
       style={[styles.back, styles.cornerBack, { top: insets.top + 8, left: insets.left + 8 }]}
     >
-      <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+      <MaterialIcon name="arrow-back" size={24} color="#FFFFFF" />
     </Pressable>
   );
 }
@@ -172,7 +172,7 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
       >
         <View style={[styles.topRow, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}>
           <Pressable accessibilityRole="button" accessibilityLabel={backButtonLabel(texts.localeName)} testID="webcam-player-back" onPress={onBack} style={styles.back}>
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcon name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
           <View style={styles.live}>
             <NativeImage source={logo} style={styles.liveLogo} />

@@ -1,3 +1,4 @@
+import { ApolloLink } from '@apollo/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Webcam } from '../client/webcam';
@@ -5,7 +6,7 @@ import { heldWebcam } from '../client/webcamRegistry';
 import { BottomSheetDouble } from '../components/testing/bottomSheetDouble';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import type { MapCommand, WebcamMapProps } from '../platform/map/WebcamMap.types';
-import { answeringLink, renderScreen } from '../testing/renderScreen';
+import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
 import { getMarkers, sortWebcams, WebcamsPage } from './WebcamsPage';
 import { listUpdatedAt } from '../components/webcams/webcamTexts';
 
@@ -137,5 +138,18 @@ describe('WebcamsPage', () => {
     await waitFor(() => expect(screen.getByText(lookupAppLocalizations('en').commonConnectionError)).toBeTruthy());
     expect(mockMaps).toHaveLength(0);
     expect(screen.queryByTestId('webcams-sheet-header')).toBeNull();
+  });
+
+  test('after a failed first load, Retry asks again and shows the webcams', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let isServiceDown = true;
+    const down = answeringLink(() => new TypeError('Network request failed'));
+    const link = ApolloLink.split(() => isServiceDown, down, demoLink());
+    renderScreen(WebcamsPage, { language: 'it', link });
+    const retry = await screen.findByRole('button', { name: 'Riprova' });
+    isServiceDown = false;
+    fireEvent.press(retry);
+    await screen.findByText('44 webcams attivi');
+    expect(screen.queryByText('Riprova')).toBeNull();
   });
 });

@@ -84,7 +84,7 @@ export function getMarkers({ shared, single }: SortedWebcams): MapPin[] {
 
 export function WebcamsPage() {
   const texts = useAppLocalizations();
-  const { data, failure } = useWebcamsQuery();
+  const { data, failure, loading, refetch } = useWebcamsQuery();
   const navigation = useNavigation<WebcamsNavigation>();
   const [mapController] = useState(createMapController);
   const sheetKey = useRef<BottomSheet>(null);
@@ -112,10 +112,11 @@ export function WebcamsPage() {
   };
 
   const body = () => {
-    if (failure) {
+    // The page has no poll: without its Retry a failed first load would stay for the whole session.
+    if (failure && !loading) {
       return (
         <View style={styles.hint}>
-          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} />
+          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
         </View>
       );
     }

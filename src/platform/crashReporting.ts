@@ -3,22 +3,28 @@ import Constants from 'expo-constants';
 import { consoleCrashReporter } from './consoleCrashReporter';
 import { asError, type CrashReporter } from './crashReporting.types';
 
+/** React Native's global error handler; Crashlytics' own one answers with a promise. */
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void | Promise<void>;
+
 function firebaseCrashReporter(): CrashReporter {
   // Loaded only in builds made with a Firebase config file: elsewhere the native module is absent.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const crashlytics = require('@react-native-firebase/crashlytics') as typeof import('@react-native-firebase/crashlytics');
   const instance = crashlytics.getCrashlytics();
+  // Creating the instance put Crashlytics' handler for uncaught errors in place: the library's fatal
+  // path, which marks the report fatal, records it with its JavaScript stack and then hands the error
+  // on to React Native's handler (which ends the app in a release build). The app's own handlers take
+  // over the global hook, so they keep this one in the chain by calling it here.
+  const fatalHandler: GlobalHandler = ErrorUtils.getGlobalHandler();
   return {
     async initialise() {},
     async setCollectionEnabled(enabled) {
       await crashlytics.setCrashlyticsCollectionEnabled(instance, enabled);
     },
     async recordFatal(error) {
-      const e = asError(error);
-      crashlytics.log(instance, 'fatal');
-      crashlytics.recordError(instance, e, e.name);
+      await fatalHandler(asError(error), true);
     },
-    recordNonFatal(error) {
+    async recordNonFatal(error) {
       const e = asError(error);
       crashlytics.recordError(instance, e, e.name);
     },

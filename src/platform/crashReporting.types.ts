@@ -2,10 +2,13 @@ export type CrashReporter = Readonly<{
   /** Connects to the reporting service with the platform's own configuration. */
   initialise(): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
-  /** Records an error as a fatal crash; resolves once it is recorded. */
+  /**
+   * Records an error that nothing caught as a fatal crash, the way the service files its own
+   * crashes; resolves once it is recorded.
+   */
   recordFatal(error: unknown): Promise<void>;
-  /** Records an error that the app caught and recovered from, as a non-fatal report. */
-  recordNonFatal(error: unknown): void;
+  /** Records an error that was reported as one the app survives. */
+  recordNonFatal(error: unknown): Promise<void>;
 }>;
 
 export function asError(error: unknown): Error {

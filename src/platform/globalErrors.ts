@@ -1,12 +1,13 @@
 // Errors that nothing caught: the JS runtime's global handler and unhandled promise rejections.
-type Handler = (error: unknown) => void;
+import type { UncaughtErrorHandler } from './globalErrors.types';
 
 type HermesRuntime = {
   enablePromiseRejectionTracker?: (options: { allRejections: boolean; onUnhandled: (id: number, error: unknown) => void }) => void;
 };
 
-export function installGlobalErrorHandlers(handler: Handler): void {
-  ErrorUtils.setGlobalHandler((error) => handler(error));
+export function installGlobalErrorHandlers(handler: UncaughtErrorHandler): void {
+  // React Native reports an uncaught error as fatal; `ErrorUtils.reportError` reports one the app survives.
+  ErrorUtils.setGlobalHandler((error, isFatal) => handler(error, isFatal !== false));
   const hermes = (globalThis as { HermesInternal?: HermesRuntime }).HermesInternal;
-  hermes?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: (_id, error) => handler(error) });
+  hermes?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: (_id, error) => handler(error, true) });
 }

@@ -1,12 +1,12 @@
-type Handler = (error: unknown) => void;
+import type { UncaughtErrorHandler } from './globalErrors.types';
 
-export function installGlobalErrorHandlers(handler: Handler): void {
+export function installGlobalErrorHandlers(handler: UncaughtErrorHandler): void {
   window.addEventListener('error', (event) => {
-    handler(event.error ?? event.message);
+    handler(event.error ?? event.message, true);
     event.preventDefault();
   });
   window.addEventListener('unhandledrejection', (event) => {
-    handler(event.reason);
+    handler(event.reason, true);
     event.preventDefault();
   });
 }

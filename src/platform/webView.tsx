@@ -18,18 +18,27 @@ function nativeWebView(): NativeWebView {
   return loadedWebView;
 }
 
-export function EmbeddedWebView({ address, headers, allowedOrigin, onShouldStartLoad, backgroundColor, style }: EmbeddedWebViewProps) {
+/**
+ * Every address passes the library's origin check, so that each navigation reaches the handler:
+ * the library opens an address outside its list with the system by itself, whatever its scheme.
+ */
+const everyAddress = ['*'];
+
+export function EmbeddedWebView({ address, headers, onShouldStartLoad, onLoadFailure, backgroundColor, style }: EmbeddedWebViewProps) {
   const source = useMemo(() => ({ uri: address, headers: { ...headers } }), [address, headers]);
-  // The library opens addresses outside these origins by itself; telephone and mail links are let
-  // through to the handler, which opens them without asking first.
-  const originWhitelist = useMemo(() => [allowedOrigin, 'tel:*', 'mailto:*'], [allowedOrigin]);
   const WebView = nativeWebView();
   return (
     // eslint-disable-next-line react-hooks/static-components -- the one component of the library, loaded once
     <WebView
       source={source}
-      originWhitelist={originWhitelist}
+      originWhitelist={everyAddress}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
+      // The page is a document to read: it runs no scripts and opens no windows of its own (a link
+      // meant for a new window is a navigation of this view, and so passes the handler).
+      javaScriptEnabled={false}
+      setSupportMultipleWindows={false}
+      onError={onLoadFailure}
+      onHttpError={onLoadFailure}
       style={[{ backgroundColor }, style]}
       containerStyle={{ backgroundColor }}
     />

@@ -5,8 +5,6 @@ export type EmbeddedWebViewProps = Readonly<{
   address: string;
   /** Extra headers of the request for `address`. Keep the object stable: a new one loads the page again. */
   headers: Readonly<Record<string, string>>;
-  /** The origin the view may show pages of; a navigation elsewhere never reaches the view. */
-  allowedOrigin: string;
   /**
    * Asked for every navigation, the first load and redirects included: true lets it load inside the
    * view, false blocks it. Answers at once (the Android view lets a late answer through). Keep it
@@ -14,6 +12,11 @@ export type EmbeddedWebViewProps = Readonly<{
    * link opener as the redirecting address instead.
    */
   onShouldStartLoad: (address: string) => boolean;
+  /**
+   * Called once when the page cannot be shown: no connection, an error status, or (on the web, which
+   * reads the answer itself) an answer that is not an HTML page. Keep it stable too.
+   */
+  onLoadFailure: () => void;
   backgroundColor: string;
   style?: StyleProp<ViewStyle>;
 }>;

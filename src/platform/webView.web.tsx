@@ -9,12 +9,25 @@ import type { EmbeddedWebViewProps } from './webView.types';
 
 export type { EmbeddedWebViewProps } from './webView.types';
 
-type Loaded = Readonly<{ kind: 'page'; html: string }> | Readonly<{ kind: 'redirected' }>;
+type Loaded = Readonly<{ kind: 'page'; html: string }> | Readonly<{ kind: 'redirected' }> | Readonly<{ kind: 'failed' }>;
 
-async function load(address: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<Loaded> {
-  const response = await fetch(address, { headers: { ...headers }, credentials: 'omit', redirect: 'manual', signal });
-  if (response.type === 'opaqueredirect') return { kind: 'redirected' };
-  return { kind: 'page', html: await response.text() };
+const isHtml = (contentType: string | null) => contentType?.split(';')[0]?.trim().toLowerCase() === 'text/html';
+
+/**
+ * Fetches the page. Only a successful HTML answer is a page: an error status (a server's 500 page
+ * included) or another kind of body (a JSON error, a picture) is a failure like a refused connection.
+ */
+export async function loadPage(address: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<Loaded> {
+  try {
+    const response = await fetch(address, { headers: { ...headers }, credentials: 'omit', redirect: 'manual', signal });
+    if (response.type === 'opaqueredirect') return { kind: 'redirected' };
+    if (!response.ok || !isHtml(response.headers.get('content-type'))) return { kind: 'failed' };
+    return { kind: 'page', html: await response.text() };
+  } catch (error) {
+    // Given up with the page: nobody is left to tell.
+    if (signal.aborted) throw error;
+    return { kind: 'failed' };
+  }
 }
 
 /** The page as a frame document: no scripts or refreshes, relative addresses resolved against its own. */
@@ -37,6 +50,7 @@ function FramedPage({
   address,
   headers,
   onShouldStartLoad,
+  onLoadFailure,
   backgroundColor,
   style,
   onReload,
@@ -47,18 +61,19 @@ function FramedPage({
   useEffect(() => {
     if (!onShouldStartLoad(address)) return;
     const controller = new AbortController();
-    load(address, headers, controller.signal)
+    loadPage(address, headers, controller.signal)
       .then((loaded) => {
         if (loaded.kind === 'page') setHtml(frameDocument(loaded.html, address));
+        else if (loaded.kind === 'failed') onLoadFailure();
         // A redirect always leads away from the page. The browser hides where to, so the system is
         // handed the redirecting address itself and follows the redirect in a browsing context of
         // its own; the frame stays blank.
         else void openAddress(address);
       })
-      // A page that cannot be loaded stays blank, like a web view without its page.
+      // Only a load given up with the page ends here.
       .catch(() => undefined);
     return () => controller.abort();
-  }, [address, headers, onShouldStartLoad]);
+  }, [address, headers, onShouldStartLoad, onLoadFailure]);
 
   const interceptLinks = () => {
     frame.current?.contentDocument?.addEventListener('click', (event) => {

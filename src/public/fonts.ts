@@ -7,6 +7,7 @@
  * thickening the regular one. So a bold text uses `fontFamilyFor(family, 'bold')` and sets
  * no `fontWeight` of its own.
  */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Arimo_400Regular } from '@expo-google-fonts/arimo/400Regular';
 import { Arimo_700Bold } from '@expo-google-fonts/arimo/700Bold';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
@@ -19,6 +20,10 @@ export const kVistraIconsFamily = 'VistraIcons';
 /** The app's icon font file (built by `npm run assets`). */
 export const vistraIconsFont: number = require('../../assets/fonts/VistraIcons.ttf');
 
+/** Font family of the Material icons (back arrows, the language mark), drawn by `MaterialIcon`. */
+export const kMaterialIconsFamily = MaterialIcons.getFontFamily();
+const materialIconsFont = MaterialIcons.font[kMaterialIconsFamily] as number;
+
 export const kLatoFamily = 'Lato';
 export const kLatoBoldFamily = 'Lato-Bold';
 /** The base family of the app ("helvetica"), served by Arimo. */
@@ -28,9 +33,13 @@ export const kHelveticaBoldFamily = 'helvetica-bold';
 export const kSfProFamily = 'sf-pro';
 export const kSfProBoldFamily = 'sf-pro-bold';
 
-/** Everything to hand to expo-font's `useFonts` or `loadAsync` before the first screen shows. */
+/**
+ * Everything to hand to expo-font's `useFonts` or `loadAsync` before the first screen shows: the
+ * icons draw with these faces and never load one themselves.
+ */
 export const appFonts = {
   [kVistraIconsFamily]: vistraIconsFont,
+  [kMaterialIconsFamily]: materialIconsFont,
   [kLatoFamily]: Lato_400Regular,
   [kLatoBoldFamily]: Lato_700Bold,
   [kHelveticaFamily]: Arimo_400Regular,

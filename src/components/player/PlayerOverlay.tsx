@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../MaterialIcon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -68,7 +68,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
       <View style={[styles.content, edges]} pointerEvents="box-none">
         <View style={styles.topRow} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel={backButtonLabel(texts.localeName)} testID="player-back" onPress={props.onBack} style={styles.iconButton}>
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcon name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
           <View style={styles.badge} pointerEvents="box-none">
             <Image source={logo} style={styles.logo} />
@@ -76,7 +76,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
               <>
                 <Text style={styles.live}>{texts.playerLive}</Text>
                 <Pressable accessibilityRole="button" testID="player-info" onPress={() => props.onShowDetails(broadcast)} style={styles.iconButton}>
-                  <MaterialIcons name="info-outline" size={24} color="#FFFFFF" />
+                  <MaterialIcon name="info-outline" size={24} color="#FFFFFF" />
                 </Pressable>
               </>
             )}

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppTheme } from '../public/appTheme';
+
+type HintButtonProps = Readonly<{
+  label: string;
+  /** Without it the button is shown disabled. */
+  onPress?: () => void;
+}>;
+
+/** The filled, rounded action button under a hint's message. */
+export function HintButton({ label, onPress }: HintButtonProps) {
+  const disabled = onPress === undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.buttonDisabled]}
+    >
+      <Text style={[styles.label, disabled && styles.labelDisabled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    minWidth: AppTheme.button.minWidth,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    borderRadius: 9999,
+    backgroundColor: AppTheme.colors.primary,
+  },
+  buttonDisabled: { backgroundColor: AppTheme.colors.disabledFill },
+  label: {
+    fontFamily: AppTheme.fontFamily.textBold,
+    fontSize: 16,
+    textAlign: 'center',
+    color: AppTheme.colors.onPrimary,
+  },
+  labelDisabled: { color: AppTheme.colors.disabledLabel },
+});

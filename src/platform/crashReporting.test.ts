@@ -1,0 +1,79 @@
+// From what the runtime reports to what Crashlytics receives, in a build with Firebase.
+
+jest.mock('expo-constants', () => ({ expoConfig: { extra: { firebase: true } } }));
+
+type Handler = (error: unknown, isFatal?: boolean) => void | Promise<void>;
+const mockCrashlytics = {
+  /** The library's handler for uncaught errors: its fatal path. */
+  fatalHandler: jest.fn(async (_error: unknown, _isFatal?: boolean) => undefined),
+  recordError: jest.fn(),
+};
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  // Like the library, creating the instance installs its own global handler.
+  getCrashlytics: () => {
+    (globalThis as unknown as { ErrorUtils: { setGlobalHandler: (h: unknown) => void } }).ErrorUtils.setGlobalHandler(mockCrashlytics.fatalHandler);
+    return {};
+  },
+  recordError: (_instance: unknown, error: Error) => mockCrashlytics.recordError(error),
+  setCrashlyticsCollectionEnabled: jest.fn(),
+}));
+
+let globalHandler: Handler = () => undefined;
+let onUnhandledRejection: (id: number, error: unknown) => void = () => undefined;
+
+beforeAll(() => {
+  Object.assign(globalThis, {
+    ErrorUtils: { setGlobalHandler: (h: Handler) => (globalHandler = h), getGlobalHandler: () => globalHandler },
+    HermesInternal: {
+      enablePromiseRejectionTracker: (options: { onUnhandled: typeof onUnhandledRejection }) => (onUnhandledRejection = options.onUnhandled),
+    },
+  });
+});
+afterAll(() => {
+  delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
+});
+
+/** Starts up with the Firebase reporter and the native global handlers. */
+async function startedUp() {
+  const { crashReporter } = jest.requireActual<typeof import('./crashReporting')>('./crashReporting');
+  const { installGlobalErrorHandlers } = jest.requireActual<typeof import('./globalErrors')>('./globalErrors');
+  const { startUp } = jest.requireActual<typeof import('../startup')>('../startup');
+  await startUp({
+    crashReporter,
+    installGlobalErrorHandlers,
+    readPreference: async () => null,
+    platformLocaleName: () => 'de-DE',
+    readPackageInfo: async () => ({ appName: 'VISTRA', version: '1.0.0', buildNumber: '1', applicationId: 'org.valdoria.vistra' }),
+    readToken: async () => null,
+    writeToken: async () => {},
+    clearToken: async () => {},
+    lockPortrait: async () => {},
+  });
+}
+
+describe('crash reports with Crashlytics', () => {
+  beforeEach(() => {
+    jest.resetModules();
+    mockCrashlytics.fatalHandler.mockClear();
+    mockCrashlytics.recordError.mockClear();
+  });
+
+  test.each<[string, 'fatal' | 'non-fatal', () => void, unknown]>([
+    ['an uncaught error', 'fatal', () => globalHandler(new TypeError('x is undefined'), true), new TypeError('x is undefined')],
+    ['an uncaught error without a fatal flag', 'fatal', () => globalHandler(new Error('thrown')), new Error('thrown')],
+    ['an error reported as one the app survives', 'non-fatal', () => globalHandler(new Error('odd'), false), new Error('odd')],
+    ['an unhandled rejection', 'fatal', () => onUnhandledRejection(1, new Error('rejected')), new Error('rejected')],
+    ['a rejection with a text', 'fatal', () => onUnhandledRejection(2, 'no reason'), new Error('no reason')],
+  ])('%s is recorded %s', async (_, kind, report, expected) => {
+    await startedUp();
+    report();
+    if (kind === 'fatal') {
+      // Through the library's own fatal handler, which stays in the chain behind the app's.
+      expect(mockCrashlytics.fatalHandler.mock.calls).toEqual([[expected, true]]);
+      expect(mockCrashlytics.recordError).not.toHaveBeenCalled();
+    } else {
+      expect(mockCrashlytics.recordError.mock.calls).toEqual([[expected]]);
+      expect(mockCrashlytics.fatalHandler).not.toHaveBeenCalled();
+    }
+  });
+});
