@@ -3,7 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { Faults, RecordedRequest as ServiceRecord } from '../server/faults';
-import { startDemoService } from '../server/service';
+import { startDemoService, type DemoService } from '../server/service';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
 /** A request as the service saw it; the app's requests always carry a variables object. */
@@ -15,6 +15,10 @@ export type Harness = Readonly<{
   browser: Browser;
   newPage(options?: { geolocation?: { latitude: number; longitude: number } | null; viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
   setFaults(faults: Faults): Promise<void>;
+  /** Stops the demo service; the page keeps running and finds nothing at the address. */
+  stopService(): Promise<void>;
+  /** Starts the demo service again at the same address, signing device tokens with `secret`. */
+  startService(secret: string): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
   close(): Promise<void>;
 }>;
@@ -26,7 +30,9 @@ function required(name: string): string {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const service = await startDemoService({ port: Number(required('E2E_SERVICE_PORT')) });
+  const port = Number(required('E2E_SERVICE_PORT'));
+  let service: DemoService | undefined = await startDemoService({ port });
+  const serviceUrl = service.url;
   let web: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
@@ -48,11 +54,11 @@ export async function startHarness(): Promise<Harness> {
     await service.close();
     throw error;
   }
-  const control = (p: string, init?: RequestInit) => fetch(`${service.url}/__control/${p}`, init);
+  const control = (p: string, init?: RequestInit) => fetch(`${serviceUrl}/__control/${p}`, init);
   const openBrowser = browser;
   const openWeb = web;
   return {
-    serviceUrl: service.url,
+    serviceUrl,
     webUrl: web.url,
     browser,
     async newPage({ geolocation = { latitude: 46.5, longitude: 11.35 }, viewport = { width: 390, height: 844 } } = {}) {
@@ -68,6 +74,15 @@ export async function startHarness(): Promise<Harness> {
       const res = await control('faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) });
       if (!res.ok) throw new Error(`Setting faults failed: ${res.status}`);
     },
+    async stopService() {
+      await service?.close();
+      service = undefined;
+    },
+    async startService(secret) {
+      // The service reads its secret when it starts, as a restarted process would.
+      process.env.VISTRA_SERVICE_SECRET = secret;
+      service = await startDemoService({ port });
+    },
     async requests() {
       const seen = (await (await control('requests')).json()) as ServiceRecord[];
       return seen.map((r) => ({ ...r, variables: (r.variables ?? {}) as Readonly<Record<string, unknown>> }));
@@ -75,7 +90,7 @@ export async function startHarness(): Promise<Harness> {
     async close() {
       await openBrowser.close();
       await openWeb.close();
-      await service.close();
+      await service?.close();
     },
   };
 }

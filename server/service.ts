@@ -20,6 +20,7 @@ import type { DemoDataOptions } from './data';
 import { parseFaults, TestControl, type Faults } from './faults';
 import { answerImprint, IMPRINT_PATH } from './imprint';
 import { languageFromHeader } from './language';
+import { QUERY_LIMITS, queryLimitErrors } from './queryLimits';
 import { createDemoSchema, type DemoContext } from './schema';
 import { createStreamHost } from './streamHost';
 import { answerTile, isTilePath } from './tiles';
@@ -32,12 +33,21 @@ export type DemoServiceOptions = DemoDataOptions &
     port?: number;
     /** Faults in force from the start. Default VISTRA_FAULTS (JSON), else none. */
     faults?: Faults;
+    /**
+     * The origin of every address the service hands out (streams, pictures, videos), such as
+     * http://10.0.2.2:4000 for the Android emulator. Default VISTRA_PUBLIC_ORIGIN, else the address
+     * the service listens on.
+     */
+    publicOrigin?: string;
+    /** The origin the web build is served from: the only page that may call the test control. Default VISTRA_WEB_ORIGIN, else none. */
+    webOrigin?: string;
   }>;
 
 export type DemoService = Readonly<{ url: string; close(): Promise<void> }>;
 
 const BODY_LIMIT = 1024 * 1024;
 const REGISTRATION = 'createOrUpdateDevice';
+const CONTROL_PREFIX = '/__control/';
 
 /** The service's settings from VISTRA_* variables; throws with a readable message on a bad value. */
 function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServiceOptions {
@@ -60,7 +70,22 @@ function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServi
     channelCount: whole('VISTRA_DEMO_CHANNELS', 1, 500),
     broadcastMinutes: whole('VISTRA_DEMO_BROADCAST_MINUTES', 1, 1440),
     faults,
+    publicOrigin: env.VISTRA_PUBLIC_ORIGIN ? httpOrigin('VISTRA_PUBLIC_ORIGIN', env.VISTRA_PUBLIC_ORIGIN) : undefined,
+    webOrigin: env.VISTRA_WEB_ORIGIN ? httpOrigin('VISTRA_WEB_ORIGIN', env.VISTRA_WEB_ORIGIN) : undefined,
   };
+}
+
+/** `text` as a bare http(s) origin; throws with a readable message when it is anything else. */
+function httpOrigin(name: string, text: string): string {
+  const refuse = () => new Error(`${name} must be an http or https origin such as http://10.0.2.2:4000, not "${text}"`);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw refuse();
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.pathname !== '/' || url.search || url.hash) throw refuse();
+  return url.origin;
 }
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
@@ -75,14 +100,18 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const control = new TestControl(options.faults ?? env.faults);
   const streamHost = createStreamHost({ now: options.now });
   const webcamMedia = createWebcamMedia({ seed: options.seed, now: options.now });
-  let serviceUrl = '';
+  const configuredOrigin = options.publicOrigin === undefined ? env.publicOrigin : httpOrigin('publicOrigin', options.publicOrigin);
+  const webOrigin = options.webOrigin === undefined ? env.webOrigin : httpOrigin('webOrigin', options.webOrigin);
+  let publicOrigin = '';
 
   async function answerGraphql(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
       return sendJson(res, 405, errorsBody('Send GraphQL requests with POST'));
     }
-    const request = readGraphqlRequest(await readBody(req));
+    const body = await readBody(req);
+    if (body === null) return refuseTooLarge(res);
+    const request = readGraphqlRequest(body);
     const parsed = 'status' in request ? undefined : request;
     const rootFields = parsed?.operation ? rootFieldsOf(parsed.operation, parsed.document) : [];
     const deviceToken = bearerDevice(req.headers.authorization, tokens);
@@ -115,12 +144,14 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       return sendJson(res, 200, { data: null, errors: [{ message: 'The device could not be registered', path: [REGISTRATION] }] });
     }
 
+    const limitErrors = queryLimitErrors(schema, document);
+    if (limitErrors.length > 0) return sendJson(res, 400, { errors: limitErrors });
     const validationErrors = validate(schema, document);
     if (validationErrors.length > 0) return sendJson(res, 400, { errors: validationErrors });
     const contextValue: DemoContext = {
       language: languageFromHeader(req.headers['accept-language']),
       deviceToken,
-      origin: originFromHost(req.headers.host) ?? serviceUrl,
+      origin: publicOrigin,
       streamExpirySeconds: faults.streamExpirySeconds,
     };
     const result = await execute({ schema, document, operationName, variableValues: variables, contextValue });
@@ -129,12 +160,16 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
-    if (!isLoopbackAddress(req.socket.remoteAddress) || (req.headers.origin !== undefined && !isLoopbackOrigin(req.headers.origin))) {
+    // A loopback Host keeps out pages whose own host name was pointed at 127.0.0.1.
+    const isFromLoopback = isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req.headers.host);
+    if (!isFromLoopback || (req.headers.origin !== undefined && req.headers.origin !== webOrigin)) {
       return sendJson(res, 403, errorsBody('Test control is open to loopback only'));
     }
     switch (`${req.method} ${action}`) {
       case 'POST faults': {
-        const parsed = parseJson((await readBody(req)) ?? '');
+        const body = await readBody(req);
+        if (body === null) return refuseTooLarge(res);
+        const parsed = parseJson(body);
         const result = parsed ? parseFaults(parsed.value) : { error: 'The body is not JSON' };
         if ('error' in result) return sendJson(res, 400, errorsBody(result.error));
         control.setFaults(result.faults);
@@ -150,11 +185,10 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     }
   }
 
-  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const path = new URL(req.url ?? '/', 'http://service').pathname;
+  async function route(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (path === '/graphql') return answerGraphql(req, res);
-    if (path.startsWith('/__control/')) return answerControl(req, res, path.slice('/__control/'.length));
+    if (path.startsWith(CONTROL_PREFIX)) return answerControl(req, res, path.slice(CONTROL_PREFIX.length));
     if (path === IMPRINT_PATH) return answerImprint(req, res, control.faults);
     if (streamHost.handle(req, res, path)) return;
     if (isTilePath(path)) return answerTile(res, path);
@@ -163,9 +197,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   }
 
   const server = createServer((req, res) => {
+    const path = pathOf(req.url);
     const origin = req.headers.origin;
     res.setHeader('Vary', 'Origin');
-    if (origin !== undefined && isLoopbackOrigin(origin)) {
+    const isControl = path?.startsWith(CONTROL_PREFIX) === true;
+    if (origin !== undefined && (isControl ? origin === webOrigin : isLoopbackOrigin(origin))) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
       if (req.method === 'OPTIONS') {
@@ -174,7 +210,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         res.setHeader('Access-Control-Max-Age', '600');
       }
     }
-    route(req, res).catch((error: unknown) => {
+    if (path === undefined) return sendJson(res, 400, errorsBody('The address is malformed'));
+    route(req, res, path).catch((error: unknown) => {
       console.error('Demo service request failed:', error);
       if (!res.headersSent) sendJson(res, 500, errorsBody('Internal error'));
       else res.destroy();
@@ -188,7 +225,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       resolve();
     });
   });
-  serviceUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const serviceUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  publicOrigin = configuredOrigin ?? serviceUrl;
 
   return {
     url: serviceUrl,
@@ -205,8 +243,7 @@ type GraphqlRequest =
   | Readonly<{ status: number; body: unknown }>;
 
 /** The body {operationName, variables, query}, parsed; or the answer to a malformed one. */
-function readGraphqlRequest(text: string | null): GraphqlRequest {
-  if (text === null) return { status: 413, body: errorsBody('The request is too large') };
+function readGraphqlRequest(text: string): GraphqlRequest {
   const payload = parseJson(text)?.value;
   if (!isObject(payload)) return { status: 400, body: errorsBody('The body must be a JSON object') };
   const { query, variables, operationName } = payload;
@@ -215,7 +252,7 @@ function readGraphqlRequest(text: string | null): GraphqlRequest {
   if (operationName != null && typeof operationName !== 'string') return { status: 400, body: errorsBody('"operationName" must be a string') };
   let document: DocumentNode;
   try {
-    document = parse(query);
+    document = parse(query, { maxTokens: QUERY_LIMITS.tokens });
   } catch (error) {
     if (error instanceof GraphQLError) return { status: 400, body: { errors: [error] } };
     throw error;
@@ -248,18 +285,44 @@ function rootFieldsOf(operation: OperationDefinitionNode, document: DocumentNode
   return [...names];
 }
 
-/** The body as text, or null when it is larger than the service accepts. */
+/**
+ * The body as text, or null as soon as it proves larger than the service accepts: by its declared
+ * length, or by the bytes read so far. The rest is never read; {@link refuseTooLarge} closes the
+ * connection instead.
+ */
 function readBody(req: IncomingMessage): Promise<string | null> {
+  if (Number(req.headers['content-length']) > BODY_LIMIT) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= BODY_LIMIT) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size <= BODY_LIMIT ? Buffer.concat(chunks).toString('utf8') : null));
+      if (size <= BODY_LIMIT) return void chunks.push(chunk);
+      req.off('data', onData);
+      req.pause();
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** 413, on a connection that closes after it: the unread rest of the body is dropped with it. */
+function refuseTooLarge(res: ServerResponse): void {
+  res.setHeader('connection', 'close');
+  sendJson(res, 413, errorsBody(`The request is larger than the limit of ${BODY_LIMIT} bytes`));
+}
+
+/** The path of a request target, or undefined when it is not a readable address (such as "/%E0"). */
+function pathOf(target: string | undefined): string | undefined {
+  try {
+    const path = new URL(target ?? '/', 'http://service').pathname;
+    decodeURIComponent(path);
+    return path;
+  } catch {
+    return undefined;
+  }
 }
 
 function parseJson(text: string): { value: unknown } | null {
@@ -291,7 +354,6 @@ function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
 }
 
-/** The origin a caller used to reach us, from its Host header, when that is a plain host name. */
-function originFromHost(host: string | undefined): string | undefined {
-  return host && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\])(:\d{1,5})?$/.test(host) ? `http://${host}` : undefined;
+function isLoopbackHost(host: string | undefined): boolean {
+  return /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i.test(host ?? '');
 }

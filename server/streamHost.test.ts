@@ -80,6 +80,8 @@ describe('signed stream addresses', () => {
     ['another expiry', (a: string) => a.replace(/expires=(\d+)/, (_, e: string) => `expires=${Number(e) + 600}`)],
     ['another channel', (a: string) => a.replace('/ch1/', '/ch2/')],
     ['no signature', (a: string) => a.replace(/\?.*$/, '')],
+    ['a longer signature', (a: string) => a.replace(/sig=[^&]+/, (sig) => `${sig}A`)],
+    ['a signature of as many characters in more bytes', (a: string) => a.replace(/sig=([^&]+)/, (_, sig: string) => `sig=${encodeURIComponent('é'.repeat(sig.length))}`)],
   ])('%s is refused', async (_, change) => {
     expect((await get(change(addressFor('ch1')))).status).toBe(403);
   });
@@ -91,6 +93,17 @@ describe('signed stream addresses', () => {
     const otherCookie = await cookieOf(addressFor('ch1', inSeconds(120)));
     expect((await get(segment, { cookie: otherCookie })).status).toBe(403);
     expect((await get(segment, { cookie: await cookieOf(address) })).status).toBe(200);
+  });
+
+  test.each([
+    ['a shorter cookie value', (value: string) => value.slice(0, -1)],
+    ['a longer cookie value', (value: string) => `${value}A`],
+    ['a cookie value of as many characters in more bytes', (value: string) => 'é'.repeat(value.length)],
+  ])('a segment with %s is refused', async (_, change) => {
+    const address = addressFor('ch1');
+    const segment = new URL('segment/1.ts' + new URL(address).search, address).toString();
+    const [name, value = ''] = (await cookieOf(address)).split('=');
+    expect((await get(segment, { cookie: `${name}=${change(value)}` })).status).toBe(403);
   });
 
   test('an address is served up to its expiry plus the grace period, then refused', async () => {

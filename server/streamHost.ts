@@ -30,7 +30,11 @@ export function createStreamSigner(secret: string | Buffer): StreamSigner {
   if (secret.length === 0) throw new Error('The stream secret must not be empty');
   const mac = (purpose: string, channelId: string, expires: number) =>
     createHmac('sha256', secret).update(`${purpose}:${channelId}:${expires}`).digest('base64url');
-  const same = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+  // Compares bytes, not characters: "é" is one character and two bytes, and unequal lengths would throw.
+  const same = (given: string, expected: string) => {
+    const [a, b] = [Buffer.from(given), Buffer.from(expected)];
+    return a.length === b.length && timingSafeEqual(a, b);
+  };
   return {
     sign: (channelId, expires) => mac('stream', channelId, expires),
     verify: (channelId, expires, signature) => same(signature, mac('stream', channelId, expires)),

@@ -29,12 +29,16 @@ export function createDeviceTokens(secret: string | Buffer): DeviceTokens {
   };
 }
 
-let processTokens: DeviceTokens | undefined;
+let processTokens: Readonly<{ secret: string; tokens: DeviceTokens }> | undefined;
 
-/** The tokens of this process: the secret in VISTRA_SERVICE_SECRET, else one made at first use. */
+/**
+ * The tokens of this process: the secret in VISTRA_SERVICE_SECRET, else one made at first use. A
+ * service started after the variable changed issues and accepts the new secret's tokens only.
+ */
 export function processDeviceTokens(): DeviceTokens {
-  processTokens ??= createDeviceTokens(process.env.VISTRA_SERVICE_SECRET || randomBytes(32));
-  return processTokens;
+  const secret = process.env.VISTRA_SERVICE_SECRET || processTokens?.secret || randomBytes(32).toString('base64url');
+  if (processTokens === undefined || processTokens.secret !== secret) processTokens = { secret, tokens: createDeviceTokens(secret) };
+  return processTokens.tokens;
 }
 
 /** The id in an "Authorization: Bearer <id>" value when it is valid, else null. */

@@ -5,17 +5,19 @@ import type { RequestFailure } from './client/failure';
 import { ScreenHint } from './components/ScreenHint';
 import { useBottomSheetPresenter } from './components/useBottomSheetPresenter';
 import { useAppLocalizations } from './l10n/useAppLocalizations';
+import { logForDevelopers } from './platform/developerLog';
 
 /**
  * The one text the user sees for a failed request: the service's messages as it wrote them,
- * or, for a transport failure, the connection error of `texts` (its details go to the console only).
+ * or, for a transport failure (an unreadable answer included), the connection error of `texts`;
+ * the technical details go to the developers' log only.
  */
 export function messageFromError(
   failure: RequestFailure,
   texts: Readonly<{ commonConnectionError: string }>,
 ): string {
   if (failure.kind === 'transport') {
-    console.log('Request failed in transport: ', failure.cause);
+    logForDevelopers('Request failed in transport: ', failure.cause);
     return texts.commonConnectionError;
   }
   return failure.errors.map((error) => error.message).join('. ');

@@ -10,7 +10,7 @@ import { readPackageInfo } from './platform/packageInfo';
 import { lockPortrait } from './platform/orientation';
 import { platformLocaleName } from './platform/platformLocale';
 import { readPreference } from './platform/preferences';
-import { readToken } from './platform/tokenStore';
+import { clearToken, readToken, writeToken } from './platform/tokenStore';
 import { languageCodeOf, reportRenderError, startUp, type Startup } from './startup';
 
 const devicePlatform = {
@@ -20,6 +20,8 @@ const devicePlatform = {
   platformLocaleName,
   readPackageInfo,
   readToken,
+  writeToken,
+  clearToken,
   lockPortrait,
 };
 

@@ -31,6 +31,12 @@ function platform(overrides: Partial<StartupPlatform> & { token?: { value: strin
     platformLocaleName: () => 'de-DE',
     readPackageInfo: async () => ({ appName: 'VISTRA', version: '1.2.3', buildNumber: '7', applicationId: 'x' }),
     readToken: async () => token.value,
+    writeToken: async (value) => {
+      token.value = value;
+    },
+    clearToken: async () => {
+      token.value = null;
+    },
     lockPortrait: async () => {},
     endpoint: 'http://localhost:4000/graphql',
     ...overrides,
@@ -110,7 +116,7 @@ describe('requests', () => {
     ['no connection', 'transport failure, no status', () => Promise.reject(new TypeError('Network request failed'))],
   ])('the HTTP step hands on %s as %s', async (_, expected, answer) => {
     const { fetchImpl } = fakeService(answer);
-    const step = createHttpStep({ endpoint: 'http://localhost:4000/graphql', headers: {}, fetch: fetchImpl });
+    const step = createHttpStep({ endpoint: 'http://localhost:4000/graphql', headers: {}, timeoutMs: 15_000, fetch: fetchImpl });
     const outcome = await new Promise<string>((resolve) => {
       ApolloLink.execute(step, { query: probe }, { client: createClientWithLink(step) }).subscribe({
         next: (result: unknown) => {
@@ -139,6 +145,79 @@ describe('requests', () => {
     const { clientHolder } = await startUp(platform({ fetch: fetchImpl }));
     const result = await requestStreamUrl(clientHolder.current, { channelId: 'c', latitude: 1, longitude: 2 });
     expect(result.failure?.kind).toBe('transport');
+  });
+});
+
+/**
+ * A service that accepts only the tokens it issued, like the demo service; `restart()` forgets them,
+ * as a restart with a new secret does. Registration answers come from `registration`.
+ */
+function tokenService(registration: (issued: number) => unknown = (issued) => device(`dev-${issued}`), isAccepting = true) {
+  const known = new Set<string>();
+  const seen: string[] = [];
+  let issued = 0;
+  const fetchImpl = (async (_url: string, init: RequestInit) => {
+    const body = JSON.parse(String(init.body)) as { query: string; variables: { n?: number } };
+    const bearer = (init.headers as Record<string, string>).Authorization?.replace('Bearer ', '');
+    if (body.query.includes('createOrUpdateDevice')) {
+      seen.push(`register ${bearer ?? '(none)'}`);
+      const answer = registration((issued += 1)) as { data?: { createOrUpdateDevice?: { id?: unknown } | null } };
+      const id = answer.data?.createOrUpdateDevice?.id;
+      if (typeof id === 'string' && isAccepting) known.add(id);
+      return json(answer);
+    }
+    seen.push(`ask ${body.variables.n} ${bearer ?? '(none)'}`);
+    if (bearer === undefined || !known.has(bearer)) return json({ errors: [{ message: 'Unauthorized' }] }, 401);
+    return json({ data: { __typename: 'Query', ok: true } });
+  }) as unknown as typeof fetch;
+  return { fetchImpl, seen, restart: () => known.clear(), accept: (token: string) => known.add(token) };
+}
+
+const device = (id: unknown) => ({ data: { __typename: 'Mutation', createOrUpdateDevice: id === null ? null : { __typename: 'Device', id } } });
+
+const numbered = gql`
+  query ($n: Int) {
+    __typename
+    ok(n: $n)
+  }
+`;
+
+describe('a refused device token', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is renewed by one registration for all requests refused together, and each is sent once more', async () => {
+    const token = { value: 'dev-old' as string | null };
+    const service = tokenService();
+    const { clientHolder } = await startUp(platform({ token, fetch: service.fetchImpl }));
+    service.accept('dev-old');
+    const ask = (n: number) => clientHolder.current.query({ query: numbered, variables: { n } });
+    expect((await ask(0)).data).toEqual({ __typename: 'Query', ok: true });
+
+    service.restart();
+    const answers = await Promise.all([ask(1), ask(2), ask(3)]);
+    expect(answers.map((a) => a.data)).toEqual([1, 2, 3].map(() => ({ __typename: 'Query', ok: true })));
+    expect(token.value).toBe('dev-1');
+    // The registration goes out without the refused token; every request is sent twice at most.
+    expect(service.seen.filter((s) => s.startsWith('register'))).toEqual(['register (none)']);
+    for (const n of [1, 2, 3]) {
+      expect(service.seen.filter((s) => s.startsWith(`ask ${n} `))).toEqual([`ask ${n} dev-old`, `ask ${n} dev-1`]);
+    }
+  });
+
+  it.each([
+    ['the new token is refused too', device('dev-1'), false, 'dev-1', ['ask 1 dev-old', 'register (none)', 'ask 1 dev-1']],
+    ['the registration fails', { data: null, errors: [{ message: 'The device could not be registered' }] }, true, null, ['ask 1 dev-old', 'register (none)']],
+    ['the registration gives no device', device(null), true, null, ['ask 1 dev-old', 'register (none)']],
+    ['the registration gives an id that is no token', device('dev 1'), true, null, ['ask 1 dev-old', 'register (none)']],
+  ])('reaches its sender as a failed connection when %s', async (_, registration, isAccepting, stored, seen) => {
+    const token = { value: 'dev-old' as string | null };
+    const service = tokenService(() => registration, isAccepting);
+    const { clientHolder } = await startUp(platform({ token, fetch: service.fetchImpl }));
+    const failure = await clientHolder.current.query({ query: numbered, variables: { n: 1 } }).catch(failureFromError);
+    expect(failure).toMatchObject({ kind: 'transport' });
+    expect(token.value).toBe(stored);
+    expect(service.seen).toEqual(seen);
   });
 });
 

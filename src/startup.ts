@@ -1,10 +1,12 @@
 // The start-up sequence. Every step finishes before the next one begins; a failing step stops it.
 import { ApolloLink } from '@apollo/client';
 
+import type { RegisterDeviceVariables } from './client/documents';
 import { ClientHolder, createClientWithLink } from './client/graphQlClient';
-import { createAuthorisationStep, createHttpStep } from './client/links';
+import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from './client/links';
+import { renewDeviceToken } from './client/queries';
 import { canonicalLanguageCode } from './l10n/appLocalizations';
-import { graphQlEndpoint } from './public/config';
+import { config, graphQlEndpoint } from './public/config';
 import type { CrashReporter } from './platform/crashReporting.types';
 import type { PackageInfo } from './platform/packageInfo';
 import type { PreferenceKey } from './platform/preferences';
@@ -16,8 +18,11 @@ export type StartupPlatform = Readonly<{
   platformLocaleName: () => string;
   readPackageInfo: () => Promise<PackageInfo>;
   readToken: () => Promise<string | null>;
+  writeToken: (token: string) => Promise<void>;
+  clearToken: () => Promise<void>;
   lockPortrait: () => Promise<void>;
   endpoint?: string;
+  requestTimeoutMs?: number;
   fetch?: typeof fetch;
 }>;
 
@@ -26,6 +31,11 @@ export type Startup = Readonly<{ clientHolder: ClientHolder; locale: string }>;
 /** The language subtag of a locale name ("it_IT", "fil-PH"), with deprecated codes replaced. */
 export function languageCodeOf(localeName: string): string {
   return canonicalLanguageCode(localeName.split(/[-_]/)[0] ?? '');
+}
+
+/** The registration's variables: the device's own language, not the one chosen in the app. */
+export function registrationVariables(platformLocaleName: string): RegisterDeviceVariables {
+  return { platform: 'ANDROID', language: languageCodeOf(platformLocaleName) };
 }
 
 let renderErrorHandler: (error: unknown) => void = (error) => console.error(error);
@@ -44,6 +54,8 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
   };
   p.installGlobalErrorHandlers((error) => void p.crashReporter.recordFatal(error));
   const authorisation = createAuthorisationStep(p.readToken);
+  const registration = registrationVariables(p.platformLocaleName());
+  const renewal = createTokenRenewalStep((client) => renewDeviceToken(client, registration, p));
 
   const stored = await p.readPreference('locale');
   const locale = languageCodeOf(stored ?? p.platformLocaleName());
@@ -52,10 +64,11 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
   const http = createHttpStep({
     endpoint: p.endpoint ?? graphQlEndpoint,
     headers: { 'accept-language': locale, 'user-agent': `${info.appName}/${info.version}` },
+    timeoutMs: p.requestTimeoutMs ?? config.requestTimeoutMs,
     fetch: p.fetch,
   });
 
-  const clientHolder = new ClientHolder(createClientWithLink(ApolloLink.from([authorisation, http])));
+  const clientHolder = new ClientHolder(createClientWithLink(ApolloLink.from([renewal, authorisation, http])));
 
   await p.lockPortrait();
   return { clientHolder, locale };

@@ -26,3 +26,8 @@ export function failureFromError(error: unknown): RequestFailure {
   }
   return transportFailure(error);
 }
+
+/** What developers read about a failure: the service's messages, or the transport's own error. */
+export function technicalDetail(failure: RequestFailure): unknown {
+  return failure.kind === 'service' ? failure.errors.map((e) => e.message).join('. ') : failure.cause;
+}

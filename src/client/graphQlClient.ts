@@ -1,10 +1,13 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 
+import { createAnswerCheckStep } from './links';
+
 export type GraphQlClient = ApolloClient;
 
+/** A client whose answers pass the answer check before `link`'s steps hand them to the cache. */
 export function createClientWithLink(link: ApolloLink): GraphQlClient {
   return new ApolloClient({
-    link,
+    link: ApolloLink.from([createAnswerCheckStep(), link]),
     cache: new InMemoryCache(),
     devtools: { enabled: false },
     defaultOptions: {

@@ -1,8 +1,17 @@
-// The request chain of the one GraphQL client: authorisation, then HTTP.
-import { ApolloLink } from '@apollo/client';
+// The request chain of the one GraphQL client: answer check, token renewal, authorisation, HTTP.
+import { ApolloLink, type ApolloClient } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
-import { print } from 'graphql';
-import { Observable } from 'rxjs';
+import { Kind, OperationTypeNode, print } from 'graphql';
+import { Observable, type Subscription } from 'rxjs';
+
+import { logForDevelopers } from '../platform/developerLog';
+
+declare module '@apollo/client' {
+  interface DefaultContext {
+    /** The reader of the request's answer; one that it rejects never reaches the cache. */
+    readAnswer?: (data: unknown) => unknown;
+  }
+}
 
 /** A request that never produced a readable GraphQL answer. */
 export class TransportError extends Error {
@@ -10,6 +19,111 @@ export class TransportError extends Error {
     super(message);
     this.name = 'TransportError';
   }
+}
+
+/** The service refused the device token the request carried (or that it carried none). */
+function isTokenRefusal(error: unknown): boolean {
+  return error instanceof TransportError && error.status === 401;
+}
+
+/**
+ * Reads every answer with the reader its request carries before the client writes it to the
+ * normalised cache, so that an answer one screen cannot read never reaches another screen's
+ * records: it becomes the failure of its own request instead.
+ */
+export function createAnswerCheckStep(): ApolloLink {
+  return new ApolloLink((operation, forward) => {
+    const { readAnswer } = operation.getContext();
+    if (readAnswer === undefined) return forward(operation);
+    return new Observable<ApolloLink.Result>((observer) =>
+      forward(operation).subscribe({
+        next(result) {
+          if (result.data != null && result.errors === undefined) {
+            try {
+              readAnswer(result.data);
+            } catch (error) {
+              logForDevelopers('Unreadable answer: ', error);
+              observer.error(error);
+              return;
+            }
+          }
+          observer.next(result);
+        },
+        error: (error: unknown) => observer.error(error),
+        complete: () => observer.complete(),
+      }),
+    );
+  });
+}
+
+/** The device registration needs no token, so it neither waits for a renewal nor starts one. */
+function isRegistration(operation: ApolloLink.Operation): boolean {
+  if (operation.operationType !== OperationTypeNode.MUTATION) return false;
+  return operation.query.definitions.some(
+    (definition) =>
+      definition.kind === Kind.OPERATION_DEFINITION &&
+      definition.selectionSet.selections.some((s) => s.kind === Kind.FIELD && s.name.value === 'createOrUpdateDevice'),
+  );
+}
+
+/**
+ * When the service refuses the device token (HTTP 401), `renew` registers the device again and
+ * the refused request is sent once more; only a second failure reaches its sender. Requests refused
+ * together share one renewal, and requests sent while it runs wait for it. `renew` reports whether
+ * a new token is stored.
+ */
+export function createTokenRenewalStep(renew: (client: ApolloClient) => Promise<boolean>): ApolloLink {
+  let latest: Promise<boolean> = Promise.resolve(true);
+  let generation = 0;
+
+  /** The renewal for a request sent in `sentIn`: a later one that already began, or a new one. */
+  const renewalAfter = (sentIn: number, client: ApolloClient): Promise<boolean> => {
+    if (generation === sentIn) {
+      generation += 1;
+      latest = renew(client).catch((error: unknown) => {
+        logForDevelopers("Couldn't create device: ", error);
+        return false;
+      });
+    }
+    return latest;
+  };
+
+  return new ApolloLink((operation, forward) => {
+    if (isRegistration(operation)) return forward(operation);
+    return new Observable<ApolloLink.Result>((observer) => {
+      let isActive = true;
+      let subscription: Subscription | undefined;
+      const send = async () => {
+        // Wait out every renewal that runs, also one that began while waiting for another.
+        for (let awaited: Promise<boolean> | undefined; awaited !== latest; ) {
+          awaited = latest;
+          await awaited;
+        }
+        if (!isActive) return;
+        const sentIn = generation;
+        subscription = forward(operation).subscribe({
+          next: (result) => observer.next(result),
+          complete: () => observer.complete(),
+          error: (error: unknown) => {
+            if (!isTokenRefusal(error)) {
+              observer.error(error);
+              return;
+            }
+            void renewalAfter(sentIn, operation.client).then((isRenewed) => {
+              if (!isActive) return;
+              if (isRenewed) subscription = forward(operation).subscribe(observer);
+              else observer.error(error);
+            });
+          },
+        });
+      };
+      void send();
+      return () => {
+        isActive = false;
+        subscription?.unsubscribe();
+      };
+    });
+  });
 }
 
 /** Reads the device token for every request, so a newly stored token is used from the next one on. */
@@ -21,26 +135,34 @@ export function createAuthorisationStep(readToken: () => Promise<string | null>)
     } catch {
       // An unreadable token only means the request goes out without one.
     }
-    if (!token) return {};
-    return { headers: { ...prevContext.headers, Authorization: `Bearer ${token}` } };
+    // A request sent again after its token was refused must not keep the old header.
+    const { Authorization: _refused, ...headers } = (prevContext.headers ?? {}) as Record<string, string>;
+    return { headers: token ? { ...headers, Authorization: `Bearer ${token}` } : headers };
   });
 }
 
 export type HttpStepOptions = Readonly<{
   endpoint: string;
   headers: Readonly<Record<string, string>>;
+  /** How long a request may take, its answer read to the end; then it is aborted. */
+  timeoutMs: number;
   fetch?: typeof fetch;
 }>;
 
 /**
  * POSTs every operation as {"operationName": null, "variables": …, "query": …}. Anything but a
- * JSON object with `data` or `errors` is a transport failure; `errors` reach the client as they are.
+ * JSON object with `data` or `errors` is a transport failure, and so is an answer that has not
+ * arrived within the time limit; `errors` reach the client as they are.
  */
-export function createHttpStep({ endpoint, headers, fetch: fetchImpl = fetch }: HttpStepOptions): ApolloLink {
+export function createHttpStep({ endpoint, headers, timeoutMs, fetch: fetchImpl = fetch }: HttpStepOptions): ApolloLink {
   return new ApolloLink(
     (operation) =>
       new Observable<ApolloLink.Result>((observer) => {
         const controller = new AbortController();
+        const timer = setTimeout(() => {
+          controller.abort();
+          observer.error(new TransportError(`No answer within ${timeoutMs} ms`));
+        }, timeoutMs);
         const contextHeaders = (operation.getContext().headers ?? {}) as Record<string, string>;
         const body = JSON.stringify({
           operationName: null,
@@ -56,15 +178,20 @@ export function createHttpStep({ endpoint, headers, fetch: fetchImpl = fetch }: 
           .then(readAnswer)
           .then(
             (result) => {
+              clearTimeout(timer);
               observer.next(result);
               observer.complete();
             },
             (error: unknown) => {
+              clearTimeout(timer);
               if (controller.signal.aborted) return;
               observer.error(error instanceof TransportError ? error : new TransportError('No connection', undefined, error));
             },
           );
-        return () => controller.abort();
+        return () => {
+          clearTimeout(timer);
+          controller.abort();
+        };
       }),
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 
+import { logForDevelopers } from '../platform/developerLog';
 import { readBroadcast, type Broadcast } from './broadcast';
 import { readChannel, type Channel } from './channel';
 import {
@@ -17,11 +18,11 @@ import {
   type RegisterDeviceVariables,
   type StreamUrlVariables,
 } from './documents';
-import { failureFromError, type RequestFailure } from './failure';
+import { failureFromError, technicalDetail, type RequestFailure } from './failure';
 import type { GraphQlClient } from './graphQlClient';
 import { readChannelsOnAir, readGraphQlResponse, type GraphQlResponse } from './graphQlResponse';
 import { writeUtcDatetime } from './instants';
-import { readList, readObject, readText } from './reader';
+import { readList, readObject, readText, UnreadableAnswer } from './reader';
 import { readResult, type Result } from './result';
 import { readStreamUrl, type StreamUrl } from './streamUrl';
 import { readWebcam, readWebcamTimelapse, type Webcam, type WebcamTimelapse } from './webcam';
@@ -42,10 +43,14 @@ function useReadQuery<T, V extends OperationVariables>(
   read: (data: unknown) => T,
   options: WatchOptions = {},
 ): QueryState<T> {
+  // An answer that goes to the shared cache is read before it is written there (see the answer
+  // check step); one that bypasses the cache is read only here.
+  const context = useMemo(() => (options.fetchPolicy === 'no-cache' ? undefined : { readAnswer: read }), [options.fetchPolicy, read]);
   const query = useQuery(document, {
     variables,
     pollInterval: options.pollInterval,
     fetchPolicy: options.fetchPolicy,
+    context,
   });
   const { data, error, loading, refetch } = query;
   // Read once per answer: an unchanged answer keeps its records, so views keyed on them stay put.
@@ -164,20 +169,46 @@ export function useStreamUrlRequest(): (variables: StreamUrlVariables) => Promis
   return useCallback((variables: StreamUrlVariables) => requestStreamUrl(client, variables), [client]);
 }
 
-/** Registers the device; the answer's id is the device token, or none when the service sent none. */
-export async function registerDevice(client: GraphQlClient, variables: RegisterDeviceVariables): Promise<Result<string | null>> {
+/** What a bearer token may hold (RFC 6750); the service's ids are base64url parts joined by a dot. */
+const tokenForm = /^[A-Za-z0-9._~+/-]+=*$/;
+const kMaxTokenLength = 512;
+
+/** The device token of a registration answer; no device, or an id that is no token, is unreadable. */
+function readDeviceToken(value: unknown): string {
+  const device = readObject(readObject(value, 'data').createOrUpdateDevice, 'createOrUpdateDevice');
+  const id = readText(device, 'id', 'createOrUpdateDevice');
+  if (id.length > kMaxTokenLength || !tokenForm.test(id)) throw new UnreadableAnswer('createOrUpdateDevice.id', 'a device token');
+  return id;
+}
+
+/** Registers the device; the answer's id is the device token. */
+export async function registerDevice(client: GraphQlClient, variables: RegisterDeviceVariables): Promise<Result<string>> {
   try {
     const answer = await client.mutate({ mutation: registerDeviceDocument, variables });
-    return readResult(answer.data, answer.error, (data) => {
-      const device = readObject(data, 'data').createOrUpdateDevice;
-      return device === null || device === undefined ? null : readText(readObject(device, 'createOrUpdateDevice'), 'id', 'createOrUpdateDevice');
-    });
+    return readResult(answer.data, answer.error, readDeviceToken);
   } catch (error) {
     return { failure: failureFromError(error) };
   }
 }
 
-export function useRegisterDevice(): (variables: RegisterDeviceVariables) => Promise<Result<string | null>> {
+export function useRegisterDevice(): (variables: RegisterDeviceVariables) => Promise<Result<string>> {
   const client = useApolloClient();
   return useCallback((variables: RegisterDeviceVariables) => registerDevice(client, variables), [client]);
+}
+
+export type TokenStore = Readonly<{
+  writeToken: (token: string) => Promise<void>;
+  clearToken: () => Promise<void>;
+}>;
+
+/** Drops a refused token and registers the device again; true once the new token is stored. */
+export async function renewDeviceToken(client: GraphQlClient, variables: RegisterDeviceVariables, store: TokenStore): Promise<boolean> {
+  await store.clearToken();
+  const result = await registerDevice(client, variables);
+  if (result.failure) {
+    logForDevelopers("Couldn't create device: ", technicalDetail(result.failure));
+    return false;
+  }
+  await store.writeToken(result.data);
+  return true;
 }

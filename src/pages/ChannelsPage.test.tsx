@@ -1,12 +1,16 @@
 import { ApolloLink, Observable } from '@apollo/client';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { graphql } from 'graphql';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { map } from 'rxjs';
 
 import { createDemoSchema } from '../../server/schema';
+import { createHttpStep } from '../client/links';
 import { ChannelCard } from '../components/ChannelCard';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import * as location from '../platform/location';
+import { config } from '../public/config';
 import { demoLink, renderScreen } from '../testing/renderScreen';
 import { ChannelsPage, gridColumns } from './ChannelsPage';
 
@@ -47,6 +51,19 @@ function switchableLink() {
     });
   });
   return { state, link, release: () => held.splice(0).forEach((go) => go()) };
+}
+
+/** The HTTP step in front of the demo schema; while `isSilent` is set, no answer ever comes. */
+function silentService() {
+  const schema = createDemoSchema({ now: () => new Date() });
+  const state = { isSilent: true };
+  const fetchImpl = (async (_url: string, init: RequestInit) => {
+    if (state.isSilent) return new Promise<Response>(() => undefined);
+    const { query, variables } = JSON.parse(String(init.body)) as { query: string; variables: Record<string, unknown> };
+    return new Response(JSON.stringify(await graphql({ schema, source: query, variableValues: variables, contextValue: {} })));
+  }) as unknown as typeof fetch;
+  const link = createHttpStep({ endpoint: 'http://service.test/graphql', headers: {}, timeoutMs: config.requestTimeoutMs, fetch: fetchImpl });
+  return { state, link };
 }
 
 async function settle(ms = 0) {
@@ -124,6 +141,48 @@ describe('the channels page', () => {
     expect(screen.getByTestId('featured-header')).toBeOnTheScreen();
 
     service.state.failing = false;
+    await settle(30_000);
+    expect(cards()).toHaveLength(8);
+    expect(screen.queryByText(en.commonErrorHeading)).toBeNull();
+  });
+
+  it('shows the hint once an answer has not come within the time limit, and the grid with the next poll', async () => {
+    const service = silentService();
+    renderScreen(ChannelsPage, { link: service.link });
+    await settle(config.requestTimeoutMs - 1);
+    expect(screen.getByTestId('channels-loading')).toBeOnTheScreen();
+    await settle(1);
+    expect(screen.queryByTestId('channels-loading')).toBeNull();
+    expect(screen.getByText(en.commonConnectionError)).toBeOnTheScreen();
+
+    service.state.isSilent = false;
+    await settle(30_000);
+    expect(cards()).toHaveLength(8);
+  });
+
+  it('keeps its grid when the broadcast sheet gets an answer that its reader rejects', async () => {
+    const demo = demoLink(createDemoSchema({ now: () => new Date() }));
+    // The broadcast document is the one with an `id` variable; its answer carries a start that is no time.
+    const unparseableStart = new ApolloLink((operation, forward) =>
+      'id' in operation.variables
+        ? forward(operation).pipe(
+            map((result) => {
+              const data = result.data as { broadcast: Record<string, unknown> };
+              return { ...result, data: { ...data, broadcast: { ...data.broadcast, startsAt: 'soon' } } };
+            }),
+          )
+        : forward(operation),
+    );
+    renderScreen(ChannelsPage, { link: ApolloLink.from([unparseableStart, demo]) });
+    await settle();
+    expect(cards()).toHaveLength(8);
+
+    fireEvent(screen.getByTestId('channel-card-ch2'), 'longPress');
+    await settle();
+    expect(within(screen.getByTestId('bottom-sheet-area')).getByText(en.broadcastErrorText)).toBeOnTheScreen();
+    expect(cards()).toHaveLength(8);
+    expect(screen.queryByText(en.commonErrorHeading)).toBeNull();
+
     await settle(30_000);
     expect(cards()).toHaveLength(8);
     expect(screen.queryByText(en.commonErrorHeading)).toBeNull();

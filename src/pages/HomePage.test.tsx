@@ -5,13 +5,58 @@ import { Text } from 'react-native';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { platformLocaleName } from '../platform/platformLocale';
 import { writeToken } from '../platform/tokenStore';
-import { demoLink, renderScreen } from '../testing/renderScreen';
+import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
 import { HomePage } from './HomePage';
 
 jest.mock('../platform/platformLocale', () => ({ platformLocaleName: jest.fn(() => 'de-AT') }));
-jest.mock('../platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));
+jest.mock('../platform/tokenStore', () => ({ writeToken: jest.fn(async () => undefined) }));
 
-const it_ = lookupAppLocalizations('it');
+const en = lookupAppLocalizations('en');
+const italian = lookupAppLocalizations('it');
+
+function Shell() {
+  return (
+    <HomePage>
+      <Text>the tabs</Text>
+    </HomePage>
+  );
+}
+
+const registered = (device: unknown) => ({ data: { __typename: 'Mutation', createOrUpdateDevice: device } });
+const device = (id: unknown) => registered({ __typename: 'Device', id });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the device registration', () => {
+  // The service's ids are base64url parts joined by a dot; the longest accepted id is 512 characters.
+  const longest = `${'a'.repeat(256)}.${'B'.repeat(255)}`;
+
+  test.each([
+    ['no device', registered(null)],
+    ['an empty id', device('')],
+    ['an id over 512 characters', device(`${longest}c`)],
+    ['an id with a space', device('dev 1')],
+    ['an id with a line break', device('dev-1\r\nX-Injected: 1')],
+    ['an id outside ASCII', device('gerät')],
+    ['an id that is no text', device(17)],
+  ])('fails with %s: the failure screen, nothing stored, and Retry registers again', async (_, first) => {
+    const answers = [first, device(longest)];
+    renderScreen(Shell, { link: answeringLink(() => answers.shift() ?? new Error('asked too often')) });
+
+    await screen.findByText(en.commonConnectionError);
+    expect(screen.getByText(en.commonErrorTitle)).toBeOnTheScreen();
+    expect(screen.queryByText('the tabs')).toBeNull();
+    expect(writeToken).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: en.commonRetry }));
+    await screen.findByText('the tabs');
+    expect(writeToken).toHaveBeenCalledWith(longest);
+  });
+});
 
 /** The demo service, or no connection while `isOffline`; records the variables of every request. */
 function service() {
@@ -24,20 +69,6 @@ function service() {
   });
   return { state, link };
 }
-
-function Shell() {
-  return (
-    <HomePage>
-      <Text>the tabs</Text>
-    </HomePage>
-  );
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('the tab shell', () => {
   it('registers once with the device language, not the interface language, stores the token and then shows the tabs', async () => {
@@ -57,10 +88,10 @@ describe('the tab shell', () => {
     const { state, link } = service();
     state.isOffline = true;
     renderScreen(Shell, { language: 'it', link });
-    const retry = await screen.findByRole('button', { name: it_.commonRetry });
-    expect(screen.getByText(it_.commonErrorTitle)).toBeOnTheScreen();
-    expect(screen.getByText(it_.commonConnectionError)).toBeOnTheScreen();
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Couldn't create device: /));
+    const retry = await screen.findByRole('button', { name: italian.commonRetry });
+    expect(screen.getByText(italian.commonErrorTitle)).toBeOnTheScreen();
+    expect(screen.getByText(italian.commonConnectionError)).toBeOnTheScreen();
+    expect(console.log).toHaveBeenCalledWith("Couldn't create device: ", expect.any(TypeError));
     expect(writeToken).not.toHaveBeenCalled();
 
     state.isOffline = false;

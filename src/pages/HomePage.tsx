@@ -2,20 +2,17 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RequestFailure } from '../client/failure';
+import { technicalDetail } from '../client/failure';
 import { useRegisterDevice } from '../client/queries';
 import { ScreenHint } from '../components/ScreenHint';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { logForDevelopers } from '../platform/developerLog';
 import { platformLocaleName } from '../platform/platformLocale';
 import { writeToken } from '../platform/tokenStore';
 import { AppTheme } from '../public/appTheme';
-import { languageCodeOf } from '../startup';
+import { registrationVariables } from '../startup';
 
 type RegistrationState = 'loading' | 'failure' | 'tabs';
-
-function describeFailure(failure: RequestFailure): string {
-  return failure.kind === 'service' ? failure.errors.map((e) => e.message).join('. ') : String(failure.cause);
-}
 
 export function HomePage({ children }: Readonly<{ children: ReactNode }>) {
   const texts = useAppLocalizations();
@@ -25,14 +22,13 @@ export function HomePage({ children }: Readonly<{ children: ReactNode }>) {
 
   const sendRegistration = useCallback(async () => {
     setState('loading');
-    // The device's own language, not the one chosen in the app.
-    const result = await register({ platform: 'ANDROID', language: languageCodeOf(platformLocaleName()) });
+    const result = await register(registrationVariables(platformLocaleName()));
     if (result.failure) {
-      console.log(`Couldn't create device: ${describeFailure(result.failure)}`);
+      logForDevelopers("Couldn't create device: ", technicalDetail(result.failure));
       setState('failure');
       return;
     }
-    if (result.data !== null) await writeToken(result.data);
+    await writeToken(result.data);
     setState('tabs');
   }, [register]);
 

@@ -67,12 +67,24 @@ describe('WebcamDetailPage', () => {
     expect(screen.queryAllByTestId(/^timelapse-/)).toHaveLength(0);
   });
 
+  const unreadable = {
+    data: {
+      __typename: 'Query',
+      timelapse: { __typename: 'Webcam', timelapses: [] },
+      webcam: { __typename: 'Webcam', id: 'wc1', name: 7, latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/o.jpg', updatedAt: '2024-03-05T09:00:00Z' },
+    },
+  };
   test.each([
-    ['a transport failure', () => new TypeError('Network request failed'), 'TypeError: Network request failed'],
-    ['service errors', () => ({ errors: [{ message: 'No such webcam' }] }), 'GraphQL errors: No such webcam'],
-  ])('shows %s as the client reports it, without an app bar', async (_, answer, text) => {
-    renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link: answeringLink(answer) });
+    ['a transport failure', 'en', () => new TypeError('Network request failed'), lookupAppLocalizations('en').commonConnectionError, /Network request failed/],
+    ['an unreadable answer', 'it', () => unreadable, lookupAppLocalizations('it').commonConnectionError, /webcam\.name is not a text/],
+    ['service errors', 'en', () => ({ errors: [{ message: 'No such webcam' }] }), 'GraphQL errors: No such webcam', null],
+  ])('shows %s in %s, never a technical text, and no app bar', async (_, language, answer, text, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderScreen(WebcamDetailPage, { language, params: { webcamId: 'wc1' }, link: answeringLink(answer) });
     await screen.findByText(text);
+    expect(screen.queryByText(/TypeError|Unreadable|not a text/)).toBeNull();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    if (logged) expect(log.mock.calls.flat().map(String).join('\n')).toMatch(logged);
+    log.mockRestore();
   });
 });

@@ -14,6 +14,7 @@ import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceho
 import { noOverscrollProps } from '../components/noOverscrollProps';
 import { VistraIcon } from '../components/VistraIcon';
 import { WhiteAppBar } from '../components/WhiteAppBar';
+import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
@@ -35,11 +36,13 @@ export function gridLayout(screenWidth: number): Readonly<{ columns: number; til
   return { columns, tileWidth: (available - (columns - 1) * GRID_GAP) / columns };
 }
 
-/** The failure as the client reports it: the transport error, or the service's list of errors. */
-export function technicalDescription(failure: RequestFailure): string {
+/**
+ * The failure as the page shows it: the service's list of errors as the client reports it, or for a
+ * transport failure (an unreadable answer included) the connection error, its details logged only.
+ */
+export function failureDescription(failure: RequestFailure, texts: Pick<AppLocalizations, 'commonConnectionError'>): string {
   if (failure.kind === 'service') return `GraphQL errors: ${failure.errors.map((e) => e.message).join('; ')}`;
-  const { cause } = failure;
-  return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+  return messageFromError(failure, texts);
 }
 
 export function WebcamDetailPage() {
@@ -61,7 +64,7 @@ export function WebcamDetailPage() {
   if (failure) {
     return (
       <View style={styles.centred}>
-        <Text style={styles.failure}>{technicalDescription(failure)}</Text>
+        <Text style={styles.failure}>{failureDescription(failure, texts)}</Text>
       </View>
     );
   }

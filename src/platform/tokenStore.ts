@@ -10,3 +10,7 @@ export function readToken(): Promise<string | null> {
 export function writeToken(token: string): Promise<void> {
   return SecureStore.setItemAsync(key, token);
 }
+
+export function clearToken(): Promise<void> {
+  return SecureStore.deleteItemAsync(key);
+}

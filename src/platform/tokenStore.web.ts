@@ -8,3 +8,7 @@ export async function readToken(): Promise<string | null> {
 export async function writeToken(token: string): Promise<void> {
   globalThis.localStorage?.setItem(key, token);
 }
+
+export async function clearToken(): Promise<void> {
+  globalThis.localStorage?.removeItem(key);
+}

@@ -27,11 +27,21 @@ function checkedCoordinate(text: string | undefined, fallback: number, limit: nu
   return value;
 }
 
+/** A time setting in seconds, more than zero. */
+function checkedSeconds(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`Not a number of seconds: ${text}`);
+  return value;
+}
+
 const serviceHost = checkedServiceAddress(process.env.EXPO_PUBLIC_SERVICE_HOST || localHost);
 
 export const config = {
   /** The GraphQL service; also serves the imprint. */
   serviceHost,
+  /** How long a request may wait for its answer before it counts as a failed connection. */
+  requestTimeoutMs: checkedSeconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS, 15) * 1000,
   /** The legal imprint page, loaded as it stands (no query, no fragment) and compared as text. */
   imprintAddress: checkedServiceAddress(process.env.EXPO_PUBLIC_IMPRINT_ADDRESS || `${serviceHost}/imprint`),
   /** The broadcaster's web site, home of the about-us pages. */

@@ -1,0 +1,33 @@
+/**
+ * @jest-environment node
+ */
+import { Kind, parse, type DocumentNode } from 'graphql';
+
+import * as documents from '../src/client/documents';
+import { queryLimitErrors } from './queryLimits';
+import { createDemoSchema } from './schema';
+
+const schema = createDemoSchema();
+const codes = (document: DocumentNode) => queryLimitErrors(schema, document).map((error) => error.extensions.code);
+
+describe('query limits', () => {
+  test.each(Object.entries(documents))('the app document %s is within every limit', (_, document) => {
+    expect(document.kind).toBe(Kind.DOCUMENT);
+    expect(codes(document)).toEqual([]);
+  });
+
+  test('fragments are counted where they are spread, each measured once however deep the spreads nest', () => {
+    // Forty levels of fragments, each spreading the one below twice: 2^40 copies of one field.
+    const levels = Array.from({ length: 40 }, (_, i) => `fragment F${i + 1} on Channel { ...F${i} ...F${i} }`);
+    const bomb = parse(`{ channels { ...F40 } } fragment F0 on Channel { id } ${levels.join(' ')}`);
+    expect(codes(bomb)).toEqual(['QUERY_TOO_COSTLY']);
+    const deep = parse('{ broadcast(id: "x") { ...Deep } } fragment Deep on Broadcast { channel { broadcasts(from: "", to: "") { id } } }');
+    expect(codes(deep)).toEqual(['QUERY_TOO_DEEP']);
+  });
+
+  test('fragment cycles and unknown fields are left to the validation', () => {
+    const cycle = parse('{ channels { ...A } } fragment A on Channel { ...B } fragment B on Channel { ...A }');
+    expect(codes(cycle)).toEqual([]);
+    expect(codes(parse('{ channels { nothing { at { all { here } } } } }'))).toEqual([]);
+  });
+});
