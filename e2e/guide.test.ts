@@ -128,6 +128,48 @@ describe('guide', () => {
     await context.close();
   });
 
+  it('keeps the text of a cell partly under the logo column at the column edge, at first and after a drag', async () => {
+    const { context, page } = await harness.newPage();
+    await openGuide(page);
+    // Cells that reach well past the column's edge: their times must start right of it, not under it.
+    const textsAtEdge = () =>
+      page.locator('[data-testid^="epg-cell-"]').evaluateAll((cells, edge) => {
+        return cells
+          .map((cell) => ({ cell: cell.getBoundingClientRect(), times: [...cell.querySelectorAll('div')].find((d) => /^\d\d:\d\d - \d\d:\d\d$/.test(d.textContent ?? '') && d.children.length === 0) }))
+          .filter(({ cell }) => cell.left < edge && cell.right > edge + 90 && cell.top >= 0 && cell.bottom <= window.innerHeight)
+          .map(({ cell, times }) => ({ cellLeft: cell.left, timesLeft: times?.getBoundingClientRect().left ?? -1 }));
+      }, kLogoColumn);
+
+    const first = await textsAtEdge();
+    const offset = await guideOffset(page);
+    await page.mouse.move(250, 500);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(250 - step * 25 * (offset > 400 ? -1 : 1), 500);
+    await page.mouse.up();
+    await settled(page);
+    const seen = [...first, ...(await textsAtEdge())];
+    assert.ok(seen.length > 0, 'some cell reaches under the logo column');
+    for (const { cellLeft, timesLeft } of seen) {
+      assert.ok(timesLeft >= kLogoColumn, `a cell from ${cellLeft} shows its times from ${timesLeft}`);
+    }
+    await context.close();
+  });
+
+  it('gives landscape a compact heading and keeps the day-picker tab clear of the rows', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 844, height: 390 } });
+    await openGuide(page);
+    const tab = await box(page.getByTestId('epg-day-picker-tab'));
+    const grid = await box(page.getByTestId('epg-grid'));
+    assert.ok(grid.y + grid.height <= tab.y + 0.5, `the rows end at ${grid.y + grid.height}, the tab starts at ${tab.y}`);
+    const timeline = await box(page.getByTestId('epg-timeline'));
+    const rows = await page.locator('[data-testid^="epg-row-"]').evaluateAll(
+      (elements, [from, to]) => elements.map((e) => e.getBoundingClientRect()).filter((r) => r.top >= from! - 0.5 && r.bottom <= to! + 0.5).length,
+      [timeline.y + timeline.height, tab.y],
+    );
+    assert.ok(rows >= 3, `${rows} whole rows between the time strip and the tab`);
+    await context.close();
+  });
+
   it('loads tomorrow from the day picker and shows it at the same time of day', async () => {
     const { context, page } = await harness.newPage();
     await openGuide(page);

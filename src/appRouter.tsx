@@ -8,16 +8,22 @@ import {
   CommonActions,
   StackActions,
   type LinkingOptions,
+  type NavigationAction,
   type NavigatorScreenParams,
   type ParamListBase,
   type NavigationState,
+  type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Easing } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { VistraIcon, type VistraGlyph } from './components/VistraIcon';
 import { useAppLocalizations } from './l10n/useAppLocalizations';
-import type { StreamRouteArgs, WebcamDetailRouteArgs, WebcamPlayerRouteArgs } from './navigation/routeArgs';
+import { RouteErrorBoundary } from './navigation/RouteErrorBoundary';
+import { hasTextArg, type StreamRouteArgs, type WebcamDetailRouteArgs, type WebcamPlayerRouteArgs } from './navigation/routeArgs';
+import { closeStreamPass } from './navigation/streamHandoff';
+import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './navigation/tabReturns';
 import { ChannelsPage } from './pages/ChannelsPage';
 import { EpgPage } from './pages/EpgPage';
 import { HomePage } from './pages/HomePage';
@@ -74,8 +80,8 @@ export const linking: LinkingOptions<RootStackParams> = {
         },
       },
       WebcamPlayerRoute: 'webcamPlayer',
-      // The position travels in the address as JSON; the stream page reads it back strictly.
-      StreamRoute: { path: 'stream', stringify: { location: (location: StreamRouteArgs['location']) => JSON.stringify(location) } },
+      // The address names the channel; the position never goes into it (see StreamRouteArgs).
+      StreamRoute: 'stream',
       InfoRoute: 'info',
       ImpressumRoute: 'impressum',
     },
@@ -90,9 +96,63 @@ const WebcamsStack = createNativeStackNavigator<WebcamsStackParams>();
 
 const stackOptions = { headerShown: false } as const;
 
+type RouteRule = Readonly<{
+  /** The text argument without which the route cannot be shown. */
+  requiredArg: string;
+  /** Where the route goes instead when it is opened without it: the page of its tab. */
+  returnTo: NavigationAction;
+  /** Runs once the route has left its stack (not when only its screen mounts again). */
+  onGone?: (routeKey: string) => void;
+}>;
+
+/**
+ * The routes that need arguments. A web address that was reloaded or typed by hand may lack them;
+ * such a route returns to its tab's page instead of showing a screen that cannot be built.
+ */
+const routeRules: Readonly<Partial<Record<string, RouteRule>>> = {
+  StreamRoute: {
+    requiredArg: 'channelId',
+    returnTo: returnToChannels,
+    // The start that opened the screen waits for it; a viewer who leaves it hands back no result.
+    onGone: (routeKey) => closeStreamPass(routeKey, undefined),
+  },
+  WebcamDetailRoute: { requiredArg: 'webcamId', returnTo: returnToWebcamsList },
+  WebcamPlayerRoute: { requiredArg: 'webcamId', returnTo: returnToWebcams },
+};
+
+function RouteLifetime({ routeKey, onGone, children }: Readonly<{ routeKey: string; onGone: (routeKey: string) => void; children: ReactElement }>) {
+  useEffect(() => () => onGone(routeKey), [routeKey, onGone]);
+  return children;
+}
+
+function ReturnToTab({ action }: Readonly<{ action: NavigationAction }>) {
+  useReturn(action);
+  return <View style={styles.blank} />;
+}
+
+/**
+ * What every route's screen is wrapped in: its own error boundary, inside which it is shown only
+ * with the arguments it needs.
+ */
+function routeLayout({ route, children }: Readonly<{ route: RouteProp<ParamListBase>; children: ReactElement }>) {
+  const rule = routeRules[route.name];
+  const screen = (
+    <RouteErrorBoundary routeKey={route.key}>
+      {rule && !hasTextArg(route.params, rule.requiredArg) ? <ReturnToTab action={rule.returnTo} /> : children}
+    </RouteErrorBoundary>
+  );
+  return rule?.onGone ? (
+    <RouteLifetime routeKey={route.key} onGone={rule.onGone}>
+      {screen}
+    </RouteLifetime>
+  ) : (
+    screen
+  );
+}
+
 function ChannelsEmptyPage() {
   return (
-    <ChannelsStack.Navigator screenOptions={stackOptions}>
+    <ChannelsStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
       <ChannelsStack.Screen name="ChannelsRoute" component={ChannelsPage} />
     </ChannelsStack.Navigator>
   );
@@ -100,7 +160,7 @@ function ChannelsEmptyPage() {
 
 function EpgEmptyPage() {
   return (
-    <EpgStack.Navigator screenOptions={stackOptions}>
+    <EpgStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
       <EpgStack.Screen name="EpgRoute" component={EpgPage} />
     </EpgStack.Navigator>
   );
@@ -108,7 +168,7 @@ function EpgEmptyPage() {
 
 function WebCamsEmptyPage() {
   return (
-    <WebcamsStack.Navigator screenOptions={stackOptions}>
+    <WebcamsStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
       <WebcamsStack.Screen name="WebcamsRoute" component={WebcamsPage} />
       <WebcamsStack.Screen name="WebcamDetailRoute" component={WebcamDetailPage} />
     </WebcamsStack.Navigator>
@@ -189,7 +249,7 @@ function HomeRouteScreen() {
 /** The root stack: the tab shell, and the screens that cover it. */
 export function AppRouter() {
   return (
-    <RootStack.Navigator initialRouteName="HomeRoute" screenOptions={stackOptions}>
+    <RootStack.Navigator initialRouteName="HomeRoute" screenOptions={stackOptions} screenLayout={routeLayout}>
       <RootStack.Screen name="HomeRoute" component={HomeRouteScreen} />
       <RootStack.Screen name="WebcamPlayerRoute" component={WebcamPlayerPage} />
       <RootStack.Screen name="StreamRoute" component={StreamPage} />
@@ -203,3 +263,5 @@ export function AppRouter() {
 export function visibleRootRoute(state: NavigationState<ParamListBase> | undefined): string | undefined {
   return state?.routes[state.index]?.name;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppTheme.colors.background } });

@@ -229,7 +229,7 @@ describe('start-up order', () => {
       return null as never;
     };
     const p = platform({
-      crashReporter: { initialise: step('init'), setCollectionEnabled: step('collect'), recordFatal: step('fatal') },
+      crashReporter: { initialise: step('init'), setCollectionEnabled: step('collect'), recordFatal: step('fatal'), recordNonFatal: () => undefined },
       installGlobalErrorHandlers: () => steps.push('handlers'),
       readPreference: step('locale'),
       readPackageInfo: () => Promise.reject(new Error('no package')),

@@ -14,6 +14,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   commonTvProgram: 'TV-Programm',
   commonToday: 'Heute',
   commonTimePattern: 'HH:mm',
+  commonScreenError: 'Diese Seite konnte nicht angezeigt werden. Bitte versuchen Sie es erneut.',
 
   // Tab shell.
   homeTabChannels: 'Sender',

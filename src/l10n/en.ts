@@ -20,6 +20,8 @@ export const AppLocalizationsEn = {
   commonToday: 'Today',
   /** 24-hour time (skeleton Hm): guide cells, title pills, broadcast details. */
   commonTimePattern: 'HH:mm',
+  /** A screen failed while drawing itself; its error hint offers to try again. */
+  commonScreenError: 'This page could not be shown. Please try again.',
 
   // Tab shell.
   homeTabChannels: 'Channels',

@@ -14,6 +14,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   commonTvProgram: 'Programma TV',
   commonToday: 'Oggi',
   commonTimePattern: 'HH:mm',
+  commonScreenError: 'Non è stato possibile visualizzare questa pagina. La preghiamo di riprovare.',
 
   // Tab shell.
   homeTabChannels: 'Canali',

@@ -3,14 +3,19 @@ import type { WebcamTimelapse } from '../client/webcam';
 
 export type LatLng = Readonly<{ latitude: number; longitude: number }>;
 
-/** Arguments of the live stream screen; the GraphQL client comes from its provider. */
-export type StreamRouteArgs = Readonly<{
-  channelId: string;
-  location: LatLng;
-  key?: string;
-  /** Slot through which the screen hands its result to the stream start. */
-  resultKey?: string;
-}>;
+/**
+ * Arguments of the live stream screen: the channel only, as its web address shows it. The GraphQL
+ * client comes from its provider, and the position that the location gate found comes in memory
+ * (src/navigation/streamHandoff.ts), so that no address ever carries it.
+ */
+export type StreamRouteArgs = Readonly<{ channelId: string; key?: string }>;
+
+/** Whether a route's params hold a non-empty text under `name`, as a route's own links always give it. */
+export function hasTextArg(params: unknown, name: string): boolean {
+  if (typeof params !== 'object' || params === null) return false;
+  const value = (params as Readonly<Record<string, unknown>>)[name];
+  return typeof value === 'string' && value !== '';
+}
 
 /**
  * Arguments of the webcam detail screen. Route arguments stay plain values (they are the web
@@ -54,7 +59,6 @@ export function describeRouteArgs(name: string, fields: readonly (readonly [stri
 export const describeStreamRouteArgs = (a: StreamRouteArgs) =>
   describeRouteArgs('StreamRouteArgs', [
     ['channelId', a.channelId],
-    ['location', a.location],
     ['key', a.key],
   ]);
 

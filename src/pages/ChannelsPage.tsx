@@ -36,6 +36,7 @@ import { channelsPageRules, useStreamStart } from '../components/streamStart/use
 import { useBottomSheetPresenter } from '../components/useBottomSheetPresenter';
 import { messageFromError } from '../helpers';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { takeAskedStreamStart } from '../navigation/streamHandoff';
 import { AppTheme, appGradient } from '../public/appTheme';
 import { BroadcastDetailPage } from './BroadcastDetailPage';
 
@@ -71,6 +72,12 @@ export function ChannelsPage() {
 
   const query = useChannelsQuery(dateTime, kPollMs);
   const { isStarting, startStream } = useStreamStart(channelsPageRules);
+  // A stream screen opened from its address alone comes back here to go through the gate first.
+  useEffect(() => {
+    if (!isFocused) return;
+    const askedChannelId = takeAskedStreamStart();
+    if (askedChannelId !== undefined) startStream(askedChannelId);
+  }, [isFocused, startStream]);
   const [scrollOffset] = useState(() => new Animated.Value(0));
   const [dialogShown, setDialogShown] = useState(false);
 

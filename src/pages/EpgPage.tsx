@@ -4,9 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Broadcast, isFinished, isRunning, titleWithSubtitle } from '../client/broadcast';
+import { type Broadcast, titleWithSubtitle } from '../client/broadcast';
 import type { Channel } from '../client/channel';
 import { useGuideQuery } from '../client/queries';
 import { CustomScaffold } from '../components/CustomScaffold';
@@ -20,6 +21,7 @@ import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { appGradient, AppTheme } from '../public/appTheme';
 import { EpgCarousel } from '../components/epg/EpgCarousel';
 import { broadcastTimes, dayButtonDates, getSubtitle, getTitle } from '../components/epg/epgTexts';
+import { useOnAirState, useStickyContentStyle } from '../components/epg/guideContext';
 import { clippedLineStyle } from '../components/epg/webOnlyStyles';
 
 const kRefreshMs = 60_000;
@@ -70,7 +72,9 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   );
 
   const _buildBroadcastCell = useCallback<EpgCellBuilder>(
-    (broadcast, list, cellWidth) => <BroadcastCell broadcast={broadcast} list={list} width={cellWidth} onTap={_onBroadcastTap} />,
+    (broadcast, list, cellWidth, stickFrom, stickTo) => (
+      <BroadcastCell broadcast={broadcast} list={list} width={cellWidth} stickFrom={stickFrom} stickTo={stickTo} onTap={_onBroadcastTap} />
+    ),
     [_onBroadcastTap],
   );
 
@@ -88,16 +92,19 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
       </View>
     );
   }
+  const isLandscape = width > height;
   return (
     <View style={styles.page}>
       <Epg
         channels={channels}
         cellBuilder={_buildBroadcastCell}
         day={day}
-        padding={width > height ? landscapePadding : portraitPadding}
+        padding={isLandscape ? landscapePadding : portraitPadding}
         placeholderTitle={texts.epgNoDescription}
+        isCompact={isLandscape}
       />
-      <DayPickerTab selected={day} onSelectDay={onSelectDay} />
+      {/* Landscape has too few rows to lose one under the tab: the tab gets a line of its own. */}
+      <DayPickerTab selected={day} onSelectDay={onSelectDay} isOverGuide={!isLandscape} />
     </View>
   );
 }
@@ -106,15 +113,21 @@ type BroadcastCellProps = Readonly<{
   broadcast: Broadcast;
   list: readonly Broadcast[];
   width: number;
+  stickFrom: number;
+  stickTo: number;
   onTap: (broadcast: Broadcast, list: readonly Broadcast[]) => void;
 }>;
 
-/** One cell of the guide: times and title on a white pill; a play mark while it runs. */
-const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, onTap }: BroadcastCellProps) {
+/**
+ * One cell of the guide: times and title on a white pill; a play mark while it runs. Its content
+ * stays at the row's visible edge while the cell is partly scrolled out.
+ */
+const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, stickFrom, stickTo, onTap }: BroadcastCellProps) {
   const texts = useAppLocalizations();
-  const now = new Date();
-  const running = isRunning(broadcast, now);
-  const finished = isFinished(broadcast, now);
+  const onAir = useOnAirState(broadcast);
+  const sticky = useStickyContentStyle(stickFrom, stickTo);
+  const running = onAir === 'running';
+  const padding = running ? 12 : 16;
   const title = titleWithSubtitle(broadcast);
   const times = broadcastTimes(broadcast, texts);
   return (
@@ -126,38 +139,45 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, onTa
       android_ripple={{ color: '#FFFFFF' }}
       style={({ pressed }) => [
         styles.cell,
-        { paddingHorizontal: running ? 12 : 16, opacity: finished ? 0.3 : 1 },
+        { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 },
         pressed && styles.cellPressed,
       ]}
     >
-      {running && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
-      <View style={styles.cellLines}>
-        <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
-          {times}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTitle, clippedLineStyle]}>
-          {title}
-        </Text>
-        {/* Cut text fades out instead of ending in an ellipsis. */}
-        <LinearGradient
-          pointerEvents="none"
-          colors={['rgba(255,255,255,0)', '#FFFFFF']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.cellFade}
-        />
-      </View>
+      <Animated.View style={[styles.cellContent, sticky]}>
+        {running && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
+        <View style={styles.cellLines}>
+          <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
+            {times}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTitle, clippedLineStyle]}>
+            {title}
+          </Text>
+        </View>
+      </Animated.View>
+      {/* Cut text fades out at the pill's end instead of ending in an ellipsis, also when it has moved along. */}
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(255,255,255,0)', '#FFFFFF', '#FFFFFF']}
+        locations={[0, kFadeWidth / (kFadeWidth + padding), 1]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.cellFade, { width: kFadeWidth + padding }]}
+      />
     </Pressable>
   );
 });
+
+const kFadeWidth = 12;
 
 type DayPickerProps = Readonly<{ selected: Date; onSelectDay: (day: Date) => void }>;
 
 const kTabHeight = 34;
 const kDayButtonsHeight = 50;
 
-/** The tab along the bottom edge; the whole width at its height opens the day picker. */
-function DayPickerTab({ selected, onSelectDay }: DayPickerProps) {
+type DayPickerTabProps = DayPickerProps & Readonly<{ isOverGuide: boolean }>;
+
+/** The tab along the bottom edge, over the guide or under it; the whole width at its height opens the day picker. */
+function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps) {
   const texts = useAppLocalizations();
   const presenter = useBottomSheetPresenter();
   const insets = useSafeAreaInsets();
@@ -180,7 +200,7 @@ function DayPickerTab({ selected, onSelectDay }: DayPickerProps) {
   }, [presenter, selected, texts, onSelectDay, insets.bottom, height]);
 
   return (
-    <Pressable testID="epg-day-picker-tab" accessibilityRole="button" onPress={open} style={styles.tabArea}>
+    <Pressable testID="epg-day-picker-tab" accessibilityRole="button" onPress={open} style={[styles.tabArea, isOverGuide && styles.tabOverGuide]}>
       <View style={[styles.tab, styles.primaryTab]}>
         <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
         <Chevron up color={AppTheme.colors.onPrimary} />
@@ -262,12 +282,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cellPressed: { backgroundColor: '#FFFFFF' },
+  cellContent: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   cellIcon: { marginRight: 10 },
   cellLines: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.primary },
   cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.onSurface },
-  cellFade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 12 },
-  tabArea: { position: 'absolute', left: 0, right: 0, bottom: 0, height: kTabHeight, alignItems: 'flex-end' },
+  cellFade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
+  tabArea: { height: kTabHeight, alignItems: 'flex-end' },
+  tabOverGuide: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   tab: {
     width: '25%',
     height: kTabHeight,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { VALDORIA_SAMPLE_POSITION } from '../../server/schema';
-import { awaitRouteResult } from '../navigation/routeResults';
+import { issueStreamPass } from '../navigation/streamHandoff';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { createVideoController, getForCookie, type VideoController } from '../platform/video';
@@ -44,12 +44,13 @@ beforeEach(() => {
 
 const playedChannels = () => jest.mocked(createVideoController).mock.calls.map(([source]) => /\/stream\/(\w+)\//.exec(source.url)?.[1]);
 
-function open(channelId: string, location: object = VALDORIA_SAMPLE_POSITION, channelCount?: number) {
-  const { resultKey, result } = awaitRouteResult();
+/** Opens the page as the stream start does: the position in a pass, the channel in the route. */
+function open(channelId: string, position = VALDORIA_SAMPLE_POSITION, channelCount?: number) {
+  const result = issueStreamPass(channelId, position);
   // The test navigator hands the screen its route and navigation, as the app's stack does.
   const rendered = renderScreen(StreamPage as ComponentType, {
     service: { ...service, channelCount },
-    params: { channelId, location, resultKey },
+    params: { channelId },
     routeName: 'StreamRoute',
   });
   return { ...rendered, result };
@@ -95,20 +96,16 @@ test('buttons show what is on air next door only when wider than 100 pixels', as
   expect(screen.getByText('Valdoria Info')).toBeTruthy();
 });
 
-test.each([
-  ['a position outside the region', { latitude: 48.1, longitude: 11.6 }],
-  ['a position that cannot be read', { latitude: 'north' }],
-])('%s closes the page with ERROR_STREAM', async (_, location) => {
-  const { result } = open('ch1', location);
+test('a position outside the region closes the page with ERROR_STREAM', async () => {
+  const { result } = open('ch1', { latitude: 48.1, longitude: 11.6 });
   await expect(result).resolves.toBe('ERROR_STREAM');
   expect(createVideoController).not.toHaveBeenCalled();
 });
 
-test('leaving restores the system bars and portrait, and hands the opener no result', async () => {
-  const { result, unmount } = open('ch1');
+test('leaving restores the system bars and portrait', async () => {
+  const { unmount } = open('ch1');
   await screen.findByText('VISTRA - Valdoria 1');
   act(() => unmount());
   expect(showSystemBars).toHaveBeenCalled();
   expect(lockPortrait).toHaveBeenCalled();
-  await expect(result).resolves.toBeUndefined();
 });

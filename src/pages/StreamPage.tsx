@@ -12,8 +12,8 @@ import type { StreamUrl } from '../client/streamUrl';
 import { Marquee } from '../components/Marquee';
 import { kStreamError, Player } from '../components/player/Player';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import type { LatLng } from '../navigation/routeArgs';
-import { settleRouteResult } from '../navigation/routeResults';
+import { askForStreamStart, closeStreamPass, takeStreamPass } from '../navigation/streamHandoff';
+import { returnToChannels, useReturn } from '../navigation/tabReturns';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { AppTheme } from '../public/appTheme';
@@ -30,33 +30,19 @@ const kSkipButtonTextWidth = 100;
 const darkTheme = { background: '#000000', indicator: AppTheme.colors.primary } as const;
 const lightTheme = { background: AppTheme.pageBackground, indicator: AppTheme.colors.primary } as const;
 
-/** The position from the route, also when a web address handed it as JSON text; none when unreadable. */
-function readLocation(value: unknown): LatLng | null {
-  let candidate = value;
-  if (typeof value === 'string') {
-    try {
-      candidate = JSON.parse(value) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  if (typeof candidate !== 'object' || candidate === null) return null;
-  const { latitude, longitude } = candidate as Record<string, unknown>;
-  return typeof latitude === 'number' && Number.isFinite(latitude) && typeof longitude === 'number' && Number.isFinite(longitude)
-    ? { latitude, longitude }
-    : null;
-}
-
 type Selection = Readonly<{ channelId: string; request: number }>;
 
 /**
  * The full-screen live stream of one channel, with a switcher to the previous and next streamable
  * channels. It asks for a fresh signed address for every channel it plays, and closes with the
- * player's result text, or with "ERROR_STREAM" when no address can be had.
+ * player's result text, or with "ERROR_STREAM" when no address can be had. It plays only with the
+ * position of a start that went through the location gate; opened from its address alone, it
+ * returns to the channels page, which runs the gate for its channel.
  */
 export function StreamPage({ route, navigation }: StreamPageProps) {
-  const { channelId, resultKey } = route.params;
-  const [location] = useState(() => readLocation(route.params.location));
+  const { channelId } = route.params;
+  const routeKey = route.key;
+  const [location] = useState(() => takeStreamPass(routeKey, channelId));
   const client = useApolloClient();
 
   const [selection, setSelection] = useState<Selection>({ channelId, request: 0 });
@@ -67,11 +53,11 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
 
   const closeWith = useCallback(
     (result?: string) => {
-      settleRouteResult(resultKey, result);
+      closeStreamPass(routeKey, result);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('HomeRoute');
     },
-    [navigation, resultKey],
+    [navigation, routeKey],
   );
 
   // Full screen, free to rotate while shown; portrait with the system bars again afterwards.
@@ -83,17 +69,18 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
       showSystemBars().catch(() => undefined);
       lockPortrait().catch(() => undefined);
       clearInterval(timer);
-      // Left without a result (back button, system back): the opener learns that too.
-      settleRouteResult(resultKey, undefined);
     };
-  }, [resultKey]);
+  }, []);
+
+  // Opened from its address alone: the channels page starts the channel through the gate.
+  useEffect(() => {
+    if (location === undefined) askForStreamStart(channelId);
+  }, [location, channelId]);
+  useReturn(location === undefined ? returnToChannels : null);
 
   useEffect(() => {
+    if (location === undefined) return;
     let current = true;
-    if (location === null) {
-      closeWith(kStreamError);
-      return;
-    }
     requestStreamUrl(client, { channelId: selection.channelId, ...location }).then((result) => {
       if (!current) return;
       if (result.failure) {

@@ -1,11 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { readWebcams } from '../client/queries';
 import { holdWebcams } from '../client/webcamRegistry';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
-import { renderScreen } from '../testing/renderScreen';
+import { answeringLink, renderScreen } from '../testing/renderScreen';
 import { WebcamDetailPage } from './WebcamDetailPage';
 import { maxZoomFactor, topBandHeight, WebcamPlayerPage } from './WebcamPlayerPage';
 
@@ -84,4 +84,40 @@ test('the live picture is the full-size one the detail page wrote, not the listâ
   view.unmount();
   expect(showSystemBars).toHaveBeenCalledTimes(1);
   expect(lockPortrait).toHaveBeenCalledTimes(1);
+});
+
+describe('opened from its address, with no record at hand', () => {
+  const answer = {
+    data: {
+      timelapse: { timelapses: [] },
+      webcam: { id: 'wc9', name: 'Passo Alto', latitude: 46.6, longitude: 11.5, cam: 1, imageUrl: 'https://x.test/wc9/original.jpg', updatedAt: '2024-03-05T08:00:00Z' },
+    },
+  };
+  const timelapse = { date: new Date(2026, 8, 6), imageUrl: 'https://x.test/t.jpg', videoUrl: 'https://x.test/2026-09-06.mp4' };
+
+  test.each([
+    ['the live picture', {}, 'Today'],
+    ['a timelapse', timelapseRouteArgs(timelapse), 'Sunday, September 6, 2026'],
+  ])('%s loads the webcam by its id and shows its name', async (_, args, caption) => {
+    holdWebcams([]);
+    renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc9', ...args }, link: answeringLink(() => answer) });
+    expect(screen.getByTestId('webcam-player-loading')).toBeTruthy();
+    expect(await screen.findByText('Passo Alto')).toBeTruthy();
+    expect(screen.getByText(caption)).toBeTruthy();
+  });
+
+  test('a failed load shows the error hint, whose Retry loads again, and a way back', async () => {
+    holdWebcams([]);
+    let isDown = true;
+    renderScreen(WebcamPlayerPage, {
+      params: { webcamId: 'wc9' },
+      link: answeringLink(() => (isDown ? new TypeError('Network request failed') : answer)),
+    });
+    await screen.findByText('Could not connect to the server. Please check and try again.');
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Passo Alto')).toBeTruthy();
+    expect(screen.getByTestId('webcam-live-picture').findByProps({ cachePolicy: 'memory' }).props.source).toEqual({ uri: 'https://x.test/wc9/original.jpg' });
+  });
 });

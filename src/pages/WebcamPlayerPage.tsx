@@ -4,19 +4,24 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { Image as NativeImage, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image as NativeImage, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParams } from '../appRouter';
 import type { Webcam } from '../client/webcam';
+import { useWebcamDetailQuery } from '../client/queries';
 import { heldWebcam } from '../client/webcamRegistry';
 import { Player } from '../components/player/Player';
+import { ScreenHint } from '../components/ScreenHint';
+import { WhiteAppBar } from '../components/WhiteAppBar';
+import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { backButtonLabel } from '../l10n/toolkitLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { timelapseOfRouteArgs } from '../navigation/routeArgs';
+import { returnToWebcams } from '../navigation/tabReturns';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { AppTheme } from '../public/appTheme';
@@ -41,10 +46,10 @@ export function topBandHeight(screen: Readonly<{ width: number; height: number }
 }
 
 export function WebcamPlayerPage() {
-  const texts = useAppLocalizations();
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParams, 'WebcamPlayerRoute'>>();
-  const webcam = route.params?.webcamId === undefined ? undefined : heldWebcam(route.params.webcamId);
+  // The route table opens the page only with a webcam id.
+  const webcamId = route.params?.webcamId ?? '';
+  const held = heldWebcam(webcamId);
   const timelapse = timelapseOfRouteArgs(route.params);
 
   // Full screen and free to rotate while shown; portrait with the system bars afterwards.
@@ -57,27 +62,80 @@ export function WebcamPlayerPage() {
     };
   }, []);
 
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('HomeRoute');
-  }, [navigation]);
-
   return (
     <View testID="webcam-player-page" style={styles.page}>
-      {timelapse ? (
-        <Player
-          streamUrl={{ url: timelapse.videoUrl, expiresAt: null }}
-          formatHint="other"
-          showProgress
-          broadcast={null}
-          bottomControls={<TimelapseCaption name={webcam?.name ?? ''} day={timelapse.date} texts={texts} />}
-          // The detail page below does not read the result: a failed video just returns there.
-          onClose={close}
-        />
-      ) : (
-        <LivePicture webcam={webcam} texts={texts} onBack={close} />
-      )}
+      {held ? <WebcamView webcam={held} timelapse={timelapse} /> : <LoadedWebcamView webcamId={webcamId} timelapse={timelapse} />}
     </View>
+  );
+}
+
+type ViewTimelapse = ReturnType<typeof timelapseOfRouteArgs>;
+
+function useClose(): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(returnToWebcams);
+  }, [navigation]);
+}
+
+/**
+ * Opened from its address (reloaded, or typed), the viewer has no record at hand: it loads the
+ * webcam by its id, with its full-size picture, and shows the view once it is there.
+ */
+function LoadedWebcamView({ webcamId, timelapse }: Readonly<{ webcamId: string; timelapse: ViewTimelapse }>) {
+  const texts = useAppLocalizations();
+  const close = useClose();
+  const { data, failure, refetch } = useWebcamDetailQuery(webcamId);
+  if (data) return <WebcamView webcam={data.webcam} timelapse={timelapse} />;
+  if (failure) {
+    return (
+      <View style={styles.failure}>
+        <WhiteAppBar />
+        <View style={styles.failureHint}>
+          <ScreenHint image={logo} title={texts.commonErrorTitle} text={messageFromError(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator testID="webcam-player-loading" style={styles.loading} color={AppTheme.colors.primary} size="large" />
+      <BackButton texts={texts} onBack={close} />
+    </View>
+  );
+}
+
+function WebcamView({ webcam, timelapse }: Readonly<{ webcam: Webcam; timelapse: ViewTimelapse }>) {
+  const texts = useAppLocalizations();
+  const close = useClose();
+  return timelapse ? (
+    <Player
+      streamUrl={{ url: timelapse.videoUrl, expiresAt: null }}
+      formatHint="other"
+      showProgress
+      broadcast={null}
+      bottomControls={<TimelapseCaption name={webcam.name} day={timelapse.date} texts={texts} />}
+      // The detail page below does not read the result: a failed video just returns there.
+      onClose={close}
+    />
+  ) : (
+    <LivePicture webcam={webcam} texts={texts} onBack={close} />
+  );
+}
+
+function BackButton({ texts, onBack }: Readonly<{ texts: AppLocalizations; onBack: () => void }>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={backButtonLabel(texts.localeName)}
+      testID="webcam-player-back"
+      onPress={onBack}
+      style={[styles.back, styles.cornerBack, { top: insets.top + 8, left: insets.left + 8 }]}
+    >
+      <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+    </Pressable>
   );
 }
 
@@ -90,7 +148,7 @@ function TimelapseCaption({ name, day, texts }: Readonly<{ name: string; day: Da
   );
 }
 
-type LivePictureProps = Readonly<{ webcam: Webcam | undefined; texts: AppLocalizations; onBack: () => void }>;
+type LivePictureProps = Readonly<{ webcam: Webcam; texts: AppLocalizations; onBack: () => void }>;
 
 function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
   const screen = useWindowDimensions();
@@ -99,15 +157,13 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
   const onLoad = (event: ImageLoadEventData) => setPictureSize({ width: event.source.width, height: event.source.height });
   return (
     <View style={styles.page}>
-      {webcam !== undefined && (
-        <ZoomablePicture
-          // A turn of the screen starts again from the fitted picture.
-          key={`${screen.width}x${screen.height}`}
-          uri={webcam.imageUrl}
-          maxFactor={pictureSize ? maxZoomFactor(pictureSize, screen) : 1}
-          onLoad={onLoad}
-        />
-      )}
+      <ZoomablePicture
+        // A turn of the screen starts again from the fitted picture.
+        key={`${screen.width}x${screen.height}`}
+        uri={webcam.imageUrl}
+        maxFactor={pictureSize ? maxZoomFactor(pictureSize, screen) : 1}
+        onLoad={onLoad}
+      />
       <LinearGradient
         pointerEvents="box-none"
         colors={['#000000', 'rgba(0,0,0,0)']}
@@ -125,7 +181,7 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
         </View>
       </LinearGradient>
       <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0)', '#000000']} style={[styles.bottomBand, { paddingBottom: insets.bottom }]}>
-        <Text style={styles.name}>{webcam?.name ?? ''}</Text>
+        <Text style={styles.name}>{webcam.name}</Text>
         <Text style={styles.today}>{texts.commonToday}</Text>
       </LinearGradient>
     </View>
@@ -209,6 +265,10 @@ const styles = StyleSheet.create({
   topBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  cornerBack: { position: 'absolute' },
+  loading: { flex: 1 },
+  failure: { flex: 1, backgroundColor: AppTheme.colors.background },
+  failureHint: { flex: 1, justifyContent: 'center' },
   live: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
   liveLogo: { width: 20, height: 20 },
   liveText: { fontFamily: bold, fontSize: 14, color: '#FFFFFF' },

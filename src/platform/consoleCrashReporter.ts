@@ -8,4 +8,8 @@ export const consoleCrashReporter: CrashReporter = {
     const e = asError(error);
     console.error(`Fatal: ${e.name}: ${e.message}\n${e.stack ?? ''}`);
   },
+  recordNonFatal(error) {
+    const e = asError(error);
+    console.error(`Non-fatal: ${e.name}: ${e.message}\n${e.stack ?? ''}`);
+  },
 };

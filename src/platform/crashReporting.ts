@@ -18,6 +18,10 @@ function firebaseCrashReporter(): CrashReporter {
       crashlytics.log(instance, 'fatal');
       crashlytics.recordError(instance, e, e.name);
     },
+    recordNonFatal(error) {
+      const e = asError(error);
+      crashlytics.recordError(instance, e, e.name);
+    },
   };
 }
 

@@ -4,6 +4,8 @@ export type CrashReporter = Readonly<{
   setCollectionEnabled(enabled: boolean): Promise<void>;
   /** Records an error as a fatal crash; resolves once it is recorded. */
   recordFatal(error: unknown): Promise<void>;
+  /** Records an error that the app caught and recovered from, as a non-fatal report. */
+  recordNonFatal(error: unknown): void;
 }>;
 
 export function asError(error: unknown): Error {

@@ -31,6 +31,7 @@ import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { AppTheme } from '../../public/appTheme';
 import { noOverscrollProps } from '../noOverscrollProps';
 import { _EpgTimeline, timelineWidth } from './EpgTimeline';
+import { GuideContext } from './guideContext';
 import {
   cellGap,
   initialScrollOffset,
@@ -44,15 +45,24 @@ import {
   visibleRange,
 } from './guideLayout';
 import { guideDayBounds, normaliseGuide } from './normaliseGuide';
+import { useMinuteClockSource } from './useMinuteClock';
 import { useWheelScroll } from './useWheelScroll';
 
 export type EpgPadding = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 
 /**
- * Builds the content of one cell: the broadcast, its row's whole (normalised) list, and the slot's
- * full width. Theme and language come from the context the returned element is rendered in.
+ * Builds the content of one cell: the broadcast, its row's whole (normalised) list, the slot's full
+ * width, and the guide offsets between which the content sticks to the row's visible edge (for
+ * `useStickyContentStyle`). Theme, language and the guide's clock come from the context the returned
+ * element is rendered in.
  */
-export type EpgCellBuilder = (broadcast: Broadcast, list: readonly Broadcast[], width: number) => ReactNode;
+export type EpgCellBuilder = (
+  broadcast: Broadcast,
+  list: readonly Broadcast[],
+  width: number,
+  stickFrom: number,
+  stickTo: number,
+) => ReactNode;
 
 type EpgProps = Readonly<{
   /** One row per entry, in map order; every list non-empty. The lists are normalised in place. */
@@ -63,6 +73,8 @@ type EpgProps = Readonly<{
   /** Right: trailing padding of the rows and the time strip; bottom: below the channel list. */
   padding: EpgPadding;
   placeholderTitle: string;
+  /** A short screen (landscape): a smaller heading and less room under the time strip. */
+  isCompact: boolean;
 }>;
 
 type GuideRow = Readonly<{ channel: Channel; list: Broadcast[]; layout: RowLayout }>;
@@ -75,9 +87,11 @@ const kWindowSteps = 8;
 const kFlingDeceleration = 0.998;
 /** Rows above and below the visible ones that have their cells mounted. */
 const kRowMargin = 1;
+/** A cell's content stops following the row's visible edge when this much of the cell is left. */
+const kStickyRest = 60;
 
 /** The programme guide: a time strip over one row per channel, all moving sideways as one. */
-export function Epg({ channels, cellBuilder, day, padding, placeholderTitle }: EpgProps) {
+export function Epg({ channels, cellBuilder, day, padding, placeholderTitle, isCompact }: EpgProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
@@ -92,7 +106,7 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle }: E
   const [viewportWidth, setViewportWidth] = useState(windowWidth);
   const contentWidth = rows.reduce(
     (widest, row) => Math.max(widest, kLogoColumnWidth + row.layout.total + padding.right),
-    timelineWidth(insets.left, padding.right),
+    timelineWidth(bounds, insets.left, padding.right),
   );
   const maxOffset = Math.max(0, contentWidth - viewportWidth);
 
@@ -101,6 +115,8 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle }: E
   const scrollX = useSharedValue(firstOffset);
   const dragStart = useSharedValue(0);
   const maxShared = useSharedValue(maxOffset);
+  const clock = useMinuteClockSource();
+  const guide = useMemo(() => ({ clock, scrollX }), [clock, scrollX]);
 
   const [laidOut, setLaidOut] = useState(false);
   const jumped = useRef(false);
@@ -201,31 +217,41 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle }: E
 
   return (
     <View style={styles.guide} onLayout={onLayout}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={[styles.heading, isCompact && styles.compactHeading]} accessibilityRole="header">
         {texts.commonTvProgram}
       </Text>
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <View ref={grid} style={styles.grid} testID="epg-grid">
-          <_EpgTimeline scrollX={scrollX} trailingPadding={padding.right} leftInset={insets.left} day={day} />
-          <FlatList
-            data={rows}
-            renderItem={renderRow}
-            keyExtractor={rowKey}
-            getItemLayout={rowItemLayout}
-            extraData={rendering}
-            onLayout={onListLayout}
-            onScroll={onListScroll}
-            scrollEventThrottle={16}
-            // Half a screen of rows beyond the visible ones, a quarter above and a quarter below.
-            windowSize={1.5}
-            initialNumToRender={rowsOnScreen}
-            maxToRenderPerBatch={rowsOnScreen}
-            contentContainerStyle={{ paddingBottom: padding.bottom }}
-            showsVerticalScrollIndicator={false}
-            {...noOverscrollProps}
-          />
-        </View>
-      </GestureDetector>
+      <GuideContext.Provider value={guide}>
+        <GestureDetector gesture={pan} touchAction="pan-y">
+          <View ref={grid} style={styles.grid} testID="epg-grid">
+            <_EpgTimeline
+              scrollX={scrollX}
+              clock={clock}
+              bounds={bounds}
+              trailingPadding={padding.right}
+              leftInset={insets.left}
+              day={day}
+              isCompact={isCompact}
+            />
+            <FlatList
+              data={rows}
+              renderItem={renderRow}
+              keyExtractor={rowKey}
+              getItemLayout={rowItemLayout}
+              extraData={rendering}
+              onLayout={onListLayout}
+              onScroll={onListScroll}
+              scrollEventThrottle={16}
+              // Half a screen of rows beyond the visible ones, a quarter above and a quarter below.
+              windowSize={1.5}
+              initialNumToRender={rowsOnScreen}
+              maxToRenderPerBatch={rowsOnScreen}
+              contentContainerStyle={{ paddingBottom: padding.bottom }}
+              showsVerticalScrollIndicator={false}
+              {...noOverscrollProps}
+            />
+          </View>
+        </GestureDetector>
+      </GuideContext.Provider>
     </View>
   );
 }
@@ -275,13 +301,15 @@ const EpgRow = memo(function EpgRow({
     const gap = cellGap(width, j === list.length - 1);
     // A slot no wider than its gap stays empty; its width is still taken.
     if (broadcast === undefined || width <= gap) continue;
+    // The offset at which the cell's leading edge passes under the logo column.
+    const stickFrom = layout.starts[j]! - leftInset;
     cells.push(
       <View
         key={j}
         testID={`epg-cell-${index}-${j}`}
         style={[styles.cell, { left: kLogoColumnWidth + layout.starts[j]!, width: width - gap }]}
       >
-        {cellBuilder(broadcast, list, width)}
+        {cellBuilder(broadcast, list, width, stickFrom, stickFrom + Math.max(0, width - gap - kStickyRest))}
       </View>,
     );
   }
@@ -294,7 +322,9 @@ const EpgRow = memo(function EpgRow({
       </BlurTargetView>
       <BlurView
         style={[styles.backdrop, { width: columnWidth }]}
-        intensity={50}
+        // A light, strong frost: text under the column melts away and every row gets the same tint.
+        tint="light"
+        intensity={100}
         blurReductionFactor={5}
         blurMethod="dimezisBlurViewSdk31Plus"
         blurTarget={strip}
@@ -322,6 +352,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 35,
     paddingVertical: 26,
   },
+  compactHeading: { fontSize: 20, paddingVertical: 6 },
   grid: { flex: 1 },
   row: { height: kRowExtent, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, top: 5, height: kCellHeight },

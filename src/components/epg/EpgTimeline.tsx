@@ -1,71 +1,86 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { formatDuration } from '../../helpers';
 import { AppTheme } from '../../public/appTheme';
 import {
   currentQuarter,
+  dayWidth,
   isTodaysGuide,
   kLogoColumnWidth,
-  kPixelsPerMinute,
   kTimelineBottomMargin,
   kTimelineHeight,
-  kTimelineMarkCount,
   markHighlight,
+  timelineLabels,
   timelineMarkWidth,
 } from './guideLayout';
-import { useMinuteClock } from './useMinuteClock';
+import type { GuideDayBounds } from './normaliseGuide';
+import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
 
 const kGrey = '#BDBDBD';
-const kQuarterMs = 15 * 60_000;
-const kDayWidth = 24 * 60 * kPixelsPerMinute;
-const marks = Array.from({ length: kTimelineMarkCount }, (_, i) => i);
+const kCompactBottomMargin = 8;
 
 type EpgTimelineProps = Readonly<{
   /** The guide's shared horizontal offset. */
   scrollX: SharedValue<number>;
+  clock: MinuteClock;
+  bounds: GuideDayBounds;
   trailingPadding: number;
   leftInset: number;
   day: Date;
+  isCompact: boolean;
 }>;
 
 /** The time strip: a mark every quarter of an hour from 00:00 to 24:00, the current one highlighted. */
-export const _EpgTimeline = memo(function EpgTimeline({ scrollX, trailingPadding, leftInset, day }: EpgTimelineProps) {
-  const now = useMinuteClock();
-  const quarter = currentQuarter(now);
-  const today = isTodaysGuide(day, now);
+export const _EpgTimeline = memo(function EpgTimeline({
+  scrollX,
+  clock,
+  bounds,
+  trailingPadding,
+  leftInset,
+  day,
+  isCompact,
+}: EpgTimelineProps) {
+  const labels = useMemo(() => timelineLabels(bounds), [bounds]);
+  const quarter = useMinuteClockValue(clock, (now) => currentQuarter(now, bounds));
+  const today = useMinuteClockValue(clock, (now) => isTodaysGuide(day, now));
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
   return (
-    <View style={styles.strip} testID="epg-timeline">
-      <Animated.View style={[styles.row, { width: timelineWidth(leftInset, trailingPadding), paddingLeft: kLogoColumnWidth + leftInset, paddingRight: trailingPadding }, follow]}>
-        {marks.map((i) => (
-          <TimelineMark key={i} index={i} {...markHighlight(i, quarter, today)} />
+    <View style={[styles.strip, isCompact && styles.compactStrip]} testID="epg-timeline">
+      <Animated.View
+        style={[
+          styles.row,
+          { width: timelineWidth(bounds, leftInset, trailingPadding), paddingLeft: kLogoColumnWidth + leftInset, paddingRight: trailingPadding },
+          follow,
+        ]}
+      >
+        {labels.map((label, i) => (
+          <TimelineMark key={i} index={i} count={labels.length} text={label} {...markHighlight(i, labels.length, quarter, today)} />
         ))}
       </Animated.View>
     </View>
   );
 });
 
-/** The strip's full extent: its leading padding, 24 hours of marks and the trailing padding. */
-export function timelineWidth(leftInset: number, trailingPadding: number): number {
-  return kLogoColumnWidth + leftInset + kDayWidth + trailingPadding;
+/** The strip's full extent: its leading padding, the day's marks and the trailing padding. */
+export function timelineWidth(bounds: GuideDayBounds, leftInset: number, trailingPadding: number): number {
+  return kLogoColumnWidth + leftInset + dayWidth(bounds) + trailingPadding;
 }
 
-type TimelineMarkProps = Readonly<{ index: number; label: boolean; dot: boolean }>;
+type TimelineMarkProps = Readonly<{ index: number; count: number; text: string; label: boolean; dot: boolean }>;
 
-const TimelineMark = memo(function TimelineMark({ index, label, dot }: TimelineMarkProps) {
+const TimelineMark = memo(function TimelineMark({ index, count, text, label, dot }: TimelineMarkProps) {
   const first = index === 0;
-  const last = index === kTimelineMarkCount - 1;
+  const last = index === count - 1;
   const primary = AppTheme.colors.primary;
   return (
-    <View testID={`epg-mark-${index}`} style={[styles.mark, { width: timelineMarkWidth(index) }]}>
+    <View testID={`epg-mark-${index}`} style={[styles.mark, { width: timelineMarkWidth(index, count) }]}>
       <Text
         allowFontScaling={false}
         numberOfLines={1}
         style={[styles.label, { color: label ? primary : kGrey, textAlign: first ? 'left' : last ? 'right' : 'center' }]}
       >
-        {formatDuration(index * kQuarterMs)}
+        {text}
       </Text>
       {first ? (
         <View style={[styles.dots, styles.firstDots]}>
@@ -98,6 +113,7 @@ function Dot({ size, color, testID }: Readonly<{ size: number; color: string; te
 
 const styles = StyleSheet.create({
   strip: { height: kTimelineHeight, marginBottom: kTimelineBottomMargin, overflow: 'hidden' },
+  compactStrip: { marginBottom: kCompactBottomMargin },
   row: { flexDirection: 'row', height: kTimelineHeight, alignSelf: 'flex-start' },
   mark: { height: kTimelineHeight, justifyContent: 'space-between' },
   label: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 12, lineHeight: 16 },

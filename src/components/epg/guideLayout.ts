@@ -1,5 +1,10 @@
 // The guide's geometry: pure arithmetic on instants, so that every extent is known before layout.
+// Widths are elapsed time, so on clock-change days the skipped hour takes no room and the repeated
+// hour takes its hour twice; the time strip labels each quarter with the wall-clock time it shows.
+import { format } from 'date-fns';
+
 import type { Broadcast } from '../../client/broadcast';
+import { formatDuration } from '../../helpers';
 import type { GuideDayBounds } from './normaliseGuide';
 
 /** Pixels per minute of programme. */
@@ -13,27 +18,20 @@ export const kLogoHeight = 35;
 export const kInitialLeadMinutes = 15;
 export const kTimelineHeight = 36;
 export const kTimelineBottomMargin = 36;
-export const kTimelineMarkCount = 97;
 
 const kMinuteMs = 60_000;
+const kQuarterMs = 15 * kMinuteMs;
 
-/** The time-zone offset east of UTC in whole minutes. */
-function offsetMinutes(instant: Date): number {
-  return -instant.getTimezoneOffset();
+/** Width of a broadcast's slot: its elapsed time, clipped to the day. */
+export function _calculateItemWidth(b: Broadcast, bounds: GuideDayBounds): number {
+  const start = Math.max(b.startsAt.getTime(), bounds._beginningOfDay.getTime());
+  const end = Math.min(b.endsAt.getTime(), bounds._endOfDay.getTime());
+  return (Math.trunc((end - start) / 1000) / 60) * kPixelsPerMinute;
 }
 
-/**
- * Width of a broadcast's slot: its duration clipped to the day, widened by the clock change it spans.
- * A change either way widens the slot by its size, so a slot never gets narrower than its local times.
- */
-export function _calculateItemWidth(b: Broadcast, bounds: GuideDayBounds): number {
-  const begin = bounds._beginningOfDay.getTime();
-  const finish = bounds._endOfDay.getTime();
-  const start = b.startsAt.getTime() > begin ? b.startsAt : bounds._beginningOfDay;
-  const end = b.endsAt.getTime() < finish ? b.endsAt : bounds._endOfDay;
-  const offsetChange = offsetMinutes(end) - offsetMinutes(start);
-  const minutes = Math.trunc((end.getTime() - start.getTime()) / 1000) / 60;
-  return (minutes + Math.abs(offsetChange)) * kPixelsPerMinute;
+/** The day's full width: 24 hours on most days, 23 and 25 on the clock-change days. */
+export function dayWidth(bounds: GuideDayBounds): number {
+  return ((bounds._endOfDay.getTime() - bounds._beginningOfDay.getTime()) / kMinuteMs) * kPixelsPerMinute;
 }
 
 /** Right margin of a cell: narrow cells and the row's last one keep 5, the others 6. */
@@ -79,14 +77,26 @@ export function initialScrollOffset(day: Date, bounds: GuideDayBounds): number {
   return (minutes - kInitialLeadMinutes) * kPixelsPerMinute;
 }
 
-/** Width of time-strip mark i: the two end marks are half marks, so the marks add up to 24 hours. */
-export function timelineMarkWidth(i: number): number {
-  return i === 0 || i === kTimelineMarkCount - 1 ? 7.5 * 7.5 : 7.5 * 15;
+/**
+ * The time strip's labels, one a quarter of an hour from the day's start to its end: the wall-clock
+ * time at each (00:00 … 24:00), so a repeated hour reads twice and a skipped one not at all.
+ */
+export function timelineLabels(bounds: GuideDayBounds): readonly string[] {
+  const begin = bounds._beginningOfDay.getTime();
+  const last = Math.round((bounds._endOfDay.getTime() - begin) / kQuarterMs);
+  return Array.from({ length: last + 1 }, (_, i) =>
+    i === last ? formatDuration(24 * 60 * kMinuteMs) : format(begin + i * kQuarterMs, 'HH:mm'),
+  );
 }
 
-/** The quarter of an hour that holds `now` on the local clock, 0 to 95. */
-export function currentQuarter(now: Date): number {
-  return now.getHours() * 4 + Math.floor(now.getMinutes() / 15);
+/** Width of mark i of `count`: the two end marks are half marks, so the marks add up to the day. */
+export function timelineMarkWidth(i: number, count: number): number {
+  return i === 0 || i === count - 1 ? 7.5 * 7.5 : 7.5 * 15;
+}
+
+/** The mark of the quarter of an hour that holds `now`, counted from the day's start. */
+export function currentQuarter(now: Date, bounds: GuideDayBounds): number {
+  return Math.floor((now.getTime() - bounds._beginningOfDay.getTime()) / kQuarterMs);
 }
 
 /** Whether the guide of `day` is today's: the same day of the month as the clock. */
@@ -96,9 +106,9 @@ export function isTodaysGuide(day: Date, now: Date): boolean {
 
 export type MarkHighlight = Readonly<{ label: boolean; dot: boolean }>;
 
-/** Which parts of mark i are drawn in the primary colour. */
-export function markHighlight(i: number, quarter: number, today: boolean): MarkHighlight {
+/** Which parts of mark i of `count` are drawn in the primary colour. */
+export function markHighlight(i: number, count: number, quarter: number, today: boolean): MarkHighlight {
   if (!today) return { label: i === 0, dot: false };
   const current = i === quarter;
-  return { label: current, dot: current && i !== 0 && i !== kTimelineMarkCount - 1 };
+  return { label: current, dot: current && i !== 0 && i !== count - 1 };
 }

@@ -2,16 +2,15 @@
 // Every step is one forward pass over the list, changing it in place.
 import { type Broadcast, makeBroadcast } from '../../client/broadcast';
 
-/** The guide's day: local midnight of the date and exactly 86 400 s of elapsed time later. */
+/** The guide's day: local midnight of the date and the next local midnight (23 to 25 hours later). */
 export type GuideDayBounds = Readonly<{ _beginningOfDay: Date; _endOfDay: Date }>;
-
-const kDayMs = 86_400_000;
 
 /** Bounds of the calendar date of `day`; its time of day does not matter. */
 export function guideDayBounds(day: Date): GuideDayBounds {
-  const beginning = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  // Elapsed time, not the next midnight: on clock-change dates the end is 01:00 or 23:00.
-  return { _beginningOfDay: beginning, _endOfDay: new Date(beginning.getTime() + kDayMs) };
+  return {
+    _beginningOfDay: new Date(day.getFullYear(), day.getMonth(), day.getDate()),
+    _endOfDay: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1),
+  };
 }
 
 function placeholder(title: string, startsAt: Date, endsAt: Date): Broadcast {
@@ -67,7 +66,17 @@ export function _handleBroadcasts(list: Broadcast[], bounds: GuideDayBounds, pla
   _fillStartAndEndGaps(list, bounds, placeholderTitle);
 }
 
-/** Normalises every list of the channel data, in map order. */
+/** Gives the placeholders of a list normalised before (in another language) the current title. */
+export function _relabelPlaceholders(list: Broadcast[], placeholderTitle: string): void {
+  list.forEach((b, i) => {
+    if (isPlaceholder(b) && b.title !== placeholderTitle) list[i] = placeholder(placeholderTitle, b.startsAt, b.endsAt);
+  });
+}
+
+/** Normalises every list of the channel data, in map order; lists normalised before get the current title. */
 export function normaliseGuide<K>(channels: ReadonlyMap<K, Broadcast[]>, bounds: GuideDayBounds, placeholderTitle: string): void {
-  for (const list of channels.values()) _handleBroadcasts(list, bounds, placeholderTitle);
+  for (const list of channels.values()) {
+    _handleBroadcasts(list, bounds, placeholderTitle);
+    _relabelPlaceholders(list, placeholderTitle);
+  }
 }

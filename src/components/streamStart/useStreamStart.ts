@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RootStackParams } from '../../appRouter';
 import { useShowErrorSheet } from '../../helpers';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { awaitRouteResult } from '../../navigation/routeResults';
+import { issueStreamPass } from '../../navigation/streamHandoff';
 import { useBottomSheetPresenter } from '../useBottomSheetPresenter';
 import { allPresentations, startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
 
@@ -68,9 +68,10 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
       },
       showErrorSheet: (message, actions) => current.current.showErrorSheet(message, actions),
       closeTopSheet: () => current.current.close(),
-      openStream: (channelId, location) => {
-        const { resultKey, result } = awaitRouteResult();
-        current.current.navigation.navigate('StreamRoute', { channelId, location, resultKey });
+      openStream: (channelId, position) => {
+        // The position goes to the screen in memory; its address names only the channel.
+        const result = issueStreamPass(channelId, position);
+        current.current.navigation.navigate('StreamRoute', { channelId });
         return result;
       },
       texts: () => current.current.texts,

@@ -35,11 +35,11 @@ const everyZone: readonly WidthCase[] = [
 ];
 
 const clockChanges: readonly (readonly [TestTimeZone, ...WidthCase])[] = [
-  ['Europe/Rome', '01:30-03:30 over the spring change (one hour elapsed)', '2024-03-31', '2024-03-31 01:30', '2024-03-31 03:30', 900],
-  ['Europe/Rome', '01:30-03:30 over the autumn change (three hours elapsed)', '2024-10-27', '2024-10-27 01:30', '2024-10-27 03:30', 1800],
+  ['Europe/Rome', '01:30-03:30 over the spring change (one hour elapsed)', '2024-03-31', '2024-03-31 01:30', '2024-03-31 03:30', 450],
+  ['Europe/Rome', '01:30-03:30 over the autumn change (three hours elapsed)', '2024-10-27', '2024-10-27 01:30', '2024-10-27 03:30', 1350],
   ['UTC', '01:30-03:30 on the European autumn date (two hours, no change)', '2024-10-27', '2024-10-27 01:30', '2024-10-27 03:30', 900],
-  ['America/New_York', '01:30-03:30 over the spring change (one hour elapsed)', '2024-03-10', '2024-03-10 01:30', '2024-03-10 03:30', 900],
-  ['America/New_York', '01:30-03:30 over the autumn change (three hours elapsed)', '2024-11-03', '2024-11-03 01:30', '2024-11-03 03:30', 1800],
+  ['America/New_York', '01:30-03:30 over the spring change (one hour elapsed)', '2024-03-10', '2024-03-10 01:30', '2024-03-10 03:30', 450],
+  ['America/New_York', '01:30-03:30 over the autumn change (three hours elapsed)', '2024-11-03', '2024-11-03 01:30', '2024-11-03 03:30', 1350],
 ];
 
 describe('slot widths', () => {
@@ -80,7 +80,7 @@ describe('visible slots', () => {
 
 describe('time strip', () => {
   it('puts 24 hours into its 97 marks, half marks at the ends', () => {
-    const widths = Array.from({ length: 97 }, (_, i) => timelineMarkWidth(i));
+    const widths = Array.from({ length: 97 }, (_, i) => timelineMarkWidth(i, 97));
     expect(widths[0]).toBe(56.25);
     expect(widths[96]).toBe(56.25);
     expect(widths[48]).toBe(112.5);
@@ -91,21 +91,21 @@ describe('time strip', () => {
     ['14:20 on today', '2024-03-12 14:20', true, 57],
     ['14:30 on today', '2024-03-12 14:30', true, 58],
   ])('at %s the current quarter is mark %d, label and middle dot', (_name, now, today, quarter) => {
-    const q = currentQuarter(local(now));
+    const q = currentQuarter(local(now), guideDayBounds(local(now)));
     expect(q).toBe(quarter);
-    expect(markHighlight(quarter, q, today)).toEqual({ label: true, dot: true });
-    expect(markHighlight(quarter - 1, q, today)).toEqual({ label: false, dot: false });
+    expect(markHighlight(quarter, 97, q, today)).toEqual({ label: true, dot: true });
+    expect(markHighlight(quarter - 1, 97, q, today)).toEqual({ label: false, dot: false });
   });
 
   it('highlights only the 00:00 label on another day', () => {
-    const q = currentQuarter(local('2024-03-12 14:20'));
-    expect(markHighlight(0, q, false)).toEqual({ label: true, dot: false });
-    expect(markHighlight(57, q, false)).toEqual({ label: false, dot: false });
+    const q = currentQuarter(local('2024-03-12 14:20'), guideDayBounds(local('2024-03-13 00:00')));
+    expect(markHighlight(0, 97, q, false)).toEqual({ label: true, dot: false });
+    expect(markHighlight(57, 97, q, false)).toEqual({ label: false, dot: false });
   });
 
   it('highlights the 00:00 label but not its dots just after midnight', () => {
-    const q = currentQuarter(local('2024-03-12 00:14'));
-    expect(markHighlight(0, q, true)).toEqual({ label: true, dot: false });
+    const q = currentQuarter(local('2024-03-12 00:14'), guideDayBounds(local('2024-03-12 00:14')));
+    expect(markHighlight(0, 97, q, true)).toEqual({ label: true, dot: false });
   });
 });
 

@@ -1,6 +1,6 @@
 import { type Broadcast, makeBroadcast } from '../../../client/broadcast';
 import { setTimeZone, testTimeZones, type TestTimeZone } from '../../../testing/timeZone';
-import { _handleBroadcasts, guideDayBounds } from '../normaliseGuide';
+import { _handleBroadcasts, guideDayBounds, normaliseGuide } from '../normaliseGuide';
 
 const kTitle = 'No description provided.';
 
@@ -88,14 +88,14 @@ const everyZone: readonly Case[] = [
   ['pads a single broadcast', day, [['A', '09:00', '10:00']], [['P', '00:00', '09:00'], ['A', '09:00', '10:00'], ['P', '10:00', '24:00']]],
 ];
 
-/** The clock-change dates of the zones that have them: 23 and 25 hours of elapsed time. */
+/** The clock-change dates of the zones that have them: 23 and 25 hours, each to the next midnight. */
 const clockChanges: readonly (readonly [TestTimeZone, ...Case])[] = [
-  ['Europe/Rome', 'ends the spring clock-change date at 01:00 of the next date', '2024-03-31', [['A', '00:00', '2024-04-01 00:00']], [['A', '00:00', '2024-04-01 00:00'], ['P', '2024-04-01 00:00', '2024-04-01 01:00']]],
-  ['Europe/Rome', 'ends the autumn clock-change date at 23:00', '2024-10-27', [['A', '00:00', '23:00']], [['A', '00:00', '23:00']]],
-  ['Europe/Rome', 'adds nothing after a broadcast past 23:00 on the autumn date', '2024-10-27', [['A', '00:00', '23:30']], [['A', '00:00', '23:30']]],
-  ['America/New_York', 'ends the spring clock-change date at 01:00 of the next date', '2024-03-10', [['A', '00:00', '2024-03-11 00:00']], [['A', '00:00', '2024-03-11 00:00'], ['P', '2024-03-11 00:00', '2024-03-11 01:00']]],
-  ['America/New_York', 'ends the autumn clock-change date at 23:00', '2024-11-03', [['A', '00:00', '23:00']], [['A', '00:00', '23:00']]],
-  ['America/New_York', 'adds nothing after a broadcast past 23:00 on the autumn date', '2024-11-03', [['A', '00:00', '23:30']], [['A', '00:00', '23:30']]],
+  ['Europe/Rome', 'ends the spring clock-change date (23 hours) at the next midnight', '2024-03-31', [['A', '00:00', '23:00']], [['A', '00:00', '23:00'], ['P', '23:00', '24:00']]],
+  ['Europe/Rome', 'ends the autumn clock-change date (25 hours) at the next midnight', '2024-10-27', [['A', '00:00', '23:00']], [['A', '00:00', '23:00'], ['P', '23:00', '24:00']]],
+  ['Europe/Rome', 'adds nothing after a broadcast reaching into the next date', '2024-10-27', [['A', '00:00', '2024-10-28 00:30']], [['A', '00:00', '2024-10-28 00:30']]],
+  ['America/New_York', 'ends the spring clock-change date (23 hours) at the next midnight', '2024-03-10', [['A', '00:00', '23:00']], [['A', '00:00', '23:00'], ['P', '23:00', '24:00']]],
+  ['America/New_York', 'ends the autumn clock-change date (25 hours) at the next midnight', '2024-11-03', [['A', '00:00', '23:00']], [['A', '00:00', '23:00'], ['P', '23:00', '24:00']]],
+  ['America/New_York', 'adds nothing after a broadcast reaching into the next date', '2024-11-03', [['A', '00:00', '2024-11-04 00:30']], [['A', '00:00', '2024-11-04 00:30']]],
 ];
 
 describe('normalising a channel list', () => {
@@ -119,6 +119,16 @@ describe('normalising a channel list', () => {
     for (const p of placeholders) expect(p).toMatchObject({ id: '', title: kTitle, subtitle: null, description: null });
   });
 
+  it('gives placeholders made in another language the current title when normalised again', () => {
+    const channels = new Map([['c', broadcastsOn(day, [['A', '10:00', '11:00'], ['B', '12:00', '13:00']])]]);
+    const bounds = guideDayBounds(at(day, '00:00'));
+    normaliseGuide(channels, bounds, 'Keine Beschreibung vorhanden.');
+    normaliseGuide(channels, bounds, kTitle);
+    const list = channels.get('c')!;
+    expect(list.map((b) => b.title)).toEqual([kTitle, 'A', kTitle, 'B', kTitle]);
+    expect(shape(list)).toEqual(expected(day, [['P', '00:00', '10:00'], ['A', '10:00', '11:00'], ['P', '11:00', '12:00'], ['B', '12:00', '13:00'], ['P', '13:00', '24:00']]));
+  });
+
   it('leaves an empty list empty', () => {
     const list: Broadcast[] = [];
     _handleBroadcasts(list, guideDayBounds(at(day, '00:00')), kTitle);
@@ -130,15 +140,15 @@ describe('guide day bounds', () => {
   it.each<[TestTimeZone, string, string, string, string]>([
     ['Europe/Rome', 'a plain date, whatever the time of day', '2024-03-12 17:45', '2024-03-11T23:00:00.000Z', '2024-03-12T23:00:00.000Z'],
     ['Europe/Rome', 'a plain date at midnight', '2024-03-12 00:00', '2024-03-11T23:00:00.000Z', '2024-03-12T23:00:00.000Z'],
-    ['Europe/Rome', 'the spring clock change: 1 April 01:00 summer time', '2024-03-31 10:00', '2024-03-30T23:00:00.000Z', '2024-03-31T23:00:00.000Z'],
-    ['Europe/Rome', 'the autumn clock change: 27 October 23:00 winter time', '2024-10-27 10:00', '2024-10-26T22:00:00.000Z', '2024-10-27T22:00:00.000Z'],
+    ['Europe/Rome', 'the spring clock change: 23 hours to midnight in summer time', '2024-03-31 10:00', '2024-03-30T23:00:00.000Z', '2024-03-31T22:00:00.000Z'],
+    ['Europe/Rome', 'the autumn clock change: 25 hours to midnight in winter time', '2024-10-27 10:00', '2024-10-26T22:00:00.000Z', '2024-10-27T23:00:00.000Z'],
     ['UTC', 'a plain date, whatever the time of day', '2024-03-12 17:45', '2024-03-12T00:00:00.000Z', '2024-03-13T00:00:00.000Z'],
     ['UTC', 'a plain date at midnight', '2024-03-12 00:00', '2024-03-12T00:00:00.000Z', '2024-03-13T00:00:00.000Z'],
     ['UTC', 'no clock change on the European spring date', '2024-03-31 10:00', '2024-03-31T00:00:00.000Z', '2024-04-01T00:00:00.000Z'],
     ['America/New_York', 'a plain date, whatever the time of day', '2024-03-12 17:45', '2024-03-12T04:00:00.000Z', '2024-03-13T04:00:00.000Z'],
     ['America/New_York', 'a plain date at midnight', '2024-03-12 00:00', '2024-03-12T04:00:00.000Z', '2024-03-13T04:00:00.000Z'],
-    ['America/New_York', 'the spring clock change: 11 March 01:00 summer time', '2024-03-10 10:00', '2024-03-10T05:00:00.000Z', '2024-03-11T05:00:00.000Z'],
-    ['America/New_York', 'the autumn clock change: 3 November 23:00 winter time', '2024-11-03 10:00', '2024-11-03T04:00:00.000Z', '2024-11-04T04:00:00.000Z'],
+    ['America/New_York', 'the spring clock change: 23 hours to midnight in summer time', '2024-03-10 10:00', '2024-03-10T05:00:00.000Z', '2024-03-11T04:00:00.000Z'],
+    ['America/New_York', 'the autumn clock change: 25 hours to midnight in winter time', '2024-11-03 10:00', '2024-11-03T04:00:00.000Z', '2024-11-04T05:00:00.000Z'],
   ])('in %s: %s', (zone, _name, dayTime, beginning, end) => {
     setTimeZone(zone);
     const bounds = guideDayBounds(at('', dayTime));

@@ -1,0 +1,40 @@
+// What the guide shares with the cells that its page builds: the minute clock and the scroll offset.
+import { createContext, useContext } from 'react';
+import { clamp, type SharedValue, useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
+
+import { type Broadcast, isFinished, isRunning } from '../../client/broadcast';
+import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
+
+export type GuideContextValue = Readonly<{ clock: MinuteClock; scrollX: SharedValue<number> }>;
+
+export const GuideContext = createContext<GuideContextValue | null>(null);
+
+function useGuide(): GuideContextValue {
+  const guide = useContext(GuideContext);
+  if (guide === null) throw new Error('A guide cell is rendered outside the guide');
+  return guide;
+}
+
+export type OnAirState = 'running' | 'finished' | 'ahead';
+
+export function onAirState(b: Broadcast, now: Date): OnAirState {
+  if (isRunning(b, now)) return 'running';
+  return isFinished(b, now) ? 'finished' : 'ahead';
+}
+
+/** Whether `b` is on air, by the guide's minute clock; a cell renders again only when that changes. */
+export function useOnAirState(b: Broadcast): OnAirState {
+  return useMinuteClockValue(useGuide().clock, (now) => onAirState(b, now));
+}
+
+/**
+ * Keeps a cell's content at the visible edge of its row while the cell is partly scrolled out: the
+ * content moves right as the guide's offset goes from `stickFrom` to `stickTo`, then leaves with it.
+ */
+export function useStickyContentStyle(stickFrom: number, stickTo: number) {
+  const { scrollX } = useGuide();
+  // A shared value changes only when its number does, so the style (and the view) is touched only
+  // while this cell is the one at the edge, not on every frame of every cell.
+  const shift = useDerivedValue(() => clamp(scrollX.get() - stickFrom, 0, stickTo - stickFrom));
+  return useAnimatedStyle(() => ({ transform: [{ translateX: shift.get() }] }));
+}

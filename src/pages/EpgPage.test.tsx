@@ -1,0 +1,70 @@
+import { ApolloLink, Observable } from '@apollo/client';
+import { act, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { createDemoSchema } from '../../server/schema';
+import { demoLink, renderScreen } from '../testing/renderScreen';
+import { EpgPage } from './EpgPage';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
+
+// Half-hour broadcasts; the clock starts in the middle of the one from 20:00 to 20:30.
+const now = new Date(2024, 2, 6, 20, 7, 30);
+const kPlayGlyph = String.fromCodePoint(0xe803);
+
+/** The demo service for the first request; later ones never answer, so only the clock moves on. */
+function firstAnswerOnly() {
+  const demo = demoLink(createDemoSchema({ now: () => new Date(), broadcastMinutes: 30 }));
+  let answered = false;
+  return new ApolloLink((operation, forward) => {
+    if (answered) return new Observable(() => undefined);
+    answered = true;
+    return demo.request(operation, forward);
+  });
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function opacityOf(element: ReactTestInstance): number {
+  const style = StyleSheet.flatten(element.props.style as never) as { opacity?: number } | undefined;
+  return style?.opacity ?? 1;
+}
+
+/** Per cell of the first row from 19:30 to 21:00: whether it shows the play mark, and its opacity. */
+function firstRowStates() {
+  const row = screen.getByTestId('epg-row-0');
+  return ['19:30 - 20:00', '20:00 - 20:30', '20:30 - 21:00'].map((times) => {
+    const pill = within(row).getByLabelText(new RegExp(`^${times} `));
+    return { times, isPlaying: within(pill).queryByText(kPlayGlyph) !== null, opacity: opacityOf(pill) };
+  });
+}
+
+beforeEach(() => jest.useFakeTimers({ now }));
+afterEach(() => jest.useRealTimers());
+
+describe('the guide page', () => {
+  it('moves the on-air mark and the fading of finished cells on with the clock, without a new answer', async () => {
+    renderScreen(EpgPage, { link: firstAnswerOnly() });
+    await settle();
+    expect(firstRowStates()).toEqual([
+      { times: '19:30 - 20:00', isPlaying: false, opacity: 0.3 },
+      { times: '20:00 - 20:30', isPlaying: true, opacity: 1 },
+      { times: '20:30 - 21:00', isPlaying: false, opacity: 1 },
+    ]);
+
+    // 20:29:30: nothing has changed yet; 20:30:30: the next broadcast is on air.
+    await settle(22 * 60_000);
+    expect(firstRowStates()[1]).toEqual({ times: '20:00 - 20:30', isPlaying: true, opacity: 1 });
+    await settle(60_000);
+    expect(firstRowStates()).toEqual([
+      { times: '19:30 - 20:00', isPlaying: false, opacity: 0.3 },
+      { times: '20:00 - 20:30', isPlaying: false, opacity: 0.3 },
+      { times: '20:30 - 21:00', isPlaying: true, opacity: 1 },
+    ]);
+  });
+});
