@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The preset's environment, plus a time zone per test for the cases that depend on it.
+  testEnvironment: '<rootDir>/jest.environment.js',
   // Worklets' web implementation runs in Jest; its native one needs the device runtime.
   resolver: 'react-native-worklets/jest/resolver',
   transformIgnorePatterns: [

@@ -37,8 +37,8 @@ describe('channels page', () => {
   it('opens the details of the broadcast on air on a long press', async () => {
     const { context, page } = await openChannels();
     await page.getByTestId('channel-card-ch2').click({ delay: 900 });
-    await page.getByTestId('broadcast-detail').waitFor();
-    await page.getByText(/ Min$/).first().waitFor();
+    // The cards behind the sheet end in " Min" as well: only the sheet's date line counts.
+    await page.getByTestId('broadcast-detail').getByText(/ Min$/).waitFor();
     await context.close();
   });
 });

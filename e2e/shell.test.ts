@@ -83,3 +83,30 @@ describe('tab shell', () => {
     await context.close();
   });
 });
+
+describe('screen views', () => {
+  it('reports each page that becomes visible on the root stack once, under its route name', async () => {
+    const { context, page } = await harness.newPage();
+    const views: string[] = [];
+    page.on('console', (message) => {
+      const view = /^Screen view: (\w+)$/.exec(message.text());
+      if (view?.[1]) views.push(view[1]);
+    });
+    await page.goto(harness.webUrl);
+    await page.getByTestId('channel-card-ch1').waitFor();
+    // Tabs change inside the root page: no new screen view.
+    await page.getByTestId('tab-epg').click();
+    await page.waitForURL(/\/epg$/);
+    await page.getByTestId('tab-channels').click();
+    await page.waitForURL(/\/channels$/);
+
+    await page.getByTestId('menu-button').click();
+    const back = page.getByTestId('app-bar-back');
+    await back.click();
+    await back.waitFor({ state: 'detached' });
+    await page.getByTestId('channel-card-ch1').waitFor();
+    await eventually('three screen views', async () => [...views], (seen) => seen.length >= 3);
+    assert.deepEqual(views, ['HomeRoute', 'InfoRoute', 'HomeRoute']);
+    await context.close();
+  });
+});

@@ -1,6 +1,8 @@
-import { gql } from '@apollo/client';
+import { ApolloLink, gql } from '@apollo/client';
 
 import { failureFromError } from './client/failure';
+import { createClientWithLink } from './client/graphQlClient';
+import { createHttpStep, TransportError } from './client/links';
 import { registerDevice, requestStreamUrl } from './client/queries';
 import { consoleCrashReporter } from './platform/consoleCrashReporter';
 import { languageCodeOf, startUp, type StartupPlatform } from './startup';
@@ -99,20 +101,36 @@ describe('requests', () => {
     expect(sent[0]?.headers.Authorization).toBeUndefined();
   });
 
-  it.each([
-    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-    ['status 500', () => json({ data: null }, 500)],
-    ['status 302', () => json({ data: null }, 302)],
-    ['a body that is not JSON', () => new Response('<html>down</html>', { status: 200 })],
-    ['neither data nor errors', () => json({ hello: 1 })],
-    ['a JSON text', () => json('data')],
-  ])('reports %s as a transport failure', async (_, answer) => {
+  // The HTTP step alone, without a reader behind it: what it hands on for each answer of the service.
+  it.each<[string, string, () => Promise<Response> | Response]>([
+    ['an answer with data', 'data', () => json({ data: { ok: true } })],
+    ['errors without data', 'service errors', () => json({ data: null, errors: [{ message: 'No' }] })],
+    ['errors alone', 'service errors', () => json({ errors: [{ message: 'No' }] })],
+    ['status 500 with data', 'transport failure, status 500', () => json({ data: { ok: true } }, 500)],
+    ['status 302 with data', 'transport failure, status 302', () => json({ data: { ok: true } }, 302)],
+    ['a body that is not JSON', 'transport failure, status 200', () => new Response('<html>down</html>', { status: 200 })],
+    ['an empty body', 'transport failure, status 200', () => new Response('', { status: 200 })],
+    ['neither data nor errors', 'transport failure, status 200', () => json({ hello: 1 })],
+    ['a JSON text', 'transport failure, status 200', () => json('data')],
+    ['JSON null', 'transport failure, status 200', () => json(null)],
+    ['no connection', 'transport failure, no status', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('the HTTP step hands on %s as %s', async (_, expected, answer) => {
     const { fetchImpl } = fakeService(answer);
-    const { clientHolder } = await startUp(platform({ fetch: fetchImpl }));
-    const result = await requestStreamUrl(clientHolder.current, { channelId: 'c', latitude: 1, longitude: 2 });
-    expect(result.failure?.kind).toBe('transport');
-    const thrown: unknown = await clientHolder.current.query({ query: probe }).catch((e: unknown) => e);
-    expect(failureFromError(thrown).kind).toBe('transport');
+    const step = createHttpStep({ endpoint: 'http://localhost:4000/graphql', headers: {}, timeoutMs: 15_000, fetch: fetchImpl });
+    const outcome = await new Promise<string>((resolve) => {
+      ApolloLink.execute(step, { query: probe }, { client: createClientWithLink(step) }).subscribe({
+        next: (result: unknown) => {
+          const hasErrors = typeof result === 'object' && result !== null && 'errors' in result;
+          resolve(hasErrors ? 'service errors' : 'data');
+        },
+        error: (error: unknown) => {
+          const status = error instanceof TransportError ? error.status : undefined;
+          const kind = failureFromError(error).kind;
+          resolve(`${kind} failure, ${status === undefined ? 'no status' : `status ${status}`}`);
+        },
+      });
+    });
+    expect(outcome).toBe(expected);
   });
 
   it('reports errors in the answer as service errors, in order', async () => {

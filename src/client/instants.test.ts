@@ -1,33 +1,53 @@
 import { dayWindow, minuteWindow } from './queries';
 import { parseInstant, startOfLocalMinute, writeUtcDatetime } from './instants';
+import { setTimeZone, testTimeZones, type TestTimeZone } from '../testing/timeZone';
 
-// Runs with TZ=Europe/Rome (see the test script), one hour ahead of UTC in winter.
 describe('UtcDatetime', () => {
-  it('writes local 10:07 in a zone one hour ahead as 09:07:00.000Z', () => {
-    expect(writeUtcDatetime(new Date(2024, 0, 15, 10, 7))).toBe('2024-01-15T09:07:00.000Z');
-    expect(minuteWindow(startOfLocalMinute(new Date(2024, 0, 15, 10, 7, 42, 500)))).toEqual({
-      from: '2024-01-15T09:07:00.000Z',
-      to: '2024-01-15T09:07:00.000Z',
-    });
+  it.each<[TestTimeZone, string]>([
+    ['Europe/Rome', '2024-01-15T09:07:00.000Z'],
+    ['UTC', '2024-01-15T10:07:00.000Z'],
+    ['America/New_York', '2024-01-15T15:07:00.000Z'],
+  ])('in %s writes local 10:07 as %s', (zone, utc) => {
+    setTimeZone(zone);
+    expect(writeUtcDatetime(new Date(2024, 0, 15, 10, 7))).toBe(utc);
+    expect(minuteWindow(startOfLocalMinute(new Date(2024, 0, 15, 10, 7, 42, 500)))).toEqual({ from: utc, to: utc });
   });
 
-  it('spans a local day from midnight to 23:59:59, crossing the UTC date', () => {
-    expect(dayWindow(new Date(2024, 2, 6, 17, 45))).toEqual({ from: '2024-03-05T23:00:00.000Z', to: '2024-03-06T22:59:59.000Z' });
-    // Summer time: two hours ahead.
-    expect(dayWindow(new Date(2024, 6, 1))).toEqual({ from: '2024-06-30T22:00:00.000Z', to: '2024-07-01T21:59:59.000Z' });
+  it.each<[TestTimeZone, string, string, string, string]>([
+    ['Europe/Rome', '2024-03-05T23:00:00.000Z', '2024-03-06T22:59:59.000Z', '2024-06-30T22:00:00.000Z', '2024-07-01T21:59:59.000Z'],
+    ['UTC', '2024-03-06T00:00:00.000Z', '2024-03-06T23:59:59.000Z', '2024-07-01T00:00:00.000Z', '2024-07-01T23:59:59.000Z'],
+    ['America/New_York', '2024-03-06T05:00:00.000Z', '2024-03-07T04:59:59.000Z', '2024-07-01T04:00:00.000Z', '2024-07-02T03:59:59.000Z'],
+  ])('in %s spans a local day from midnight to 23:59:59, in winter and in summer time', (zone, from, to, summerFrom, summerTo) => {
+    setTimeZone(zone);
+    expect(dayWindow(new Date(2024, 2, 6, 17, 45))).toEqual({ from, to });
+    expect(dayWindow(new Date(2024, 6, 1))).toEqual({ from: summerFrom, to: summerTo });
   });
 });
 
 describe('parseInstant', () => {
-  it.each([
+  const withZone = [
     ['2024-03-05T10:00:00Z', '2024-03-05T10:00:00.000Z'],
     ['2024-03-05T10:00:00.123456Z', '2024-03-05T10:00:00.123Z'],
     ['2024-03-05T12:00:00+02:00', '2024-03-05T10:00:00.000Z'],
     ['2024-03-05T12:00:00+0200', '2024-03-05T10:00:00.000Z'],
-    ['2024-03-05T11:00:00', '2024-03-05T10:00:00.000Z'],
-    ['2024-03-05', '2024-03-04T23:00:00.000Z'],
-  ])('%s is %s', (text, iso) => {
-    expect(parseInstant(text)?.toISOString()).toBe(iso);
+  ] as const;
+  it.each(testTimeZones.flatMap((zone) => withZone.map(([text, iso]) => [zone, text, iso] as const)))(
+    'in %s reads %s as %s',
+    (zone, text, iso) => {
+      setTimeZone(zone);
+      expect(parseInstant(text)?.toISOString()).toBe(iso);
+    },
+  );
+
+  // Without a zone the text is local time.
+  it.each<[TestTimeZone, string, string]>([
+    ['Europe/Rome', '2024-03-05T10:00:00.000Z', '2024-03-04T23:00:00.000Z'],
+    ['UTC', '2024-03-05T11:00:00.000Z', '2024-03-05T00:00:00.000Z'],
+    ['America/New_York', '2024-03-05T16:00:00.000Z', '2024-03-05T05:00:00.000Z'],
+  ])('in %s reads 2024-03-05T11:00:00 as %s and 2024-03-05 as %s', (zone, localTime, localDate) => {
+    setTimeZone(zone);
+    expect(parseInstant('2024-03-05T11:00:00')?.toISOString()).toBe(localTime);
+    expect(parseInstant('2024-03-05')?.toISOString()).toBe(localDate);
   });
 
   it.each(['', 'soon', '2024-02-30T10:00:00Z', '2024-13-01', '2024-03-05T25:00:00Z', '05.03.2024'])('rejects %p', (text) => {

@@ -136,12 +136,10 @@ describe('text tables', () => {
       format(date, AppLocalizationsIt[key], { locale: italian }),
     ]).toEqual([german, english, italianText]);
   });
-
-  it('refuse a table with a missing or misspelt key when compiled', () => {
-    // @ts-expect-error: a table must have every key
-    const incomplete: AppLocalizations = { localeName: 'fr' };
-    // @ts-expect-error: a table must not have keys the English table lacks
-    const misspelt: AppLocalizations = { ...AppLocalizationsEn, infoTitel: 'Settings' };
-    expect([incomplete, misspelt]).toHaveLength(2);
-  });
 });
+
+// The type-check refuses a table with a missing or misspelt key; Jest has nothing to add to that.
+// @ts-expect-error: a table must have every key
+const _incomplete: AppLocalizations = { localeName: 'fr' };
+// @ts-expect-error: a table must not have keys the English table lacks
+const _misspelt: AppLocalizations = { ...AppLocalizationsEn, infoTitel: 'Settings' };

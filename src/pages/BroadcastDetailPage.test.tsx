@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import * as location from '../platform/location';
 import { answeringLink, renderScreen } from '../testing/renderScreen';
+import { setTimeZone } from '../testing/timeZone';
 import { BroadcastDetailPage } from './BroadcastDetailPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
@@ -19,7 +20,7 @@ jest.mock('../platform/location', () => ({
 
 const de = lookupAppLocalizations('de');
 
-// 20:15 to 21:00 Rome time on 24 December 2023 (the tests run with TZ=Europe/Rome).
+// 20:15 to 21:00 Rome time on 24 December 2023; every test runs in that zone.
 const christmasEve = {
   __typename: 'Broadcast',
   id: 'ch1-20231224-40',
@@ -53,6 +54,7 @@ async function settle(ms = 0) {
 }
 
 beforeEach(() => {
+  setTimeZone('Europe/Rome');
   // 20:30 that evening: the broadcast is on air.
   jest.useFakeTimers({ now: new Date('2023-12-24T19:30:00.000Z') });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

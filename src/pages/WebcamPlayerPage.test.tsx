@@ -6,6 +6,7 @@ import { timelapseRouteArgs } from '../navigation/routeArgs';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { answeringLink, renderScreen } from '../testing/renderScreen';
+import { WebcamDetailPage } from './WebcamDetailPage';
 import { maxZoomFactor, topBandHeight, WebcamPlayerPage } from './WebcamPlayerPage';
 
 // The shared player has tests of its own; here a stand-in keeps what the page hands it.
@@ -36,9 +37,10 @@ test.each([
   expect(topBandHeight(screenSize)).toBe(height);
 });
 
+/** The webcams page's record, with the list's thumbnail. */
 const hold = () => {
   const list = readWebcams({
-    webcams: [{ id: 'wc7', name: 'Hochalm', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/wc7/original.jpg', updatedAt: '2024-03-05T08:00:00Z' }],
+    webcams: [{ id: 'wc1', name: 'Hochalm', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/wc1/thumb.jpg', updatedAt: '2024-03-05T08:00:00Z' }],
   });
   holdWebcams(list);
 };
@@ -51,7 +53,7 @@ beforeEach(() => {
 test('plays a timelapse as a recorded video without expiry, captioned with the name and the full date', () => {
   hold();
   const timelapse = { date: new Date(2026, 8, 6), imageUrl: 'https://x.test/t.jpg', videoUrl: 'https://x.test/2026-09-06.mp4' };
-  renderScreen(WebcamPlayerPage, { language: 'it', params: { webcamId: 'wc7', ...timelapseRouteArgs(timelapse) } });
+  renderScreen(WebcamPlayerPage, { language: 'it', params: { webcamId: 'wc1', ...timelapseRouteArgs(timelapse) } });
   expect(mockPlayers.at(-1)).toMatchObject({
     streamUrl: { url: 'https://x.test/2026-09-06.mp4', expiresAt: null },
     formatHint: 'other',
@@ -62,13 +64,18 @@ test('plays a timelapse as a recorded video without expiry, captioned with the n
   expect(screen.getByText('domenica 6 settembre 2026')).toBeTruthy();
 });
 
-test('the live picture is the record’s full-size one; bars and orientations are set on open and restored on close', () => {
+test('the live picture is the full-size one the detail page wrote, not the list’s thumbnail; bars and orientations are set on open and restored on close', async () => {
   hold();
-  const view = renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc7' } });
+  const detail = renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' } });
+  await screen.findByTestId('webcam-picture-card');
+  detail.unmount();
+
+  const view = renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc1' } });
   expect(screen.getByText('Hochalm')).toBeTruthy();
   expect(screen.getByText('Today')).toBeTruthy();
   expect(screen.getByText('LIVE')).toBeTruthy();
-  expect(screen.getByTestId('webcam-live-picture').findByProps({ cachePolicy: 'memory' }).props.source).toEqual({ uri: 'https://x.test/wc7/original.jpg' });
+  const { source } = screen.getByTestId('webcam-live-picture').findByProps({ cachePolicy: 'memory' }).props;
+  expect(source.uri).toMatch(/^http:\/\/.+\/media\/webcams\/wc1\/original\.jpg$/);
   expect(mockPlayers).toHaveLength(0);
   expect(hideSystemBars).toHaveBeenCalledTimes(1);
   expect(allowAllOrientations).toHaveBeenCalledTimes(1);

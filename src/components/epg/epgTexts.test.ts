@@ -1,6 +1,6 @@
-// Runs with TZ=Europe/Rome, so 31 March 2024 is the spring clock change.
 import { makeBroadcast } from '../../client/broadcast';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { setTimeZone } from '../../testing/timeZone';
 import { broadcastTimes, dayButtonDates, getSubtitle, getTitle, titlePill } from './epgTexts';
 
 const texts = { en: lookupAppLocalizations('en'), de: lookupAppLocalizations('de'), it: lookupAppLocalizations('it') };
@@ -30,6 +30,8 @@ describe('day buttons', () => {
   });
 
   it('are four consecutive dates at the time of day of now, also over the spring clock change', () => {
+    // In Rome, 31 March 2024 is the spring clock change.
+    setTimeZone('Europe/Rome');
     const saturdayEvening = new Date(2024, 2, 30, 23, 30);
     const dates = dayButtonDates(saturdayEvening);
     expect(dates.map((d) => [d.getDate(), d.getHours(), d.getMinutes()])).toEqual([

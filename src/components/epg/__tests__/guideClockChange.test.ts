@@ -1,9 +1,10 @@
-// The guide against the wall clock on the clock-change days of Europe/Rome, the zone the unit tests
-// run in. Instants are written with their UTC offsets, so each one is unambiguous, also in the hour
+// The guide against the wall clock on the clock-change days of Europe/Rome, the zone every test here
+// runs in. Instants are written with their UTC offsets, so each one is unambiguous, also in the hour
 // that the autumn change repeats.
 import { type Broadcast, makeBroadcast } from '../../../client/broadcast';
+import { setTimeZone } from '../../../testing/timeZone';
 import { currentQuarter, initialScrollOffset, rowLayout, timelineLabels, timelineMarkWidth } from '../guideLayout';
-import { guideDayBounds, normaliseGuide } from '../normaliseGuide';
+import { type GuideDayBounds, guideDayBounds, normaliseGuide } from '../normaliseGuide';
 
 const kQuarterWidth = 15 * 7.5;
 
@@ -36,8 +37,13 @@ describe.each<Day>([
     ],
   ],
 ])('the guide on %s', (_name, midnight, marks, times) => {
-  const bounds = guideDayBounds(new Date(midnight));
-  const labels = timelineLabels(bounds);
+  let bounds: GuideDayBounds;
+  let labels: readonly string[];
+  beforeEach(() => {
+    setTimeZone('Europe/Rome');
+    bounds = guideDayBounds(new Date(midnight));
+    labels = timelineLabels(bounds);
+  });
   /** The label of the time strip that stands at a row position (after the leading padding). */
   const labelAt = (position: number) => labels[position / kQuarterWidth];
 

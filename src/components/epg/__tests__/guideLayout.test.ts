@@ -1,5 +1,5 @@
-// Runs with TZ=Europe/Rome, so the clock-change dates are real ones.
 import { makeBroadcast } from '../../../client/broadcast';
+import { setTimeZone, testTimeZones, type TestTimeZone } from '../../../testing/timeZone';
 import {
   _calculateItemWidth,
   cellGap,
@@ -21,20 +21,35 @@ const local = (text: string) => {
 const broadcast = (from: string, to: string) =>
   makeBroadcast({ id: 'x', title: 'x', subtitle: null, description: null, startsAt: local(from), endsAt: local(to) });
 
+type WidthCase = readonly [name: string, date: string, from: string, to: string, width: number];
+
+/** Widths from local times, which hold in every zone. */
+const everyZone: readonly WidthCase[] = [
+  ['a 30-minute broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:30', 225],
+  ['a one-hour broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 11:00', 450],
+  ['one begun on the previous date, clipped to 00:00', '2024-03-12', '2024-03-11 23:30', '2024-03-12 00:30', 225],
+  ['one ending on the next date, clipped to 24:00', '2024-03-12', '2024-03-12 23:30', '2024-03-13 00:45', 225],
+  ['a four-minute broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:04', 30],
+  ['a 40-second broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:00:40', 5],
+  ['a fraction of a second counts as nothing', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:00', 0],
+];
+
+const clockChanges: readonly (readonly [TestTimeZone, ...WidthCase])[] = [
+  ['Europe/Rome', '01:30-03:30 over the spring change (one hour elapsed)', '2024-03-31', '2024-03-31 01:30', '2024-03-31 03:30', 450],
+  ['Europe/Rome', '01:30-03:30 over the autumn change (three hours elapsed)', '2024-10-27', '2024-10-27 01:30', '2024-10-27 03:30', 1350],
+  ['UTC', '01:30-03:30 on the European autumn date (two hours, no change)', '2024-10-27', '2024-10-27 01:30', '2024-10-27 03:30', 900],
+  ['America/New_York', '01:30-03:30 over the spring change (one hour elapsed)', '2024-03-10', '2024-03-10 01:30', '2024-03-10 03:30', 450],
+  ['America/New_York', '01:30-03:30 over the autumn change (three hours elapsed)', '2024-11-03', '2024-11-03 01:30', '2024-11-03 03:30', 1350],
+];
+
 describe('slot widths', () => {
-  it.each([
-    ['a 30-minute broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:30', 225],
-    ['a one-hour broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 11:00', 450],
-    ['one begun on the previous date, clipped to 00:00', '2024-03-12', '2024-03-11 23:30', '2024-03-12 00:30', 225],
-    ['one ending on the next date, clipped to 24:00', '2024-03-12', '2024-03-12 23:30', '2024-03-13 00:45', 225],
-    ['a four-minute broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:04', 30],
-    ['a 40-second broadcast', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:00:40', 5],
-    ['a fraction of a second counts as nothing', '2024-03-12', '2024-03-12 10:00', '2024-03-12 10:00', 0],
-    ['01:30-03:30 over the spring change (one hour elapsed)', '2024-03-31', '2024-03-31 01:30', '2024-03-31 03:30', 450],
-    ['01:30-03:30 over the autumn change (three hours elapsed)', '2024-10-27', '2024-10-27 01:30', '2024-10-27 03:30', 1350],
-  ])('%s', (_name, date, from, to, width) => {
-    expect(_calculateItemWidth(broadcast(from, to), guideDayBounds(local(`${date} 12:00`)))).toBe(width);
-  });
+  it.each([...testTimeZones.flatMap((zone) => everyZone.map((c) => [zone, ...c] as const)), ...clockChanges])(
+    'in %s: %s',
+    (zone, _name, date, from, to, width) => {
+      setTimeZone(zone);
+      expect(_calculateItemWidth(broadcast(from, to), guideDayBounds(local(`${date} 12:00`)))).toBe(width);
+    },
+  );
 
   it.each([
     [225, false, 6],
@@ -95,10 +110,15 @@ describe('time strip', () => {
 });
 
 describe('first offset', () => {
-  it.each([
-    ['20:07', 8940],
-    ['00:05', -75],
-  ])('a day at %s starts at %d', (time, offset) => {
+  it.each(
+    testTimeZones.flatMap((zone) =>
+      [
+        ['20:07', 8940],
+        ['00:05', -75],
+      ].map(([time, offset]) => [zone, time, offset] as const),
+    ),
+  )('in %s a day at %s starts at %d', (zone, time, offset) => {
+    setTimeZone(zone);
     const day = local(`2024-03-12 ${time}`);
     expect(initialScrollOffset(day, guideDayBounds(day))).toBe(offset);
   });
