@@ -85,7 +85,8 @@ function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broa
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dimmed: { opacity: 0.5 },
-  touchArea: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
+  // The corner shape without clipping: the remaining time sits in the bottom right corner.
+  touchArea: { borderRadius: kCardBorderRadius },
   logoArea: { flex: 1, padding: 12 },
   logo: { flex: 1 },
   block: { flexDirection: 'row', alignItems: 'center' },

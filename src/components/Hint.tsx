@@ -1,13 +1,14 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../public/appTheme';
+import { pictures } from '../public/pictures';
 
 type HintProps = Readonly<{
   title: string;
   text: string;
 }>;
 
-const logo = require('../../assets/logo.png');
+const logo = pictures.logo;
 
 /** The app logo above a heading and a message; screens show it in place of content that failed to load. */
 export function Hint({ title, text }: HintProps) {

@@ -10,6 +10,7 @@ import { platformLocaleName } from '../platform/platformLocale';
 import { writeToken } from '../platform/tokenStore';
 import { AppTheme } from '../public/appTheme';
 import { languageCodeOf } from '../startup';
+import { pictures } from '../public/pictures';
 
 type RegistrationState = 'loading' | 'failure' | 'tabs';
 
@@ -47,7 +48,7 @@ export function HomePage({ children }: Readonly<{ children: ReactNode }>) {
     return (
       <View style={styles.centred}>
         <ScreenHint
-          image={require('../../assets/logo.png')}
+          image={pictures.logo}
           title={texts.commonErrorTitle}
           text={texts.commonConnectionError}
           actionLabel={texts.commonRetry}
