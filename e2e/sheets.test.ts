@@ -114,12 +114,15 @@ describe('a sheet opened on the stream page', () => {
     await harness.setFaults({ streamExpirySeconds: 2 });
     const { context, page } = await harness.newPage();
     await page.goto(harness.webUrl);
+    await page.getByTestId('channel-card-ch1').waitFor();
+    const channelsAddress = page.url();
     await page.getByTestId('channel-card-ch1').click();
     await page.getByTestId('player-info').click({ timeout: 20_000 });
     await page.getByTestId('broadcast-detail').waitFor();
     await page.getByText('Entschuldigung, der Stream ist abgelaufen.').waitFor({ timeout: 40_000 });
     await page.getByTestId('stream-page').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('broadcast-detail').count(), 0);
+    assert.equal(page.url(), channelsAddress);
     await context.close();
   });
 });

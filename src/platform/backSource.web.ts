@@ -74,10 +74,27 @@ function queueSync() {
 
 let isListening = false;
 
+/**
+ * The navigation steps back by `history.go(n)`, counting its own entries only. While ours is on top
+ * such a step would land on the copy beneath it, so it takes one step more and ours is gone.
+ */
+function stepOverMarker() {
+  const go = window.history.go.bind(window.history);
+  window.history.go = (delta?: number) => {
+    if (marker !== null && delta !== undefined && delta < 0 && currentState()?.[kMarkerKey] === marker.token) {
+      marker = null;
+      go(delta - 1);
+    } else {
+      go(delta);
+    }
+  };
+}
+
 /** Listens from the first use on, for the page's life: a step of ours may still be under way. */
 function listen() {
   if (isListening) return;
   isListening = true;
+  stepOverMarker();
   window.addEventListener('popstate', onPopState, true);
   window.addEventListener('keydown', onKeyDown);
 }
