@@ -13,7 +13,11 @@ export type Harness = Readonly<{
   serviceUrl: string;
   webUrl: string;
   browser: Browser;
-  newPage(options?: { geolocation?: { latitude: number; longitude: number } | null; viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: {
+    geolocation?: { latitude: number; longitude: number } | null;
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   setFaults(faults: Faults): Promise<void>;
   /** Stops the demo service; the page keeps running and finds nothing at the address. */
   stopService(): Promise<void>;
@@ -61,9 +65,10 @@ export async function startHarness(): Promise<Harness> {
     serviceUrl,
     webUrl: web.url,
     browser,
-    async newPage({ geolocation = { latitude: 46.5, longitude: 11.35 }, viewport = { width: 390, height: 844 } } = {}) {
+    async newPage({ geolocation = { latitude: 46.5, longitude: 11.35 }, viewport = { width: 390, height: 844 }, deviceScaleFactor = 1 } = {}) {
       const context = await openBrowser.newContext({
         viewport,
+        deviceScaleFactor,
         locale: 'de-DE',
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });

@@ -6,6 +6,7 @@ import { ScreenHint } from './components/ScreenHint';
 import { useBottomSheetPresenter } from './components/useBottomSheetPresenter';
 import { useAppLocalizations } from './l10n/useAppLocalizations';
 import { logForDevelopers } from './platform/developerLog';
+import { pictures } from './public/pictures';
 
 /**
  * The one text the user sees for a failed request: the service's messages as it wrote them,
@@ -53,9 +54,9 @@ type ErrorSheetCase = Readonly<{
   isTinted: boolean;
 }>;
 
-const positionPicture = require('../assets/position.png');
-const gpsPicture = require('../assets/gps.png');
-const unauthorizedPicture = require('../assets/unauthorized.png');
+const positionPicture = pictures.position;
+const gpsPicture = pictures.gps;
+const unauthorizedPicture = pictures.unauthorized;
 
 const locationCases: ReadonlyMap<string, ErrorSheetCase> = new Map<string, ErrorSheetCase>([
   [

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { BottomSheetHost } from './BottomSheetHost';
@@ -10,16 +12,57 @@ jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('./testing/bottomSheetDouble').bottomSheetModuleDouble(),
 );
 
-function renderHost(): BottomSheetPresenter {
+/** The platform's back: the holds in the order taken; a press serves the last one. */
+const backHolds: (() => void)[] = [];
+jest.mock('../platform/backSource', () => ({
+  holdBack: (onBack: () => void) => {
+    backHolds.push(onBack);
+    return () => backHolds.splice(backHolds.indexOf(onBack), 1);
+  },
+  listenForStackBack: () => () => undefined,
+}));
+const pressBack = () => act(async () => backHolds.at(-1)?.());
+
+type Container = NonNullable<ComponentProps<typeof NavigationContainerRefContext.Provider>['value']>;
+
+/** A root stack of the given route keys, the last one on top, that a test can push to and pop. */
+function rootStack(...keys: string[]) {
+  let routes = keys;
+  const listeners = new Set<() => void>();
+  const container = {
+    getRootState: () => ({ index: routes.length - 1, routes: routes.map((key) => ({ key })) }),
+    addListener: (_event: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    canGoBack: () => routes.length > 1,
+    goBack: () => undefined,
+  };
+  const change = (next: string[]) =>
+    act(async () => {
+      routes = next;
+      listeners.forEach((listener) => listener());
+    });
+  return {
+    // Only what the host reads of the navigation container.
+    container: container as unknown as Container,
+    push: (key: string) => change([...routes, key]),
+    pop: () => change(routes.slice(0, -1)),
+  };
+}
+
+function renderHost(container?: Container): BottomSheetPresenter {
   let presenter: BottomSheetPresenter | undefined;
   function Grab() {
     presenter = useBottomSheetPresenter();
     return null;
   }
   render(
-    <BottomSheetHost>
-      <Grab />
-    </BottomSheetHost>,
+    <NavigationContainerRefContext.Provider value={container}>
+      <BottomSheetHost>
+        <Grab />
+      </BottomSheetHost>
+    </NavigationContainerRefContext.Provider>,
   );
   if (presenter === undefined) throw new Error('no presenter');
   return presenter;
@@ -92,5 +135,50 @@ describe('BottomSheetHost', () => {
     await open(presenter, 'controlled', true);
     expect(screen.queryByTestId('bottom-sheet-handle')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+  });
+
+  it.each([
+    // content height and the sheet's full height, both as shares of the window; 26 is the handle's area
+    ['short content keeps the sheet at its own factor', 0.2, () => 0.6],
+    ['taller content grows the sheet to fit it', 0.7, (content: number) => content + 26 / Dimensions.get('window').height],
+    ['content beyond 0.9 of the window scrolls in a sheet of 0.9', 2, () => 0.9],
+  ])('%s', async (_case, contentShare, fullShare) => {
+    const windowHeight = Dimensions.get('window').height;
+    const presenter = renderHost();
+    await open(presenter, 'fitted');
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 390, contentShare * windowHeight);
+    const snapPoints = BottomSheetDouble.rendered.at(-1)?.snapPoints as number[];
+    expect(snapPoints[1]).toBeCloseTo(fullShare(contentShare) * windowHeight, -0.5);
+  });
+
+  it('closes the topmost shown sheet on back, the ones under it on later backs', async () => {
+    const presenter = renderHost();
+    const lower = await open(presenter, 'lower');
+    const upper = await open(presenter, 'upper');
+    await pressBack();
+    await expect(upper.result).resolves.toBeUndefined();
+    expect(screen.getByText('lower')).toBeOnTheScreen();
+    await pressBack();
+    await expect(lower.result).resolves.toBeUndefined();
+    expect(backHolds).toHaveLength(0);
+  });
+
+  it('leaves back to a screen opened over its sheet, and closes the sheet when that screen leaves', async () => {
+    const stack = rootStack('home', 'stream');
+    const presenter = renderHost(stack.container);
+    const details = await open(presenter, 'details');
+    expect(backHolds).toHaveLength(1);
+
+    // A screen over the sheet's own takes back; the sheet waits underneath.
+    await stack.push('info');
+    expect(backHolds).toHaveLength(0);
+    await stack.pop();
+    expect(backHolds).toHaveLength(1);
+
+    // The screen the sheet was opened on goes: the sheet goes with it, dismissed.
+    await stack.pop();
+    await expect(details.result).resolves.toBeUndefined();
+    expect(screen.queryByText('details')).toBeNull();
+    expect(backHolds).toHaveLength(0);
   });
 });

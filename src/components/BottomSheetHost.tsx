@@ -8,6 +8,7 @@ import { NavigationContainerRefContext } from '@react-navigation/native';
 import { type ComponentRef, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { holdBack, listenForStackBack } from '../platform/backSource';
 import { AppTheme } from '../public/appTheme';
 import {
   type BottomSheetOptions,
@@ -28,6 +29,11 @@ type RootState = Readonly<{ index: number; routes: readonly Readonly<{ key: stri
 
 const topRouteKey = (state: RootState) => state?.routes[state.index]?.key;
 
+/** A sheet that brings no scrolling of its own grows to fit its content up to this share of the window. */
+const kFittedMaxFactor = 0.9;
+/** The drag handle's area above a sheet's content: 8 + 5 + 8 high, then 5 of space. */
+const kHandleAreaHeight = 26;
+
 /**
  * Hosts the app's modal bottom sheets. Mounted once near the root (inside the gesture handler root
  * and the navigation container) so that a sheet covers every screen and the tab bar; screens open
@@ -42,11 +48,6 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
   const container = useContext(NavigationContainerRefContext);
   const currentRootRouteKey = useCallback(() => topRouteKey(container?.getRootState()), [container]);
   const [shownRootRouteKey, setShownRootRouteKey] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    if (!container) return undefined;
-    return container.addListener('state', () => setShownRootRouteKey(currentRootRouteKey()));
-  }, [container, currentRootRouteKey]);
 
   const replaceEntries = useCallback((next: readonly SheetEntry[]) => {
     entriesRef.current = next;
@@ -77,6 +78,33 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
     },
     [finish],
   );
+
+  // A sheet closes with the screen it was opened on (the player's details with the stream page).
+  useEffect(() => {
+    if (!container) return undefined;
+    return container.addListener('state', () => {
+      setShownRootRouteKey(currentRootRouteKey());
+      const routeKeys = new Set(container.getRootState()?.routes.map((route) => route.key));
+      for (const entry of entriesRef.current) {
+        if (entry.rootRouteKey !== undefined && !routeKeys.has(entry.rootRouteKey)) finish(entry.id);
+      }
+    });
+  }, [container, currentRootRouteKey, finish]);
+
+  // Back closes the topmost sheet that is shown, with no value; a covered one waits for its screen.
+  const topShownId = entries.filter((entry) => !isCovered(entry, shownRootRouteKey)).at(-1)?.id;
+  useEffect(() => {
+    if (topShownId === undefined) return undefined;
+    return holdBack(() => closeSheet(topShownId, undefined));
+  }, [topShownId, closeSheet]);
+
+  // With no sheet open, a back that the platform leaves to the app goes one step back.
+  useEffect(() => {
+    if (!container) return undefined;
+    return listenForStackBack(() => {
+      if (container.canGoBack()) container.goBack();
+    });
+  }, [container]);
 
   const registerCloser = useCallback((id: number, requestClose: (() => void) | null) => {
     if (requestClose === null) closers.current.delete(id);
@@ -154,9 +182,12 @@ function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedS
   const { builder, heightFactor, isScrollControlled = false, isTinted = false, isDismissible = true, isBare = false } = options;
   const sheet = useRef<ComponentRef<typeof BottomSheet>>(null);
   const { height: windowHeight } = useWindowDimensions();
+  const [contentHeight, setContentHeight] = useState(0);
 
   const factor = Math.min(Math.max(heightFactor, 0.1), 1);
-  const fullHeight = Math.round(windowHeight * factor);
+  // Content that is taller than its share grows the sheet, up to a limit; beyond that it scrolls.
+  const fittedHeight = isScrollControlled ? 0 : Math.min(kHandleAreaHeight + contentHeight, windowHeight * kFittedMaxFactor);
+  const fullHeight = Math.round(Math.max(windowHeight * factor, fittedHeight));
   // Dragging shrinks the sheet down to (heightFactor - 0.1) of its own height, then closes it.
   const smallestHeight = Math.round(fullHeight * Math.max(factor - 0.1, 0.1));
   const snapPoints = useMemo(() => [smallestHeight, fullHeight], [smallestHeight, fullHeight]);
@@ -205,7 +236,11 @@ function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedS
             <View testID="bottom-sheet-handle" style={styles.handleArea}>
               <View style={styles.handle} />
             </View>
-            <BottomSheetScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <BottomSheetScrollView
+              style={styles.body}
+              contentContainerStyle={styles.bodyContent}
+              onContentSizeChange={(_width: number, height: number) => setContentHeight(height)}
+            >
               {content}
             </BottomSheetScrollView>
           </>

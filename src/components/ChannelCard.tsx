@@ -58,26 +58,29 @@ function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broa
   const now = new Date();
   const share = Math.min(Math.max(progress(broadcast, now), 0), 1);
   return (
-    <View style={styles.block}>
-      <VistraIcon name="play" color={streamEnabled ? AppTheme.colors.primary : greys.mark} />
-      <View style={styles.blockText}>
-        <Marquee text={titleWithSubtitle(broadcast)} style={[styles.title, !streamEnabled && styles.titleInactive]} />
-        <View
-          style={styles.track}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
-        >
+    <View>
+      <View style={styles.block}>
+        <VistraIcon name="play" color={streamEnabled ? AppTheme.colors.primary : greys.mark} />
+        <View style={styles.blockText}>
+          <Marquee text={titleWithSubtitle(broadcast)} style={[styles.title, !streamEnabled && styles.titleInactive]} />
           <View
-            testID="channel-card-progress"
-            style={[styles.bar, { width: `${share * 100}%`, backgroundColor: streamEnabled ? AppTheme.colors.primary : greys.bar }]}
-          />
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+          >
+            <View
+              testID="channel-card-progress"
+              style={[styles.bar, { width: `${share * 100}%`, backgroundColor: streamEnabled ? AppTheme.colors.primary : greys.bar }]}
+            />
+          </View>
         </View>
-        <Text style={styles.remaining} numberOfLines={1} ellipsizeMode="tail">
-          {texts.channelsRemainingPrefix}
-          {remainingTime(broadcast, now)}
-          {texts.channelsRemainingSuffix}
-        </Text>
       </View>
+      {/* The whole width of the card: three-digit minutes do not fit beside the play mark on small phones. */}
+      <Text style={styles.remaining} numberOfLines={1} ellipsizeMode="tail">
+        {texts.channelsRemainingPrefix}
+        {remainingTime(broadcast, now)}
+        {texts.channelsRemainingSuffix}
+      </Text>
     </View>
   );
 }
@@ -85,7 +88,8 @@ function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broa
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dimmed: { opacity: 0.5 },
-  touchArea: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
+  // The corner shape without clipping: the remaining time sits in the bottom right corner.
+  touchArea: { borderRadius: kCardBorderRadius },
   logoArea: { flex: 1, padding: 12 },
   logo: { flex: 1 },
   block: { flexDirection: 'row', alignItems: 'center' },

@@ -3,6 +3,7 @@ import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { VistraIcon } from './VistraIcon';
+import { pictures, type Picture } from '../public/pictures';
 
 type FadingImageWithPlaceholderProps = Readonly<{
   /** The network picture, served through expo-image's memory and disk cache. */
@@ -15,8 +16,8 @@ type FadingImageWithPlaceholderProps = Readonly<{
   placeholderIcon?: ComponentProps<typeof VistraIcon>['name'];
 }>;
 
-const placeholder = require('../../assets/placeholder.png');
-const placeholderLarge = require('../../assets/placeholder_large.png');
+const placeholder = pictures.placeholder;
+const placeholderLarge = pictures.placeholderLarge;
 
 /** The native driver is not there on the web; Animated falls back to JS there anyway. */
 const useNativeDriver = Platform.OS !== 'web';
@@ -56,7 +57,7 @@ export function FadingImageWithPlaceholder({
 
 type FadingPictureProps = Readonly<{
   image: string | ImageSource;
-  placeholderPicture: number;
+  placeholderPicture: Picture;
 }>;
 
 function FadingPicture({ image, placeholderPicture }: FadingPictureProps) {

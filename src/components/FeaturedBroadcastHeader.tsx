@@ -12,6 +12,7 @@ import { fontFamilyFor } from '../public/fonts';
 import { FadingImageWithPlaceholder } from './FadingImageWithPlaceholder';
 import { MenuButton } from './MenuButton';
 import { VistraIcon } from './VistraIcon';
+import { pictures } from '../public/pictures';
 
 /** Heights of the header: at rest, and once the content has scrolled 30 under it. */
 export const kFeaturedHeaderMaxExtent = 300;
@@ -46,7 +47,7 @@ function cornerRadius(scrollOffset: Animated.Value): Animated.AnimatedInterpolat
   return scrollOffset.interpolate({ inputRange: [0, 70], outputRange: [100, 30], extrapolate: 'clamp' });
 }
 
-const logo = require('../../assets/logo.png');
+const logo = pictures.logo;
 
 /**
  * The large header pinned at the top of the channels page: the featured channel's stream picture

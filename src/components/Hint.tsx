@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../public/appTheme';
+import { pictures } from '../public/pictures';
 import { HintButton } from './HintButton';
 
 /** A way out of the state the hint describes, such as loading again. */
@@ -13,7 +14,7 @@ type HintProps = Readonly<{
   action?: HintAction;
 }>;
 
-const logo = require('../../assets/logo.png');
+const logo = pictures.logo;
 
 /**
  * The app logo above a heading and a message, and an optional action; screens show it in place of

@@ -6,6 +6,8 @@ type MarqueeProps = Readonly<{
   style?: StyleProp<TextStyle>;
   /** Speed setting: a pass lasts the text's width / (speed × 1.72) seconds. */
   speed?: number;
+  /** Centres the line while it stands still; otherwise it is left-aligned. */
+  isCentred?: boolean;
 }>;
 
 /** Milliseconds of one pass of a text `textWidth` wide, cut to whole milliseconds. */
@@ -20,7 +22,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * left in a loop: each pass starts with its left edge at the right edge and ends when its right edge
  * has left on the left, and the next one starts at once.
  */
-export function Marquee({ text, style, speed = 15 }: MarqueeProps) {
+export function Marquee({ text, style, speed = 15, isCentred = false }: MarqueeProps) {
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
   const [textWidth, setTextWidth] = useState<number | undefined>(undefined);
   const moves = boxWidth !== undefined && textWidth !== undefined && textWidth > boxWidth;
@@ -36,7 +38,7 @@ export function Marquee({ text, style, speed = 15 }: MarqueeProps) {
       {moves ? (
         <RunningText key={`${text}|${boxWidth}|${textWidth}|${speed}`} text={text} style={style} boxWidth={boxWidth} textWidth={textWidth} speed={speed} />
       ) : (
-        <Text style={style} numberOfLines={1}>
+        <Text style={[style, isCentred && styles.centred]} numberOfLines={1}>
           {text}
         </Text>
       )}
@@ -67,10 +69,10 @@ function RunningText({ text, style, boxWidth, textWidth, speed }: RunningTextPro
       <Text style={[style, styles.hidden]} numberOfLines={1} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {text}
       </Text>
+      {/* No `numberOfLines`: on the web it caps the text at its box's width, and this copy is wider. */}
       <Animated.Text
         testID="marquee-running"
         style={[style, styles.running, { width: Math.ceil(textWidth) + 1, transform: [{ translateX: offset }] }]}
-        numberOfLines={1}
       >
         {text}
       </Animated.Text>
@@ -83,5 +85,6 @@ const styles = StyleSheet.create({
   measureArea: { position: 'absolute', left: 0, top: 0, width: 100_000, flexDirection: 'row', opacity: 0 },
   measured: { alignSelf: 'flex-start' },
   hidden: { opacity: 0 },
+  centred: { textAlign: 'center' },
   running: { position: 'absolute', left: 0, top: 0 },
 });

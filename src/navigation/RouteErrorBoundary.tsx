@@ -10,8 +10,9 @@ import { WhiteAppBar } from '../components/WhiteAppBar';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { crashReporter } from '../platform/crashReporting';
 import { AppTheme } from '../public/appTheme';
+import { pictures } from '../public/pictures';
 
-const logo = require('../../assets/logo.png');
+const logo = pictures.logo;
 
 type RouteErrorBoundaryProps = Readonly<{ routeKey: string; children: ReactNode }>;
 type RouteErrorBoundaryState = Readonly<{ hasFailed: boolean; generation: number }>;

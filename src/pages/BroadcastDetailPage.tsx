@@ -19,6 +19,7 @@ import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { AppTheme } from '../public/appTheme';
 import { fontFamilyFor } from '../public/fonts';
+import { pictures } from '../public/pictures';
 
 export type BroadcastDetailPageProps = Readonly<{
   /** The broadcast's id, the query's variable. */
@@ -33,8 +34,8 @@ export type BroadcastDetailPageProps = Readonly<{
 
 type Scrollable = BottomSheetScope<unknown>['ScrollView'] | ComponentType<ScrollViewProps>;
 
-const unauthorized = require('../../assets/unauthorized.png');
-const appLogo = require('../../assets/logo.png');
+const unauthorized = pictures.unauthorized;
+const appLogo = pictures.logo;
 
 const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
 const dateLocaleOf = (texts: AppLocalizations) => dateLocales[texts.localeName] ?? enUS;

@@ -188,6 +188,30 @@ describe('the channels page', () => {
     expect(screen.queryByText(en.commonErrorHeading)).toBeNull();
   });
 
+  it('stays on the hint while the next request is in flight, until a good answer arrives', async () => {
+    const service = switchableLink();
+    renderScreen(ChannelsPage, { link: service.link });
+    await settle();
+    service.state.failing = true;
+    await settle(30_000);
+    expect(screen.getByText(en.commonErrorHeading)).toBeOnTheScreen();
+
+    // The service is back but slow: while its answer is on the way the page keeps the hint.
+    service.state.failing = false;
+    service.state.hold = true;
+    const before = service.state.requests;
+    await settle(30_000);
+    expect(service.state.requests).toBeGreaterThan(before);
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText(en.commonErrorHeading)).toBeOnTheScreen();
+
+    service.state.hold = false;
+    service.release();
+    await settle();
+    expect(cards()).toHaveLength(8);
+    expect(screen.queryByText(en.commonErrorHeading)).toBeNull();
+  });
+
   it('does not draw the cards again for a poll whose answer did not change', async () => {
     const service = switchableLink();
     renderScreen(ChannelsPage, { link: service.link });

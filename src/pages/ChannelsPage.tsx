@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParams } from '../appRouter';
 import type { Broadcast } from '../client/broadcast';
 import type { Channel } from '../client/channel';
+import type { RequestFailure } from '../client/failure';
 import type { GraphQlResponse } from '../client/graphQlResponse';
 import { startOfLocalMinute } from '../client/instants';
 import { useChannelsQuery } from '../client/queries';
@@ -37,6 +38,7 @@ import { useBottomSheetPresenter } from '../components/useBottomSheetPresenter';
 import { messageFromError } from '../helpers';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { takeAskedStreamStart } from '../navigation/streamHandoff';
+import { holdBack } from '../platform/backSource';
 import { AppTheme, appGradient } from '../public/appTheme';
 import { BroadcastDetailPage } from './BroadcastDetailPage';
 
@@ -87,6 +89,10 @@ export function ChannelsPage() {
     setLastResponse(query.data);
   }
   const hasLoaded = lastResponse !== undefined;
+  // The last settled failure: it stays on screen while the next request runs, until a good answer.
+  const [lastFailure, setLastFailure] = useState<RequestFailure | undefined>(undefined);
+  if (!query.loading && query.failure !== lastFailure) setLastFailure(query.failure);
+  const failure = query.failure ?? (query.loading ? lastFailure : undefined);
 
   const showDetails = useCallback(
     (id: string | undefined) => {
@@ -103,6 +109,7 @@ export function ChannelsPage() {
     (channel: Channel) => (channel.streamEnabled ? startStream(channel.id) : setDialogShown(true)),
     [startStream],
   );
+  const closeDialog = useCallback(() => setDialogShown(false), []);
   const onCardLongPress = useCallback((broadcast: Broadcast | null) => showDetails(broadcast?.id), [showDetails]);
   const openInfo = useCallback(() => navigation.navigate('InfoRoute'), [navigation]);
 
@@ -121,14 +128,14 @@ export function ChannelsPage() {
         </View>
       </>
     );
-  } else if (query.failure !== undefined) {
+  } else if (failure !== undefined) {
     body = (
       <>
         {tall && loadingHeader}
         <View style={[styles.fill, tall && styles.belowHeader]}>
           {!tall && <InfoButton onPress={openInfo} />}
           <View style={[styles.centred, styles.hintArea]}>
-            <Hint title={texts.commonErrorHeading} text={messageFromError(query.failure, texts)} />
+            <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} />
           </View>
         </View>
       </>
@@ -163,7 +170,7 @@ export function ChannelsPage() {
         >
           {isFocused && <StatusBar barStyle={tall ? 'light-content' : 'dark-content'} />}
           {body}
-          <NotStreamableDialog visible={dialogShown} onClose={() => setDialogShown(false)} />
+          <NotStreamableDialog visible={dialogShown} onClose={closeDialog} />
         </View>
       }
     />
@@ -312,6 +319,7 @@ function InfoButton({ onPress }: Readonly<{ onPress: () => void }>) {
 function NotStreamableDialog({ visible, onClose }: Readonly<{ visible: boolean; onClose: () => void }>) {
   const texts = useAppLocalizations();
   const window = useWindowDimensions();
+  useEffect(() => (visible ? holdBack(onClose) : undefined), [visible, onClose]);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onClose} accessible={false}>

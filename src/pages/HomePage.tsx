@@ -10,6 +10,7 @@ import { logForDevelopers } from '../platform/developerLog';
 import { platformLocaleName } from '../platform/platformLocale';
 import { writeToken } from '../platform/tokenStore';
 import { AppTheme } from '../public/appTheme';
+import { pictures } from '../public/pictures';
 import { registrationVariables } from '../startup';
 
 type RegistrationState = 'loading' | 'failure' | 'tabs';
@@ -43,7 +44,7 @@ export function HomePage({ children }: Readonly<{ children: ReactNode }>) {
     return (
       <View style={styles.centred}>
         <ScreenHint
-          image={require('../../assets/logo.png')}
+          image={pictures.logo}
           title={texts.commonErrorTitle}
           text={texts.commonConnectionError}
           actionLabel={texts.commonRetry}

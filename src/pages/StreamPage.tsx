@@ -130,7 +130,7 @@ function ChannelSwitcher({ ring, onSwitch }: ChannelSwitcherProps) {
     <View testID="stream-switcher" style={styles.switcher}>
       <View style={styles.side}>{previous && <SkipButton entry={previous} direction="previous" onPress={() => onSwitch(previous)} />}</View>
       <View style={styles.centre}>
-        {current.broadcast && <Marquee text={titleWithSubtitle(current.broadcast)} style={styles.broadcastTitle} speed={50} />}
+        {current.broadcast && <Marquee text={titleWithSubtitle(current.broadcast)} style={styles.broadcastTitle} speed={50} isCentred />}
         <Text style={styles.channelTitle} numberOfLines={1}>
           {texts.streamChannelTitle(current.channel.name)}
         </Text>

@@ -21,8 +21,9 @@ import { timelapseRouteArgs } from '../navigation/routeArgs';
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
 import { fontFamilyFor } from '../public/fonts';
 import { detailUpdatedAt, timelapseTileDate } from '../components/webcams/webcamTexts';
+import { pictures } from '../public/pictures';
 
-const logo = require('../../assets/logo.png');
+const logo = pictures.logo;
 
 const GRID_MARGIN = 20;
 const GRID_GAP = 24;

@@ -27,8 +27,9 @@ import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { AppTheme } from '../public/appTheme';
 import { fontFamilyFor } from '../public/fonts';
 import { timelapseCaptionDate } from '../components/webcams/webcamTexts';
+import { pictures } from '../public/pictures';
 
-const logo = require('../../assets/logo.png');
+const logo = pictures.logo;
 
 /** The live picture may be enlarged up to twice its own pixel size. */
 const MAX_PIXEL_SCALE = 2;

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { pictures } from '../../public/pictures';
 
-const playPicture = require('../../../assets/play.png');
-const pausePicture = require('../../../assets/pause.png');
+const playPicture = pictures.play;
+const pausePicture = pictures.pause;
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -12,8 +12,9 @@ import { fontFamilyFor } from '../../public/fonts';
 import { formatPlaybackTime } from './formatPlaybackTime';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SeekBar } from './SeekBar';
+import { pictures } from '../../public/pictures';
 
-const logo = require('../../../assets/logo.png');
+const logo = pictures.logo;
 
 const useNativeDriver = Platform.OS !== 'web';
 

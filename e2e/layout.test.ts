@@ -1,0 +1,164 @@
+// What the viewer must be able to read and see on the web build: titles that run in full, card
+// texts that nothing cuts, the switcher's two lines on one axis, and pictures drawn for the display.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => harness.close());
+
+const kLongTitle = 'Das große Bergpanorama von Valdoria am Abend';
+
+/** Gives every broadcast the service sends this title and subtitle. */
+async function retitleBroadcasts(page: Page, title: string, subtitle: string | null): Promise<void> {
+  const retitle = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(retitle);
+    if (typeof value !== 'object' || value === null) return value;
+    const entries = Object.entries(value).map(([key, field]) => [key, retitle(field)] as const);
+    const copy: Record<string, unknown> = Object.fromEntries(entries);
+    return 'startsAt' in copy && 'title' in copy ? { ...copy, title, subtitle } : copy;
+  };
+  await page.route(`${harness.serviceUrl}/graphql`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const response = await route.fetch();
+    return route.fulfill({ response, body: JSON.stringify(retitle(await response.json())) });
+  });
+}
+
+async function openStream(page: Page): Promise<void> {
+  await page.goto(harness.webUrl);
+  await page.getByTestId('channel-card-ch1').click();
+  await page.getByTestId('stream-switcher').waitFor({ timeout: 20_000 });
+}
+
+/** Every moving title under `scope`: the width it is laid out at and the width of its text. */
+const movingCopies = (page: Page, scope: string) =>
+  page.locator(`${scope} [data-testid="marquee-running"]`).evaluateAll((copies) =>
+    copies.map((copy) => ({ text: copy.textContent, laidOut: (copy as HTMLElement).offsetWidth, own: copy.scrollWidth })),
+  );
+
+describe('titles', () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    it(`run at their full width on the cards and in the switcher at ${viewport.width}x${viewport.height}`, async () => {
+      const { context, page } = await harness.newPage({ viewport });
+      await retitleBroadcasts(page, kLongTitle, 'Folge 12');
+      await page.goto(harness.webUrl);
+      await page.getByTestId('channel-card-ch1').getByTestId('marquee-running').waitFor();
+      const onCards = await movingCopies(page, '[data-testid^="channel-card-"]');
+      assert.ok(onCards.length >= 1);
+      for (const copy of onCards) assert.ok(copy.laidOut >= copy.own, `card: ${JSON.stringify(copy)}`);
+
+      await page.getByTestId('channel-card-ch1').click();
+      await page.getByTestId('stream-switcher').getByTestId('marquee-running').waitFor({ timeout: 20_000 });
+      const [inSwitcher] = await movingCopies(page, '[data-testid="stream-switcher"]');
+      assert.ok(inSwitcher && inSwitcher.laidOut >= inSwitcher.own, `switcher: ${JSON.stringify(inSwitcher)}`);
+      await context.close();
+    });
+  }
+});
+
+describe('channel cards', () => {
+  it('cut none of their texts at 360x640 and 390x844', async () => {
+    for (const viewport of [
+      { width: 360, height: 640 },
+      { width: 390, height: 844 },
+    ]) {
+      const { context, page } = await harness.newPage({ viewport });
+      await page.goto(harness.webUrl);
+      await page.getByText(/^noch -?\d+ Min$/).first().waitFor();
+      const cut = await page.locator('[data-testid^="channel-card-"]').evaluateAll((cards) => {
+        const found: string[] = [];
+        for (const card of cards) {
+          for (const text of card.querySelectorAll('div')) {
+            if (text.children.length > 0 || !text.textContent) continue;
+            // The measuring copies are never seen; the moving copy is meant to run out of its box.
+            if (text.closest('[aria-hidden="true"], [data-testid="marquee-running"]')) continue;
+            if (text.scrollWidth > text.clientWidth) found.push(`${text.textContent}: ${text.scrollWidth} wide in ${text.clientWidth}`);
+            const t = text.getBoundingClientRect();
+            for (let box = text.parentElement; box !== null && box !== card.parentElement; box = box.parentElement) {
+              const style = getComputedStyle(box);
+              if (style.overflow === 'visible') continue;
+              const b = box.getBoundingClientRect();
+              if (t.left < b.left - 0.5 || t.top < b.top - 0.5 || t.right > b.right + 0.5 || t.bottom > b.bottom + 0.5) {
+                found.push(`${text.textContent}: outside its clipping box`);
+              }
+              // A rounded clipping box cuts what lies beyond the arc of its corners.
+              const corners = [
+                [style.borderTopLeftRadius, t.left, t.top, b.left, b.top, 1, 1],
+                [style.borderTopRightRadius, t.right, t.top, b.right, b.top, -1, 1],
+                [style.borderBottomLeftRadius, t.left, t.bottom, b.left, b.bottom, 1, -1],
+                [style.borderBottomRightRadius, t.right, t.bottom, b.right, b.bottom, -1, -1],
+              ] as const;
+              for (const [radius, x, y, edgeX, edgeY, inX, inY] of corners) {
+                const r = parseFloat(radius) || 0;
+                const cx = edgeX + inX * r;
+                const cy = edgeY + inY * r;
+                const beyond = (x - cx) * inX < 0 && (y - cy) * inY < 0 && Math.hypot(x - cx, y - cy) > r + 0.5;
+                if (beyond) found.push(`${text.textContent}: cut by a rounded corner`);
+              }
+            }
+          }
+        }
+        return found;
+      });
+      assert.deepEqual(cut, [], `at ${viewport.width}x${viewport.height}`);
+      await context.close();
+    }
+  });
+});
+
+describe('stream page in landscape', () => {
+  it('centres the broadcast title on the channel line', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 844, height: 390 } });
+    await retitleBroadcasts(page, 'Quiz Night', null);
+    await openStream(page);
+    const lines = await page.getByTestId('stream-switcher').evaluate((switcher) =>
+      [...switcher.querySelectorAll('div')]
+        .filter((e) => e.children.length === 0 && e.textContent && !e.closest('[aria-hidden="true"], [data-testid^="stream-previous"], [data-testid^="stream-next"]'))
+        .map((e) => {
+          // The glyphs' own extent: a line's box spans the block whatever the alignment.
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          const r = range.getBoundingClientRect();
+          return { text: e.textContent, centre: r.left + r.width / 2 };
+        }),
+    );
+    assert.deepEqual(
+      lines.map((l) => l.text),
+      ['Quiz Night', 'VISTRA - Valdoria 1'],
+    );
+    const [title, channel] = lines.map((l) => l.centre);
+    assert.ok(title !== undefined && channel !== undefined && Math.abs(title - channel) <= 1, JSON.stringify(lines));
+    await context.close();
+  });
+});
+
+describe('pictures', () => {
+  it('come in their 3x drawing on a display of pixel ratio 3', async () => {
+    const { context, page } = await harness.newPage({ deviceScaleFactor: 3 });
+    await page.goto(harness.webUrl);
+    await page.getByTestId('channel-card-ch1').waitFor();
+    // The app logo in the featured header, drawn once it has loaded.
+    await page.waitForFunction(() =>
+      [...document.images].some((image) => /\/logo\.[0-9a-f]+@3x\.png$/.test(image.currentSrc) && image.complete && image.naturalWidth > 0),
+    );
+    const appPictures = await page.evaluate(() =>
+      [...document.images].map((image) => new URL(image.currentSrc || image.src, location.href).pathname).filter((path) => path.startsWith('/assets/')),
+    );
+    assert.deepEqual(
+      appPictures.filter((path) => !path.endsWith('@3x.png')),
+      [],
+    );
+    await context.close();
+  });
+});
