@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 
+import { isAppActive } from '../platform/appActivity';
 import { logForDevelopers } from '../platform/developerLog';
 import { readBroadcast, type Broadcast } from './broadcast';
 import { readChannel, type Channel } from './channel';
@@ -23,6 +24,7 @@ import type { GraphQlClient } from './graphQlClient';
 import { readChannelsOnAir, readGraphQlResponse, type GraphQlResponse } from './graphQlResponse';
 import { writeUtcDatetime } from './instants';
 import { readList, readObject, readText, UnreadableAnswer } from './reader';
+import { useRefreshOnReturn } from './refreshOnReturn';
 import { readResult, type Result } from './result';
 import { readStreamUrl, type StreamUrl } from './streamUrl';
 import { readWebcam, readWebcamTimelapse, type Webcam, type WebcamTimelapse } from './webcam';
@@ -34,6 +36,8 @@ export type QueryState<T> = Readonly<{
   failure: RequestFailure | undefined;
   refetch: () => void;
 }>;
+
+const isInBackground = () => !isAppActive();
 
 type WatchOptions = Readonly<{ pollInterval?: number; fetchPolicy?: 'no-cache' }>;
 
@@ -49,6 +53,8 @@ function useReadQuery<T, V extends OperationVariables>(
   const query = useQuery(document, {
     variables,
     pollInterval: options.pollInterval,
+    // Polls rest while the app is in the background; the return refresh catches up.
+    skipPollAttempt: isInBackground,
     fetchPolicy: options.fetchPolicy,
     context,
   });
@@ -65,6 +71,7 @@ function useReadQuery<T, V extends OperationVariables>(
       // The failure arrives through the hook's state as well.
     });
   }, [refetch]);
+  useRefreshOnReturn(retry);
   return { loading, data: result?.data, failure: result?.failure, refetch: retry };
 }
 
