@@ -3,6 +3,7 @@ import { gql } from '@apollo/client';
 import { failureFromError } from './client/failure';
 import { registerDevice, requestStreamUrl } from './client/queries';
 import { consoleCrashReporter } from './platform/consoleCrashReporter';
+import { memoryStorage } from './testing/memoryStorage';
 import { languageCodeOf, startUp, type StartupPlatform } from './startup';
 
 type Sent = { url: string; headers: Record<string, string>; body: Record<string, unknown> };
@@ -36,6 +37,7 @@ function platform(overrides: Partial<StartupPlatform> & { token?: { value: strin
       token.value = null;
     },
     lockPortrait: async () => {},
+    answerStorage: memoryStorage(),
     endpoint: 'http://localhost:4000/graphql',
     ...overrides,
   };

@@ -12,6 +12,7 @@ import { useGuideQuery } from '../client/queries';
 import { CustomScaffold } from '../components/CustomScaffold';
 import { Epg, type EpgCellBuilder, type EpgPadding } from '../components/epg/Epg';
 import { Hint } from '../components/Hint';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { useBottomSheetPresenter } from '../components/useBottomSheetPresenter';
 import { VistraIcon } from '../components/VistraIcon';
 import { messageFromError } from '../helpers';
@@ -50,7 +51,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const texts = useAppLocalizations();
   const presenter = useBottomSheetPresenter();
   const { width, height } = useWindowDimensions();
-  const { data, failure } = useGuideQuery(day, kRefreshMs);
+  const { data, failure, offlineSince } = useGuideQuery(day, kRefreshMs);
 
   const channels = useMemo(
     () => (data === undefined ? undefined : new Map<Channel, Broadcast[]>([...data].filter(([, list]) => list.length > 0))),
@@ -98,6 +99,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
         placeholderTitle={texts.epgNoDescription}
       />
       <DayPickerTab selected={day} onSelectDay={onSelectDay} />
+      {offlineSince && <OfflineNotice since={offlineSince} bottom={kTabHeight + 16} />}
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { heldWebcam, holdWebcam } from '../client/webcamRegistry';
 import { ElevatedContainer } from '../components/ElevatedContainer';
 import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
 import { noOverscrollProps } from '../components/noOverscrollProps';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { VistraIcon } from '../components/VistraIcon';
 import { WhiteAppBar } from '../components/WhiteAppBar';
 import { messageFromError } from '../helpers';
@@ -49,7 +50,7 @@ export function WebcamDetailPage() {
   const texts = useAppLocalizations();
   const route = useRoute<RouteProp<WebcamsStackParams, 'WebcamDetailRoute'>>();
   const id = route.params?.webcamId ?? '';
-  const { data, failure } = useWebcamDetailQuery(id);
+  const { data, failure, offlineSince } = useWebcamDetailQuery(id);
 
   // The answer's picture and time go into the record that the webcams page holds, so that the page
   // and the viewer show them too. Opened from an address, the page holds the answer's record.
@@ -77,12 +78,15 @@ export function WebcamDetailPage() {
   }
   const picture = { imageUrl: data.webcam.imageUrl, updatedAt: data.webcam.updatedAt };
   return (
-    <ScrollView style={styles.page} stickyHeaderIndices={[0]} alwaysBounceVertical {...noOverscrollProps}>
-      <WhiteAppBar title={webcam.name} />
-      <PictureCard webcam={webcam} picture={picture} texts={texts} />
-      {data.timelapses.length > 0 && <Text style={styles.heading}>{texts.webcamDetailTimelapseTitle}</Text>}
-      {data.timelapses.length > 0 && <TimelapseGrid webcam={webcam} timelapses={data.timelapses} texts={texts} />}
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView style={styles.page} stickyHeaderIndices={[0]} alwaysBounceVertical {...noOverscrollProps}>
+        <WhiteAppBar title={webcam.name} />
+        <PictureCard webcam={webcam} picture={picture} texts={texts} />
+        {data.timelapses.length > 0 && <Text style={styles.heading}>{texts.webcamDetailTimelapseTitle}</Text>}
+        {data.timelapses.length > 0 && <TimelapseGrid webcam={webcam} timelapses={data.timelapses} texts={texts} />}
+      </ScrollView>
+      {offlineSince && <OfflineNotice since={offlineSince} />}
+    </View>
   );
 }
 

@@ -12,6 +12,7 @@ import type { Webcam } from '../client/webcam';
 import { holdWebcams } from '../client/webcamRegistry';
 import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
 import { Hint } from '../components/Hint';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { VistraIcon } from '../components/VistraIcon';
 import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
@@ -84,7 +85,7 @@ export function getMarkers({ shared, single }: SortedWebcams): MapPin[] {
 
 export function WebcamsPage() {
   const texts = useAppLocalizations();
-  const { data, failure } = useWebcamsQuery();
+  const { data, failure, offlineSince } = useWebcamsQuery();
   const navigation = useNavigation<WebcamsNavigation>();
   const [mapController] = useState(createMapController);
   const sheetKey = useRef<BottomSheet>(null);
@@ -147,6 +148,7 @@ export function WebcamsPage() {
     <View style={styles.page}>
       <StatusBar barStyle="dark-content" />
       {body()}
+      {offlineSince && <OfflineNotice since={offlineSince} bottom={HEADER_HEIGHT + 12} />}
     </View>
   );
 }
