@@ -1,6 +1,6 @@
 // Screens refresh when the app comes back to the foreground after a while away.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 
 import { isAppActive, watchAppActivity } from '../platform/appActivity';
 
@@ -30,4 +30,11 @@ export function useRefreshOnReturn(onReturn: () => void): void {
       if (awayMs > kRefreshOnReturnAfterMs && (navigation?.isFocused() ?? true)) latest.current();
     });
   }, [navigation]);
+}
+
+/** How often the app has come back to the foreground since the caller was created. */
+export function useForegroundReturns(): number {
+  const [returns, setReturns] = useState(0);
+  useEffect(() => watchAppActivity((isActive) => isActive && setReturns((count) => count + 1)), []);
+  return returns;
 }

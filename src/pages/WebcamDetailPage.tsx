@@ -21,7 +21,9 @@ import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
 import { fontFamilyFor } from '../public/fonts';
-import { detailUpdatedAt, timelapseTileDate } from '../components/webcams/webcamTexts';
+import { detailUpdatedAt, pictureAge, timelapseTileDate, webcamPictureSource, withAge } from '../components/webcams/webcamTexts';
+import { useMinuteClock } from '../components/epg/useMinuteClock';
+import { useForegroundReturns } from '../client/refreshOnReturn';
 
 const logo = require('../../assets/logo.png');
 
@@ -94,17 +96,19 @@ type PictureCardProps = Readonly<{ webcam: Webcam; picture: Pick<Webcam, 'imageU
 
 function PictureCard({ webcam, picture, texts }: PictureCardProps) {
   const navigation = useNavigation();
+  const now = useMinuteClock();
+  const foregroundReturns = useForegroundReturns();
   return (
     <View style={styles.cardBox}>
       <ElevatedContainer padding={{ padding: 0 }}>
         <Pressable testID="webcam-picture-card" onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id })} style={styles.card}>
           <View style={styles.picture}>
-            <FadingImageWithPlaceholder image={picture.imageUrl} largePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
+            <FadingImageWithPlaceholder image={webcamPictureSource(picture, foregroundReturns)} largePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
           </View>
           <View style={styles.caption}>
             <VistraIcon name="play" size={25} color={AppTheme.colors.primary} />
             <View style={styles.captionTexts}>
-              <Text style={styles.time}>{detailUpdatedAt(picture.updatedAt, texts)}</Text>
+              <Text style={styles.time}>{withAge(detailUpdatedAt(picture.updatedAt, texts), pictureAge(picture.updatedAt, now, texts))}</Text>
               <Text style={styles.name}>{webcam.name + texts.webcamDetailTodaySuffix}</Text>
             </View>
             <View style={styles.locate}>

@@ -23,7 +23,9 @@ import type { MapCamera, MapController, MapPin } from '../platform/map/WebcamMap
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
 import { config } from '../public/config';
 import { fontFamilyFor } from '../public/fonts';
-import { listUpdatedAt } from '../components/webcams/webcamTexts';
+import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '../components/webcams/webcamTexts';
+import { useMinuteClock } from '../components/epg/useMinuteClock';
+import { useForegroundReturns } from '../client/refreshOnReturn';
 
 const MIN_ZOOM = 8;
 const MAX_ZOOM = 15;
@@ -237,16 +239,18 @@ type WebcamRowProps = Readonly<{ webcam: Webcam; texts: AppLocalizations; onOpen
 
 function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
   const { width } = useWindowDimensions();
+  const now = useMinuteClock();
+  const foregroundReturns = useForegroundReturns();
   return (
     <Pressable testID={`webcam-row-${webcam.id}`} onPress={() => onOpen(webcam.id)} style={styles.row}>
       <View style={[styles.thumb, { width: Math.round(width / 6) }]}>
-        <FadingImageWithPlaceholder image={webcam.imageUrl} placeholderIcon="webcamPlaceholder" />
+        <FadingImageWithPlaceholder image={webcamPictureSource(webcam, foregroundReturns)} placeholderIcon="webcamPlaceholder" />
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle} numberOfLines={1}>
           {webcam.name}
         </Text>
-        <Text style={styles.rowSubtitle}>{listUpdatedAt(webcam.updatedAt, texts)}</Text>
+        <Text style={styles.rowSubtitle}>{withAge(listUpdatedAt(webcam.updatedAt, texts), pictureAge(webcam.updatedAt, now, texts))}</Text>
       </View>
       <Pressable
         testID={`webcam-locate-${webcam.id}`}
