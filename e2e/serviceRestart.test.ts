@@ -12,7 +12,8 @@ before(async () => {
 });
 after(async () => harness.close());
 
-const connectionError = 'Der App war es nicht möglich, eine Internetverbindung aufzubauen. Bitte versuchen Sie es erneut.';
+/** What the page shows over its last grid while the service cannot be reached. */
+const offlineNotice = /^Offline – Stand: \d\d:\d\d$/;
 /** One poll interval of the channels page, and a little more. */
 const nextPoll = '00:31';
 
@@ -27,13 +28,13 @@ describe('a service restarted with a new secret', () => {
 
     await harness.stopService();
     await page.clock.fastForward(nextPoll);
-    await page.getByText(connectionError).waitFor();
-    assert.equal(await page.getByTestId('channel-card-ch1').count(), 0);
+    await page.getByText(offlineNotice).waitFor();
+    assert.equal(await page.getByTestId('channel-card-ch1').isVisible(), true);
 
     await harness.startService('a secret the old tokens were not signed with');
     await page.clock.fastForward(nextPoll);
     await page.getByTestId('channel-card-ch1').waitFor();
-    await page.getByText(connectionError).waitFor({ state: 'hidden' });
+    await page.getByText(offlineNotice).waitFor({ state: 'hidden' });
 
     assert.equal(await page.evaluate(() => 'isSameDocument' in window), true, 'the page was not reloaded');
     const seen = await harness.requests();

@@ -2,11 +2,13 @@ import { ApolloLink } from '@apollo/client';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createDemoSchema } from '../server/schema';
+import { AnswerStore } from './client/answerStore';
 import { ClientHolder, createClientWithLink } from './client/graphQlClient';
 import { lookupAppLocalizations } from './l10n/appLocalizations';
 import { MyApp } from './MyApp';
 import { analytics } from './platform/analytics';
 import { readPreference } from './platform/preferences';
+import { memoryStorage } from './testing/memoryStorage';
 import { demoLink } from './testing/renderScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./components/testing/bottomSheetDouble').bottomSheetModuleDouble());
@@ -33,7 +35,8 @@ async function start(locale: string) {
     if (operation.query.loc?.source.body.includes('createOrUpdateDevice')) sent.registrations += 1;
     return demo.request(operation, forward);
   });
-  render(<MyApp client={new ClientHolder(createClientWithLink(link))} locale={locale} />);
+  const answers = await AnswerStore.load(memoryStorage());
+  render(<MyApp client={new ClientHolder(createClientWithLink(link))} locale={locale} answers={answers} />);
   await screen.findByTestId('channels-page');
   return sent;
 }

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, linking, visibleRootRoute } from './appRouter';
+import { AnswerStoreContext, type AnswerStore } from './client/answerStore';
 import type { ClientHolder } from './client/graphQlClient';
 import { BottomSheetHost } from './components/BottomSheetHost';
 import { canonicalLanguageCode, lookupAppLocalizations } from './l10n/appLocalizations';
@@ -18,9 +19,9 @@ import { MyAppContext, type MyAppState } from './myAppState';
 import { navigationTheme } from './public/appTheme';
 import { appFonts } from './public/fonts';
 
-type MyAppProps = Readonly<{ client: ClientHolder; locale: string }>;
+type MyAppProps = Readonly<{ client: ClientHolder; locale: string; answers: AnswerStore }>;
 
-export function MyApp({ client, locale: startupLocale }: MyAppProps) {
+export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
   const [locale, setLocaleState] = useState(startupLocale);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const lastReported = useRef<string | undefined>(undefined);
@@ -52,21 +53,23 @@ export function MyApp({ client, locale: startupLocale }: MyAppProps) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ApolloProvider client={client.current}>
-          <MyAppContext.Provider value={state}>
-            <AppLocalizationsContext.Provider value={texts}>
-              <NavigationContainer
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => 'VISTRA' }}
-                onReady={() => undefined}
-                onStateChange={reportScreenView}
-              >
-                <BottomSheetHost>
-                  <AppRouter />
-                </BottomSheetHost>
-              </NavigationContainer>
-            </AppLocalizationsContext.Provider>
-          </MyAppContext.Provider>
+          <AnswerStoreContext.Provider value={answers}>
+            <MyAppContext.Provider value={state}>
+              <AppLocalizationsContext.Provider value={texts}>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => 'VISTRA' }}
+                  onReady={() => undefined}
+                  onStateChange={reportScreenView}
+                >
+                  <BottomSheetHost>
+                    <AppRouter />
+                  </BottomSheetHost>
+                </NavigationContainer>
+              </AppLocalizationsContext.Provider>
+            </MyAppContext.Provider>
+          </AnswerStoreContext.Provider>
         </ApolloProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { lookupAppLocalizations } from './l10n/appLocalizations';
 import { MyApp } from './MyApp';
+import { answerStorage } from './platform/answerStorage';
 import { crashReporter } from './platform/crashReporting';
 import { installGlobalErrorHandlers } from './platform/globalErrors';
 import { readPackageInfo } from './platform/packageInfo';
@@ -23,6 +24,7 @@ const devicePlatform = {
   writeToken,
   clearToken,
   lockPortrait,
+  answerStorage,
 };
 
 /** Rendering errors anywhere below the root are recorded as fatal crashes. */
@@ -71,7 +73,7 @@ export function Bootstrap() {
   if (boot.phase === 'failed') return <StartupFailure />;
   return (
     <RootErrorBoundary>
-      <MyApp client={boot.startup.clientHolder} locale={boot.startup.locale} />
+      <MyApp client={boot.startup.clientHolder} locale={boot.startup.locale} answers={boot.startup.answers} />
     </RootErrorBoundary>
   );
 }

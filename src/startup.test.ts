@@ -5,6 +5,7 @@ import { createClientWithLink } from './client/graphQlClient';
 import { createHttpStep, TransportError } from './client/links';
 import { registerDevice, requestStreamUrl } from './client/queries';
 import { consoleCrashReporter } from './platform/consoleCrashReporter';
+import { memoryStorage } from './testing/memoryStorage';
 import { languageCodeOf, startUp, type StartupPlatform } from './startup';
 
 type Sent = { url: string; headers: Record<string, string>; body: Record<string, unknown> };
@@ -38,6 +39,7 @@ function platform(overrides: Partial<StartupPlatform> & { token?: { value: strin
       token.value = null;
     },
     lockPortrait: async () => {},
+    answerStorage: memoryStorage(),
     endpoint: 'http://localhost:4000/graphql',
     ...overrides,
   };

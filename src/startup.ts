@@ -1,6 +1,7 @@
 // The start-up sequence. Every step finishes before the next one begins; a failing step stops it.
 import { ApolloLink } from '@apollo/client';
 
+import { AnswerStore, type AnswerStorage } from './client/answerStore';
 import type { RegisterDeviceVariables } from './client/documents';
 import { ClientHolder, createClientWithLink } from './client/graphQlClient';
 import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from './client/links';
@@ -22,12 +23,14 @@ export type StartupPlatform = Readonly<{
   writeToken: (token: string) => Promise<void>;
   clearToken: () => Promise<void>;
   lockPortrait: () => Promise<void>;
+  /** Where the screens' last good answers are kept between starts. */
+  answerStorage: AnswerStorage;
   endpoint?: string;
   requestTimeoutMs?: number;
   fetch?: typeof fetch;
 }>;
 
-export type Startup = Readonly<{ clientHolder: ClientHolder; locale: string }>;
+export type Startup = Readonly<{ clientHolder: ClientHolder; locale: string; answers: AnswerStore }>;
 
 /** The language subtag of a locale name ("it_IT", "fil-PH"), with deprecated codes replaced. */
 export function languageCodeOf(localeName: string): string {
@@ -73,6 +76,8 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
 
   const clientHolder = new ClientHolder(createClientWithLink(ApolloLink.from([renewal, authorisation, http])));
 
+  const answers = await AnswerStore.load(p.answerStorage);
+
   await p.lockPortrait();
-  return { clientHolder, locale };
+  return { clientHolder, locale, answers };
 }

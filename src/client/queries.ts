@@ -1,10 +1,12 @@
 // One hook (or request function) per document, each handing its screen read records or a failure.
 import type { DocumentNode } from 'graphql';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 
+import { isAppActive } from '../platform/appActivity';
 import { logForDevelopers } from '../platform/developerLog';
+import { guideKey, useAnswerStore, type AnswerKey, type StoredAnswer } from './answerStore';
 import { readBroadcast, type Broadcast } from './broadcast';
 import { readChannel, type Channel } from './channel';
 import {
@@ -22,7 +24,9 @@ import { failureFromError, technicalDetail, type RequestFailure } from './failur
 import type { GraphQlClient } from './graphQlClient';
 import { readChannelsOnAir, readGraphQlResponse, type GraphQlResponse } from './graphQlResponse';
 import { writeUtcDatetime } from './instants';
+import { TransportError } from './links';
 import { readList, readObject, readText, UnreadableAnswer } from './reader';
+import { useRefreshOnReturn } from './refreshOnReturn';
 import { readResult, type Result } from './result';
 import { readStreamUrl, type StreamUrl } from './streamUrl';
 import { readWebcam, readWebcamTimelapse, type Webcam, type WebcamTimelapse } from './webcam';
@@ -32,10 +36,57 @@ export type QueryState<T> = Readonly<{
   loading: boolean;
   data: T | undefined;
   failure: RequestFailure | undefined;
+  /** When `data` is a stored answer shown because the service cannot be reached: its time. */
+  offlineSince: Date | undefined;
   refetch: () => void;
 }>;
 
-type WatchOptions = Readonly<{ pollInterval?: number; fetchPolicy?: 'no-cache' }>;
+type OfflineAnswer<T> = Readonly<{ data: T; storedAt: Date; stored: StoredAnswer }>;
+
+/** A stored answer read for its screen; one its reader rejects is as good as none. */
+function readStored<T>(stored: StoredAnswer | undefined, read: (data: unknown) => T): OfflineAnswer<T> | undefined {
+  if (stored === undefined) return undefined;
+  try {
+    return { data: read(stored.data), storedAt: stored.storedAt, stored };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Keeps the screen's good answers in the store and, when a request fails for want of a connection,
+ * hands the last one back instead of the failure, until the next good answer replaces it.
+ */
+function useOfflineAnswer<T>(
+  key: AnswerKey | undefined,
+  query: Readonly<{ data: unknown; error?: unknown; loading: boolean }>,
+  read: (data: unknown) => T,
+): OfflineAnswer<T> | undefined {
+  const store = useAnswerStore();
+  const { data, error, loading } = query;
+  const isGoodAnswer = !loading && error === undefined && data !== undefined;
+  useEffect(() => {
+    if (isGoodAnswer && key !== undefined) store?.put(key, data, new Date());
+  }, [isGoodAnswer, data, key, store]);
+
+  const stored = error instanceof TransportError && key !== undefined ? store?.get(key) : undefined;
+  const [held, setHeld] = useState<OfflineAnswer<T> | undefined>(undefined);
+  if (stored !== undefined && stored !== held?.stored) {
+    const offline = readStored(stored, read);
+    if (offline !== undefined) setHeld(offline);
+  }
+  if (held !== undefined && isGoodAnswer) setHeld(undefined);
+  return held;
+}
+
+const isInBackground = () => !isAppActive();
+
+type WatchOptions = Readonly<{
+  pollInterval?: number;
+  fetchPolicy?: 'no-cache';
+  /** Where the good answers are kept for a time without connection; none keeps nothing. */
+  storeKey?: AnswerKey;
+}>;
 
 function useReadQuery<T, V extends OperationVariables>(
   document: TypedDocumentNode<Record<string, unknown>, V> & DocumentNode,
@@ -49,6 +100,8 @@ function useReadQuery<T, V extends OperationVariables>(
   const query = useQuery(document, {
     variables,
     pollInterval: options.pollInterval,
+    // Polls rest while the app is in the background; the return refresh catches up.
+    skipPollAttempt: isInBackground,
     fetchPolicy: options.fetchPolicy,
     context,
   });
@@ -65,7 +118,10 @@ function useReadQuery<T, V extends OperationVariables>(
       // The failure arrives through the hook's state as well.
     });
   }, [refetch]);
-  return { loading, data: result?.data, failure: result?.failure, refetch: retry };
+  useRefreshOnReturn(retry);
+  const offline = useOfflineAnswer(options.storeKey, query, read);
+  if (offline !== undefined) return { loading, data: offline.data, failure: undefined, offlineSince: offline.storedAt, refetch: retry };
+  return { loading, data: result?.data, failure: result?.failure, offlineSince: undefined, refetch: retry };
 }
 
 /** A one-minute window [minute, minute] as the service's variables. */
@@ -83,7 +139,7 @@ export function dayWindow(day: Date) {
 
 export function useChannelsQuery(minute: Date, pollInterval: number): QueryState<GraphQlResponse> {
   const variables = useMemo(() => minuteWindow(minute), [minute]);
-  return useReadQuery(channelsDocument, variables, readGraphQlResponse, { pollInterval });
+  return useReadQuery(channelsDocument, variables, readGraphQlResponse, { pollInterval, storeKey: 'channels' });
 }
 
 export type GuideChannels = ReadonlyMap<Channel, Broadcast[]>;
@@ -101,7 +157,11 @@ export function useGuideQuery(day: Date, pollInterval: number): QueryState<Guide
   const variables = useMemo(() => dayWindow(day), [day]);
   // A day of programme is thousands of broadcasts that no other screen reads: keeping them out of
   // the normalised cache saves seconds before the first guide on a large programme.
-  return useReadQuery(guideDocument, variables, readGuideChannels, { pollInterval, fetchPolicy: 'no-cache' });
+  return useReadQuery(guideDocument, variables, readGuideChannels, {
+    pollInterval,
+    fetchPolicy: 'no-cache',
+    storeKey: guideKey(variables.from),
+  });
 }
 
 /** What is on air on every streamable channel, for the stream page's channel switcher. */
@@ -141,7 +201,7 @@ export function readWebcamDetail(value: unknown): WebcamDetail {
 
 export function useWebcamDetailQuery(id: string): QueryState<WebcamDetail> {
   const variables = useMemo(() => ({ id }), [id]);
-  return useReadQuery(webcamDetailDocument, variables, readWebcamDetail, { fetchPolicy: 'no-cache' });
+  return useReadQuery(webcamDetailDocument, variables, readWebcamDetail, { fetchPolicy: 'no-cache', storeKey: `webcam:${id}` });
 }
 
 export function readWebcams(value: unknown): Webcam[] {
@@ -151,7 +211,7 @@ export function readWebcams(value: unknown): Webcam[] {
 const noVariables = {};
 
 export function useWebcamsQuery(): QueryState<Webcam[]> {
-  return useReadQuery(webcamsDocument, noVariables, readWebcams);
+  return useReadQuery(webcamsDocument, noVariables, readWebcams, { storeKey: 'webcams' });
 }
 
 /** Sends the stream-address request: no cache, and errors come back inside the result. */

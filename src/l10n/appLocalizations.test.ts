@@ -24,6 +24,8 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     epgPillStartsInMinutes: table.epgPillStartsInMinutes(45),
     webcamsActiveCount: table.webcamsActiveCount(3),
     infoAddress: table.infoAddress(address),
+    commonOfflineSince: table.commonOfflineSince('23:45'),
+    webcamPictureAge: table.webcamPictureAge({ minutes: 125, hours: 2, days: 0 }),
   };
 }
 

@@ -15,6 +15,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   commonToday: 'Heute',
   commonTimePattern: 'HH:mm',
   commonScreenError: 'Diese Seite konnte nicht angezeigt werden. Bitte versuchen Sie es erneut.',
+  commonOfflineSince: (time: string): string => `Offline – Stand: ${time}`,
 
   // Tab shell.
   homeTabChannels: 'Sender',
@@ -80,6 +81,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   webcamDetailTimelapseTitle: 'Zeitraffer der letzten 7 Tage',
   webcamLive: 'Live',
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
+  webcamPictureAge: (age: Readonly<{ minutes: number; hours: number; days: number }>): string =>
+    age.days > 0 ? `vor ${age.days} ${age.days === 1 ? 'Tag' : 'Tagen'}` : age.hours > 0 ? `vor ${age.hours} Std.` : `vor ${age.minutes} Min.`,
   webcamDetailDatePattern: 'd.M.y',
   webcamDetailWeekdayPattern: 'EEEE',
   webcamPlayerDatePattern: 'EEEE, d. MMMM y',

@@ -22,6 +22,8 @@ export const AppLocalizationsEn = {
   commonTimePattern: 'HH:mm',
   /** A screen failed while drawing itself; its error hint offers to try again. */
   commonScreenError: 'This page could not be shown. Please try again.',
+  /** The slim notice over stored data while the service cannot be reached; `time` as commonTimePattern. */
+  commonOfflineSince: (time: string): string => `Offline – as of ${time}`,
 
   // Tab shell.
   homeTabChannels: 'Channels',
@@ -93,6 +95,9 @@ export const AppLocalizationsEn = {
   webcamLive: 'Live',
   /** Time of the current picture; the same in every language. */
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
+  /** The age of a webcam picture older than half an hour. */
+  webcamPictureAge: (age: Readonly<{ minutes: number; hours: number; days: number }>): string =>
+    age.days > 0 ? `${age.days} ${age.days === 1 ? 'day' : 'days'} ago` : age.hours > 0 ? `${age.hours} h ago` : `${age.minutes} min ago`,
   /** Day of a timelapse tile. */
   webcamDetailDatePattern: 'M/d/y',
   /** Weekday of a timelapse tile. */

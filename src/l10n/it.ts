@@ -15,6 +15,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   commonToday: 'Oggi',
   commonTimePattern: 'HH:mm',
   commonScreenError: 'Non è stato possibile visualizzare questa pagina. La preghiamo di riprovare.',
+  commonOfflineSince: (time: string): string => `Offline – aggiornato alle ${time}`,
 
   // Tab shell.
   homeTabChannels: 'Canali',
@@ -80,6 +81,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   webcamDetailTimelapseTitle: 'Timelapse degli ultimi 7 giorni',
   webcamLive: 'Live',
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
+  webcamPictureAge: (age: Readonly<{ minutes: number; hours: number; days: number }>): string =>
+    age.days > 0 ? `${age.days} ${age.days === 1 ? 'giorno' : 'giorni'} fa` : age.hours > 0 ? `${age.hours} ${age.hours === 1 ? 'ora' : 'ore'} fa` : `${age.minutes} min fa`,
   webcamDetailDatePattern: 'd/M/y',
   webcamDetailWeekdayPattern: 'EEEE',
   webcamPlayerDatePattern: 'EEEE d MMMM y',

@@ -31,6 +31,7 @@ import {
   kFeaturedHeaderMinExtent,
 } from '../components/FeaturedBroadcastHeader';
 import { Hint } from '../components/Hint';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { MenuButton } from '../components/MenuButton';
 import { noOverscrollProps } from '../components/noOverscrollProps';
 import { channelsPageRules, useStreamStart } from '../components/streamStart/useStreamStart';
@@ -170,6 +171,7 @@ export function ChannelsPage() {
         >
           {isFocused && <StatusBar barStyle={tall ? 'light-content' : 'dark-content'} />}
           {body}
+          {query.offlineSince && lastResponse !== undefined && <OfflineNotice since={query.offlineSince} />}
           <NotStreamableDialog visible={dialogShown} onClose={closeDialog} />
         </View>
       }

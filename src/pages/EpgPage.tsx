@@ -13,6 +13,7 @@ import { useGuideQuery } from '../client/queries';
 import { CustomScaffold } from '../components/CustomScaffold';
 import { Epg, type EpgCellBuilder, type EpgPadding } from '../components/epg/Epg';
 import { Hint } from '../components/Hint';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { useBottomSheetPresenter } from '../components/useBottomSheetPresenter';
 import { VistraIcon } from '../components/VistraIcon';
 import { messageFromError } from '../helpers';
@@ -52,7 +53,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const texts = useAppLocalizations();
   const presenter = useBottomSheetPresenter();
   const { width, height } = useWindowDimensions();
-  const { data, failure } = useGuideQuery(day, kRefreshMs);
+  const { data, failure, offlineSince } = useGuideQuery(day, kRefreshMs);
 
   const channels = useMemo(
     () => (data === undefined ? undefined : new Map<Channel, Broadcast[]>([...data].filter(([, list]) => list.length > 0))),
@@ -105,6 +106,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
       />
       {/* Landscape has too few rows to lose one under the tab: the tab gets a line of its own. */}
       <DayPickerTab selected={day} onSelectDay={onSelectDay} isOverGuide={!isLandscape} />
+      {offlineSince && <OfflineNotice since={offlineSince} bottom={kTabHeight + 16} />}
     </View>
   );
 }

@@ -1,15 +1,18 @@
 import { ApolloLink, Observable } from '@apollo/client';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AnswerStore } from '../client/answerStore';
+import { TransportError } from '../client/links';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { platformLocaleName } from '../platform/platformLocale';
-import { writeToken } from '../platform/tokenStore';
+import { readToken, writeToken } from '../platform/tokenStore';
+import { memoryStorage } from '../testing/memoryStorage';
 import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
 import { HomePage } from './HomePage';
 
 jest.mock('../platform/platformLocale', () => ({ platformLocaleName: jest.fn(() => 'de-AT') }));
-jest.mock('../platform/tokenStore', () => ({ writeToken: jest.fn(async () => undefined) }));
+jest.mock('../platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));
 
 const en = lookupAppLocalizations('en');
 const italian = lookupAppLocalizations('it');
@@ -27,9 +30,13 @@ const device = (id: unknown) => registered({ __typename: 'Device', id });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(readToken).mockResolvedValue(null);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the device registration', () => {
   // The service's ids are base64url parts joined by a dot; the longest accepted id is 512 characters.
@@ -103,5 +110,38 @@ describe('the tab shell', () => {
       { platform: 'ANDROID', language: 'de' },
     ]);
     expect(writeToken).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a start without connection', () => {
+  const noConnection = () => new TransportError('No connection', undefined, new TypeError('Network request failed'));
+  const kept = () => memoryStorage(new Map([['answer:channels', JSON.stringify({ storedAt: '2024-03-12T22:45:00Z', data: {} })]]));
+
+  test.each([
+    ['a stored token and a kept answer go to the tabs', 'dev.old', kept, 'the tabs'],
+    ['no stored token keeps the failure screen', null, kept, en.commonConnectionError],
+    ['nothing kept keeps the failure screen', 'dev.old', memoryStorage, en.commonConnectionError],
+  ])('%s', async (_, token, storage, shown) => {
+    jest.mocked(readToken).mockResolvedValue(token);
+    const answers = await AnswerStore.load(storage());
+    renderScreen(Shell, { link: answeringLink(noConnection), answers });
+    await screen.findByText(shown);
+  });
+
+  test('registers again once the service answers', async () => {
+    jest.useFakeTimers();
+    jest.mocked(readToken).mockResolvedValue('dev.old');
+    const replies = [noConnection(), noConnection(), device('dev.new')];
+    const answers = await AnswerStore.load(kept());
+    renderScreen(Shell, { link: answeringLink(() => replies.shift() ?? new Error('asked too often')), answers });
+    await screen.findByText('the tabs');
+
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(writeToken).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(writeToken).toHaveBeenCalledWith('dev.new');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(replies).toHaveLength(0);
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
   });
 });

@@ -12,6 +12,7 @@ import { ElevatedContainer } from '../components/ElevatedContainer';
 import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
 import { Hint } from '../components/Hint';
 import { noOverscrollProps } from '../components/noOverscrollProps';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { VistraIcon } from '../components/VistraIcon';
 import { WhiteAppBar } from '../components/WhiteAppBar';
 import { messageFromError } from '../helpers';
@@ -20,8 +21,10 @@ import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
 import { fontFamilyFor } from '../public/fonts';
-import { detailUpdatedAt, timelapseTileDate } from '../components/webcams/webcamTexts';
+import { detailUpdatedAt, pictureAge, timelapseTileDate, webcamPictureSource, withAge } from '../components/webcams/webcamTexts';
 import { pictures } from '../public/pictures';
+import { useMinuteClock } from '../components/epg/useMinuteClock';
+import { useForegroundReturns } from '../client/refreshOnReturn';
 
 const logo = pictures.logo;
 
@@ -41,7 +44,7 @@ export function WebcamDetailPage() {
   const texts = useAppLocalizations();
   const route = useRoute<RouteProp<WebcamsStackParams, 'WebcamDetailRoute'>>();
   const id = route.params?.webcamId ?? '';
-  const { data, failure, loading, refetch } = useWebcamDetailQuery(id);
+  const { data, failure, loading, refetch, offlineSince } = useWebcamDetailQuery(id);
 
   // The answer's picture and time go into the record that the webcams page holds, so that the page
   // and the viewer show them too. Opened from an address, the page holds the answer's record.
@@ -72,12 +75,15 @@ export function WebcamDetailPage() {
   }
   const picture = { imageUrl: data.webcam.imageUrl, updatedAt: data.webcam.updatedAt };
   return (
-    <ScrollView style={styles.page} stickyHeaderIndices={[0]} alwaysBounceVertical {...noOverscrollProps}>
-      <WhiteAppBar title={webcam.name} />
-      <PictureCard webcam={webcam} picture={picture} texts={texts} />
-      {data.timelapses.length > 0 && <Text style={styles.heading}>{texts.webcamDetailTimelapseTitle}</Text>}
-      {data.timelapses.length > 0 && <TimelapseGrid webcam={webcam} timelapses={data.timelapses} texts={texts} />}
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView style={styles.page} stickyHeaderIndices={[0]} alwaysBounceVertical {...noOverscrollProps}>
+        <WhiteAppBar title={webcam.name} />
+        <PictureCard webcam={webcam} picture={picture} texts={texts} />
+        {data.timelapses.length > 0 && <Text style={styles.heading}>{texts.webcamDetailTimelapseTitle}</Text>}
+        {data.timelapses.length > 0 && <TimelapseGrid webcam={webcam} timelapses={data.timelapses} texts={texts} />}
+      </ScrollView>
+      {offlineSince && <OfflineNotice since={offlineSince} />}
+    </View>
   );
 }
 
@@ -85,17 +91,19 @@ type PictureCardProps = Readonly<{ webcam: Webcam; picture: Pick<Webcam, 'imageU
 
 function PictureCard({ webcam, picture, texts }: PictureCardProps) {
   const navigation = useNavigation();
+  const now = useMinuteClock();
+  const foregroundReturns = useForegroundReturns();
   return (
     <View style={styles.cardBox}>
       <ElevatedContainer padding={{ padding: 0 }}>
         <Pressable testID="webcam-picture-card" onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id })} style={styles.card}>
           <View style={styles.picture}>
-            <FadingImageWithPlaceholder image={picture.imageUrl} largePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
+            <FadingImageWithPlaceholder image={webcamPictureSource(picture, foregroundReturns)} largePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
           </View>
           <View style={styles.caption}>
             <VistraIcon name="play" size={25} color={AppTheme.colors.primary} />
             <View style={styles.captionTexts}>
-              <Text style={styles.time}>{detailUpdatedAt(picture.updatedAt, texts)}</Text>
+              <Text style={styles.time}>{withAge(detailUpdatedAt(picture.updatedAt, texts), pictureAge(picture.updatedAt, now, texts))}</Text>
               <Text style={styles.name}>{webcam.name + texts.webcamDetailTodaySuffix}</Text>
             </View>
             <View style={styles.locate}>

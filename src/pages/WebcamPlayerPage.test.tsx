@@ -72,6 +72,7 @@ test('the live picture is the full-size one the detail page wrote, not the listâ
 
   const view = renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc1' } });
   expect(screen.getByText('Hochalm')).toBeTruthy();
+  // The demo service's picture is of this minute, so the caption shows no age.
   expect(screen.getByText('Today')).toBeTruthy();
   expect(screen.getByText('LIVE')).toBeTruthy();
   const { source } = screen.getByTestId('webcam-live-picture').findByProps({ cachePolicy: 'memory' }).props;
@@ -96,7 +97,8 @@ describe('opened from its address, with no record at hand', () => {
   const timelapse = { date: new Date(2026, 8, 6), imageUrl: 'https://x.test/t.jpg', videoUrl: 'https://x.test/2026-09-06.mp4' };
 
   test.each([
-    ['the live picture', {}, 'Today'],
+    // The answer's picture is old, so the live caption adds its age.
+    ['the live picture', {}, /^Today Â· /],
     ['a timelapse', timelapseRouteArgs(timelapse), 'Sunday, September 6, 2026'],
   ])('%s loads the webcam by its id and shows its name', async (_, args, caption) => {
     holdWebcams([]);
@@ -118,6 +120,6 @@ describe('opened from its address, with no record at hand', () => {
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Passo Alto')).toBeTruthy();
-    expect(screen.getByTestId('webcam-live-picture').findByProps({ cachePolicy: 'memory' }).props.source).toEqual({ uri: 'https://x.test/wc9/original.jpg' });
+    expect(screen.getByTestId('webcam-live-picture').findByProps({ cachePolicy: 'memory' }).props.source).toMatchObject({ uri: 'https://x.test/wc9/original.jpg' });
   });
 });

@@ -1,7 +1,7 @@
 // The full-screen webcam viewer: the live picture, zoomable, or a day's timelapse in the player.
 import { MaterialIcon } from '../components/MaterialIcon';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image as NativeImage, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -26,8 +26,10 @@ import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { AppTheme } from '../public/appTheme';
 import { fontFamilyFor } from '../public/fonts';
-import { timelapseCaptionDate } from '../components/webcams/webcamTexts';
+import { pictureAge, timelapseCaptionDate, webcamPictureSource, withAge } from '../components/webcams/webcamTexts';
 import { pictures } from '../public/pictures';
+import { useMinuteClock } from '../components/epg/useMinuteClock';
+import { useForegroundReturns } from '../client/refreshOnReturn';
 
 const logo = pictures.logo;
 
@@ -156,12 +158,14 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
   const insets = useSafeAreaInsets();
   const [pictureSize, setPictureSize] = useState<Readonly<{ width: number; height: number }> | null>(null);
   const onLoad = (event: ImageLoadEventData) => setPictureSize({ width: event.source.width, height: event.source.height });
+  const now = useMinuteClock();
+  const foregroundReturns = useForegroundReturns();
   return (
     <View style={styles.page}>
       <ZoomablePicture
         // A turn of the screen starts again from the fitted picture.
         key={`${screen.width}x${screen.height}`}
-        uri={webcam.imageUrl}
+        source={webcamPictureSource(webcam, foregroundReturns)}
         maxFactor={pictureSize ? maxZoomFactor(pictureSize, screen) : 1}
         onLoad={onLoad}
       />
@@ -183,16 +187,16 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
       </LinearGradient>
       <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0)', '#000000']} style={[styles.bottomBand, { paddingBottom: insets.bottom }]}>
         <Text style={styles.name}>{webcam.name}</Text>
-        <Text style={styles.today}>{texts.commonToday}</Text>
+        <Text style={styles.today}>{withAge(texts.commonToday, pictureAge(webcam.updatedAt, now, texts))}</Text>
       </LinearGradient>
     </View>
   );
 }
 
-type ZoomablePictureProps = Readonly<{ uri: string; maxFactor: number; onLoad: (event: ImageLoadEventData) => void }>;
+type ZoomablePictureProps = Readonly<{ source: ImageSource; maxFactor: number; onLoad: (event: ImageLoadEventData) => void }>;
 
 /** The picture fitted into the screen; pinch or double tap enlarges it up to `maxFactor`, a drag pans it. */
-function ZoomablePicture({ uri, maxFactor, onLoad }: ZoomablePictureProps) {
+function ZoomablePicture({ source, maxFactor, onLoad }: ZoomablePictureProps) {
   const { width, height } = useWindowDimensions();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -253,7 +257,7 @@ function ZoomablePicture({ uri, maxFactor, onLoad }: ZoomablePictureProps) {
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View testID="webcam-live-picture" style={[StyleSheet.absoluteFill, animated]}>
-        <Image source={{ uri }} cachePolicy="memory" contentFit="contain" style={StyleSheet.absoluteFill} onLoad={onLoad} />
+        <Image source={source} cachePolicy="memory" contentFit="contain" style={StyleSheet.absoluteFill} onLoad={onLoad} />
       </Animated.View>
     </GestureDetector>
   );

@@ -12,6 +12,7 @@ import type { Webcam } from '../client/webcam';
 import { holdWebcams } from '../client/webcamRegistry';
 import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
 import { Hint } from '../components/Hint';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { VistraIcon } from '../components/VistraIcon';
 import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
@@ -22,7 +23,9 @@ import type { MapCamera, MapController, MapPin } from '../platform/map/WebcamMap
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
 import { config } from '../public/config';
 import { fontFamilyFor } from '../public/fonts';
-import { listUpdatedAt } from '../components/webcams/webcamTexts';
+import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '../components/webcams/webcamTexts';
+import { useMinuteClock } from '../components/epg/useMinuteClock';
+import { useForegroundReturns } from '../client/refreshOnReturn';
 
 const MIN_ZOOM = 8;
 const MAX_ZOOM = 15;
@@ -84,7 +87,7 @@ export function getMarkers({ shared, single }: SortedWebcams): MapPin[] {
 
 export function WebcamsPage() {
   const texts = useAppLocalizations();
-  const { data, failure, loading, refetch } = useWebcamsQuery();
+  const { data, failure, loading, refetch, offlineSince } = useWebcamsQuery();
   const navigation = useNavigation<WebcamsNavigation>();
   const [mapController] = useState(createMapController);
   const sheetKey = useRef<BottomSheet>(null);
@@ -148,6 +151,7 @@ export function WebcamsPage() {
     <View style={styles.page}>
       <StatusBar barStyle="dark-content" />
       {body()}
+      {offlineSince && <OfflineNotice since={offlineSince} bottom={HEADER_HEIGHT + 12} />}
     </View>
   );
 }
@@ -236,16 +240,18 @@ type WebcamRowProps = Readonly<{ webcam: Webcam; texts: AppLocalizations; onOpen
 
 function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
   const { width } = useWindowDimensions();
+  const now = useMinuteClock();
+  const foregroundReturns = useForegroundReturns();
   return (
     <Pressable testID={`webcam-row-${webcam.id}`} onPress={() => onOpen(webcam.id)} style={styles.row}>
       <View style={[styles.thumb, { width: Math.round(width / 6) }]}>
-        <FadingImageWithPlaceholder image={webcam.imageUrl} placeholderIcon="webcamPlaceholder" />
+        <FadingImageWithPlaceholder image={webcamPictureSource(webcam, foregroundReturns)} placeholderIcon="webcamPlaceholder" />
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle} numberOfLines={1}>
           {webcam.name}
         </Text>
-        <Text style={styles.rowSubtitle}>{listUpdatedAt(webcam.updatedAt, texts)}</Text>
+        <Text style={styles.rowSubtitle}>{withAge(listUpdatedAt(webcam.updatedAt, texts), pictureAge(webcam.updatedAt, now, texts))}</Text>
       </View>
       <Pressable
         testID={`webcam-locate-${webcam.id}`}

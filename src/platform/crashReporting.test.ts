@@ -1,4 +1,5 @@
 // From what the runtime reports to what Crashlytics receives, in a build with Firebase.
+import { memoryStorage } from '../testing/memoryStorage';
 
 jest.mock('expo-constants', () => ({ expoConfig: { extra: { firebase: true } } }));
 
@@ -47,6 +48,7 @@ async function startedUp() {
     readToken: async () => null,
     writeToken: async () => {},
     clearToken: async () => {},
+    answerStorage: memoryStorage(),
     lockPortrait: async () => {},
   });
 }

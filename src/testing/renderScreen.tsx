@@ -10,6 +10,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
+import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
 import { BottomSheetHost } from '../components/BottomSheetHost';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
@@ -28,6 +29,8 @@ export type ScreenOptions = Readonly<{
   /** Params of the screen's route. */
   params?: object;
   routeName?: string;
+  /** The store of last good answers; none keeps nothing. */
+  answers?: AnswerStore;
 }>;
 
 export type RenderedScreen = RenderResult & Readonly<{ client: GraphQlClient; setLocaleCalls: string[] }>;
@@ -62,7 +65,7 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
     setLocale: (code) => setLocaleCalls.push(code),
   };
   const tree = (
-    <Providers client={client} app={app} language={language}>
+    <Providers client={client} app={app} language={language} answers={options.answers}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={options.routeName ?? 'ScreenUnderTest'} component={Screen} initialParams={options.params} />
       </Stack.Navigator>
@@ -71,17 +74,21 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
   return { ...render(tree), client, setLocaleCalls };
 }
 
-function Providers({ client, app, language, children }: Readonly<{ client: GraphQlClient; app: MyAppState; language: string; children: ReactNode }>) {
+type ProvidersProps = Readonly<{ client: GraphQlClient; app: MyAppState; language: string; answers?: AnswerStore; children: ReactNode }>;
+
+function Providers({ client, app, language, answers, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ApolloProvider client={client}>
-        <MyAppContext.Provider value={app}>
-          <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-            <NavigationContainer>
-              <BottomSheetHost>{children}</BottomSheetHost>
-            </NavigationContainer>
-          </AppLocalizationsContext.Provider>
-        </MyAppContext.Provider>
+        <AnswerStoreContext.Provider value={answers}>
+          <MyAppContext.Provider value={app}>
+            <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
+              <NavigationContainer>
+                <BottomSheetHost>{children}</BottomSheetHost>
+              </NavigationContainer>
+            </AppLocalizationsContext.Provider>
+          </MyAppContext.Provider>
+        </AnswerStoreContext.Provider>
       </ApolloProvider>
     </SafeAreaProvider>
   );

@@ -50,3 +50,9 @@ export function useMinuteClockSource(): MinuteClock {
 export function useMinuteClockValue<T>(clock: MinuteClock, read: (now: Date) => T): T {
   return useSyncExternalStore(clock.subscribe, () => read(clock.now()));
 }
+
+/** The local clock as of the start of the current minute, for a screen that needs no shared clock. */
+export function useMinuteClock(): Date {
+  const clock = useMinuteClockSource();
+  return useMinuteClockValue(clock, (now) => now);
+}

@@ -1,5 +1,6 @@
 // The dates and times that the webcam screens write, in the patterns of the interface language.
 import { format, type Locale } from 'date-fns';
+import type { ImageSource } from 'expo-image';
 import { de, enUS, it } from 'date-fns/locale';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -8,6 +9,31 @@ const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
 
 function localeOf(texts: AppLocalizations): Locale {
   return dateLocales[texts.localeName] ?? enUS;
+}
+
+/** Pictures younger than this show no age. */
+const kFreshPictureMinutes = 30;
+
+/** The age of a picture older than half an hour ("vor 2 Std.", "2 h ago", "2 ore fa"), else none. */
+export function pictureAge(updatedAt: Date, now: Date, texts: Pick<AppLocalizations, 'webcamPictureAge'>): string | undefined {
+  const minutes = Math.floor((now.getTime() - updatedAt.getTime()) / 60_000);
+  if (minutes <= kFreshPictureMinutes) return undefined;
+  const hours = Math.floor(minutes / 60);
+  return texts.webcamPictureAge({ minutes, hours, days: Math.floor(hours / 24) });
+}
+
+/** A picture's time followed by its age where it has one. */
+export function withAge(time: string, age: string | undefined): string {
+  return age === undefined ? time : `${time} · ${age}`;
+}
+
+/**
+ * The source of a webcam's current picture. Its address stays while the picture behind it changes,
+ * so the image cache keys it by the picture's time and by the stay in the foreground: a return to
+ * the app loads it anew.
+ */
+export function webcamPictureSource(webcam: Readonly<{ imageUrl: string; updatedAt: Date }>, foregroundReturns: number): ImageSource {
+  return { uri: webcam.imageUrl, cacheKey: `${webcam.imageUrl}|${webcam.updatedAt.getTime()}|${foregroundReturns}` };
 }
 
 /** A list row's picture time: the short numeric date and the 24-hour time ("3.2.2024 09:05"). */

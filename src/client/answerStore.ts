@@ -1,0 +1,149 @@
+// The last good answers of the screens that stay usable without a connection, kept on the device
+// between starts. Each answer lies under its own storage key, so that no single value grows large.
+import { createContext, useContext } from 'react';
+
+import { logForDevelopers } from '../platform/developerLog';
+import { parseInstant } from './instants';
+
+/** What the device may hold: a few days of guide next to the channels and the webcams. */
+export const kMaxStoredBytes = 5 * 1024 * 1024;
+const kKeyPrefix = 'answer:';
+
+/** The screens whose answers are kept. Registration and stream addresses never pass through here. */
+export type AnswerKey = 'channels' | 'webcams' | `webcam:${string}` | `guide:${string}`;
+
+export type StoredAnswer = Readonly<{ data: unknown; storedAt: Date }>;
+
+/** The storage the answers live in (AsyncStorage on the device, the page's storage on the web). */
+export type AnswerStorage = Readonly<{
+  getAllKeys: () => Promise<readonly string[]>;
+  multiGet: (keys: readonly string[]) => Promise<readonly (readonly [string, string | null])[]>;
+  setItem: (key: string, value: string) => Promise<void>;
+  removeItem: (key: string) => Promise<void>;
+}>;
+
+/** The key of a day of guide; `from` is the day's first instant as the service's UTC text. */
+export function guideKey(from: string): AnswerKey {
+  return `guide:${from}`;
+}
+
+type Entry = Readonly<{ answer: StoredAnswer; text: string; bytes: number }>;
+
+function byteLength(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+function entryOf(answer: StoredAnswer): Entry {
+  const text = JSON.stringify({ storedAt: answer.storedAt.toISOString(), data: answer.data });
+  return { answer, text, bytes: byteLength(text) };
+}
+
+/** A stored text, or none when it is not one this store wrote. */
+function readEntry(text: string): Entry | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || !('storedAt' in value) || !('data' in value)) return undefined;
+    const storedAt = typeof value.storedAt === 'string' ? parseInstant(value.storedAt) : undefined;
+    if (!storedAt) return undefined;
+    return { answer: { data: value.data, storedAt }, text, bytes: byteLength(text) };
+  } catch {
+    return undefined;
+  }
+}
+
+function guideDay(key: string): Date | undefined {
+  return key.startsWith('guide:') ? (parseInstant(key.slice('guide:'.length)) ?? undefined) : undefined;
+}
+
+/**
+ * The keys to drop so that what is kept fits `maxBytes`: days of guide before `now`'s day always,
+ * then the earliest days of guide, then the answers stored longest ago.
+ */
+export function keysToDrop(sizes: ReadonlyMap<string, Readonly<{ bytes: number; storedAt: Date }>>, now: Date, maxBytes: number): string[] {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const dropped = [...sizes.keys()].filter((key) => (guideDay(key)?.getTime() ?? Infinity) < today.getTime());
+  let total = [...sizes].reduce((sum, [key, { bytes }]) => (dropped.includes(key) ? sum : sum + bytes), 0);
+  const rest = [...sizes]
+    .filter(([key]) => !dropped.includes(key))
+    .sort(([a, x], [b, y]) => {
+      const [dayA, dayB] = [guideDay(a), guideDay(b)];
+      if (dayA && dayB) return dayA.getTime() - dayB.getTime();
+      if (dayA || dayB) return dayA ? -1 : 1;
+      return x.storedAt.getTime() - y.storedAt.getTime();
+    });
+  for (const [key, { bytes }] of rest) {
+    if (total <= maxBytes) break;
+    dropped.push(key);
+    total -= bytes;
+  }
+  return dropped;
+}
+
+export class AnswerStore {
+  private writes: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly storage: AnswerStorage,
+    private readonly entries: Map<string, Entry>,
+    private readonly maxBytes: number,
+  ) {}
+
+  /** Reads what the device holds; unreadable entries are left out, and a broken storage holds nothing. */
+  static async load(storage: AnswerStorage, now: Date = new Date(), maxBytes = kMaxStoredBytes): Promise<AnswerStore> {
+    const entries = new Map<string, Entry>();
+    try {
+      const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(kKeyPrefix));
+      for (const [key, text] of await storage.multiGet(keys)) {
+        const entry = text === null ? undefined : readEntry(text);
+        if (entry) entries.set(key.slice(kKeyPrefix.length), entry);
+      }
+    } catch (error) {
+      logForDevelopers("Couldn't read the stored answers: ", error);
+    }
+    const store = new AnswerStore(storage, entries, maxBytes);
+    store.bound(now);
+    return store;
+  }
+
+  get isEmpty(): boolean {
+    return this.entries.size === 0;
+  }
+
+  /** The stored answer; the same value until a newer one is stored. */
+  get(key: AnswerKey): StoredAnswer | undefined {
+    return this.entries.get(key)?.answer;
+  }
+
+  /** Keeps `data` as the last good answer for `key` and drops what no longer fits. */
+  put(key: AnswerKey, data: unknown, storedAt: Date): void {
+    const entry = entryOf({ data, storedAt });
+    this.entries.set(key, entry);
+    this.queue(() => this.storage.setItem(kKeyPrefix + key, entry.text));
+    this.bound(storedAt);
+  }
+
+  /** Resolves once every write so far has reached the storage. */
+  settled(): Promise<void> {
+    return this.writes;
+  }
+
+  private bound(now: Date): void {
+    const sizes = new Map([...this.entries].map(([key, { bytes, answer }]) => [key, { bytes, storedAt: answer.storedAt }]));
+    for (const key of keysToDrop(sizes, now, this.maxBytes)) {
+      this.entries.delete(key);
+      this.queue(() => this.storage.removeItem(kKeyPrefix + key));
+    }
+  }
+
+  /** Writes run one after another, so that a removal never overtakes the write it follows. */
+  private queue(write: () => Promise<void>): void {
+    this.writes = this.writes.then(write).catch((error: unknown) => logForDevelopers("Couldn't store an answer: ", error));
+  }
+}
+
+export const AnswerStoreContext = createContext<AnswerStore | undefined>(undefined);
+
+/** The app's store of answers, or none (then nothing is kept). */
+export function useAnswerStore(): AnswerStore | undefined {
+  return useContext(AnswerStoreContext);
+}
