@@ -12,9 +12,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
 import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
 import { BottomSheetHost } from '../components/BottomSheetHost';
+import { RemindersProvider } from '../components/reminders/RemindersProvider';
+import { createReminderStore, type ReminderStore } from '../components/reminders/reminderStore';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
 import { MyAppContext, type MyAppState } from '../myAppState';
+import { readPreference, writePreference } from '../platform/preferences';
 
 export type ScreenOptions = Readonly<{
   /** Interface language; default English. */
@@ -28,6 +31,8 @@ export type ScreenOptions = Readonly<{
   /** Params of the screen's route. */
   params?: object;
   routeName?: string;
+  /** The reminders; default a store on the preferences whose notifications go nowhere. */
+  reminders?: ReminderStore;
 }>;
 
 export type RenderedScreen = RenderResult & Readonly<{ client: GraphQlClient; setLocaleCalls: string[] }>;
@@ -62,7 +67,7 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
     setLocale: (code) => setLocaleCalls.push(code),
   };
   const tree = (
-    <Providers client={client} app={app} language={language}>
+    <Providers client={client} app={app} language={language} reminders={options.reminders ?? quietReminderStore()}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={options.routeName ?? 'ScreenUnderTest'} component={Screen} initialParams={options.params} />
       </Stack.Navigator>
@@ -71,15 +76,30 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
   return { ...render(tree), client, setLocaleCalls };
 }
 
-function Providers({ client, app, language, children }: Readonly<{ client: GraphQlClient; app: MyAppState; language: string; children: ReactNode }>) {
+/** Reminders on the preferences (the test double of the storage) without notifications. */
+export function quietReminderStore(): ReminderStore {
+  return createReminderStore({
+    readPreference,
+    writePreference,
+    scheduleNotification: async () => undefined,
+    cancelNotification: async () => undefined,
+    now: () => new Date(),
+  });
+}
+
+type ProvidersProps = Readonly<{ client: GraphQlClient; app: MyAppState; language: string; reminders: ReminderStore; children: ReactNode }>;
+
+function Providers({ client, app, language, reminders, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ApolloProvider client={client}>
         <MyAppContext.Provider value={app}>
           <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-            <NavigationContainer>
-              <BottomSheetHost>{children}</BottomSheetHost>
-            </NavigationContainer>
+            <RemindersProvider store={reminders}>
+              <NavigationContainer>
+                <BottomSheetHost>{children}</BottomSheetHost>
+              </NavigationContainer>
+            </RemindersProvider>
           </AppLocalizationsContext.Provider>
         </MyAppContext.Provider>
       </ApolloProvider>
