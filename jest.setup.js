@@ -6,6 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Notifications are a device facility: tests get a double that offers none; a test spies on it
 // (jest.spyOn) for what it needs, and the spies are restored after it.
 jest.mock('./src/platform/notifications', () => ({
+  __esModule: true,
   readNotificationPermission: async () => 'unavailable',
   requestNotificationPermission: async () => 'unavailable',
   scheduleNotification: async () => undefined,
