@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
@@ -6,6 +5,7 @@ import { BroadcastDetailPage } from '../../pages/BroadcastDetailPage';
 import { InfoPage } from '../../pages/InfoPage';
 import * as notifications from '../../platform/notifications';
 import type { NotificationPermission } from '../../platform/notifications';
+import { readPreference, writePreference } from '../../platform/preferences';
 import { answeringLink, quietReminderStore, renderScreen } from '../../testing/renderScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
@@ -63,7 +63,7 @@ const bell = () => screen.queryByTestId('broadcast-reminder');
 const isChecked = () => bell()?.props.accessibilityState?.checked;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await writePreference('reminders', '[]');
   // 19:00 that evening: the broadcast starts in 75 minutes.
   jest.useFakeTimers({ now: new Date('2023-12-24T18:00:00.000Z') });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -134,6 +134,6 @@ describe('the "remind me" bell', () => {
     fireEvent.press(screen.getByLabelText(en.infoReminderRemove('Tatort Valdoria')));
     await settle();
     expect(screen.getByText(en.infoRemindersEmpty)).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem('reminders')).toBe('[]');
+    expect(await readPreference('reminders')).toBe('[]');
   });
 });

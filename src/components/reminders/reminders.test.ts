@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeBroadcast, type Broadcast } from '../../client/broadcast';
 import type { Channel } from '../../client/channel';
@@ -63,7 +62,7 @@ function deviceDouble() {
 }
 
 describe('the reminder store', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(() => writePreference('reminders', '[]'));
 
   it('schedules the notification with channel, time and title, and cancels it on removal', async () => {
     const { device, scheduled } = deviceDouble();
