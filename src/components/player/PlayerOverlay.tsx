@@ -120,7 +120,7 @@ function WatchingAwayControls({ onPictureInPicture, backgroundSound }: WatchingA
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel={texts.playerBackgroundSoundLabel}
-          accessibilityState={{ checked: backgroundSound.isOn }}
+          aria-checked={backgroundSound.isOn}
           testID="player-background-sound"
           onPress={backgroundSound.onToggle}
           style={styles.iconButton}

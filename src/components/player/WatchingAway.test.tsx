@@ -108,7 +108,7 @@ describe('sound in the background', () => {
   it('is off by default, and the choice is remembered for the next stream', async () => {
     fake.isPictureInPictureSupported.mockReturnValue(false);
     const first = await mount(live);
-    expect(soundSwitch().props.accessibilityState).toMatchObject({ checked: false });
+    expect(soundSwitch()).not.toBeChecked();
     expect(lastSoundChoice()).toBe(false);
 
     fireEvent.press(soundSwitch());
@@ -119,7 +119,7 @@ describe('sound in the background', () => {
 
     controller = fakeController();
     await mount(live);
-    expect(soundSwitch().props.accessibilityState).toMatchObject({ checked: true });
+    expect(soundSwitch()).toBeChecked();
     expect(lastSoundChoice()).toBe(true);
   });
 

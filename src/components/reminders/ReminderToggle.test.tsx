@@ -60,7 +60,7 @@ async function settle() {
 }
 
 const bell = () => screen.queryByTestId('broadcast-reminder');
-const isChecked = () => bell()?.props.accessibilityState?.checked;
+const isChecked = () => screen.queryByRole('switch', { name: en.reminderRemindMe, checked: true }) !== null;
 
 beforeEach(async () => {
   await writePreference('reminders', '[]');

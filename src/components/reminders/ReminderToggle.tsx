@@ -87,7 +87,8 @@ export function ReminderToggle({ broadcast, channel }: ReminderToggleProps) {
       testID="broadcast-reminder"
       accessibilityRole="switch"
       accessibilityLabel={texts.reminderRemindMe}
-      accessibilityState={{ checked: isSet, busy: isBusy }}
+      aria-checked={isSet}
+      aria-busy={isBusy}
       onPress={
         isBusy
           ? undefined
