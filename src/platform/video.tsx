@@ -3,7 +3,15 @@ import { createVideoPlayer, isPictureInPictureSupported as isSupportedByDevice, 
 import type { ComponentProps } from 'react';
 import { AppState } from 'react-native';
 
-import type { CookieResponse, VideoController, VideoModule, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
+import type {
+  CookieResponse,
+  PictureInPictureChange,
+  VideoController,
+  VideoModule,
+  VideoSourceOptions,
+  VideoState,
+  VideoSurfaceProps,
+} from './video.types';
 import { createVideoChanges } from './videoChanges';
 
 export type { PictureInPictureChange, VideoController, VideoFormat, VideoState, VideoSurfaceProps } from './video.types';
@@ -23,8 +31,8 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
     ...(nowPlaying ? { metadata: { title: nowPlaying.title, artist: nowPlaying.channelName } } : {}),
   });
   player.audioMixingMode = 'mixWithOthers';
-  // Off until the viewer asks for sound in the background.
-  player.staysActiveInBackground = false;
+  player.staysActiveInBackground = true;
+  // Live TV leaves both to the viewer's choice of sound in the background (`setBackgroundSound`).
   player.showNowPlayingNotification = false;
   player.loop = false;
   // Without an interval the player reports no position changes.
@@ -108,10 +116,35 @@ export function VideoSurface({ controller, style, allowsPictureInPicture = false
       allowsPictureInPicture={allowsPictureInPicture}
       startsPictureInPictureAutomatically={allowsPictureInPicture}
       onPictureInPictureStart={() => onPictureInPictureChange?.('started')}
-      // The window ends by being expanded (the app is in front again) or by being closed (it is not).
-      onPictureInPictureStop={() => onPictureInPictureChange?.(AppState.currentState === 'active' ? 'restored' : 'dismissed')}
+      onPictureInPictureStop={() => whenPictureInPictureEnds((change) => onPictureInPictureChange?.(change))}
     />
   );
+}
+
+/** How long after the window ends the app may take to come to the front when it was expanded. */
+const kRestoreWaitMs = 1000;
+
+/**
+ * The window ends by being expanded (the app comes to the front) or by being closed (it stays in
+ * the background); the system reports the end and the app's return separately, in either order.
+ */
+function whenPictureInPictureEnds(report: (change: PictureInPictureChange) => void) {
+  if (AppState.currentState === 'active') {
+    report('restored');
+    return;
+  }
+  let isSettled = false;
+  const finish = (change: PictureInPictureChange) => {
+    if (isSettled) return;
+    isSettled = true;
+    subscription.remove();
+    clearTimeout(timer);
+    report(change);
+  };
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') finish('restored');
+  });
+  const timer = setTimeout(() => finish('dismissed'), kRestoreWaitMs);
 }
 
 export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupported'] = () => isSupportedByDevice();

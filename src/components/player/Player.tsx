@@ -179,7 +179,9 @@ export function Player(props: PlayerProps) {
   // Picture-in-picture wins: while the window shows, the sound needs no notification of its own.
   const controller = playback?.controller;
   const soundGoesOn = canPlayInBackground && isBackgroundSoundOn && !isInPictureInPicture;
-  useEffect(() => controller?.setBackgroundSound(soundGoesOn), [controller, soundGoesOn]);
+  useEffect(() => {
+    if (canPlayInBackground) controller?.setBackgroundSound(soundGoesOn);
+  }, [controller, canPlayInBackground, soundGoesOn]);
 
   const onPictureInPictureChange = useCallback(
     (change: PictureInPictureChange) => {

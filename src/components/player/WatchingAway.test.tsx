@@ -127,5 +127,6 @@ describe('sound in the background', () => {
     fake.isPictureInPictureSupported.mockReturnValue(true);
     await mount({ showProgress: true });
     expect(screen.queryByTestId('player-background-sound')).toBeNull();
+    expect(controller.setBackgroundSound).not.toHaveBeenCalled();
   });
 });
