@@ -94,6 +94,20 @@ describe('watching away', () => {
     await context.close();
   });
 
+  it('offers no bell where the browser refuses notifications', async () => {
+    const broadcast = upcomingBroadcast('ch1');
+    const { context, page } = await harness.newPage();
+    await page.clock.install({ time: new Date(broadcast.startsAt.getTime() - 10 * kMinute) });
+    assert.equal(await page.evaluate(() => Notification.permission), 'denied', 'headless Chromium refuses notifications unless granted');
+
+    await page.goto(`${harness.webUrl}/epg`);
+    await page.getByTestId(`epg-broadcast-${broadcast.id}`).click();
+    const details = page.locator('[data-testid^="epg-carousel-page-"]').filter({ hasText: `${hhmm(broadcast.startsAt)} - ${hhmm(broadcast.endsAt)}` });
+    await details.getByText(broadcast.title, { exact: true }).waitFor();
+    assert.equal(await details.getByRole('switch').count(), 0);
+    await context.close();
+  });
+
   it("moves the live picture into the browser's picture-in-picture window", async () => {
     const { context, page } = await harness.newPage();
     await page.goto(`${harness.webUrl}/channels`);
