@@ -36,7 +36,7 @@ export type ReminderStore = Readonly<{
   load(texts: ReminderTexts): Promise<void>;
   add(reminder: Reminder, texts: ReminderTexts): Promise<void>;
   remove(id: string): Promise<void>;
-  /** Moves and removes reminders after a guide answer (`reconcileReminders`). */
+  /** Moves and removes reminders after a guide answer (`reconcileReminders`), and drops those begun. */
   reconcile(answer: GuideAnswer, texts: ReminderTexts): Promise<void>;
 }>;
 
@@ -84,10 +84,17 @@ export function createReminderStore(device: ReminderStoreDevice): ReminderStore 
       await device.cancelNotification(id).catch(failed('cancel'));
     },
     async reconcile(answer, texts) {
-      const next = reconcileReminders(reminders, answer);
+      const now = device.now();
+      // A reminder is over once its broadcast has begun.
+      const next = reconcileReminders(reminders, answer).filter((r) => r.startsAt > now);
       const removed = reminders.filter((r) => !next.some((n) => n.id === r.id));
-      const moved = next.filter((n) => reminders.some((r) => r.id === n.id && !isSame(r, n)));
-      if (removed.length === 0 && moved.length === 0) return;
+      // A new start moves the notification; a new title or channel changes one not yet shown.
+      const isStillDue = (r: Reminder) => r.startsAt.getTime() - kReminderLeadMs > now.getTime();
+      const moved = next.filter((n) =>
+        reminders.some((r) => r.id === n.id && !isSame(r, n) && (r.startsAt.getTime() !== n.startsAt.getTime() || isStillDue(n))),
+      );
+      const changed = next.filter((n) => reminders.some((r) => r.id === n.id && !isSame(r, n)));
+      if (removed.length === 0 && changed.length === 0) return;
       await replace(next);
       await Promise.all([
         ...removed.map((r) => device.cancelNotification(r.id).catch(failed('cancel'))),

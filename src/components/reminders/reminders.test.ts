@@ -108,6 +108,17 @@ describe('the reminder store', () => {
     expect(device.scheduleNotification).not.toHaveBeenCalled();
   });
 
+  it('renames a reminder whose notification has been shown without showing it again', async () => {
+    const { device } = deviceDouble();
+    const store = createReminderStore(device);
+    await store.add(makeReminder(broadcast('soon', minutes(3), 'Old title'), channel), texts);
+    device.scheduleNotification.mockClear();
+
+    await store.reconcile(guideAnswerOfDay(new Map([[channel, [broadcast('soon', minutes(3), 'New title')]]]), now), texts);
+    expect(store.list().map((r) => r.title)).toEqual(['New title']);
+    expect(device.scheduleNotification).not.toHaveBeenCalled();
+  });
+
   it('is read back by a new store, without the reminders whose broadcast began, and schedules the later ones again', async () => {
     const first = deviceDouble();
     const store = createReminderStore(first.device);
