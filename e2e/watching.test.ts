@@ -48,11 +48,16 @@ const recordNotifications = `
 
 const hhmm = (at: Date) => `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 
-/** The first broadcast of the channel that starts at least 12 minutes from now. */
+/**
+ * The first broadcast of the channel that starts at least 12 minutes from now, and not at midnight,
+ * so that ten minutes before it the guide of its own day is the one that opens.
+ */
 function upcomingBroadcast(channelId: string) {
   const data = createDemoData({ broadcastMinutes: 30 });
   const from = new Date(Date.now() + 12 * kMinute);
-  const found = data.broadcasts(channelId, from, new Date(from.getTime() + 60 * kMinute)).find((b) => b.startsAt >= from);
+  const found = data
+    .broadcasts(channelId, from, new Date(from.getTime() + 60 * kMinute))
+    .find((b) => b.startsAt >= from && new Date(b.startsAt.getTime() - 10 * kMinute).getDate() === b.startsAt.getDate());
   assert.ok(found, 'the programme has a broadcast within the next hour and a quarter');
   return { ...found, channelName: data.channel(channelId)?.name ?? '' };
 }
