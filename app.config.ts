@@ -13,7 +13,9 @@ const plugins: ExpoConfig['plugins'] = [
   'expo-image',
   'expo-localization',
   'expo-secure-store',
-  'expo-video',
+  // Live TV goes on in a picture-in-picture window or as sound when the app is left.
+  ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
+  'expo-notifications',
   ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
   [
     'expo-location',
@@ -145,6 +147,8 @@ const config: ExpoConfig = {
   android: {
     package: 'org.valdoria.vistra',
     versionCode: androidVersionCode,
+    // Reminders: Android 13 and later ask for this before the first notification.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     ...(firebaseConfig ? { googleServicesFile: firebaseConfig } : {}),
   },
   web: { bundler: 'metro', output: 'single' },

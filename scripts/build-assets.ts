@@ -44,6 +44,7 @@ const pictures: readonly { name: string; width: number; height: number }[] = [
   { name: 'placeholder', width: 320, height: 180 },
   { name: 'placeholder_large', width: 800, height: 450 },
   { name: 'position', width: 240, height: 200 },
+  { name: 'notifications', width: 240, height: 200 },
   { name: 'gps', width: 240, height: 200 },
   { name: 'unauthorized', width: 240, height: 200 },
   { name: 'play', width: 64, height: 64 },

@@ -1,16 +1,18 @@
 // The application root: owns the GraphQL client, the interface language and the router.
 import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter, linking, visibleRootRoute } from './appRouter';
+import { AppRouter, linking, visibleRootRoute, type RootStackParams } from './appRouter';
 import { AnswerStoreContext, type AnswerStore } from './client/answerStore';
 import type { ClientHolder } from './client/graphQlClient';
 import { BottomSheetHost } from './components/BottomSheetHost';
+import { RemindersProvider } from './components/reminders/RemindersProvider';
+import { useReminderTaps } from './components/reminders/useReminderTaps';
 import { canonicalLanguageCode, lookupAppLocalizations } from './l10n/appLocalizations';
 import { AppLocalizationsContext } from './l10n/useAppLocalizations';
 import { analytics } from './platform/analytics';
@@ -25,6 +27,9 @@ export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
   const [locale, setLocaleState] = useState(startupLocale);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const lastReported = useRef<string | undefined>(undefined);
+  const navigation = useNavigationContainerRef<RootStackParams>();
+  const [isNavigationReady, setIsNavigationReady] = useState(false);
+  useReminderTaps(navigation, isNavigationReady);
 
   useEffect(() => {
     // A font that loads slowly or not at all is no crash: the texts show in the platform's faces.
@@ -56,17 +61,20 @@ export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
           <AnswerStoreContext.Provider value={answers}>
             <MyAppContext.Provider value={state}>
               <AppLocalizationsContext.Provider value={texts}>
-                <NavigationContainer
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => 'VISTRA' }}
-                  onReady={() => undefined}
-                  onStateChange={reportScreenView}
-                >
-                  <BottomSheetHost>
-                    <AppRouter />
-                  </BottomSheetHost>
-                </NavigationContainer>
+                <RemindersProvider>
+                  <NavigationContainer
+                    ref={navigation}
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'VISTRA' }}
+                    onReady={() => setIsNavigationReady(true)}
+                    onStateChange={reportScreenView}
+                  >
+                    <BottomSheetHost>
+                      <AppRouter />
+                    </BottomSheetHost>
+                  </NavigationContainer>
+                </RemindersProvider>
               </AppLocalizationsContext.Provider>
             </MyAppContext.Provider>
           </AnswerStoreContext.Provider>

@@ -26,10 +26,14 @@ jest.mock('./platform/video', () => ({
     seekTo: () => undefined,
     getState: () => ({ error: null, playing: false, buffering: true, aspectRatio: null, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 }),
     addListener: () => () => undefined,
+    setBackgroundSound: () => undefined,
+    startPictureInPicture: async () => undefined,
     release: () => undefined,
   }),
   getForCookie: async () => ({ status: 204, setCookie: [] }),
   VideoSurface: () => null,
+  isPictureInPictureSupported: () => false,
+  isBackgroundSoundSupported: false,
 }));
 jest.mock('./platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('./platform/location', () => ({

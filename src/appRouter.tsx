@@ -35,7 +35,10 @@ import { WebcamPlayerPage } from './pages/WebcamPlayerPage';
 import { WebcamsPage } from './pages/WebcamsPage';
 import { AppTheme } from './public/appTheme';
 
-export type ChannelsStackParams = { ChannelsRoute: undefined };
+export type ChannelsStackParams = {
+  /** `startChannelId`: a tapped reminder's channel, which the page starts as a card tap would. */
+  ChannelsRoute: { startChannelId?: string } | undefined;
+};
 export type EpgStackParams = { EpgRoute: undefined };
 export type WebcamsStackParams = { WebcamsRoute: undefined; WebcamDetailRoute: WebcamDetailRouteArgs };
 

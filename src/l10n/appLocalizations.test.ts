@@ -26,6 +26,8 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     infoAddress: table.infoAddress(address),
     commonOfflineSince: table.commonOfflineSince('23:45'),
     webcamPictureAge: table.webcamPictureAge({ minutes: 125, hours: 2, days: 0 }),
+    reminderNotificationBody: table.reminderNotificationBody('Kanal 1', '20:15'),
+    infoReminderRemove: table.infoReminderRemove('Tagesschau'),
   };
 }
 
@@ -124,6 +126,7 @@ describe('text tables', () => {
     ['webcamDetailUpdatedAtPattern', new Date(2024, 2, 5, 8, 7), '05.03.2024, 08:07', '05.03.2024, 08:07', '05.03.2024, 08:07'],
     ['webcamDetailDatePattern', new Date(2024, 1, 3, 9, 5), '3.2.2024', '2/3/2024', '3/2/2024'],
     ['webcamDetailWeekdayPattern', new Date(2026, 8, 6, 12, 0), 'Sonntag', 'Sunday', 'domenica'],
+    ['infoReminderPattern', new Date(2024, 1, 3, 9, 5), '03.02. 09:05', '2/3 09:05', '03/02 09:05'],
     [
       'webcamPlayerDatePattern',
       new Date(2026, 8, 6, 12, 0),

@@ -54,6 +54,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   playerLive: 'LIVE',
   playerPlayLabel: 'Play',
   playerPauseLabel: 'Pause',
+  playerPictureInPictureLabel: 'Bild-in-Bild',
+  playerBackgroundSoundLabel: 'Ton im Hintergrund',
 
   // Programme guide.
   epgNoDescription: 'Keine Beschreibung vorhanden.',
@@ -70,6 +72,15 @@ export const AppLocalizationsDe: AppLocalizations = {
   broadcastErrorText:
     'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',
   broadcastDatePattern: 'd.M.y',
+
+  // Erinnerungen an eine Sendung.
+  reminderRemindMe: 'Erinnere mich',
+  reminderIsSet: 'Erinnerung gesetzt',
+  reminderNotificationBody: (channelName: string, time: string): string => `${channelName}, beginnt um ${time}`,
+  reminderPermissionTitle: 'Mitteilungen',
+  reminderPermissionText:
+    'Um Sie an eine Sendung zu erinnern, braucht die VISTRA App Ihre Erlaubnis, Mitteilungen anzuzeigen. Bitte erlauben Sie Mitteilungen in den Einstellungen.',
+  reminderPermissionAction: 'Einstellungen öffnen',
 
   // Webcams list and map.
   webcamsActiveSuffix: ' aktive Webcams',
@@ -104,4 +115,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   infoMadeBy: 'Entwickelt von Tessmark GmbH, Morvaz',
   infoMapCredit: 'Kartenmaterial von OpenStreetMap',
   infoVersionPrefix: 'VISTRA ',
+  infoReminders: 'Erinnerungen',
+  infoRemindersEmpty: 'Keine Erinnerungen gesetzt.',
+  infoReminderPattern: 'dd.MM. HH:mm',
+  infoReminderRemove: (title: string): string => `Erinnerung an ${title} entfernen`,
 };

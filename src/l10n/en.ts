@@ -62,6 +62,8 @@ export const AppLocalizationsEn = {
   playerLive: 'LIVE',
   playerPlayLabel: 'Play',
   playerPauseLabel: 'Pause',
+  playerPictureInPictureLabel: 'Picture in picture',
+  playerBackgroundSoundLabel: 'Sound in the background',
 
   // Programme guide.
   epgNoDescription: 'No description provided.',
@@ -81,6 +83,16 @@ export const AppLocalizationsEn = {
   broadcastErrorText: 'There was a problem on our servers. Please retry later.',
   /** Date of the broadcast (skeleton yMd). */
   broadcastDatePattern: 'M/d/y',
+
+  // Reminders for a broadcast.
+  reminderRemindMe: 'Remind me',
+  reminderIsSet: 'Reminder set',
+  /** The text of a reminder's notification: the channel and the start time. */
+  reminderNotificationBody: (channelName: string, time: string): string => `${channelName}, starts at ${time}`,
+  reminderPermissionTitle: 'Notifications',
+  reminderPermissionText:
+    'To remind you of a broadcast, the VISTRA app needs your permission to show notifications. Please allow notifications in the settings.',
+  reminderPermissionAction: 'Open settings',
 
   // Webcams list and map.
   webcamsActiveSuffix: ' active webcams',
@@ -122,4 +134,9 @@ export const AppLocalizationsEn = {
   infoMadeBy: 'Made by Tessmark GmbH, Morvaz',
   infoMapCredit: 'Map material from OpenStreetMap',
   infoVersionPrefix: 'VISTRA ',
+  infoReminders: 'Reminders',
+  infoRemindersEmpty: 'No reminders set.',
+  /** Start of a reminder's broadcast in the list. */
+  infoReminderPattern: 'M/d HH:mm',
+  infoReminderRemove: (title: string): string => `Remove the reminder for ${title}`,
 };

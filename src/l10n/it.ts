@@ -55,6 +55,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   playerLive: 'LIVE',
   playerPlayLabel: 'Play',
   playerPauseLabel: 'Pause',
+  playerPictureInPictureLabel: 'Picture-in-picture',
+  playerBackgroundSoundLabel: 'Audio in background',
 
   // Programme guide.
   epgNoDescription: 'Nessuna descrizione disponibile.',
@@ -70,6 +72,15 @@ export const AppLocalizationsIt: AppLocalizations = {
   // Broadcast details.
   broadcastErrorText: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',
   broadcastDatePattern: 'd/M/y',
+
+  // Promemoria per una trasmissione.
+  reminderRemindMe: 'Ricordamelo',
+  reminderIsSet: 'Promemoria impostato',
+  reminderNotificationBody: (channelName: string, time: string): string => `${channelName}, inizia alle ${time}`,
+  reminderPermissionTitle: 'Notifiche',
+  reminderPermissionText:
+    "Per ricordarti una trasmissione, l'app VISTRA ha bisogno del permesso di mostrare notifiche. Consenti le notifiche nelle impostazioni.",
+  reminderPermissionAction: 'Apri impostazioni',
 
   // Webcams list and map.
   webcamsActiveSuffix: ' webcams attivi',
@@ -104,4 +115,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   infoMadeBy: 'Realizzato da Tessmark GmbH, Morvaz',
   infoMapCredit: 'Materiale della mappa da OpenStreetMap',
   infoVersionPrefix: 'VISTRA ',
+  infoReminders: 'Promemoria',
+  infoRemindersEmpty: 'Nessun promemoria impostato.',
+  infoReminderPattern: 'dd/MM HH:mm',
+  infoReminderRemove: (title: string): string => `Rimuovi il promemoria per ${title}`,
 };

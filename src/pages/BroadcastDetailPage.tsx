@@ -12,6 +12,7 @@ import { duration, isRunning, type Broadcast } from '../client/broadcast';
 import type { Channel } from '../client/channel';
 import { useBroadcastQuery } from '../client/queries';
 import type { BottomSheetScope } from '../components/bottomSheetPresenterContext';
+import { ReminderToggle } from '../components/reminders/ReminderToggle';
 import { ScreenHint } from '../components/ScreenHint';
 import { broadcastSheetRules, useStreamStart } from '../components/streamStart/useStreamStart';
 import { VistraIcon } from '../components/VistraIcon';
@@ -98,6 +99,7 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
   const insets = useSafeAreaInsets();
   // Decided when the view is built; it does not change while the sheet is open.
   const [running] = useState(() => isRunning(broadcast));
+  const [upcoming] = useState(() => broadcast.startsAt.getTime() > Date.now());
   const time = (at: Date) => format(at, texts.commonTimePattern, { locale: dateLocaleOf(texts) });
 
   return (
@@ -112,7 +114,10 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           <View style={styles.header}>
             <ChannelLogo uri={channel.logo} />
-            {embedded && <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>}
+            <View style={styles.headerEnd}>
+              {embedded && <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>}
+              {upcoming && <ReminderToggle broadcast={broadcast} channel={channel} />}
+            </View>
           </View>
           <View style={{ height: embedded ? 24 : 8 }} />
           <Text style={styles.titleLine}>
@@ -186,6 +191,7 @@ const styles = StyleSheet.create({
   handleGap: { height: 5 },
   list: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 16 + 100 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logo: { height: 40, width: 100 },
   times: { ...AppTheme.textStyles.titleLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primary },
   titleLine: { ...AppTheme.textStyles.bodyLarge },

@@ -1,6 +1,6 @@
 // The first tab: every channel with what is on air this minute, the featured channel in a large
 // header, and the stream start behind the location gate.
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParams } from '../appRouter';
+import type { ChannelsStackParams, RootStackParams } from '../appRouter';
 import type { Broadcast } from '../client/broadcast';
 import type { Channel } from '../client/channel';
 import type { RequestFailure } from '../client/failure';
@@ -111,6 +111,18 @@ export function ChannelsPage() {
     [startStream],
   );
   const closeDialog = useCallback(() => setDialogShown(false), []);
+
+  // A tapped reminder asks for its channel's stream, started by this page's own stream start once
+  // the page is shown and no other start runs; as from the featured header, the service decides.
+  const route = useRoute<RouteProp<ChannelsStackParams, 'ChannelsRoute'>>();
+  const ownNavigation = useNavigation<NavigationProp<ChannelsStackParams, 'ChannelsRoute'>>();
+  const requestedChannelId = route.params?.startChannelId;
+  useEffect(() => {
+    if (requestedChannelId === undefined || !isFocused || isStarting) return;
+    ownNavigation.setParams({ startChannelId: undefined });
+    startStream(requestedChannelId);
+  }, [requestedChannelId, isFocused, isStarting, ownNavigation, startStream]);
+
   const onCardLongPress = useCallback((broadcast: Broadcast | null) => showDetails(broadcast?.id), [showDetails]);
   const openInfo = useCallback(() => navigation.navigate('InfoRoute'), [navigation]);
 

@@ -1,7 +1,7 @@
 // The programme guide tab: one day of all channels, a day picker for today and the next three
 // days, and a carousel of a channel's broadcasts behind every cell.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -14,11 +14,15 @@ import { CustomScaffold } from '../components/CustomScaffold';
 import { Epg, type EpgCellBuilder, type EpgPadding } from '../components/epg/Epg';
 import { Hint } from '../components/Hint';
 import { OfflineNotice } from '../components/OfflineNotice';
+import { ReminderBell } from '../components/reminders/ReminderBell';
+import { guideAnswerOfDay } from '../components/reminders/reminders';
+import { useHasReminder, useReminderStore } from '../components/reminders/useReminders';
 import { useBottomSheetPresenter } from '../components/useBottomSheetPresenter';
 import { VistraIcon } from '../components/VistraIcon';
 import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { logForDevelopers } from '../platform/developerLog';
 import { appGradient, AppTheme } from '../public/appTheme';
 import { EpgCarousel } from '../components/epg/EpgCarousel';
 import { broadcastTimes, dayButtonDates, getSubtitle, getTitle } from '../components/epg/epgTexts';
@@ -54,6 +58,15 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const presenter = useBottomSheetPresenter();
   const { width, height } = useWindowDimensions();
   const { data, failure, offlineSince } = useGuideQuery(day, kRefreshMs);
+  const reminders = useReminderStore();
+
+  // Each answer moves the reminders of its day's broadcasts, and removes those no longer in it.
+  useEffect(() => {
+    if (data === undefined) return;
+    reminders
+      .reconcile(guideAnswerOfDay(data, day), texts)
+      .catch((error: unknown) => logForDevelopers("Couldn't update the reminders: ", error));
+  }, [data, day, reminders, texts]);
 
   const channels = useMemo(
     () => (data === undefined ? undefined : new Map<Channel, Broadcast[]>([...data].filter(([, list]) => list.length > 0))),
@@ -132,11 +145,12 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, stic
   const padding = running ? 12 : 16;
   const title = titleWithSubtitle(broadcast);
   const times = broadcastTimes(broadcast, texts);
+  const hasReminder = useHasReminder(broadcast.id);
   return (
     <Pressable
       testID={`epg-broadcast-${broadcast.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${times} ${title}`}
+      accessibilityLabel={hasReminder ? `${times} ${title}, ${texts.reminderIsSet}` : `${times} ${title}`}
       onPress={() => onTap(broadcast, list)}
       android_ripple={{ color: '#FFFFFF' }}
       style={({ pressed }) => [
@@ -147,6 +161,7 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, stic
     >
       <Animated.View style={[styles.cellContent, sticky]}>
         {running && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
+        {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
         <View style={styles.cellLines}>
           <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
             {times}

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LanguageDropdown, type DropdownEntry } from '../components/LanguageDropdown';
 import { noOverscrollProps } from '../components/noOverscrollProps';
 import { WhiteAppBar } from '../components/WhiteAppBar';
+import { ReminderList } from '../components/reminders/ReminderList';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { useMyApp } from '../myAppState';
@@ -130,6 +131,9 @@ export function InfoPage() {
             accessibilityLabel={texts.infoLanguage}
           />
         </View>
+        {_buildDivider()}
+        {_buildListTile(texts.infoReminders, 'bold', undefined, 16)}
+        <ReminderList />
         {_buildDivider()}
         {_buildListTile(texts.infoOrganisation, 'bold', undefined, 16)}
         {_buildListTile(texts.infoAddress(config.broadcasterAddress), 'normal', launch(_launchMap), 14)}

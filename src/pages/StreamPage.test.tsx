@@ -10,7 +10,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { StreamPage } from './StreamPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null }));
+jest.mock('../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
 jest.mock('../platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('../platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => {}), showSystemBars: jest.fn(async () => {}) }));
 jest.mock('../platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => {}), lockPortrait: jest.fn(async () => {}) }));
@@ -33,6 +33,8 @@ function fakeController(): VideoController {
     getState: () => ({ error: null, playing, buffering: false, aspectRatio: null, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 }),
     addListener: (l) => (listeners.add(l), () => listeners.delete(l)),
     release: () => undefined,
+    setBackgroundSound: () => undefined,
+    startPictureInPicture: async () => undefined,
   };
 }
 

@@ -114,6 +114,9 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
           broadcast={ring?.current.broadcast ?? null}
           bottomControls={ring ? <ChannelSwitcher ring={ring} onSwitch={switchTo} /> : undefined}
           onClose={closeWith}
+          allowsPictureInPicture
+          offersBackgroundSound
+          channelName={ring?.current.channel.name}
         />
       )}
     </View>

@@ -1,19 +1,39 @@
 // The video player on Android: expo-video (ExoPlayer) with our request headers.
-import { createVideoPlayer, VideoView } from 'expo-video';
+import { createVideoPlayer, isPictureInPictureSupported as isSupportedByDevice, VideoView } from 'expo-video';
 import type { ComponentProps } from 'react';
+import { AppState } from 'react-native';
 
-import type { CookieResponse, VideoController, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
+import type {
+  CookieResponse,
+  PictureInPictureChange,
+  VideoController,
+  VideoModule,
+  VideoSourceOptions,
+  VideoState,
+  VideoSurfaceProps,
+} from './video.types';
 import { createVideoChanges } from './videoChanges';
 
-export type { VideoController, VideoFormat, VideoState } from './video.types';
+export type { PictureInPictureChange, VideoController, VideoFormat, VideoState, VideoSurfaceProps } from './video.types';
 
 /** The player behind each controller, as the surface takes it. */
 const players = new WeakMap<VideoController, ComponentProps<typeof VideoView>['player']>();
+type PictureInPictureView = Readonly<{ startPictureInPicture(): Promise<void> }>;
 
-export function createVideoController({ url, format, headers }: VideoSourceOptions): VideoController {
-  const player = createVideoPlayer({ uri: url, contentType: format === 'hls' ? 'hls' : 'auto', headers: { ...headers } });
+/** The surface showing each controller's picture, which alone can enter picture-in-picture. */
+const views = new WeakMap<VideoController, PictureInPictureView>();
+
+export function createVideoController({ url, format, headers, nowPlaying }: VideoSourceOptions): VideoController {
+  const player = createVideoPlayer({
+    uri: url,
+    contentType: format === 'hls' ? 'hls' : 'auto',
+    headers: { ...headers },
+    ...(nowPlaying ? { metadata: { title: nowPlaying.title, artist: nowPlaying.channelName } } : {}),
+  });
   player.audioMixingMode = 'mixWithOthers';
   player.staysActiveInBackground = true;
+  // Live TV leaves both to the viewer's choice of sound in the background (`setBackgroundSound`).
+  player.showNowPlayingNotification = false;
   player.loop = false;
   // Without an interval the player reports no position changes.
   player.timeUpdateEventInterval = 0.5;
@@ -45,6 +65,13 @@ export function createVideoController({ url, format, headers }: VideoSourceOptio
     seekTo(seconds) {
       player.currentTime = seconds;
     },
+    setBackgroundSound(isOn) {
+      player.staysActiveInBackground = isOn;
+      player.showNowPlayingNotification = isOn;
+    },
+    async startPictureInPicture() {
+      await views.get(controller)?.startPictureInPicture();
+    },
     getState(): VideoState {
       return {
         error,
@@ -72,11 +99,57 @@ export function createVideoController({ url, format, headers }: VideoSourceOptio
 }
 
 /** The picture, letterboxed to its aspect ratio inside the given box. */
-export function VideoSurface({ controller, style }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, allowsPictureInPicture = false, onPictureInPictureChange }: VideoSurfaceProps) {
   const player = players.get(controller);
   if (!player) return null;
-  return <VideoView player={player} style={style} contentFit="contain" nativeControls={false} />;
+  return (
+    <VideoView
+      ref={(view: PictureInPictureView | null) => {
+        if (view === null) return;
+        views.set(controller, view);
+        return () => void views.delete(controller);
+      }}
+      player={player}
+      style={style}
+      contentFit="contain"
+      nativeControls={false}
+      allowsPictureInPicture={allowsPictureInPicture}
+      startsPictureInPictureAutomatically={allowsPictureInPicture}
+      onPictureInPictureStart={() => onPictureInPictureChange?.('started')}
+      onPictureInPictureStop={() => whenPictureInPictureEnds((change) => onPictureInPictureChange?.(change))}
+    />
+  );
 }
+
+/** How long after the window ends the app may take to come to the front when it was expanded. */
+const kRestoreWaitMs = 1000;
+
+/**
+ * The window ends by being expanded (the app comes to the front) or by being closed (it stays in
+ * the background); the system reports the end and the app's return separately, in either order.
+ */
+function whenPictureInPictureEnds(report: (change: PictureInPictureChange) => void) {
+  if (AppState.currentState === 'active') {
+    report('restored');
+    return;
+  }
+  let isSettled = false;
+  const finish = (change: PictureInPictureChange) => {
+    if (isSettled) return;
+    isSettled = true;
+    subscription.remove();
+    clearTimeout(timer);
+    report(change);
+  };
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') finish('restored');
+  });
+  const timer = setTimeout(() => finish('dismissed'), kRestoreWaitMs);
+}
+
+export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupported'] = () => isSupportedByDevice();
+
+export const isBackgroundSoundSupported: VideoModule['isBackgroundSoundSupported'] = true;
 
 /** A plain GET; Android lets the app read the "set-cookie" answer header. */
 export async function getForCookie(url: string): Promise<CookieResponse> {

@@ -10,6 +10,8 @@ export type VideoSourceOptions = Readonly<{
   format: VideoFormat;
   /** Extra request headers for the video requests (Android; a browser sends its own cookies). */
   headers: Readonly<Record<string, string>>;
+  /** What the system's media notification shows while the sound goes on in the background. */
+  nowPlaying?: Readonly<{ title: string; channelName: string }>;
 }>;
 
 /** What the player reports; read again on every change. */
@@ -35,12 +37,28 @@ export type VideoController = Readonly<{
   pause(): void;
   seekTo(seconds: number): void;
   getState(): VideoState;
+  /** Whether the sound goes on, with the system's media notification, when the app goes to the background. */
+  setBackgroundSound(isOn: boolean): void;
+  /** Moves the picture into a picture-in-picture window, where the platform has one. */
+  startPictureInPicture(): Promise<void>;
   /** Calls `listener` on every change the player reports; returns the removal. */
   addListener(listener: () => void): () => void;
   release(): void;
 }>;
 
-export type VideoSurfaceProps = Readonly<{ controller: VideoController; style?: StyleProp<ViewStyle> }>;
+/**
+ * How a picture-in-picture window ended: `restored` gives the full page back, `dismissed` (closed by
+ * the viewer while the app is in the background) asks the owner to close the page.
+ */
+export type PictureInPictureChange = 'started' | 'restored' | 'dismissed';
+
+export type VideoSurfaceProps = Readonly<{
+  controller: VideoController;
+  style?: StyleProp<ViewStyle>;
+  /** The picture may move into a picture-in-picture window, on demand and when the app is left. */
+  allowsPictureInPicture?: boolean;
+  onPictureInPictureChange?: (change: PictureInPictureChange) => void;
+}>;
 
 /** The answer to the GET that fetches a video address's cookie. */
 export type CookieResponse = Readonly<{
@@ -53,4 +71,7 @@ export type VideoModule = Readonly<{
   createVideoController(source: VideoSourceOptions): VideoController;
   VideoSurface: ComponentType<VideoSurfaceProps>;
   getForCookie(url: string): Promise<CookieResponse>;
+  isPictureInPictureSupported(): boolean;
+  /** Whether the platform can play on in the background at all (a browser tab simply plays on). */
+  isBackgroundSoundSupported: boolean;
 }>;

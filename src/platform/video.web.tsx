@@ -5,10 +5,10 @@ import type HlsJs from 'hls.js';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { CookieResponse, VideoController, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
+import type { CookieResponse, VideoController, VideoModule, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
 import { createVideoChanges } from './videoChanges';
 
-export type { VideoController, VideoFormat, VideoState } from './video.types';
+export type { PictureInPictureChange, VideoController, VideoFormat, VideoState, VideoSurfaceProps } from './video.types';
 
 const elements = new WeakMap<VideoController, HTMLVideoElement>();
 
@@ -76,6 +76,11 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
     seekTo(seconds) {
       video.currentTime = seconds;
     },
+    // A browser tab plays on by itself when it is in the background.
+    setBackgroundSound() {},
+    async startPictureInPicture() {
+      await video.requestPictureInPicture();
+    },
     getState(): VideoState {
       const { buffered, currentTime } = video;
       let bufferedSeconds = 0;
@@ -101,6 +106,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
       listeners.clear();
       events.forEach(([name, handler]) => video.removeEventListener(name, handler));
       hls?.destroy();
+      if (document.pictureInPictureElement === video) void document.exitPictureInPicture().catch(() => undefined);
       video.pause();
       video.removeAttribute('src');
       video.load();
@@ -112,7 +118,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
 }
 
 /** The picture, letterboxed to its aspect ratio inside the given box. */
-export function VideoSurface({ controller, style }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, allowsPictureInPicture = false, onPictureInPictureChange }: VideoSurfaceProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const video = elements.get(controller);
@@ -123,12 +129,31 @@ export function VideoSurface({ controller, style }: VideoSurfaceProps) {
       if (video.parentNode === box) box.removeChild(video);
     };
   }, [controller]);
+  useEffect(() => {
+    const video = elements.get(controller);
+    if (!video) return;
+    video.disablePictureInPicture = !allowsPictureInPicture;
+    // The page is still there when the browser's window ends, so the picture comes back to it.
+    const onEnter = () => onPictureInPictureChange?.('started');
+    const onLeave = () => onPictureInPictureChange?.('restored');
+    video.addEventListener('enterpictureinpicture', onEnter);
+    video.addEventListener('leavepictureinpicture', onLeave);
+    return () => {
+      video.removeEventListener('enterpictureinpicture', onEnter);
+      video.removeEventListener('leavepictureinpicture', onLeave);
+    };
+  }, [controller, allowsPictureInPicture, onPictureInPictureChange]);
   return (
     <View style={style}>
       <div ref={host} style={{ width: '100%', height: '100%' }} />
     </View>
   );
 }
+
+export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupported'] = () =>
+  typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+
+export const isBackgroundSoundSupported: VideoModule['isBackgroundSoundSupported'] = false;
 
 /** The GET that makes the video host set its cookie; the browser keeps it for the video requests. */
 export async function getForCookie(url: string): Promise<CookieResponse> {

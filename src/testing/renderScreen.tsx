@@ -13,9 +13,12 @@ import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../.
 import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
 import { BottomSheetHost } from '../components/BottomSheetHost';
+import { RemindersProvider } from '../components/reminders/RemindersProvider';
+import { createReminderStore, type ReminderStore } from '../components/reminders/reminderStore';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
 import { MyAppContext, type MyAppState } from '../myAppState';
+import { readPreference, writePreference } from '../platform/preferences';
 
 export type ScreenOptions = Readonly<{
   /** Interface language; default English. */
@@ -31,6 +34,8 @@ export type ScreenOptions = Readonly<{
   routeName?: string;
   /** The store of last good answers; none keeps nothing. */
   answers?: AnswerStore;
+  /** The reminders; default a store on the preferences whose notifications go nowhere. */
+  reminders?: ReminderStore;
 }>;
 
 export type RenderedScreen = RenderResult & Readonly<{ client: GraphQlClient; setLocaleCalls: string[] }>;
@@ -65,7 +70,7 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
     setLocale: (code) => setLocaleCalls.push(code),
   };
   const tree = (
-    <Providers client={client} app={app} language={language} answers={options.answers}>
+    <Providers client={client} app={app} language={language} answers={options.answers} reminders={options.reminders ?? quietReminderStore()}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={options.routeName ?? 'ScreenUnderTest'} component={Screen} initialParams={options.params} />
       </Stack.Navigator>
@@ -74,18 +79,31 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
   return { ...render(tree), client, setLocaleCalls };
 }
 
-type ProvidersProps = Readonly<{ client: GraphQlClient; app: MyAppState; language: string; answers?: AnswerStore; children: ReactNode }>;
+/** Reminders on the preferences (the test double of the storage) without notifications. */
+export function quietReminderStore(): ReminderStore {
+  return createReminderStore({
+    readPreference,
+    writePreference,
+    scheduleNotification: async () => undefined,
+    cancelNotification: async () => undefined,
+    now: () => new Date(),
+  });
+}
 
-function Providers({ client, app, language, answers, children }: ProvidersProps) {
+type ProvidersProps = Readonly<{ client: GraphQlClient; app: MyAppState; language: string; answers?: AnswerStore; reminders: ReminderStore; children: ReactNode }>;
+
+function Providers({ client, app, language, answers, reminders, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ApolloProvider client={client}>
         <AnswerStoreContext.Provider value={answers}>
           <MyAppContext.Provider value={app}>
             <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-              <NavigationContainer>
-                <BottomSheetHost>{children}</BottomSheetHost>
-              </NavigationContainer>
+              <RemindersProvider store={reminders}>
+                <NavigationContainer>
+                  <BottomSheetHost>{children}</BottomSheetHost>
+                </NavigationContainer>
+              </RemindersProvider>
             </AppLocalizationsContext.Provider>
           </MyAppContext.Provider>
         </AnswerStoreContext.Provider>

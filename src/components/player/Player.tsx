@@ -6,10 +6,20 @@ import type { Broadcast } from '../../client/broadcast';
 import type { StreamUrl } from '../../client/streamUrl';
 import { BroadcastDetailPage } from '../../pages/BroadcastDetailPage';
 import { keepScreenAwake } from '../../platform/keepAwake';
-import { createVideoController, VideoSurface, type VideoController, type VideoFormat, type VideoState } from '../../platform/video';
+import {
+  createVideoController,
+  isBackgroundSoundSupported,
+  isPictureInPictureSupported,
+  VideoSurface,
+  type PictureInPictureChange,
+  type VideoController,
+  type VideoFormat,
+  type VideoState,
+} from '../../platform/video';
 import { AppTheme } from '../../public/appTheme';
 import { useBottomSheetPresenter } from '../useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
+import { useBackgroundSound } from './useBackgroundSound';
 import { requestVideoCookie } from './videoCookie';
 
 /** Result texts with which the player closes its route. */
@@ -34,6 +44,12 @@ export type PlayerProps = Readonly<{
   broadcast?: Broadcast | null;
   /** Closes the route that shows the player: with a result text, or none when the viewer leaves. */
   onClose: (result?: string) => void;
+  /** Live TV: a picture-in-picture button, and picture-in-picture when the app is left, where the platform has it. */
+  allowsPictureInPicture?: boolean;
+  /** Live TV: a control for sound in the background, where the platform has it. */
+  offersBackgroundSound?: boolean;
+  /** The channel's name, for the system's media notification of the sound in the background. */
+  channelName?: string;
 }>;
 
 type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
@@ -44,7 +60,8 @@ type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
  * second after a failure and with "ERROR_STREAM_EXPIRED" once the address is more than 15 seconds
  * past its expiry; a close is skipped once the player is gone or its route is no longer shown.
  */
-export function Player({ streamUrl, formatHint, bottomControls, showProgress, broadcast, onClose }: PlayerProps) {
+export function Player(props: PlayerProps) {
+  const { streamUrl, formatHint, bottomControls, showProgress, broadcast, onClose, channelName } = props;
   const navigation = useNavigation();
   const { showBottomSheet } = useBottomSheetPresenter();
   const [playback, setPlayback] = useState<Playback | null>(null);
@@ -52,10 +69,14 @@ export function Player({ streamUrl, formatHint, bottomControls, showProgress, br
 
   const [source] = useState(() => ({ url: streamUrl.url, format: formatHint }));
   // Values the long-lived callbacks read at the time they run.
-  const live = useRef({ expiresAt: streamUrl.expiresAt, onClose, navigation });
+  const live = useRef({ expiresAt: streamUrl.expiresAt, onClose, navigation, broadcast, channelName });
   useEffect(() => {
-    live.current = { expiresAt: streamUrl.expiresAt, onClose, navigation };
+    live.current = { expiresAt: streamUrl.expiresAt, onClose, navigation, broadcast, channelName };
   });
+  const [canPictureInPicture] = useState(() => props.allowsPictureInPicture === true && isPictureInPictureSupported());
+  const canPlayInBackground = props.offersBackgroundSound === true && isBackgroundSoundSupported;
+  const [isBackgroundSoundOn, setBackgroundSound] = useBackgroundSound();
+  const [isInPictureInPicture, setIsInPictureInPicture] = useState(false);
   const controlsShown = useRef(true);
 
   const mounted = useRef(true);
@@ -125,7 +146,10 @@ export function Player({ streamUrl, formatHint, bottomControls, showProgress, br
         return;
       }
       if (released) return;
-      const created = createVideoController({ url: source.url, format: source.format, headers: { cookie } });
+      // What the system's media notification shows: what is known by now.
+      const { broadcast: onAir, channelName: name } = live.current;
+      const nowPlaying = onAir && name !== undefined ? { title: onAir.title, channelName: name } : undefined;
+      const created = createVideoController({ url: source.url, format: source.format, headers: { cookie }, nowPlaying });
       controller = created;
       try {
         await created.initialize();
@@ -151,6 +175,22 @@ export function Player({ streamUrl, formatHint, bottomControls, showProgress, br
       controller?.release();
     };
   }, [source, close, closeSoon, startHideControlsTimer, cancelHideTimer]);
+
+  // Picture-in-picture wins: while the window shows, the sound needs no notification of its own.
+  const controller = playback?.controller;
+  const soundGoesOn = canPlayInBackground && isBackgroundSoundOn && !isInPictureInPicture;
+  useEffect(() => {
+    if (canPlayInBackground) controller?.setBackgroundSound(soundGoesOn);
+  }, [controller, canPlayInBackground, soundGoesOn]);
+
+  const onPictureInPictureChange = useCallback(
+    (change: PictureInPictureChange) => {
+      setIsInPictureInPicture(change === 'started');
+      // Closing the window ends the stream as leaving the page does.
+      if (change === 'dismissed') close();
+    },
+    [close],
+  );
 
   const togglePlayback = () => {
     if (!playback) return;
@@ -187,7 +227,12 @@ export function Player({ streamUrl, formatHint, bottomControls, showProgress, br
   }
   return (
     <View style={styles.page}>
-      <VideoSurface controller={playback.controller} style={StyleSheet.absoluteFill} />
+      <VideoSurface
+        controller={playback.controller}
+        style={StyleSheet.absoluteFill}
+        allowsPictureInPicture={canPictureInPicture}
+        onPictureInPictureChange={onPictureInPictureChange}
+      />
       {playback.state.buffering && (
         <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
           <ActivityIndicator testID="player-buffering" color="#FFFFFF" size="large" />
@@ -204,6 +249,12 @@ export function Player({ streamUrl, formatHint, bottomControls, showProgress, br
         onBack={() => close()}
         onShowDetails={showDetails}
         onSeek={(seconds) => playback.controller.seekTo(seconds)}
+        onPictureInPicture={
+          canPictureInPicture
+            ? () => void playback.controller.startPictureInPicture().catch((error: unknown) => console.log(`Couldn't start picture-in-picture: ${String(error)}`))
+            : undefined
+        }
+        backgroundSound={canPlayInBackground ? { isOn: isBackgroundSoundOn, onToggle: () => setBackgroundSound(!isBackgroundSoundOn) } : undefined}
       />
     </View>
   );

@@ -29,6 +29,10 @@ type PlayerOverlayProps = Readonly<{
   onBack: () => void;
   onShowDetails: (broadcast: Broadcast) => void;
   onSeek: (seconds: number) => void;
+  /** Moves the picture into a picture-in-picture window; no button without it. */
+  onPictureInPicture?: () => void;
+  /** The choice of sound in the background; no control without it. */
+  backgroundSound?: Readonly<{ isOn: boolean; onToggle: () => void }>;
 }>;
 
 /**
@@ -72,6 +76,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
             <MaterialIcon name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
           <View style={styles.badge} pointerEvents="box-none">
+            <WatchingAwayControls onPictureInPicture={props.onPictureInPicture} backgroundSound={props.backgroundSound} />
             <Image source={logo} style={styles.logo} />
             {live && (
               <>
@@ -102,6 +107,40 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
         </View>
       </View>
     </Animated.View>
+  );
+}
+
+type WatchingAwayControlsProps = Pick<PlayerOverlayProps, 'onPictureInPicture' | 'backgroundSound'>;
+
+/** Picture-in-picture and sound in the background, where the player offers them. */
+function WatchingAwayControls({ onPictureInPicture, backgroundSound }: WatchingAwayControlsProps) {
+  const texts = useAppLocalizations();
+  return (
+    <>
+      {backgroundSound && (
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel={texts.playerBackgroundSoundLabel}
+          aria-checked={backgroundSound.isOn}
+          testID="player-background-sound"
+          onPress={backgroundSound.onToggle}
+          style={styles.iconButton}
+        >
+          <MaterialIcon name={backgroundSound.isOn ? 'headset' : 'headset-off'} size={24} color="#FFFFFF" />
+        </Pressable>
+      )}
+      {onPictureInPicture && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.playerPictureInPictureLabel}
+          testID="player-picture-in-picture"
+          onPress={onPictureInPicture}
+          style={styles.iconButton}
+        >
+          <MaterialIcon name="picture-in-picture-alt" size={24} color="#FFFFFF" />
+        </Pressable>
+      )}
+    </>
   );
 }
 

@@ -1,0 +1,49 @@
+// The set reminders on the info page: start, channel and title, each with a button that removes it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { AppTheme } from '../../public/appTheme';
+import { fontFamilyFor } from '../../public/fonts';
+import { useReminderList, useReminderStore } from './useReminders';
+
+export function ReminderList() {
+  const texts = useAppLocalizations();
+  const store = useReminderStore();
+  const reminders = useReminderList();
+  if (reminders.length === 0) return <Text style={[styles.line, styles.empty]}>{texts.infoRemindersEmpty}</Text>;
+  return (
+    <View testID="info-reminders">
+      {reminders.map((reminder) => (
+        <View key={reminder.id} style={styles.row}>
+          <View style={styles.texts}>
+            <Text style={[styles.line, styles.when]}>{`${format(reminder.startsAt, texts.infoReminderPattern)} · ${reminder.channelName}`}</Text>
+            <Text style={styles.line} numberOfLines={2}>
+              {reminder.title}
+            </Text>
+          </View>
+          <Pressable
+            testID={`info-reminder-remove-${reminder.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={texts.infoReminderRemove(reminder.title)}
+            onPress={() => void store.remove(reminder.id).catch((error: unknown) => console.log(`Couldn't remove a reminder: ${String(error)}`))}
+            hitSlop={8}
+            style={styles.remove}
+          >
+            <MaterialIcons name="close" size={20} color="#616161" />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 16, paddingRight: 8, paddingVertical: 4 },
+  texts: { flex: 1 },
+  line: { fontFamily: fontFamilyFor('lato', 'normal'), fontSize: 14, color: '#616161' },
+  when: { color: AppTheme.colors.primary },
+  empty: { paddingHorizontal: 16, paddingVertical: 12 },
+  remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,112 @@
+// The "remind me" bell of a broadcast that has not started yet.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { Broadcast } from '../../client/broadcast';
+import type { Channel } from '../../client/channel';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import {
+  openNotificationSettings,
+  readNotificationPermission,
+  requestNotificationPermission,
+  type NotificationPermission,
+} from '../../platform/notifications';
+import { AppTheme } from '../../public/appTheme';
+import { ScreenHint } from '../ScreenHint';
+import { useBottomSheetPresenter } from '../useBottomSheetPresenter';
+import { makeReminder } from './reminders';
+import { useHasReminder, useReminderStore } from './useReminders';
+
+const notificationsPicture = require('../../../assets/notifications.png');
+
+/** The sheet after a refused permission, in the shape of the location sheets. */
+function useShowNotificationsRefusedSheet(): () => void {
+  const { showBottomSheet } = useBottomSheetPresenter();
+  return useCallback(() => {
+    void showBottomSheet({ heightFactor: 0.6, builder: ({ close }) => <NotificationsRefusedSheet onClose={close} /> });
+  }, [showBottomSheet]);
+}
+
+function NotificationsRefusedSheet({ onClose }: Readonly<{ onClose: () => void }>) {
+  const texts = useAppLocalizations();
+  return (
+    <ScreenHint
+      image={notificationsPicture}
+      title={texts.reminderPermissionTitle}
+      text={texts.reminderPermissionText}
+      actionLabel={texts.reminderPermissionAction}
+      onAction={() => {
+        onClose();
+        void openNotificationSettings();
+      }}
+    />
+  );
+}
+
+type ReminderToggleProps = Readonly<{ broadcast: Broadcast; channel: Channel }>;
+
+/**
+ * Sets or removes the broadcast's reminder. The first reminder asks for the notification
+ * permission; refused, the bell stays off and a sheet tells how to allow notifications. Where the
+ * app cannot get the permission at all, there is no bell.
+ */
+export function ReminderToggle({ broadcast, channel }: ReminderToggleProps) {
+  const texts = useAppLocalizations();
+  const store = useReminderStore();
+  const isSet = useHasReminder(broadcast.id);
+  const showRefusedSheet = useShowNotificationsRefusedSheet();
+  const [permission, setPermission] = useState<NotificationPermission | null>(null);
+  const [isBusy, setIsBusy] = useState(false);
+
+  useEffect(() => {
+    let isCurrent = true;
+    readNotificationPermission().then(
+      (answer) => isCurrent && setPermission(answer),
+      () => isCurrent && setPermission('unavailable'),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  const onToggle = async () => {
+    if (isSet) {
+      await store.remove(broadcast.id);
+      return;
+    }
+    const answer = permission === 'granted' ? permission : await requestNotificationPermission();
+    setPermission(answer);
+    if (answer === 'granted') await store.add(makeReminder(broadcast, channel), texts);
+    else if (answer === 'denied') showRefusedSheet();
+  };
+
+  if (permission === null || permission === 'unavailable') return null;
+  return (
+    <Pressable
+      testID="broadcast-reminder"
+      accessibilityRole="switch"
+      accessibilityLabel={texts.reminderRemindMe}
+      aria-checked={isSet}
+      aria-busy={isBusy}
+      onPress={
+        isBusy
+          ? undefined
+          : () => {
+              setIsBusy(true);
+              onToggle()
+                .catch((error: unknown) => console.log(`Couldn't change the reminder: ${String(error)}`))
+                .finally(() => setIsBusy(false));
+            }
+      }
+      hitSlop={8}
+      style={styles.toggle}
+    >
+      <MaterialIcons name={isSet ? 'notifications-active' : 'notifications-none'} size={28} color={AppTheme.colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,21 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { cancelNotification, scheduleNotification } from '../../platform/notifications';
+import { readPreference, writePreference } from '../../platform/preferences';
+import { createReminderStore, type ReminderStore } from './reminderStore';
+import { ReminderStoreContext } from './useReminders';
+
+/** The app's one reminder store on this device's preferences and notifications, loaded once. */
+export function RemindersProvider({ children, store: given }: Readonly<{ children: ReactNode; store?: ReminderStore }>) {
+  const texts = useAppLocalizations();
+  const [store] = useState(
+    () => given ?? createReminderStore({ readPreference, writePreference, scheduleNotification, cancelNotification, now: () => new Date() }),
+  );
+  // The texts of the start: the stored reminders are scheduled again in the language of that moment.
+  const [startTexts] = useState(texts);
+  useEffect(() => {
+    store.load(startTexts).catch((error: unknown) => console.log(`Couldn't read the reminders: ${String(error)}`));
+  }, [store, startTexts]);
+  return <ReminderStoreContext.Provider value={store}>{children}</ReminderStoreContext.Provider>;
+}

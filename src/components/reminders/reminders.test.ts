@@ -1,0 +1,136 @@
+
+import { makeBroadcast, type Broadcast } from '../../client/broadcast';
+import type { Channel } from '../../client/channel';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { readPreference, writePreference } from '../../platform/preferences';
+import { createReminderStore } from './reminderStore';
+import { guideAnswerOfDay, makeReminder, readReminders, reminderTime, writeReminders } from './reminders';
+
+const texts = lookupAppLocalizations('en');
+const now = new Date(2026, 11, 21, 20, 0);
+const minutes = (n: number) => new Date(now.getTime() + n * 60_000);
+const channel: Channel = { id: 'ch1', name: 'Valdoria 1', logo: '', streamImage: '', streamEnabled: true };
+const broadcast = (id: string, startsAt: Date, title = `Title ${id}`): Broadcast =>
+  makeBroadcast({ id, title, subtitle: null, description: null, startsAt, endsAt: new Date(startsAt.getTime() + 30 * 60_000) });
+
+describe('the reminder time', () => {
+  it.each([
+    [60, 55],
+    [5, 0],
+    [2, 0],
+  ])('for a start %i minutes away is %i minutes from now', (startsIn, notifyIn) => {
+    expect(reminderTime(minutes(startsIn), now)).toEqual(minutes(notifyIn));
+  });
+});
+
+describe('the stored reminders', () => {
+  it('read back as written, in start order', () => {
+    const later = makeReminder(broadcast('b2', minutes(90)), channel);
+    const sooner = makeReminder(broadcast('b1', minutes(30)), channel);
+    expect(readReminders(writeReminders([later, sooner]))).toEqual([sooner, later]);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['not JSON', '{'],
+    ['not a list', '{"id":"b1"}'],
+    ['an entry without a start', '[{"id":"b1","channelId":"ch1","channelName":"V","title":"T"}]'],
+    ['an entry with a start that is no instant', '[{"id":"b1","channelId":"ch1","channelName":"V","title":"T","startsAt":"soon"}]'],
+  ])('leave out what does not read: %s', (_case, text) => {
+    expect(readReminders(text)).toEqual([]);
+  });
+
+  it('keep the entries that read beside one that does not', () => {
+    const good = makeReminder(broadcast('b1', minutes(30)), channel);
+    const text = JSON.stringify([JSON.parse(writeReminders([good]))[0], { id: 7 }]);
+    expect(readReminders(text)).toEqual([good]);
+  });
+});
+
+function deviceDouble() {
+  const scheduled = new Map<string, Date>();
+  return {
+    scheduled,
+    device: {
+      readPreference,
+      writePreference,
+      scheduleNotification: jest.fn(async ({ id, at }: { id: string; at: Date }) => void scheduled.set(id, at)),
+      cancelNotification: jest.fn(async (id: string) => void scheduled.delete(id)),
+      now: () => now,
+    },
+  };
+}
+
+describe('the reminder store', () => {
+  beforeEach(() => writePreference('reminders', '[]'));
+
+  it('schedules the notification with channel, time and title, and cancels it on removal', async () => {
+    const { device, scheduled } = deviceDouble();
+    const store = createReminderStore(device);
+    await store.add(makeReminder(broadcast('b1', minutes(60), 'Tatort'), channel), texts);
+
+    expect(device.scheduleNotification).toHaveBeenCalledWith({
+      id: 'b1',
+      at: minutes(55),
+      title: 'Tatort',
+      body: 'Valdoria 1, starts at 21:00',
+      channelId: 'ch1',
+    });
+    expect(store.has('b1')).toBe(true);
+    await store.remove('b1');
+    expect(scheduled.size).toBe(0);
+    expect(store.list()).toEqual([]);
+  });
+
+  it('moves a reminder whose start moved and removes one gone from the answer of its day, keeping other days', async () => {
+    const { device, scheduled } = deviceDouble();
+    const store = createReminderStore(device);
+    const tomorrow = new Date(2026, 11, 22, 20, 0);
+    await store.add(makeReminder(broadcast('moves', minutes(60)), channel), texts);
+    await store.add(makeReminder(broadcast('goes', minutes(90)), channel), texts);
+    await store.add(makeReminder(broadcast('tomorrow', tomorrow), channel), texts);
+
+    const answer = guideAnswerOfDay(new Map([[channel, [broadcast('moves', minutes(120)), broadcast('other', minutes(90))]]]), now);
+    await store.reconcile(answer, texts);
+
+    expect(store.list().map((r) => [r.id, r.startsAt])).toEqual([
+      ['moves', minutes(120)],
+      ['tomorrow', tomorrow],
+    ]);
+    expect([...scheduled].sort()).toEqual([
+      ['moves', minutes(115)],
+      ['tomorrow', new Date(tomorrow.getTime() - 5 * 60_000)],
+    ]);
+
+    // The same answer again changes nothing.
+    device.scheduleNotification.mockClear();
+    await store.reconcile(answer, texts);
+    expect(device.scheduleNotification).not.toHaveBeenCalled();
+  });
+
+  it('renames a reminder whose notification has been shown without showing it again', async () => {
+    const { device } = deviceDouble();
+    const store = createReminderStore(device);
+    await store.add(makeReminder(broadcast('soon', minutes(3), 'Old title'), channel), texts);
+    device.scheduleNotification.mockClear();
+
+    await store.reconcile(guideAnswerOfDay(new Map([[channel, [broadcast('soon', minutes(3), 'New title')]]]), now), texts);
+    expect(store.list().map((r) => r.title)).toEqual(['New title']);
+    expect(device.scheduleNotification).not.toHaveBeenCalled();
+  });
+
+  it('is read back by a new store, without the reminders whose broadcast began, and schedules the later ones again', async () => {
+    const first = deviceDouble();
+    const store = createReminderStore(first.device);
+    await store.add(makeReminder(broadcast('soon', minutes(3)), channel), texts);
+    await store.add(makeReminder(broadcast('later', minutes(60)), channel), texts);
+    await writePreference('reminders', writeReminders([...store.list(), makeReminder(broadcast('began', minutes(-1)), channel)]));
+
+    const second = deviceDouble();
+    const reloaded = createReminderStore(second.device);
+    await reloaded.load(texts);
+    expect(reloaded.list().map((r) => r.id)).toEqual(['soon', 'later']);
+    // The notification of "soon" was due at once and has been shown.
+    expect([...second.scheduled.keys()]).toEqual(['later']);
+  });
+});
