@@ -1,7 +1,7 @@
 // The guide's geometry: pure arithmetic on instants, so that every extent is known before layout.
 // Widths are elapsed time, so on clock-change days the skipped hour takes no room and the repeated
 // hour takes its hour twice; the time strip labels each quarter with the wall-clock time it shows.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Broadcast } from '../../client/broadcast';
 import { formatDuration } from '../../helpers';
