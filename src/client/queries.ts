@@ -1,6 +1,6 @@
 // One hook (or request function) per document, each handing its screen read records or a failure.
 import type { DocumentNode } from 'graphql';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 
@@ -25,6 +25,7 @@ import { writeUtcDatetime } from './instants';
 import { readList, readObject, readText, UnreadableAnswer } from './reader';
 import { readResult, type Result } from './result';
 import { readStreamUrl, type StreamUrl } from './streamUrl';
+import { keepEqual } from './keepEqual';
 import { readWebcam, readWebcamTimelapse, type Webcam, type WebcamTimelapse } from './webcam';
 
 export type QueryState<T> = Readonly<{
@@ -37,15 +38,27 @@ export type QueryState<T> = Readonly<{
 
 type WatchOptions = Readonly<{ pollInterval?: number; fetchPolicy?: 'no-cache' }>;
 
+/** Hands back each new value with the parts equal to the last value's replaced by those parts. */
+function recordKeeper<T>(): (next: T) => T {
+  let last: T | undefined;
+  return (next) => {
+    last = keepEqual(last, next);
+    return last;
+  };
+}
+
 function useReadQuery<T, V extends OperationVariables>(
   document: TypedDocumentNode<Record<string, unknown>, V> & DocumentNode,
   variables: V,
-  read: (data: unknown) => T,
+  readAnswer: (data: unknown) => T,
   options: WatchOptions = {},
 ): QueryState<T> {
   // An answer that goes to the shared cache is read before it is written there (see the answer
   // check step); one that bypasses the cache is read only here.
-  const context = useMemo(() => (options.fetchPolicy === 'no-cache' ? undefined : { readAnswer: read }), [options.fetchPolicy, read]);
+  const context = useMemo(
+    () => (options.fetchPolicy === 'no-cache' ? undefined : { readAnswer }),
+    [options.fetchPolicy, readAnswer],
+  );
   const query = useQuery(document, {
     variables,
     pollInterval: options.pollInterval,
@@ -53,10 +66,17 @@ function useReadQuery<T, V extends OperationVariables>(
     context,
   });
   const { data, error, loading, refetch } = query;
-  // Read once per answer: an unchanged answer keeps its records, so views keyed on them stay put.
+  // Read once per answer, and keep the records of the last answer that are equal to the new ones
+  // (a new window, say the next minute, often brings the same answer): views keyed on them stay put.
+  const [keep] = useState(() => recordKeeper<T>());
   const result = useMemo(
-    () => (error || data !== undefined ? readResult(data, error, read) : undefined),
-    // `read` is a module-level function for every caller.
+    (): Result<T> | undefined => {
+      if (!error && data === undefined) return undefined;
+      const read = readResult(data, error, readAnswer);
+      if (read.failure) return read;
+      return { data: keep(read.data) };
+    },
+    // `readAnswer` is a module-level function for every caller; `keep` is this hook's own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [data, error],
   );

@@ -22,6 +22,7 @@ import type { Channel } from '../client/channel';
 import type { GraphQlResponse } from '../client/graphQlResponse';
 import { startOfLocalMinute } from '../client/instants';
 import { useChannelsQuery } from '../client/queries';
+import { CardMinuteContext } from '../components/cardMinuteContext';
 import { ChannelCard } from '../components/ChannelCard';
 import { CustomScaffold } from '../components/CustomScaffold';
 import {
@@ -162,7 +163,7 @@ export function ChannelsPage() {
           onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         >
           {isFocused && <StatusBar barStyle={tall ? 'light-content' : 'dark-content'} />}
-          {body}
+          <CardMinuteContext.Provider value={dateTime}>{body}</CardMinuteContext.Provider>
           <NotStreamableDialog visible={dialogShown} onClose={() => setDialogShown(false)} />
         </View>
       }
