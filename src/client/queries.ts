@@ -171,7 +171,8 @@ export function readWebcams(value: unknown): Webcam[] {
 const noVariables = {};
 
 export function useWebcamsQuery(): QueryState<Webcam[]> {
-  return useReadQuery(webcamsDocument, noVariables, readWebcams);
+  // Thousands of webcams would cost the normalised cache a long write; no other screen reads them there.
+  return useReadQuery(webcamsDocument, noVariables, readWebcams, { fetchPolicy: 'no-cache' });
 }
 
 /** Sends the stream-address request: no cache, and errors come back inside the result. */
