@@ -9,7 +9,6 @@ import type { MapCamera, MapCommand, MapEvent, MapPin, MapSetup } from './Webcam
 /** Pins are merged while they lie at most this far (logical pixels) from their cluster's centre. */
 const CLUSTER_RADIUS = 80;
 const CLUSTER_SIZE = 30;
-const CHUNK_MS = 30;
 const PIN_SIZE = 35;
 /** Free space around a cluster's pins after a tap zooms to them: left, top, right, bottom. */
 const FIT_PADDING = { left: 50, top: 50, right: 50, bottom: 100 } as const;
@@ -124,10 +123,6 @@ export function createWebcamMap(
     showCoverageOnHover: false,
     zoomToBoundsOnClick: false,
     spiderfyOnMaxZoom: false,
-    // Thousands of pins are added in slices of a few milliseconds, so that no long task holds the page.
-    chunkedLoading: true,
-    chunkInterval: CHUNK_MS,
-    chunkDelay: 0,
     spiderfyShapePositions: (count, centre) => fanOutPositions(count, centre).map((p) => L.point(p.x, p.y)),
     iconCreateFunction: (cluster) =>
       L.divIcon({
