@@ -50,6 +50,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // date-fns' top-level entry points pull in every function and every locale (over a megabyte):
+    // import each function and each locale from its own path. Type imports are erased.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', allowTypeImports: true, message: "Import each function from its own path, e.g. 'date-fns/format'." },
+            { name: 'date-fns/locale', allowTypeImports: true, message: "Import each locale from its own path, e.g. 'date-fns/locale/de'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node code (demo service, scripts, end-to-end tests) reads its settings at run time.
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -1,6 +1,8 @@
 // The programme guide under load: 60 channels of 5-minute broadcasts (288 cells a row) in Chromium
-// on the web build. Prints the time to the first drawn grid, how many cells are mounted against
-// how many are on the screen, and the share of long frames during a horizontal and a vertical fling.
+// on the web build. Prints the time to the first drawn cell, how many cells are mounted against
+// how many are on the screen, and the frames during a horizontal fling, a vertical fling and a
+// scripted 2-D scroll: long frames, frames over 25 ms, the 95th percentile and the longest, and in
+// the 2-D scroll the frames in which a row was out of step with the time strip.
 import { chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
@@ -10,6 +12,8 @@ const kChannels = 60;
 const kBroadcastMinutes = 5;
 const kViewport = { width: 390, height: 844 };
 const kFrameBudgetMs = 1000 / 60;
+const kSlowFrameMs = 25;
+const k2dSteps = 150;
 
 function setting(name: string): string {
   const value = process.env[name];
@@ -29,21 +33,29 @@ async function countCells(page: Page) {
   });
 }
 
-/** Records frame intervals (and now and then the mounted cells) until `stop` is called in the page. */
+/**
+ * Records frame intervals (and now and then the mounted cells) until `stop` is called in the page,
+ * and counts the frames in which a row's strip stands at another offset than the time strip.
+ */
 async function startRecording(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __mostCells: number; __recording: boolean };
+    const w = window as unknown as { __frames: number[]; __mostCells: number; __outOfStep: number; __recording: boolean };
     w.__frames = [];
     w.__mostCells = 0;
+    w.__outOfStep = 0;
     w.__recording = true;
     let last = performance.now();
     let frame = 0;
+    const offsetOf = (element: Element | null | undefined) => (element ? new DOMMatrixReadOnly(getComputedStyle(element).transform).m41 : undefined);
     const tick = (t: number) => {
       if (!w.__recording) return;
       w.__frames.push(t - last);
       last = t;
       frame += 1;
       if (frame % 5 === 0) w.__mostCells = Math.max(w.__mostCells, document.querySelectorAll('[data-testid^="epg-cell-"]').length);
+      const strip = offsetOf(document.querySelector('[data-testid="epg-timeline"]')?.firstElementChild);
+      const rows = [...document.querySelectorAll('[data-testid^="epg-row-"]')].map((row) => offsetOf(row.querySelector('[data-testid^="epg-cell-"]')?.parentElement));
+      if (strip !== undefined && rows.some((x) => x !== undefined && Math.abs(x - strip) > 0.5)) w.__outOfStep += 1;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -52,10 +64,10 @@ async function startRecording(page: Page) {
 
 async function stopRecording(page: Page) {
   return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __mostCells: number; __recording: boolean };
+    const w = window as unknown as { __frames: number[]; __mostCells: number; __outOfStep: number; __recording: boolean };
     w.__recording = false;
     // The first interval runs from the start call to the first frame.
-    return { frames: w.__frames.slice(1), mostCells: w.__mostCells };
+    return { frames: w.__frames.slice(1), mostCells: w.__mostCells, outOfStep: w.__outOfStep };
   });
 }
 
@@ -83,9 +95,27 @@ async function verticalFling(page: Page) {
   await pause(page, 500);
 }
 
+/** A scripted diagonal scroll: each frame one sideways and one downward wheel step. */
+async function twoDimensionalScroll(page: Page) {
+  await page.mouse.move(200, 500);
+  for (let step = 0; step < k2dSteps; step += 1) {
+    await page.mouse.wheel(14, 0);
+    await page.mouse.wheel(0, 10);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await pause(page, 300);
+}
+
 function share(frames: readonly number[]) {
   const long = frames.filter((ms) => ms > kFrameBudgetMs + 0.5).length;
-  return `${long} of ${frames.length} frames (${((100 * long) / Math.max(1, frames.length)).toFixed(1)} %), longest ${Math.max(0, ...frames).toFixed(1)} ms`;
+  const slow = frames.filter((ms) => ms > kSlowFrameMs).length;
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0;
+  const percent = (n: number) => ((100 * n) / Math.max(1, frames.length)).toFixed(1);
+  return (
+    `${long} of ${frames.length} frames over ${kFrameBudgetMs.toFixed(1)} ms (${percent(long)} %), ` +
+    `${slow} over ${kSlowFrameMs} ms (${percent(slow)} %), p95 ${p95.toFixed(1)} ms, longest ${Math.max(0, ...frames).toFixed(1)} ms`
+  );
 }
 
 async function main() {
@@ -127,16 +157,27 @@ async function main() {
     const vertical = await stopRecording(page);
     const afterVertical = await countCells(page);
 
-    const limit = 2 * Math.max(atRest.onScreen, afterHorizontal.onScreen, afterVertical.onScreen);
-    const most = Math.max(atRest.mounted, horizontal.mostCells, vertical.mostCells, afterHorizontal.mounted, afterVertical.mounted);
+    await startRecording(page);
+    await twoDimensionalScroll(page);
+    const diagonal = await stopRecording(page);
+    const afterDiagonal = await countCells(page);
+
+    const limit = 2 * Math.max(atRest.onScreen, afterHorizontal.onScreen, afterVertical.onScreen, afterDiagonal.onScreen);
+    const most = Math.max(
+      atRest.mounted,
+      ...[horizontal, vertical, diagonal].map((run) => run.mostCells),
+      ...[afterHorizontal, afterVertical, afterDiagonal].map((after) => after.mounted),
+    );
     console.log(`guide: ${kChannels} channels of ${kBroadcastMinutes}-minute broadcasts, ${kViewport.width}×${kViewport.height}`);
-    console.log(`  navigation to the first drawn grid: ${Math.round(firstGridMs)} ms`);
+    console.log(`  navigation to the first drawn cell: ${Math.round(firstGridMs)} ms`);
     console.log(`  mounted cells at rest: ${atRest.mounted} (on the screen: ${atRest.onScreen})`);
     console.log(`  mounted cells after the horizontal fling: ${afterHorizontal.mounted} (on the screen: ${afterHorizontal.onScreen})`);
     console.log(`  mounted cells after the vertical fling: ${afterVertical.mounted} (on the screen: ${afterVertical.onScreen})`);
+    console.log(`  mounted cells after the 2-D scroll: ${afterDiagonal.mounted} (on the screen: ${afterDiagonal.onScreen})`);
     console.log(`  most mounted cells seen: ${most}; twice the cells on the screen: ${limit}${most > limit ? ' (over the target)' : ''}`);
-    console.log(`  horizontal fling: ${share(horizontal.frames)} over ${kFrameBudgetMs.toFixed(1)} ms`);
-    console.log(`  vertical fling: ${share(vertical.frames)} over ${kFrameBudgetMs.toFixed(1)} ms`);
+    console.log(`  horizontal fling: ${share(horizontal.frames)}`);
+    console.log(`  vertical fling: ${share(vertical.frames)}`);
+    console.log(`  2-D scroll: ${share(diagonal.frames)}; rows out of step with the time strip in ${diagonal.outOfStep} frames`);
     await context.close();
   } finally {
     await browser.close();

@@ -95,7 +95,7 @@ describe('guide', () => {
     await context.close();
   });
 
-  it('moves every row and the time strip by the same amount when one row is dragged', async () => {
+  it('moves every row and the time strip by the same amount when one row is dragged, without opening a broadcast', async () => {
     const { context, page } = await harness.newPage();
     await openGuide(page);
     const before = await cellsAt(page, 250);
@@ -113,6 +113,8 @@ describe('guide', () => {
     const offsetAfter = await settled(page);
     const moved = offsetBefore - offsetAfter;
     assert.ok(Math.abs(moved) >= 150, `the guide moved: ${moved}`);
+    // The drag began and ended on cells, and is no tap: no carousel by the time the guide stands still.
+    assert.equal(await page.getByTestId('epg-carousel').count(), 0);
 
     // Cells far enough out of view are let go, so each row is compared on the cells it kept.
     const after = new Map((await mountedCells(page)).map((cell) => [cell.id, cell.x]));

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { Locator, Page } from 'playwright-core';
 
 import { createDemoData } from '../server/data';

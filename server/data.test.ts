@@ -1,6 +1,7 @@
 import { graphql } from 'graphql';
 
 import { createDemoData, type BroadcastData } from './data';
+import { VALDORIA_BOUNDS } from './region';
 import { createDemoSchema } from './schema';
 
 const MINUTE = 60_000;
@@ -85,6 +86,21 @@ describe('the generated programme', () => {
     const shared = [...groups.values()].filter((cams) => cams.length > 1);
     expect(shared.map((cams) => cams.length).sort((a, b) => a - b)).toEqual([3, 10]);
     for (const cams of shared) expect(new Set(cams).size).toBe(cams.length);
+  });
+
+  test('makes any number of webcams: the named ones first with their ids, then numbered ones over the region', () => {
+    const named = createDemoData({ now: clock }).webcams;
+    expect(createDemoData({ now: clock, webcamCount: 5 }).webcams).toEqual(named.slice(0, 5));
+    const many = createDemoData({ now: clock, webcamCount: 2000 }).webcams;
+    expect(many).toHaveLength(2000);
+    expect(many.slice(0, named.length)).toEqual(named);
+    expect(new Set(many.map((w) => w.id)).size).toBe(2000);
+    const { south, north, west, east } = VALDORIA_BOUNDS;
+    for (const w of many) expect(w.latitude > south && w.latitude < north && w.longitude > west && w.longitude < east).toBe(true);
+    const positions = new Set(many.map((w) => `${w.latitude}-${w.longitude}`));
+    expect(positions.size).toBeLessThan(1800);
+    expect(positions.size).toBeGreaterThan(1400);
+    expect(() => createDemoData({ webcamCount: 0 })).toThrow(RangeError);
   });
 });
 

@@ -11,6 +11,11 @@ export type DemoDataOptions = Readonly<{
   channelCount?: number;
   /** When set, every broadcast lasts exactly this many minutes, without gaps or overlaps. */
   broadcastMinutes?: number;
+  /**
+   * Number of webcams; default the 44 named ones. Fewer take the first of them; more add numbered
+   * cameras spread over the region after them, every fourth on the mast of the one before.
+   */
+  webcamCount?: number;
 }>;
 
 export type ChannelData = Readonly<{
@@ -67,7 +72,11 @@ export function createDemoData(options: DemoDataOptions = {}): DemoData {
   }
   const channels = makeChannels(channelCount);
   const channelsById = new Map(channels.map((channel) => [channel.id, channel]));
-  const webcams = makeWebcams(seed);
+  const webcamCount = options.webcamCount;
+  if (webcamCount !== undefined && !isWhole(webcamCount, 1, kMaxWebcams)) {
+    throw new RangeError(`webcamCount must be a whole number from 1 to ${kMaxWebcams}, not ${webcamCount}`);
+  }
+  const webcams = makeWebcams(seed, webcamCount);
   const webcamsById = new Map(webcams.map((webcam) => [webcam.id, webcam]));
 
   const programmeRange = () => {
@@ -267,7 +276,9 @@ const singlePlaces = [
 
 const viewsAround = ['North', 'North-east', 'East', 'South-east', 'South', 'South-west', 'West', 'North-west', 'Summit station', 'Valley station'];
 
-function makeWebcams(seed: number): WebcamData[] {
+export const kMaxWebcams = 10_000;
+
+function makeWebcams(seed: number, count?: number): WebcamData[] {
   const random = randomFrom(`${seed}|webcams`);
   const { south, north, west, east } = VALDORIA_BOUNDS;
   const margin = 0.08;
@@ -293,9 +304,27 @@ function makeWebcams(seed: number): WebcamData[] {
     // The summit panorama: ten cameras at one position.
     ...viewsAround.map((view, index) => ({ name: `Monte Vistra – ${view}`, latitude: 46.6342, longitude: 11.6127, cam: index + 1 })),
   ];
-  return cams
+  const named = cams
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
     .map((cam, index) => ({ id: `wc${index + 1}`, ...cam }));
+  if (count === undefined) return named;
+  if (count <= named.length) return named.slice(0, count);
+  // Numbered cameras after the named ones keep the named ones' ids; their own generator keeps the
+  // named positions as they are.
+  const more = randomFrom(`${seed}|more webcams`);
+  const extra: WebcamData[] = [];
+  for (let n = named.length + 1; n <= count; n++) {
+    const mast = extra.length % 4 === 3 ? extra[extra.length - 1] : undefined;
+    const place = singlePlaces[Math.floor(more() * singlePlaces.length)];
+    extra.push({
+      id: `wc${n}`,
+      name: mast ? `${mast.name.split(' – ')[0]} – Camera ${mast.cam + 1}` : `${place} ${n} – Camera 1`,
+      latitude: mast ? mast.latitude : round5(south + margin + more() * (north - south - 2 * margin)),
+      longitude: mast ? mast.longitude : round5(west + margin + more() * (east - west - 2 * margin)),
+      cam: mast ? mast.cam + 1 : 1,
+    });
+  }
+  return [...named, ...extra];
 }
 
 // --- Helpers ---

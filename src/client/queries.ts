@@ -29,6 +29,7 @@ import { readList, readObject, readText, UnreadableAnswer } from './reader';
 import { useRefreshOnReturn } from './refreshOnReturn';
 import { readResult, type Result } from './result';
 import { readStreamUrl, type StreamUrl } from './streamUrl';
+import { keepEqual } from './keepEqual';
 import { readWebcam, readWebcamTimelapse, type Webcam, type WebcamTimelapse } from './webcam';
 
 export type QueryState<T> = Readonly<{
@@ -88,15 +89,27 @@ type WatchOptions = Readonly<{
   storeKey?: AnswerKey;
 }>;
 
+/** Hands back each new value with the parts equal to the last value's replaced by those parts. */
+function recordKeeper<T>(): (next: T) => T {
+  let last: T | undefined;
+  return (next) => {
+    last = keepEqual(last, next);
+    return last;
+  };
+}
+
 function useReadQuery<T, V extends OperationVariables>(
   document: TypedDocumentNode<Record<string, unknown>, V> & DocumentNode,
   variables: V,
-  read: (data: unknown) => T,
+  readAnswer: (data: unknown) => T,
   options: WatchOptions = {},
 ): QueryState<T> {
   // An answer that goes to the shared cache is read before it is written there (see the answer
   // check step); one that bypasses the cache is read only here.
-  const context = useMemo(() => (options.fetchPolicy === 'no-cache' ? undefined : { readAnswer: read }), [options.fetchPolicy, read]);
+  const context = useMemo(
+    () => (options.fetchPolicy === 'no-cache' ? undefined : { readAnswer }),
+    [options.fetchPolicy, readAnswer],
+  );
   const query = useQuery(document, {
     variables,
     pollInterval: options.pollInterval,
@@ -106,10 +119,17 @@ function useReadQuery<T, V extends OperationVariables>(
     context,
   });
   const { data, error, loading, refetch } = query;
-  // Read once per answer: an unchanged answer keeps its records, so views keyed on them stay put.
+  // Read once per answer, and keep the records of the last answer that are equal to the new ones
+  // (a new window, say the next minute, often brings the same answer): views keyed on them stay put.
+  const [keep] = useState(() => recordKeeper<T>());
   const result = useMemo(
-    () => (error || data !== undefined ? readResult(data, error, read) : undefined),
-    // `read` is a module-level function for every caller.
+    (): Result<T> | undefined => {
+      if (!error && data === undefined) return undefined;
+      const read = readResult(data, error, readAnswer);
+      if (read.failure) return read;
+      return { data: keep(read.data) };
+    },
+    // `readAnswer` is a module-level function for every caller; `keep` is this hook's own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [data, error],
   );
@@ -119,7 +139,7 @@ function useReadQuery<T, V extends OperationVariables>(
     });
   }, [refetch]);
   useRefreshOnReturn(retry);
-  const offline = useOfflineAnswer(options.storeKey, query, read);
+  const offline = useOfflineAnswer(options.storeKey, query, readAnswer);
   if (offline !== undefined) return { loading, data: offline.data, failure: undefined, offlineSince: offline.storedAt, refetch: retry };
   return { loading, data: result?.data, failure: result?.failure, offlineSince: undefined, refetch: retry };
 }
@@ -211,7 +231,8 @@ export function readWebcams(value: unknown): Webcam[] {
 const noVariables = {};
 
 export function useWebcamsQuery(): QueryState<Webcam[]> {
-  return useReadQuery(webcamsDocument, noVariables, readWebcams, { storeKey: 'webcams' });
+  // Thousands of webcams would cost the normalised cache a long write; no other screen reads them there.
+  return useReadQuery(webcamsDocument, noVariables, readWebcams, { fetchPolicy: 'no-cache', storeKey: 'webcams' });
 }
 
 /** Sends the stream-address request: no cache, and errors come back inside the result. */

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { progress, remainingTime, titleWithSubtitle, type Broadcast } from '../client/broadcast';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
+import { CardMinuteContext } from './cardMinuteContext';
 import { ElevatedContainer } from './ElevatedContainer';
 import { Marquee } from './Marquee';
 import { VistraIcon } from './VistraIcon';
@@ -54,34 +56,51 @@ export function ChannelCard({ onTap, onLongPress, image, broadcast, streamEnable
 }
 
 function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
-  const texts = useAppLocalizations();
-  const now = new Date();
-  const share = Math.min(Math.max(progress(broadcast, now), 0), 1);
   return (
     <View>
       <View style={styles.block}>
         <VistraIcon name="play" color={streamEnabled ? AppTheme.colors.primary : greys.mark} />
         <View style={styles.blockText}>
           <Marquee text={titleWithSubtitle(broadcast)} style={[styles.title, !streamEnabled && styles.titleInactive]} />
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
-          >
-            <View
-              testID="channel-card-progress"
-              style={[styles.bar, { width: `${share * 100}%`, backgroundColor: streamEnabled ? AppTheme.colors.primary : greys.bar }]}
-            />
-          </View>
+          <ProgressTrack broadcast={broadcast} streamEnabled={streamEnabled} />
         </View>
       </View>
       {/* The whole width of the card: three-digit minutes do not fit beside the play mark on small phones. */}
-      <Text style={styles.remaining} numberOfLines={1} ellipsizeMode="tail">
-        {texts.channelsRemainingPrefix}
-        {remainingTime(broadcast, now)}
-        {texts.channelsRemainingSuffix}
-      </Text>
+      <RemainingTime broadcast={broadcast} />
     </View>
+  );
+}
+
+/**
+ * The moment a card's time figures are of. The page's minute is only a trigger: the figures are of
+ * the moment they are drawn, so only these parts of a card draw again each minute.
+ */
+function useCardMoment(): Date {
+  useContext(CardMinuteContext);
+  return new Date();
+}
+
+function ProgressTrack({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
+  const share = Math.min(Math.max(progress(broadcast, useCardMoment()), 0), 1);
+  return (
+    <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}>
+      <View
+        testID="channel-card-progress"
+        style={[styles.bar, { width: `${share * 100}%`, backgroundColor: streamEnabled ? AppTheme.colors.primary : greys.bar }]}
+      />
+    </View>
+  );
+}
+
+function RemainingTime({ broadcast }: Readonly<{ broadcast: Broadcast }>) {
+  const texts = useAppLocalizations();
+  const now = useCardMoment();
+  return (
+    <Text style={styles.remaining} numberOfLines={1} ellipsizeMode="tail">
+      {texts.channelsRemainingPrefix}
+      {remainingTime(broadcast, now)}
+      {texts.channelsRemainingSuffix}
+    </Text>
   );
 }
 

@@ -1,5 +1,7 @@
-import { format } from 'date-fns';
-import { de, enUS, it as italian } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { it as italian } from 'date-fns/locale/it';
 
 import {
   type AppLocalizations,

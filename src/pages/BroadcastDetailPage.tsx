@@ -1,7 +1,10 @@
 // Everything about one broadcast, shown inside a sheet (or a card of the guide's carousel), with a
 // play button while it is on air.
-import { format } from 'date-fns';
-import { de, enUS, it, type Locale } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { it } from 'date-fns/locale/it';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentType } from 'react';

@@ -212,7 +212,7 @@ describe('the channels page', () => {
     expect(screen.queryByText(en.commonErrorHeading)).toBeNull();
   });
 
-  it('does not draw the cards again for a poll whose answer did not change', async () => {
+  it('does not draw the cards again for a poll or a new minute whose answer did not change', async () => {
     const service = switchableLink();
     renderScreen(ChannelsPage, { link: service.link });
     await settle();
@@ -224,9 +224,13 @@ describe('the channels page', () => {
     expect(service.state.requests).toBe(before + 1);
     expect(cardRenders.mock.calls.length).toBe(rendered);
 
-    // A new minute asks for a new window: new records, new cards.
+    // A new minute asks for a new window; an equal answer keeps its records and its cards, and only
+    // the time left is drawn again.
+    const remaining = () => within(screen.getByTestId('channel-card-ch1')).getByText(new RegExp(`^${en.channelsRemainingPrefix}`)).props.children;
+    const left = remaining()[1];
     await settle(30_000);
-    expect(cardRenders.mock.calls.length).toBeGreaterThan(rendered);
+    expect(cardRenders.mock.calls.length).toBe(rendered);
+    expect(remaining()[1]).toBe(left - 1);
   });
 
   it('refuses a channel without streaming rights with a dialog that its button closes', async () => {

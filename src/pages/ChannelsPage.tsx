@@ -23,6 +23,7 @@ import type { RequestFailure } from '../client/failure';
 import type { GraphQlResponse } from '../client/graphQlResponse';
 import { startOfLocalMinute } from '../client/instants';
 import { useChannelsQuery } from '../client/queries';
+import { CardMinuteContext } from '../components/cardMinuteContext';
 import { ChannelCard } from '../components/ChannelCard';
 import { CustomScaffold } from '../components/CustomScaffold';
 import {
@@ -182,7 +183,7 @@ export function ChannelsPage() {
           onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         >
           {isFocused && <StatusBar barStyle={tall ? 'light-content' : 'dark-content'} />}
-          {body}
+          <CardMinuteContext.Provider value={dateTime}>{body}</CardMinuteContext.Provider>
           {query.offlineSince && lastResponse !== undefined && <OfflineNotice since={query.offlineSince} />}
           <NotStreamableDialog visible={dialogShown} onClose={closeDialog} />
         </View>

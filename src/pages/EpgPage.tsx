@@ -1,6 +1,5 @@
 // The programme guide tab: one day of all channels, a day picker for today and the next three
 // days, and a carousel of a channel's broadcasts behind every cell.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
@@ -24,6 +23,7 @@ import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { logForDevelopers } from '../platform/developerLog';
 import { appGradient, AppTheme } from '../public/appTheme';
+import { CellFade } from '../components/epg/CellFade';
 import { EpgCarousel } from '../components/epg/EpgCarousel';
 import { broadcastTimes, dayButtonDates, getSubtitle, getTitle } from '../components/epg/epgTexts';
 import { useOnAirState, useStickyContentStyle } from '../components/epg/guideContext';
@@ -87,7 +87,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
 
   const _buildBroadcastCell = useCallback<EpgCellBuilder>(
     (broadcast, list, cellWidth, stickFrom, stickTo) => (
-      <BroadcastCell broadcast={broadcast} list={list} width={cellWidth} stickFrom={stickFrom} stickTo={stickTo} onTap={_onBroadcastTap} />
+      <BroadcastCell broadcast={broadcast} list={list} width={cellWidth} stickFrom={stickFrom} stickTo={stickTo} onActivate={_onBroadcastTap} />
     ),
     [_onBroadcastTap],
   );
@@ -112,6 +112,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
       <Epg
         channels={channels}
         cellBuilder={_buildBroadcastCell}
+        onCellTap={_onBroadcastTap}
         day={day}
         padding={isLandscape ? landscapePadding : portraitPadding}
         placeholderTitle={texts.epgNoDescription}
@@ -130,14 +131,16 @@ type BroadcastCellProps = Readonly<{
   width: number;
   stickFrom: number;
   stickTo: number;
-  onTap: (broadcast: Broadcast, list: readonly Broadcast[]) => void;
+  /** A screen reader's activation; taps come through the guide's one tap gesture. */
+  onActivate: (broadcast: Broadcast, list: readonly Broadcast[]) => void;
 }>;
 
 /**
  * One cell of the guide: times and title on a white pill; a play mark while it runs. Its content
- * stays at the row's visible edge while the cell is partly scrolled out.
+ * stays at the row's visible edge while the cell is partly scrolled out. A plain view: the guide
+ * finds the tapped cell from the point of its one tap gesture.
  */
-const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, stickFrom, stickTo, onTap }: BroadcastCellProps) {
+const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, stickFrom, stickTo, onActivate }: BroadcastCellProps) {
   const texts = useAppLocalizations();
   const onAir = useOnAirState(broadcast);
   const sticky = useStickyContentStyle(stickFrom, stickTo);
@@ -147,17 +150,13 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, stic
   const times = broadcastTimes(broadcast, texts);
   const hasReminder = useHasReminder(broadcast.id);
   return (
-    <Pressable
+    <View
       testID={`epg-broadcast-${broadcast.id}`}
       accessibilityRole="button"
       accessibilityLabel={hasReminder ? `${times} ${title}, ${texts.reminderIsSet}` : `${times} ${title}`}
-      onPress={() => onTap(broadcast, list)}
-      android_ripple={{ color: '#FFFFFF' }}
-      style={({ pressed }) => [
-        styles.cell,
-        { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 },
-        pressed && styles.cellPressed,
-      ]}
+      accessibilityActions={activateAction}
+      onAccessibilityAction={() => onActivate(broadcast, list)}
+      style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}
     >
       <Animated.View style={[styles.cellContent, sticky]}>
         {running && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
@@ -172,19 +171,12 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, stic
         </View>
       </Animated.View>
       {/* Cut text fades out at the pill's end instead of ending in an ellipsis, also when it has moved along. */}
-      <LinearGradient
-        pointerEvents="none"
-        colors={['rgba(255,255,255,0)', '#FFFFFF', '#FFFFFF']}
-        locations={[0, kFadeWidth / (kFadeWidth + padding), 1]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.cellFade, { width: kFadeWidth + padding }]}
-      />
-    </Pressable>
+      <CellFade padding={padding} />
+    </View>
   );
 });
 
-const kFadeWidth = 12;
+const activateAction = [{ name: 'activate' }];
 
 type DayPickerProps = Readonly<{ selected: Date; onSelectDay: (day: Date) => void }>;
 
@@ -298,13 +290,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     overflow: 'hidden',
   },
-  cellPressed: { backgroundColor: '#FFFFFF' },
   cellContent: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   cellIcon: { marginRight: 10 },
   cellLines: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.primary },
   cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.onSurface },
-  cellFade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   tabArea: { height: kTabHeight, alignItems: 'flex-end' },
   tabOverGuide: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   tab: {

@@ -1,6 +1,6 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -42,6 +42,7 @@ import {
   kRowExtent,
   rowLayout,
   type RowLayout,
+  slotAt,
   visibleRange,
 } from './guideLayout';
 import { guideDayBounds, normaliseGuide } from './normaliseGuide';
@@ -68,6 +69,8 @@ type EpgProps = Readonly<{
   /** One row per entry, in map order; every list non-empty. The lists are normalised in place. */
   channels: ReadonlyMap<Channel, Broadcast[]>;
   cellBuilder: EpgCellBuilder;
+  /** A tap on a cell (the guide's one tap gesture; a drag is never a tap), with its row's list. */
+  onCellTap: (broadcast: Broadcast, list: readonly Broadcast[]) => void;
   /** Picks the guide's date and its first horizontal position. */
   day: Date;
   /** Right: trailing padding of the rows and the time strip; bottom: below the channel list. */
@@ -81,7 +84,8 @@ type GuideRow = Readonly<{ channel: Channel; list: Broadcast[]; layout: RowLayou
 
 /**
  * Cells are mounted for the visible part of a row and one step either side of it. The steps are an
- * eighth of the guide's width, so rows re-render only when the offset crosses a step.
+ * eighth of the guide's width; the window moves only once the offset is two steps from where the
+ * window was set, so a small move back and forth keeps the cells mounted and the rows as they are.
  */
 const kWindowSteps = 8;
 const kFlingDeceleration = 0.998;
@@ -89,9 +93,55 @@ const kFlingDeceleration = 0.998;
 const kRowMargin = 1;
 /** A cell's content stops following the row's visible edge when this much of the cell is left. */
 const kStickyRest = 60;
+/** A press that moves further than this is a drag, not a tap. */
+const kTapSlop = 10;
+/** The guide's cells, like buttons, take a press of any length as a tap. */
+const kTapMaxMs = 60_000;
+/** A cell's top inside its row. */
+const kCellTop = 5;
+
+/** Which rows have their cells mounted, and the cells' window: a row renders again only for its own change. */
+type RowWindow = Readonly<{ windowIndex: number; firstRow: number; rowsShown: number }>;
+
+function createRowWindowStore(initial: RowWindow) {
+  let value = initial;
+  // Where the list sits in the grid and how far it has scrolled, for finding a tapped cell.
+  const place = { top: 0, scrollY: 0 };
+  const listeners = new Set<() => void>();
+  const update = (change: Partial<RowWindow>) => {
+    const next = { ...value, ...change };
+    if (next.windowIndex === value.windowIndex && next.firstRow === value.firstRow && next.rowsShown === value.rowsShown) return;
+    value = next;
+    for (const listener of listeners) listener();
+  };
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** The window index for row `index`, or -1 while the row shows its logo only. */
+    windowOf(index: number): number {
+      const isNear = index >= value.firstRow - kRowMargin && index <= value.firstRow + value.rowsShown + kRowMargin;
+      return isNear ? value.windowIndex : -1;
+    },
+    setWindowIndex: (windowIndex: number) => update({ windowIndex }),
+    onListScroll(scrollY: number) {
+      place.scrollY = scrollY;
+      update({ firstRow: Math.floor(scrollY / kRowExtent) });
+    },
+    onListLayout(top: number, height: number) {
+      place.top = top;
+      update({ rowsShown: Math.ceil(height / kRowExtent) });
+    },
+    /** A point's height in the grid as a height in the list's content. */
+    listY: (gridY: number) => gridY - place.top + place.scrollY,
+  };
+}
+
+type RowWindowStore = ReturnType<typeof createRowWindowStore>;
 
 /** The programme guide: a time strip over one row per channel, all moving sideways as one. */
-export function Epg({ channels, cellBuilder, day, padding, placeholderTitle, isCompact }: EpgProps) {
+export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholderTitle, isCompact }: EpgProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
@@ -138,17 +188,40 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle, isC
   }, []);
 
   const step = Math.max(1, viewportWidth / kWindowSteps);
-  const [windowIndex, setWindowIndex] = useState(() => Math.floor(firstOffset / step));
+  const [rowWindow] = useState(() =>
+    createRowWindowStore({ windowIndex: Math.floor(firstOffset / step), firstRow: 0, rowsShown: Math.ceil(windowHeight / kRowExtent) }),
+  );
+  const shownIndex = useSharedValue(Math.floor(firstOffset / step));
   useAnimatedReaction(
     () => Math.floor(scrollX.get() / step),
-    (index, previous) => {
-      if (index !== previous) scheduleOnRN(setWindowIndex, index);
+    (index) => {
+      // The window covers its index's step and one either side: it moves only when that no longer holds.
+      if (Math.abs(index - shownIndex.get()) <= 1) return;
+      shownIndex.set(index);
+      scheduleOnRN(rowWindow.setWindowIndex, index);
     },
     [step],
   );
-  // In row coordinates (after the logo column's padding): the visible width and a step either side.
-  const windowFrom = (windowIndex - 1) * step - kLogoColumnWidth;
-  const windowTo = (windowIndex + 2) * step + viewportWidth - kLogoColumnWidth;
+
+  // A new step width places the window afresh.
+  useEffect(() => {
+    const index = Math.floor(scrollX.get() / step);
+    shownIndex.set(index);
+    rowWindow.setWindowIndex(index);
+  }, [step, scrollX, shownIndex, rowWindow]);
+
+  const tapAt = useCallback(
+    (x: number, y: number) => {
+      const inList = rowWindow.listY(y);
+      const row = rows[Math.floor(inList / kRowExtent)];
+      const inRow = inList - Math.floor(inList / kRowExtent) * kRowExtent;
+      if (row === undefined || inList < 0 || inRow < kCellTop || inRow >= kCellTop + kCellHeight) return;
+      const slot = slotAt(row.layout, x + scrollX.get() - kLogoColumnWidth);
+      const broadcast = slot === undefined ? undefined : row.list[slot];
+      if (broadcast !== undefined) onCellTap(broadcast, row.list);
+    },
+    [rows, scrollX, onCellTap, rowWindow],
+  );
 
   const pan = useMemo(
     () =>
@@ -173,6 +246,22 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle, isC
         }),
     [scrollX, dragStart, maxShared],
   );
+  // One tap for the whole grid. It fails once the press moves, and the pan wins the race once it
+  // starts, so a drag never ends in a tap.
+  const gestures = useMemo(
+    () =>
+      Gesture.Race(
+        pan,
+        Gesture.Tap()
+          .maxDistance(kTapSlop)
+          .maxDuration(kTapMaxMs)
+          .runOnJS(true)
+          .onEnd((event, isSuccess) => {
+            if (isSuccess) tapAt(event.x, event.y);
+          }),
+      ),
+    [pan, tapAt],
+  );
 
   const grid = useRef<View>(null);
   const onWheel = useCallback(
@@ -187,30 +276,36 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle, isC
   // Rows the list keeps mounted beyond the visible ones (it always keeps its first screenful) get
   // their cells only while they are within a row of the visible ones.
   const [listHeight, setListHeight] = useState(windowHeight);
-  const [firstRow, setFirstRow] = useState(0);
-  const lastRow = firstRow + Math.ceil(listHeight / kRowExtent);
-  const onListLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
-  const onListScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => setFirstRow(Math.floor(event.nativeEvent.contentOffset.y / kRowExtent)),
-    [],
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height, y } = event.nativeEvent.layout;
+      setListHeight(height);
+      rowWindow.onListLayout(y, height);
+    },
+    [rowWindow],
   );
-  const rendering = useMemo(() => ({ windowIndex, firstRow, lastRow }), [windowIndex, firstRow, lastRow]);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => rowWindow.onListScroll(event.nativeEvent.contentOffset.y),
+    [rowWindow],
+  );
 
+  // The same function for the whole life of the guide's layout: the list does not draw its rows
+  // again when the visible rows change; each row follows the window store itself.
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<GuideRow>) => (
       <EpgRow
         row={item}
         index={index}
         scrollX={scrollX}
-        windowFrom={windowFrom}
-        windowTo={windowTo}
-        hasCells={index >= firstRow - kRowMargin && index <= lastRow + kRowMargin}
+        rowWindow={rowWindow}
+        step={step}
+        viewportWidth={viewportWidth}
         cellBuilder={cellBuilder}
         trailingPadding={padding.right}
         leftInset={insets.left}
       />
     ),
-    [scrollX, windowFrom, windowTo, firstRow, lastRow, cellBuilder, padding.right, insets.left],
+    [scrollX, rowWindow, step, viewportWidth, cellBuilder, padding.right, insets.left],
   );
 
   const rowsOnScreen = Math.ceil(listHeight / kRowExtent) + 1;
@@ -221,7 +316,7 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle, isC
         {texts.commonTvProgram}
       </Text>
       <GuideContext.Provider value={guide}>
-        <GestureDetector gesture={pan} touchAction="pan-y">
+        <GestureDetector gesture={gestures} touchAction="pan-y">
           <View ref={grid} style={styles.grid} testID="epg-grid">
             <_EpgTimeline
               scrollX={scrollX}
@@ -237,7 +332,6 @@ export function Epg({ channels, cellBuilder, day, padding, placeholderTitle, isC
               renderItem={renderRow}
               keyExtractor={rowKey}
               getItemLayout={rowItemLayout}
-              extraData={rendering}
               onLayout={onListLayout}
               onScroll={onListScroll}
               scrollEventThrottle={16}
@@ -268,10 +362,10 @@ type EpgRowProps = Readonly<{
   row: GuideRow;
   index: number;
   scrollX: SharedValue<number>;
-  windowFrom: number;
-  windowTo: number;
-  /** False for a row the list keeps mounted away from the screen: it shows its logo only. */
-  hasCells: boolean;
+  /** A row the list keeps mounted away from the screen shows its logo only. */
+  rowWindow: RowWindowStore;
+  step: number;
+  viewportWidth: number;
   cellBuilder: EpgCellBuilder;
   trailingPadding: number;
   leftInset: number;
@@ -282,9 +376,9 @@ const EpgRow = memo(function EpgRow({
   row,
   index,
   scrollX,
-  windowFrom,
-  windowTo,
-  hasCells,
+  rowWindow,
+  step,
+  viewportWidth,
   cellBuilder,
   trailingPadding,
   leftInset,
@@ -292,7 +386,12 @@ const EpgRow = memo(function EpgRow({
   const { channel, list, layout } = row;
   const strip = useRef<View>(null);
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
-  const { first, last } = hasCells ? visibleRange(layout, windowFrom, windowTo) : { first: 0, last: -1 };
+  const windowIndex = useSyncExternalStore(rowWindow.subscribe, () => rowWindow.windowOf(index));
+  // In row coordinates (after the logo column's padding): the visible width and a step either side.
+  const { first, last } =
+    windowIndex < 0
+      ? { first: 0, last: -1 }
+      : visibleRange(layout, (windowIndex - 1) * step - kLogoColumnWidth, (windowIndex + 2) * step + viewportWidth - kLogoColumnWidth);
 
   const cells: ReactNode[] = [];
   for (let j = first; j <= last; j += 1) {

@@ -1,6 +1,11 @@
 // What the guide page writes on its day buttons and title pills.
-import { addDays, format, isSameDay, type Locale } from 'date-fns';
-import { de, enUS, it } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { it } from 'date-fns/locale/it';
 
 import { type Broadcast, isFinished, isRunning } from '../../client/broadcast';
 import type { AppLocalizations } from '../../l10n/appLocalizations';

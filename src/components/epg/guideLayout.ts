@@ -1,7 +1,7 @@
 // The guide's geometry: pure arithmetic on instants, so that every extent is known before layout.
 // Widths are elapsed time, so on clock-change days the skipped hour takes no room and the repeated
 // hour takes its hour twice; the time strip labels each quarter with the wall-clock time it shows.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Broadcast } from '../../client/broadcast';
 import { formatDuration } from '../../helpers';
@@ -18,6 +18,8 @@ export const kLogoHeight = 35;
 export const kInitialLeadMinutes = 15;
 export const kTimelineHeight = 36;
 export const kTimelineBottomMargin = 36;
+/** The white edge at a cell's end, into which cut text fades, before the cell's padding. */
+export const kCellFadeWidth = 12;
 
 const kMinuteMs = 60_000;
 const kQuarterMs = 15 * kMinuteMs;
@@ -69,6 +71,19 @@ export function visibleRange(layout: RowLayout, from: number, to: number): Reado
   let last = low;
   while (last + 1 < starts.length && starts[last + 1]! < to) last += 1;
   return { first: low, last };
+}
+
+/**
+ * The slot whose drawn cell holds `x` (in row coordinates, like the leading edges): found by binary
+ * search over the leading edges; none in a gap between cells, in an empty slot or off the row.
+ */
+export function slotAt(layout: RowLayout, x: number): number | undefined {
+  const { starts, widths } = layout;
+  if (starts.length === 0 || x < 0 || x >= layout.total) return undefined;
+  const { first } = visibleRange(layout, x, x);
+  const width = widths[first]!;
+  const gap = cellGap(width, first === starts.length - 1);
+  return width > gap && x < starts[first]! + width - gap ? first : undefined;
 }
 
 /** The group's first offset: `day` shown 15 minutes in from the leading edge (before clamping). */

@@ -1,7 +1,10 @@
 // The dates and times that the webcam screens write, in the patterns of the interface language.
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { ImageSource } from 'expo-image';
-import { de, enUS, it } from 'date-fns/locale';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { it } from 'date-fns/locale/it';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 

@@ -7,6 +7,7 @@ import {
   initialScrollOffset,
   markHighlight,
   rowLayout,
+  slotAt,
   timelineMarkWidth,
   visibleRange,
 } from '../guideLayout';
@@ -75,6 +76,24 @@ describe('visible slots', () => {
     [10_700, 20_000, 23, 23],
   ])('from %d to %d are slots %d to %d', (from, to, first, last) => {
     expect(visibleRange(layout, from, to)).toEqual({ first, last });
+  });
+
+  it.each([
+    ['the first cell', 0, 0],
+    ['the end of a cell', 443.9, 0],
+    ['the gap after it', 444, undefined],
+    ['the next cell', 450, 1],
+    ['the last cell', 10_351, 23],
+    ['its gap', 10_795, undefined],
+    ['before the row', -1, undefined],
+    ['after the row', 10_800, undefined],
+  ])('finds the tapped slot at %s (x %d)', (_, x, slot) => {
+    expect(slotAt(layout, x)).toBe(slot);
+  });
+
+  it('finds no slot in a slot no wider than its gap', () => {
+    const narrow = rowLayout([broadcast('2024-03-12 0:00', '2024-03-12 0:00:30'), ...hours.slice(1)], bounds);
+    expect(slotAt(narrow, 1)).toBeUndefined();
   });
 });
 

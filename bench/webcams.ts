@@ -1,0 +1,83 @@
+// The webcams tab at scale in Chromium on the web build: from the tap on the tab to the first frame
+// with the map's clusters (or pins) drawn, and the longest task in between, at the demo service's
+// 44 webcams and at 2,000. Median of a few runs each.
+import { chromium, type Browser } from 'playwright-core';
+
+import { serveStatic } from '../scripts/staticServer';
+import { startDemoService } from '../server/service';
+
+const kCounts = [44, 2000];
+const kRuns = 3;
+const kViewport = { width: 390, height: 844 };
+
+function setting(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the benchmarks with \`npm run bench\``);
+  return value;
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+async function tapToClusters(browser: Browser, webUrl: string) {
+  const context = await browser.newContext({ viewport: kViewport, locale: 'de-DE' });
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await page.goto(`${webUrl}/`);
+  await page.getByTestId('tab-webcams').waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid^="channel-card-"]').first().waitFor({ timeout: 60_000 });
+  // From here: the longest task, and the first frame in which the map shows a cluster or a pin.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: PerformanceEntry[]; __drawn?: number; __tapped?: number };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      w.__tasks.push(...list.getEntries());
+    }).observe({ type: 'longtask' });
+    const look = () => {
+      if (w.__tapped !== undefined && document.querySelector('.vistra-cluster, .vistra-pin')) w.__drawn = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    document.querySelector('[data-testid="tab-webcams"]')?.addEventListener('pointerdown', () => (w.__tapped = performance.now()), { capture: true, once: true });
+  });
+  await page.getByTestId('tab-webcams').click();
+  const drawn = await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, undefined, { timeout: 60_000 });
+  await drawn.dispose();
+  // Long tasks are reported after they end: let the last of them arrive.
+  await page.waitForTimeout(100);
+  const figures = await page.evaluate(() => {
+    const w = window as unknown as { __tasks: PerformanceEntry[]; __drawn: number; __tapped: number };
+    const between = w.__tasks.filter((t) => t.startTime + t.duration > w.__tapped && t.startTime < w.__drawn);
+    return { ms: w.__drawn - w.__tapped, longest: Math.max(0, ...between.map((t) => t.duration)) };
+  });
+  await context.close();
+  return figures;
+}
+
+async function main() {
+  const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
+  const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
+  try {
+    console.log(`webcams: tab tap to clusters drawn, ${kViewport.width}×${kViewport.height}, median of ${kRuns}`);
+    for (const webcamCount of kCounts) {
+      const service = await startDemoService({ port: Number(setting('BENCH_SERVICE_PORT')), webcamCount });
+      try {
+        const runs = [];
+        for (let run = 0; run < kRuns; run += 1) runs.push(await tapToClusters(browser, web.url));
+        const times = runs.map((r) => r.ms);
+        console.log(
+          `  ${webcamCount} webcams: ${Math.round(median(times))} ms (runs ${times.map(Math.round).join(', ')}), longest task ${Math.round(median(runs.map((r) => r.longest)))} ms`,
+        );
+      } finally {
+        await service.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await web.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
