@@ -184,8 +184,8 @@ function tabIcon(glyph: VistraGlyph): BottomTabNavigationOptions['tabBarIcon'] {
 const tabOptions: BottomTabNavigationOptions = {
   headerShown: false,
   lazy: true,
-  tabBarActiveTintColor: AppTheme.colors.primary,
-  tabBarInactiveTintColor: '#757575',
+  tabBarActiveTintColor: AppTheme.colors.primaryDeep,
+  tabBarInactiveTintColor: AppTheme.colors.greyInactive,
   animation: 'fade',
   transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
 };

@@ -28,7 +28,7 @@ type ChannelCardProps = Readonly<{
 
 const cardPadding = { paddingHorizontal: 16, paddingVertical: 24 } as const;
 
-const greys = { mark: '#E0E0E0', title: '#757575', bar: '#BDBDBD' } as const;
+const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInactive, bar: AppTheme.colors.greyTrack } as const;
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
 export function ChannelCard({ onTap, onLongPress, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   titleInactive: { color: greys.title },
   track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.06)', marginTop: 8 },
   bar: { height: 3 },
-  remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primary, textAlign: 'right' },
+  remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primaryDeep, textAlign: 'right' },
 });

@@ -394,5 +394,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 9999,
   },
-  dialogButtonLabel: { ...AppTheme.textStyles.labelLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primary },
+  dialogButtonLabel: { ...AppTheme.textStyles.labelLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primaryDeep },
 });

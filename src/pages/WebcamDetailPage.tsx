@@ -163,7 +163,7 @@ function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) 
       </Text>
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(255,255,255,0)', '#FFFFFF']}
+        colors={fadeColors}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.fade}
@@ -173,10 +173,12 @@ function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) 
 }
 
 const bold = fontFamilyFor('lato', 'bold');
+/** The card's white, from transparent to solid. */
+const fadeColors = ['rgba(255, 255, 255, 0)', AppTheme.colors.surface] as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
+  page: { flex: 1, backgroundColor: AppTheme.colors.surface },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.surface, padding: 16 },
   cardBox: { padding: GRID_MARGIN },
   card: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 2 },
@@ -193,13 +195,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.26)',
   },
   badgeLogo: { width: 25, height: 25 },
-  badgeText: { fontFamily: bold, fontSize: 14, color: '#FFFFFF' },
+  badgeText: { fontFamily: bold, fontSize: 14, color: AppTheme.colors.onPrimary },
   caption: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   captionTexts: { flex: 1 },
-  time: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primary },
+  time: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },
   name: { ...AppTheme.textStyles.bodyMedium },
   locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontFamily: bold, fontSize: 22, color: '#000000', marginHorizontal: GRID_MARGIN, marginBottom: 16 },
+  heading: { fontFamily: bold, fontSize: 22, color: AppTheme.colors.onSurface, marginHorizontal: GRID_MARGIN, marginBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginHorizontal: GRID_MARGIN, marginBottom: GRID_MARGIN },
   tile: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
   tilePicture: { flex: 1 },
@@ -207,6 +209,6 @@ const styles = StyleSheet.create({
   tileTexts: { flex: 1 },
   fadingLine: { overflow: 'hidden' },
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 24 },
-  tileDate: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primary },
+  tileDate: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },
   tileWeekday: { ...AppTheme.textStyles.bodyMedium },
 });

@@ -260,21 +260,21 @@ function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppTheme.colors.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { flex: 1, justifyContent: 'center', margin: 32 },
-  sheetBackground: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40 },
+  sheetBackground: { backgroundColor: AppTheme.colors.surface, borderTopLeftRadius: 40, borderTopRightRadius: 40 },
   header: { height: HEADER_HEIGHT },
   handleStrip: { height: HANDLE_STRIP, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 50, height: 5, borderRadius: 2.5, backgroundColor: '#BDBDBD' },
+  handle: { width: 50, height: 5, borderRadius: 2.5, backgroundColor: AppTheme.colors.greyTrack },
   headerRow: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  count: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.primary },
-  list: { backgroundColor: '#FFFFFF', flexGrow: 0 },
+  count: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.primaryDeep },
+  list: { backgroundColor: AppTheme.colors.surface, flexGrow: 0 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
   thumb: { height: 56, borderRadius: kCardBorderRadius, overflow: 'hidden' },
   rowTexts: { flex: 1 },
-  rowTitle: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: '#000000' },
-  rowSubtitle: { ...AppTheme.textStyles.bodyMedium, color: '#616161' },
+  rowTitle: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.onSurface },
+  rowSubtitle: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greySecondary },
   locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
   locatePressed: { opacity: 0.7 },
 });
