@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { progress, remainingTime, titleWithSubtitle, type Broadcast } from '../client/broadcast';
+import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
 import { ElevatedContainer } from './ElevatedContainer';
@@ -13,6 +14,8 @@ type ChannelCardProps = Readonly<{
   onTap: () => void;
   /** Run on a long press, also while `isStarting`. */
   onLongPress: () => void;
+  /** The channel's name: the card's spoken name starts with it (the logo shows it). */
+  channelName: string;
   /** The channel logo's address, served through the picture cache. */
   image: string;
   /** The broadcast on air, if any. */
@@ -30,8 +33,20 @@ const cardPadding = { paddingHorizontal: 16, paddingVertical: 24 } as const;
 
 const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInactive, bar: AppTheme.colors.greyTrack } as const;
 
+/**
+ * What a screen reader says for a card: the channel, and the broadcast on air with its minutes left,
+ * for example "VISTRA - Valdoria 1, Tatort – Nebel, noch 10 Minuten".
+ */
+export function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
+  const channel = texts.streamChannelTitle(channelName);
+  if (broadcast === null) return channel;
+  const minutes = Math.max(remainingTime(broadcast, now), 0);
+  return `${channel}, ${titleWithSubtitle(broadcast)}, ${texts.channelsRemainingSpoken(minutes)}`;
+}
+
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
-export function ChannelCard({ onTap, onLongPress, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
+export function ChannelCard({ onTap, onLongPress, channelName, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
+  const texts = useAppLocalizations();
   return (
     <View style={[styles.fill, isStarting && styles.dimmed]}>
       <ElevatedContainer padding={cardPadding}>
@@ -42,8 +57,11 @@ export function ChannelCard({ onTap, onLongPress, image, broadcast, streamEnable
           onLongPress={onLongPress}
           android_disableSound={false}
           accessibilityRole="button"
+          accessibilityLabel={channelCardLabel(channelName, broadcast, new Date(), texts)}
+          accessibilityState={{ disabled: isStarting }}
         >
-          <View style={styles.logoArea}>
+          {/* The card's name says the channel: the logo beside it is decoration. */}
+          <View style={styles.logoArea} aria-hidden>
             <Image source={image} contentFit="contain" cachePolicy="memory-disk" style={styles.logo} accessibilityIgnoresInvertColors />
           </View>
           {broadcast !== null && <BroadcastBlock broadcast={broadcast} streamEnabled={streamEnabled} />}
@@ -66,6 +84,7 @@ function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broa
           <View
             style={styles.track}
             accessibilityRole="progressbar"
+            accessibilityLabel={texts.channelsProgressLabel}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
           >
             <View

@@ -85,7 +85,9 @@ export function FeaturedBroadcastHeader({
               },
             ]}
           >
-            <Image source={logo} style={styles.appLogo} contentFit="contain" accessibilityIgnoresInvertColors />
+            <View aria-hidden>
+              <Image source={logo} style={styles.appLogo} contentFit="contain" accessibilityIgnoresInvertColors />
+            </View>
             <Text style={styles.mostPopular}>{texts.channelsMostPopular.toUpperCase()}</Text>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
               {titleWithSubtitle(featuredBroadcast)}
@@ -98,6 +100,7 @@ export function FeaturedBroadcastHeader({
                 contentFit="contain"
                 contentPosition="left center"
                 style={styles.channelLogo}
+                accessibilityLabel={featuredChannel.name}
                 accessibilityIgnoresInvertColors
               />
             )}
@@ -109,6 +112,7 @@ export function FeaturedBroadcastHeader({
         <Pressable
           testID="featured-info"
           accessibilityRole="button"
+          accessibilityLabel={texts.channelsFeaturedInfoLabel}
           accessibilityState={{ disabled: onInfo === undefined }}
           disabled={onInfo === undefined}
           onPress={onInfo}

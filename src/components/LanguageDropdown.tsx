@@ -58,11 +58,13 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
         </Text>
         <MaterialIcon name="language" size={24} color="#616161" />
       </Pressable>
-      <Modal transparent visible={isOpen} onRequestClose={close} animationType="none">
+      {/* The menu's layer is a dialog on the web; it is named like the button that opens it. */}
+      <Modal transparent visible={isOpen} onRequestClose={close} animationType="none" aria-label={accessibilityLabel}>
         <Pressable testID="language-dropdown-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
         {isOpen && (
           <View
             role="menu"
+            aria-label={accessibilityLabel}
             style={[
               styles.menu,
               frame
@@ -71,7 +73,13 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
             ]}
           >
             {entries.map((entry) => (
-              <Pressable key={entry.value} role="menuitem" onPress={() => choose(entry)} style={styles.item}>
+              <Pressable
+                key={entry.value}
+                role="menuitem"
+                aria-checked={entry.value === value}
+                onPress={() => choose(entry)}
+                style={styles.item}
+              >
                 <Text style={styles.label} numberOfLines={1}>
                   {entry.label}
                 </Text>

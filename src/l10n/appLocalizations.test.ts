@@ -24,6 +24,9 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     epgPillStartsInMinutes: table.epgPillStartsInMinutes(45),
     webcamsActiveCount: table.webcamsActiveCount(3),
     infoAddress: table.infoAddress(address),
+    channelsRemainingSpoken: table.channelsRemainingSpoken(12),
+    webcamsLocateLabel: table.webcamsLocateLabel('Morvaz Dom'),
+    webcamDetailTimelapseLabel: table.webcamDetailTimelapseLabel('Montag', '3.2.2024'),
   };
 }
 

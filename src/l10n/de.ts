@@ -41,6 +41,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Am beliebtesten',
+  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? 'noch 1 Minute' : `noch ${minutes} Minuten`),
+  channelsProgressLabel: 'Fortschritt der Sendung',
+  channelsFeaturedInfoLabel: 'Details zur Sendung',
 
   // Stream start and stream page.
   streamExpired:
@@ -64,6 +67,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   epgPillStartsIn: 'BEGINNT IN',
   epgPillStartsInMinutes: (minutes: number): string => `BEGINNT IN ${minutes} min`,
   epgPillStartsAt: 'BEGINNT UM',
+  epgDayPickerOpenLabel: 'Tag wählen',
+  epgDayPickerCloseLabel: 'Tagesauswahl schließen',
 
   // Broadcast details.
   broadcastErrorText:
@@ -74,6 +79,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   webcamsActiveSuffix: ' aktive Webcams',
   webcamsActiveCount: (count: number): string => `${count} aktive Webcams`,
   webcamsUpdatedAtPattern: 'd.M.y HH:mm',
+  webcamsLocateLabel: (name: string): string => `${name} auf der Karte zeigen`,
 
   // Webcam detail and webcam viewer.
   webcamDetailTodaySuffix: ', heute',
@@ -82,6 +88,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
   webcamDetailDatePattern: 'd.M.y',
   webcamDetailWeekdayPattern: 'EEEE',
+  webcamDetailTimelapseLabel: (weekday: string, date: string): string => `Zeitraffer vom ${weekday}, ${date}`,
   webcamPlayerDatePattern: 'EEEE, d. MMMM y',
 
   // Settings and information.

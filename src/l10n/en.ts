@@ -48,6 +48,10 @@ export const AppLocalizationsEn = {
   /** `channelsRemainingPrefix`, the minutes left, `channelsRemainingSuffix`. */
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Most popular',
+  /** The minutes left of a broadcast as a screen reader says them. */
+  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? '1 minute left' : `${minutes} minutes left`),
+  channelsProgressLabel: 'Progress of the broadcast',
+  channelsFeaturedInfoLabel: 'Broadcast details',
 
   // Stream start and stream page.
   streamExpired:
@@ -74,6 +78,8 @@ export const AppLocalizationsEn = {
   /** `epgPillStartsIn`, a space, the minutes until the start and " min". */
   epgPillStartsInMinutes: (minutes: number): string => `STARTS IN ${minutes} min`,
   epgPillStartsAt: 'STARTS AT',
+  epgDayPickerOpenLabel: 'Choose a day',
+  epgDayPickerCloseLabel: 'Close the day selection',
 
   // Broadcast details.
   broadcastErrorText: 'There was a problem on our servers. Please retry later.',
@@ -86,6 +92,8 @@ export const AppLocalizationsEn = {
   webcamsActiveCount: (count: number): string => `${count} active webcams`,
   /** Time of a webcam picture in the list. */
   webcamsUpdatedAtPattern: 'M/d/y HH:mm',
+  /** The locate button of a webcam's row. */
+  webcamsLocateLabel: (name: string): string => `Show ${name} on the map`,
 
   // Webcam detail and webcam viewer.
   webcamDetailTodaySuffix: ', today',
@@ -97,6 +105,8 @@ export const AppLocalizationsEn = {
   webcamDetailDatePattern: 'M/d/y',
   /** Weekday of a timelapse tile. */
   webcamDetailWeekdayPattern: 'EEEE',
+  /** A timelapse tile: its weekday and day. */
+  webcamDetailTimelapseLabel: (weekday: string, date: string): string => `Timelapse of ${weekday}, ${date}`,
   /** Day of a timelapse in the webcam viewer. */
   webcamPlayerDatePattern: 'EEEE, MMMM d, y',
 

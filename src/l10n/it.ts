@@ -42,6 +42,9 @@ export const AppLocalizationsIt: AppLocalizations = {
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Più popolare',
+  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? 'ancora 1 minuto' : `ancora ${minutes} minuti`),
+  channelsProgressLabel: 'Avanzamento della trasmissione',
+  channelsFeaturedInfoLabel: 'Dettagli della trasmissione',
 
   // Stream start and stream page.
   streamExpired:
@@ -65,6 +68,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   epgPillStartsIn: 'INIZIA TRA',
   epgPillStartsInMinutes: (minutes: number): string => `INIZIA TRA ${minutes} min`,
   epgPillStartsAt: 'INIZIA A',
+  epgDayPickerOpenLabel: 'Scegli il giorno',
+  epgDayPickerCloseLabel: 'Chiudi la scelta del giorno',
 
   // Broadcast details.
   broadcastErrorText: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',
@@ -74,6 +79,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   webcamsActiveSuffix: ' webcams attivi',
   webcamsActiveCount: (count: number): string => `${count} webcams attivi`,
   webcamsUpdatedAtPattern: 'd/M/y HH:mm',
+  webcamsLocateLabel: (name: string): string => `Mostra ${name} sulla mappa`,
 
   // Webcam detail and webcam viewer.
   webcamDetailTodaySuffix: ', oggi',
@@ -82,6 +88,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
   webcamDetailDatePattern: 'd/M/y',
   webcamDetailWeekdayPattern: 'EEEE',
+  webcamDetailTimelapseLabel: (weekday: string, date: string): string => `Timelapse di ${weekday} ${date}`,
   webcamPlayerDatePattern: 'EEEE d MMMM y',
 
   // Settings and information.

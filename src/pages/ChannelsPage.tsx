@@ -294,6 +294,7 @@ const ChannelCell = memo(function ChannelCell({ channel, broadcast, extent, isSt
     <View style={{ width: extent, height: extent }}>
       <ChannelCard
         testID={`channel-card-${channel.id}`}
+        channelName={channel.name}
         image={channel.logo}
         broadcast={broadcast}
         streamEnabled={channel.streamEnabled}
@@ -321,11 +322,20 @@ function NotStreamableDialog({ visible, onClose }: Readonly<{ visible: boolean; 
   const window = useWindowDimensions();
   useEffect(() => (visible ? holdBack(onClose) : undefined), [visible, onClose]);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    // On the web the modal layer is the dialog; on Android the box inside it. Both carry the title as their name.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={texts.channelsNotStreamableTitle}
+    >
       <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onClose} accessible={false}>
         <Pressable
           testID="not-streamable-dialog"
           role="dialog"
+          aria-label={texts.channelsNotStreamableTitle}
           style={[styles.dialog, { width: Math.min(window.width - 80, 560) }]}
           // Taps inside the dialog do not reach the barrier.
           onPress={() => undefined}

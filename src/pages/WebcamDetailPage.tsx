@@ -88,7 +88,13 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
   return (
     <View style={styles.cardBox}>
       <ElevatedContainer padding={{ padding: 0 }}>
-        <Pressable testID="webcam-picture-card" onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id })} style={styles.card}>
+        <Pressable
+          testID="webcam-picture-card"
+          accessibilityRole="button"
+          accessibilityLabel={`${webcam.name}${texts.webcamDetailTodaySuffix}, ${texts.webcamLive}, ${detailUpdatedAt(picture.updatedAt, texts)}`}
+          onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id })}
+          style={styles.card}
+        >
           <View style={styles.picture}>
             <FadingImageWithPlaceholder image={picture.imageUrl} largePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
           </View>
@@ -98,7 +104,8 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
               <Text style={styles.time}>{detailUpdatedAt(picture.updatedAt, texts)}</Text>
               <Text style={styles.name}>{webcam.name + texts.webcamDetailTodaySuffix}</Text>
             </View>
-            <View style={styles.locate}>
+            {/* The mark of the locate buttons elsewhere; here it is part of the card's one button. */}
+            <View style={styles.locate} aria-hidden>
               <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
             </View>
           </View>
@@ -132,6 +139,8 @@ function TimelapseGrid({ webcam, timelapses, texts }: TimelapseGridProps) {
             <ElevatedContainer padding={{ padding: 0 }}>
               <Pressable
                 testID={`timelapse-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={texts.webcamDetailTimelapseLabel(weekday, date)}
                 style={[styles.tile, { height: tileWidth }]}
                 onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id, ...timelapseRouteArgs(timelapse) })}
               >

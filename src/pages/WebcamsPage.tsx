@@ -132,6 +132,7 @@ export function WebcamsPage() {
         <OrientationMap controller={mapController} webcams={data} onPinPress={openDetail} />
         <WebcamsSheet
           sheetKey={sheetKey}
+          isExpanded={isSheetExpanded}
           webcams={data}
           texts={texts}
           refresh={isFocused}
@@ -181,6 +182,7 @@ function OrientationMap({ controller, webcams, onPinPress }: OrientationMapProps
 
 type WebcamsSheetProps = Readonly<{
   sheetKey: React.RefObject<BottomSheet | null>;
+  isExpanded: boolean;
   webcams: readonly Webcam[];
   texts: AppLocalizations;
   /** Changes when the rows must be drawn again from their (changed) records. */
@@ -191,7 +193,7 @@ type WebcamsSheetProps = Readonly<{
   onLocate: (webcam: Webcam) => void;
 }>;
 
-function WebcamsSheet({ sheetKey, webcams, texts, refresh, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
+function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, refresh, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
   const { height } = useWindowDimensions();
   const contentHeight = Math.min(webcams.length * ROW_HEIGHT, Math.floor(height / 2));
   const snapPoints = contentHeight > 0 ? [HEADER_HEIGHT, HEADER_HEIGHT + contentHeight] : [HEADER_HEIGHT];
@@ -209,12 +211,18 @@ function WebcamsSheet({ sheetKey, webcams, texts, refresh, onHeaderPress, onChan
       // Called once the sheet rests at an end: 0 contracted, 1 expanded.
       onChange={(index) => onChange(index === 1)}
     >
-      <Pressable testID="webcams-sheet-header" accessibilityRole="button" onPress={onHeaderPress} style={styles.header}>
-        <View style={styles.handleStrip}>
+      <Pressable
+        testID="webcams-sheet-header"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isExpanded }}
+        onPress={onHeaderPress}
+        style={styles.header}
+      >
+        <View style={styles.handleStrip} aria-hidden>
           <View style={styles.handle} />
         </View>
         <View style={styles.headerRow}>
-          <VistraIcon name="webcams" size={30} color={AppTheme.colors.primary} />
+          <VistraIcon name="webcams" size={30} color={AppTheme.colors.primary} aria-hidden />
           <Text style={styles.count}>{texts.webcamsActiveCount(webcams.length)}</Text>
         </View>
       </Pressable>
@@ -237,25 +245,34 @@ type WebcamRowProps = Readonly<{ webcam: Webcam; texts: AppLocalizations; onOpen
 function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable testID={`webcam-row-${webcam.id}`} onPress={() => onOpen(webcam.id)} style={styles.row}>
-      <View style={[styles.thumb, { width: Math.round(width / 6) }]}>
-        <FadingImageWithPlaceholder image={webcam.imageUrl} placeholderIcon="webcamPlaceholder" />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {webcam.name}
-        </Text>
-        <Text style={styles.rowSubtitle}>{listUpdatedAt(webcam.updatedAt, texts)}</Text>
-      </View>
+    // Two buttons side by side, not one inside the other: a button must not hold another control.
+    <View style={styles.row}>
+      <Pressable testID={`webcam-row-${webcam.id}`} accessibilityRole="button" onPress={() => onOpen(webcam.id)} style={styles.rowOpen}>
+        <View style={[styles.thumb, { width: Math.round(width / 6) }]}>
+          <FadingImageWithPlaceholder image={webcam.imageUrl} placeholderIcon="webcamPlaceholder" />
+        </View>
+        <View style={styles.rowTexts}>
+          <Text style={styles.rowTitle} numberOfLines={1}>
+            {webcam.name}
+          </Text>
+          <Text style={styles.rowSubtitle}>{listUpdatedAt(webcam.updatedAt, texts)}</Text>
+        </View>
+      </Pressable>
+      {/* A 48-point target around the 40-point button. */}
       <Pressable
         testID={`webcam-locate-${webcam.id}`}
         accessibilityRole="button"
+        accessibilityLabel={texts.webcamsLocateLabel(webcam.name)}
         onPress={() => onLocate(webcam)}
-        style={({ pressed }) => [styles.locate, pressed && styles.locatePressed]}
+        style={styles.locateTarget}
       >
-        <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
+        {({ pressed }) => (
+          <View style={[styles.locate, pressed && styles.locatePressed]}>
+            <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
+          </View>
+        )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -270,7 +287,9 @@ const styles = StyleSheet.create({
   headerRow: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   count: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.primaryDeep },
   list: { backgroundColor: AppTheme.colors.surface, flexGrow: 0 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12, gap: 12 },
+  rowOpen: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 16 },
+  locateTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   thumb: { height: 56, borderRadius: kCardBorderRadius, overflow: 'hidden' },
   rowTexts: { flex: 1 },
   rowTitle: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.onSurface },
