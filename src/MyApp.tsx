@@ -13,6 +13,7 @@ import { BottomSheetHost } from './components/BottomSheetHost';
 import { canonicalLanguageCode, lookupAppLocalizations } from './l10n/appLocalizations';
 import { AppLocalizationsContext } from './l10n/useAppLocalizations';
 import { analytics } from './platform/analytics';
+import { setDocumentLanguage } from './platform/documentLanguage';
 import { writePreference } from './platform/preferences';
 import { MyAppContext, type MyAppState } from './myAppState';
 import { navigationTheme } from './public/appTheme';
@@ -37,6 +38,7 @@ export function MyApp({ client, locale: startupLocale }: MyAppProps) {
 
   const state = useMemo<MyAppState>(() => ({ getLocale: () => canonicalLanguageCode(locale), setLocale }), [locale, setLocale]);
   const texts = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useEffect(() => setDocumentLanguage(texts.localeName), [texts]);
 
   const reportScreenView = useCallback((navigationState: NavigationState | undefined) => {
     const name = visibleRootRoute(navigationState);
