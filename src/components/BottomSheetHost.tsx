@@ -221,6 +221,9 @@ function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedS
       backdropComponent={isDismissible ? SheetBackdrop : FixedSheetBackdrop}
       backgroundComponent={null}
       handleComponent={null}
+      // Not one adjustable element: that would be a nameless slider holding the sheet's own controls.
+      accessible={false}
+      accessibilityRole="none"
       onClose={() => onClosed(id)}
     >
       <View

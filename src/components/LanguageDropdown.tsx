@@ -48,8 +48,8 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
         ref={button}
         testID="language-dropdown"
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={selected ? { text: selected.label } : undefined}
+        // The name holds the chosen language as the button shows it.
+        accessibilityLabel={selected ? `${accessibilityLabel}: ${selected.label}` : accessibilityLabel}
         onPress={open}
         style={styles.button}
       >
@@ -76,7 +76,6 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
               <Pressable
                 key={entry.value}
                 role="menuitem"
-                aria-checked={entry.value === value}
                 onPress={() => choose(entry)}
                 style={styles.item}
               >

@@ -26,7 +26,6 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     infoAddress: table.infoAddress(address),
     channelsRemainingSpoken: table.channelsRemainingSpoken(12),
     webcamsLocateLabel: table.webcamsLocateLabel('Morvaz Dom'),
-    webcamDetailTimelapseLabel: table.webcamDetailTimelapseLabel('Montag', '3.2.2024'),
   };
 }
 

@@ -88,7 +88,6 @@ export const AppLocalizationsDe: AppLocalizations = {
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
   webcamDetailDatePattern: 'd.M.y',
   webcamDetailWeekdayPattern: 'EEEE',
-  webcamDetailTimelapseLabel: (weekday: string, date: string): string => `Zeitraffer vom ${weekday}, ${date}`,
   webcamPlayerDatePattern: 'EEEE, d. MMMM y',
 
   // Settings and information.

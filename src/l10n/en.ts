@@ -105,8 +105,6 @@ export const AppLocalizationsEn = {
   webcamDetailDatePattern: 'M/d/y',
   /** Weekday of a timelapse tile. */
   webcamDetailWeekdayPattern: 'EEEE',
-  /** A timelapse tile: its weekday and day. */
-  webcamDetailTimelapseLabel: (weekday: string, date: string): string => `Timelapse of ${weekday}, ${date}`,
   /** Day of a timelapse in the webcam viewer. */
   webcamPlayerDatePattern: 'EEEE, MMMM d, y',
 

@@ -90,8 +90,8 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
       <ElevatedContainer padding={{ padding: 0 }}>
         <Pressable
           testID="webcam-picture-card"
+          // Named by what it shows: the live mark, the picture's time, the webcam's name.
           accessibilityRole="button"
-          accessibilityLabel={`${webcam.name}${texts.webcamDetailTodaySuffix}, ${texts.webcamLive}, ${detailUpdatedAt(picture.updatedAt, texts)}`}
           onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id })}
           style={styles.card}
         >
@@ -139,8 +139,8 @@ function TimelapseGrid({ webcam, timelapses, texts }: TimelapseGridProps) {
             <ElevatedContainer padding={{ padding: 0 }}>
               <Pressable
                 testID={`timelapse-${index}`}
+                // Named by its day and weekday, under the heading of the timelapses.
                 accessibilityRole="button"
-                accessibilityLabel={texts.webcamDetailTimelapseLabel(weekday, date)}
                 style={[styles.tile, { height: tileWidth }]}
                 onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id, ...timelapseRouteArgs(timelapse) })}
               >

@@ -1,5 +1,5 @@
 // The webcams tab: every webcam as a pin on the map, and as a row in the sheet pulled up over it.
-import BottomSheet, { BottomSheetFlatList, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetFlatList, useBottomSheetTimingConfigs, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -207,7 +207,10 @@ function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, refresh, onHeaderP
       enablePanDownToClose={false}
       animationConfigs={animationConfigs}
       handleComponent={null}
-      backgroundStyle={styles.sheetBackground}
+      // The header button moves the sheet; as one adjustable element it would hide the rows inside.
+      accessible={false}
+      accessibilityRole="none"
+      backgroundComponent={SheetBackground}
       // Called once the sheet rests at an end: 0 contracted, 1 expanded.
       onChange={(index) => onChange(index === 1)}
     >
@@ -238,6 +241,11 @@ function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, refresh, onHeaderP
       />
     </BottomSheet>
   );
+}
+
+/** The sheet's white surface; the library's own is exposed as a nameless slider. */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.sheetBackground]} />;
 }
 
 type WebcamRowProps = Readonly<{ webcam: Webcam; texts: AppLocalizations; onOpen: (id: string) => void; onLocate: (webcam: Webcam) => void }>;
