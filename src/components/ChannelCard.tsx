@@ -35,7 +35,7 @@ const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInact
 
 /**
  * What a screen reader says for a card: the channel, and the broadcast on air with its minutes left,
- * for example "VISTRA - Valdoria 1, Tatort – Nebel, noch 10 Minuten".
+ * for example "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Minuten".
  */
 export function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
   const channel = texts.streamChannelTitle(channelName);

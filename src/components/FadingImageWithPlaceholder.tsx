@@ -3,6 +3,7 @@ import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { VistraIcon } from './VistraIcon';
+import { AppTheme } from '../public/appTheme';
 import { pictures, type Picture } from '../public/pictures';
 
 type FadingImageWithPlaceholderProps = Readonly<{
@@ -40,7 +41,7 @@ export function FadingImageWithPlaceholder({
       <View style={StyleSheet.absoluteFill} aria-hidden>
         {placeholderIcon !== undefined ? (
           <View testID="fading-image-icon" style={[StyleSheet.absoluteFill, styles.centred]}>
-            <VistraIcon name={placeholderIcon} size={48} color="#E0E0E0" />
+            <VistraIcon name={placeholderIcon} size={48} color={AppTheme.colors.greyMark} />
           </View>
         ) : (
           <Image

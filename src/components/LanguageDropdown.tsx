@@ -56,7 +56,7 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
         <Text style={styles.label} numberOfLines={1}>
           {selected?.label ?? ''}
         </Text>
-        <MaterialIcon name="language" size={24} color="#616161" />
+        <MaterialIcon name="language" size={24} color={AppTheme.colors.greySecondary} />
       </Pressable>
       {/* The menu's layer is a dialog on the web; it is named like the button that opens it. */}
       <Modal transparent visible={isOpen} onRequestClose={close} animationType="none" aria-label={accessibilityLabel}>

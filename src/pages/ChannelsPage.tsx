@@ -211,7 +211,7 @@ function DataBody({ response, tall, width, height, isStarting, scrollOffset, onC
           <Text style={styles.topBarTitle} accessibilityRole="header" numberOfLines={1}>
             {texts.commonWatchNow}
           </Text>
-          <MenuButton color="#000000" onPress={openInfo} />
+          <MenuButton color={AppTheme.colors.onSurface} onPress={openInfo} />
         </View>
         <Animated.ScrollView testID="channels-scroll" style={styles.fill} {...noOverscrollProps}>
           <View style={[styles.gridArea, { paddingLeft: insets.left + kGridGap, paddingRight: insets.right + kGridGap }]}>{grid}</View>
@@ -312,7 +312,7 @@ function InfoButton({ onPress }: Readonly<{ onPress: () => void }>) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.infoButton, { top: insets.top, right: insets.right + 15 }]}>
-      <MenuButton color="#000000" onPress={onPress} />
+      <MenuButton color={AppTheme.colors.onSurface} onPress={onPress} />
     </View>
   );
 }
@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
     marginRight: 20,
     marginBottom: 10,
-    color: '#000000',
+    color: AppTheme.colors.onSurface,
     fontSize: 22,
     fontFamily: AppTheme.fontFamily.textBold,
   },

@@ -42,7 +42,7 @@ const colors = {
   greyMark: '#E0E0E0',
   /** Tracks and handles. */
   greyTrack: '#BDBDBD',
-  /** Surfaces of controls that wait (a stream start is running). */
+  /** Surfaces of controls that wait (a stream start is running), and the handles of sheets. */
   greyBusy: '#9E9E9E',
   /** Text of inactive entries (4.6:1 on white). */
   greyInactive: '#757575',
