@@ -16,6 +16,7 @@ import { useReminderTaps } from './components/reminders/useReminderTaps';
 import { canonicalLanguageCode, lookupAppLocalizations } from './l10n/appLocalizations';
 import { AppLocalizationsContext } from './l10n/useAppLocalizations';
 import { analytics } from './platform/analytics';
+import { setDocumentLanguage } from './platform/documentLanguage';
 import { writePreference } from './platform/preferences';
 import { MyAppContext, type MyAppState } from './myAppState';
 import { navigationTheme } from './public/appTheme';
@@ -43,6 +44,7 @@ export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
 
   const state = useMemo<MyAppState>(() => ({ getLocale: () => canonicalLanguageCode(locale), setLocale }), [locale, setLocale]);
   const texts = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useEffect(() => setDocumentLanguage(texts.localeName), [texts]);
 
   const reportScreenView = useCallback((navigationState: NavigationState | undefined) => {
     const name = visibleRootRoute(navigationState);

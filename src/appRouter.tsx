@@ -13,9 +13,10 @@ import {
   type ParamListBase,
   type NavigationState,
   type RouteProp,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { VistraIcon, type VistraGlyph } from './components/VistraIcon';
@@ -33,6 +34,7 @@ import { StreamPage } from './pages/StreamPage';
 import { WebcamDetailPage } from './pages/WebcamDetailPage';
 import { WebcamPlayerPage } from './pages/WebcamPlayerPage';
 import { WebcamsPage } from './pages/WebcamsPage';
+import { InertSubtree } from './platform/inertSubtree';
 import { AppTheme } from './public/appTheme';
 
 export type ChannelsStackParams = {
@@ -187,8 +189,8 @@ function tabIcon(glyph: VistraGlyph): BottomTabNavigationOptions['tabBarIcon'] {
 const tabOptions: BottomTabNavigationOptions = {
   headerShown: false,
   lazy: true,
-  tabBarActiveTintColor: AppTheme.colors.primary,
-  tabBarInactiveTintColor: '#757575',
+  tabBarActiveTintColor: AppTheme.colors.primaryDeep,
+  tabBarInactiveTintColor: AppTheme.colors.greyInactive,
   animation: 'fade',
   transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
 };
@@ -217,11 +219,23 @@ function backOneStepOnReselect({ navigation }: { navigation: BottomTabNavigation
   };
 }
 
+/**
+ * A tab's page while another tab is shown: kept mounted under it, but out of the focus order and
+ * the accessibility tree.
+ */
+function TabScene({ children }: Readonly<{ children: ReactNode }>) {
+  return <InertSubtree isInert={!useIsFocused()}>{children}</InertSubtree>;
+}
+
+function tabLayout({ children }: Readonly<{ children: ReactElement }>) {
+  return <TabScene>{children}</TabScene>;
+}
+
 /** The three tabs; each page is created on first use and then kept with its stack. */
 function HomeTabs() {
   const texts = useAppLocalizations();
   return (
-    <Tabs.Navigator screenOptions={tabOptions} screenListeners={backOneStepOnReselect}>
+    <Tabs.Navigator screenOptions={tabOptions} screenListeners={backOneStepOnReselect} screenLayout={tabLayout}>
       <Tabs.Screen
         name="ChannelsEmptyRoute"
         component={ChannelsEmptyPage}

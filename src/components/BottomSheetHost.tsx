@@ -221,6 +221,9 @@ function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedS
       backdropComponent={isDismissible ? SheetBackdrop : FixedSheetBackdrop}
       backgroundComponent={null}
       handleComponent={null}
+      // Not one adjustable element: that would be a nameless slider holding the sheet's own controls.
+      accessible={false}
+      accessibilityRole="none"
       onClose={() => onClosed(id)}
     >
       <View
@@ -260,7 +263,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
   bareArea: { flex: 1 },
   handleArea: { alignItems: 'center', paddingVertical: 8, marginBottom: 5 },
-  handle: { width: 50, height: 5, borderRadius: 10, backgroundColor: '#9E9E9E' },
+  handle: { width: 50, height: 5, borderRadius: 10, backgroundColor: AppTheme.colors.greyBusy },
   body: { flex: 1 },
   bodyContent: { alignItems: 'center' },
 });

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { progress, remainingTime, titleWithSubtitle, type Broadcast } from '../client/broadcast';
+import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { AppTheme, kCardBorderRadius } from '../public/appTheme';
 import { CardMinuteContext } from './cardMinuteContext';
@@ -15,6 +16,8 @@ type ChannelCardProps = Readonly<{
   onTap: () => void;
   /** Run on a long press, also while `isStarting`. */
   onLongPress: () => void;
+  /** The channel's name: the card's spoken name starts with it (the logo shows it). */
+  channelName: string;
   /** The channel logo's address, served through the picture cache. */
   image: string;
   /** The broadcast on air, if any. */
@@ -30,28 +33,74 @@ type ChannelCardProps = Readonly<{
 
 const cardPadding = { paddingHorizontal: 16, paddingVertical: 24 } as const;
 
-const greys = { mark: '#E0E0E0', title: '#757575', bar: '#BDBDBD' } as const;
+const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInactive, bar: AppTheme.colors.greyTrack } as const;
+
+/**
+ * What a screen reader says for a card: the channel, and the broadcast on air with its minutes left,
+ * for example "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Minuten".
+ */
+export function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
+  const channel = texts.streamChannelTitle(channelName);
+  if (broadcast === null) return channel;
+  const minutes = Math.max(remainingTime(broadcast, now), 0);
+  return `${channel}, ${titleWithSubtitle(broadcast)}, ${texts.channelsRemainingSpoken(minutes)}`;
+}
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
-export function ChannelCard({ onTap, onLongPress, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
+export function ChannelCard({ onTap, onLongPress, channelName, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
   return (
     <View style={[styles.fill, isStarting && styles.dimmed]}>
       <ElevatedContainer padding={cardPadding}>
-        <Pressable
+        <CardTouchArea
           testID={testID}
-          style={[styles.touchArea, { height: Math.max(extent - 2 * cardPadding.paddingVertical, 0) }]}
-          onPress={isStarting ? undefined : onTap}
+          height={Math.max(extent - 2 * cardPadding.paddingVertical, 0)}
+          onTap={isStarting ? undefined : onTap}
           onLongPress={onLongPress}
-          android_disableSound={false}
-          accessibilityRole="button"
+          channelName={channelName}
+          broadcast={broadcast}
+          isStarting={isStarting}
         >
-          <View style={styles.logoArea}>
+          {/* The card's name says the channel: the logo beside it is decoration. */}
+          <View style={styles.logoArea} aria-hidden>
             <Image source={image} contentFit="contain" cachePolicy="memory-disk" style={styles.logo} accessibilityIgnoresInvertColors />
           </View>
           {broadcast !== null && <BroadcastBlock broadcast={broadcast} streamEnabled={streamEnabled} />}
-        </Pressable>
+        </CardTouchArea>
       </ElevatedContainer>
     </View>
+  );
+}
+
+type CardTouchAreaProps = Readonly<{
+  testID?: string;
+  height: number;
+  onTap?: () => void;
+  onLongPress: () => void;
+  channelName: string;
+  broadcast: Broadcast | null;
+  isStarting: boolean;
+  children: ReactNode;
+}>;
+
+/**
+ * The card's button. Its spoken name holds the minutes left, so it follows the page's minute; the
+ * card's content comes in as children and is not drawn again with it.
+ */
+function CardTouchArea({ testID, height, onTap, onLongPress, channelName, broadcast, isStarting, children }: CardTouchAreaProps) {
+  const texts = useAppLocalizations();
+  return (
+    <Pressable
+      testID={testID}
+      style={[styles.touchArea, { height }]}
+      onPress={onTap}
+      onLongPress={onLongPress}
+      android_disableSound={false}
+      accessibilityRole="button"
+      accessibilityLabel={channelCardLabel(channelName, broadcast, useCardMoment(), texts)}
+      accessibilityState={{ disabled: isStarting }}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -81,9 +130,15 @@ function useCardMoment(): Date {
 }
 
 function ProgressTrack({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
+  const texts = useAppLocalizations();
   const share = Math.min(Math.max(progress(broadcast, useCardMoment()), 0), 1);
   return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}>
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel={texts.channelsProgressLabel}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+    >
       <View
         testID="channel-card-progress"
         style={[styles.bar, { width: `${share * 100}%`, backgroundColor: streamEnabled ? AppTheme.colors.primary : greys.bar }]}
@@ -117,5 +172,5 @@ const styles = StyleSheet.create({
   titleInactive: { color: greys.title },
   track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.06)', marginTop: 8 },
   bar: { height: 3 },
-  remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primary, textAlign: 'right' },
+  remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primaryDeep, textAlign: 'right' },
 });

@@ -7,25 +7,29 @@ const placeholder = require('../../assets/placeholder.png');
 const placeholderLarge = require('../../assets/placeholder_large.png');
 
 const picture = 'https://pictures.example/webcam.jpg';
+/** The pictures are decoration, hidden from assistive technology: the queries look at them anyway. */
+const hidden = { includeHiddenElements: true } as const;
 
 describe('FadingImageWithPlaceholder', () => {
   it('shows the placeholder icon under the picture until the picture fails, then the placeholder picture', async () => {
     render(<FadingImageWithPlaceholder image={picture} placeholderIcon="webcamPlaceholder" />);
     await act(async () => undefined); // the icon font loads
-    expect(screen.getByTestId('fading-image-icon')).toBeOnTheScreen();
-    expect(screen.queryByTestId('fading-image-placeholder')).toBeNull();
+    expect(screen.getByTestId('fading-image-icon', hidden)).toBeOnTheScreen();
+    expect(screen.queryByTestId('fading-image-placeholder', hidden)).toBeNull();
 
-    fireEvent(screen.getByTestId('fading-image'), 'error', { nativeEvent: { error: 'unreachable' } });
+    fireEvent(screen.getByTestId('fading-image', hidden), 'error', { nativeEvent: { error: 'unreachable' } });
 
-    expect(screen.queryByTestId('fading-image')).toBeNull();
+    expect(screen.queryByTestId('fading-image', hidden)).toBeNull();
     // A failure replaces the picture by the placeholder picture, even where an icon was given.
-    expect(screen.getByTestId('fading-image-failed').props.source).toEqual([placeholder]);
+    expect(screen.getByTestId('fading-image-failed', hidden).props.source).toEqual([placeholder]);
   });
 
   it('lays the large placeholder under the picture and the overlay above it', () => {
     render(<FadingImageWithPlaceholder image={picture} largePlaceholder overlay={<Text>caption</Text>} />);
-    expect(screen.getByTestId('fading-image-placeholder').props.source).toEqual([placeholderLarge]);
-    expect(screen.queryByTestId('fading-image-icon')).toBeNull();
+    expect(screen.getByTestId('fading-image-placeholder', hidden).props.source).toEqual([placeholderLarge]);
+    expect(screen.queryByTestId('fading-image-icon', hidden)).toBeNull();
+    // The overlay stays visible to assistive technology.
     expect(screen.getByText('caption')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fading-image-placeholder')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { VistraIcon } from './VistraIcon';
+import { AppTheme } from '../public/appTheme';
 import { pictures, type Picture } from '../public/pictures';
 
 type FadingImageWithPlaceholderProps = Readonly<{
@@ -24,7 +25,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Fills its box with a placeholder, the picture fading in over it once loaded, and an overlay.
- * A picture that fails to load is replaced by the placeholder picture.
+ * A picture that fails to load is replaced by the placeholder picture. The pictures are decoration
+ * beside texts that say what they show, hidden from assistive technology; the overlay is not.
  */
 export function FadingImageWithPlaceholder({
   image,
@@ -36,20 +38,22 @@ export function FadingImageWithPlaceholder({
   const imageKey = typeof image === 'string' ? image : (image.cacheKey ?? image.uri ?? '');
   return (
     <View style={styles.box}>
-      {placeholderIcon !== undefined ? (
-        <View testID="fading-image-icon" style={[StyleSheet.absoluteFill, styles.centred]}>
-          <VistraIcon name={placeholderIcon} size={48} color="#E0E0E0" />
-        </View>
-      ) : (
-        <Image
-          testID="fading-image-placeholder"
-          source={placeholderPicture}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
-      )}
-      {/* Keyed by the picture so that a new picture starts transparent and unfailed again. */}
-      <FadingPicture key={imageKey} image={image} placeholderPicture={placeholderPicture} />
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        {placeholderIcon !== undefined ? (
+          <View testID="fading-image-icon" style={[StyleSheet.absoluteFill, styles.centred]}>
+            <VistraIcon name={placeholderIcon} size={48} color={AppTheme.colors.greyMark} />
+          </View>
+        ) : (
+          <Image
+            testID="fading-image-placeholder"
+            source={placeholderPicture}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        {/* Keyed by the picture so that a new picture starts transparent and unfailed again. */}
+        <FadingPicture key={imageKey} image={image} placeholderPicture={placeholderPicture} />
+      </View>
       {overlay}
     </View>
   );

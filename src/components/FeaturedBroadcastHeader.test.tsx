@@ -49,7 +49,8 @@ describe('FeaturedBroadcastHeader', () => {
 
   it('shows the stream picture and the featured broadcast, with the channel logo only when the channel has one', async () => {
     await show({ featuredBroadcast: onAir, featuredChannel: channel });
-    expect(screen.getByTestId('fading-image').props.source).toEqual([{ uri: channel.streamImage }]);
+    // The stream picture is decoration, hidden from assistive technology.
+    expect(screen.getByTestId('fading-image', { includeHiddenElements: true }).props.source).toEqual([{ uri: channel.streamImage }]);
     expect(screen.getByText(en.channelsMostPopular.toUpperCase())).toBeOnTheScreen();
     expect(screen.getByText('Tatort - Nebel')).toBeOnTheScreen();
     expect(screen.getByTestId('featured-channel-logo')).toBeOnTheScreen();
@@ -62,8 +63,8 @@ describe('FeaturedBroadcastHeader', () => {
   it('while loading shows the white area under the veil without picture or title, the information button inactive', async () => {
     await show({});
     expect(styleOf('featured-picture').backgroundColor).toBe('#FFFFFF');
-    expect(screen.queryByTestId('fading-image')).toBeNull();
-    expect(screen.queryByTestId('fading-image-placeholder')).toBeNull();
+    expect(screen.queryByTestId('fading-image', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('fading-image-placeholder', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText(en.channelsMostPopular.toUpperCase())).toBeNull();
     expect(screen.getByTestId('featured-info')).toBeDisabled();
     expect(screen.getByTestId('menu-button')).toBeEnabled();

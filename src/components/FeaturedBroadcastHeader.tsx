@@ -85,7 +85,9 @@ export function FeaturedBroadcastHeader({
               },
             ]}
           >
-            <Image source={logo} style={styles.appLogo} contentFit="contain" accessibilityIgnoresInvertColors />
+            <View aria-hidden>
+              <Image source={logo} style={styles.appLogo} contentFit="contain" accessibilityIgnoresInvertColors />
+            </View>
             <Text style={styles.mostPopular}>{texts.channelsMostPopular.toUpperCase()}</Text>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
               {titleWithSubtitle(featuredBroadcast)}
@@ -98,6 +100,7 @@ export function FeaturedBroadcastHeader({
                 contentFit="contain"
                 contentPosition="left center"
                 style={styles.channelLogo}
+                accessibilityLabel={featuredChannel.name}
                 accessibilityIgnoresInvertColors
               />
             )}
@@ -109,6 +112,7 @@ export function FeaturedBroadcastHeader({
         <Pressable
           testID="featured-info"
           accessibilityRole="button"
+          accessibilityLabel={texts.channelsFeaturedInfoLabel}
           accessibilityState={{ disabled: onInfo === undefined }}
           disabled={onInfo === undefined}
           onPress={onInfo}
@@ -122,19 +126,19 @@ export function FeaturedBroadcastHeader({
           onPress={isStarting ? undefined : onWatch}
           style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primary }]}
         >
-          <VistraIcon name="watch" size={30} color="#FFFFFF" />
+          <VistraIcon name="watch" size={30} color={AppTheme.colors.onPrimary} />
           <Text style={styles.watchLabel}>{texts.commonWatchNow}</Text>
         </Pressable>
       </View>
 
       <View style={[styles.menu, { top: Math.max(insets.top, 15), right: Math.max(insets.right, 15) }]}>
-        <MenuButton color="#FFFFFF" onPress={() => navigation.navigate('InfoRoute')} />
+        <MenuButton color={AppTheme.colors.onPrimary} onPress={() => navigation.navigate('InfoRoute')} />
       </View>
     </Animated.View>
   );
 }
 
-const startingGrey = '#9E9E9E';
+const startingGrey = AppTheme.colors.greyBusy;
 const fill = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
@@ -145,16 +149,16 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: bottomStrip,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.colors.surface,
     overflow: 'hidden',
   },
   veil: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   overlay: { ...fill, justifyContent: 'flex-end', alignItems: 'flex-start' },
   appLogo: { height: 45, width: 45 },
-  mostPopular: { marginTop: 10, color: '#FFFFFF', fontFamily: fontFamilyFor('sf-pro', 'normal'), fontSize: 16 },
+  mostPopular: { marginTop: 10, color: AppTheme.colors.onPrimary, fontFamily: fontFamilyFor('sf-pro', 'normal'), fontSize: 16 },
   title: {
     alignSelf: 'stretch',
-    color: '#FFFFFF',
+    color: AppTheme.colors.onPrimary,
     fontFamily: fontFamilyFor('helvetica', 'bold'),
     fontSize: 26,
     lineHeight: 26 * 1.2,
@@ -165,7 +169,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     // Elevation 5 of a floating button, drawn alike on Android and the web.
@@ -182,6 +186,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 50,
     boxShadow: '0px 4px 15px 1px rgba(0, 0, 0, 0.2)',
   },
-  watchLabel: { marginLeft: 12, color: '#FFFFFF', fontFamily: AppTheme.fontFamily.textBold, fontSize: 20 },
+  watchLabel: { marginLeft: 12, color: AppTheme.colors.onPrimary, fontFamily: AppTheme.fontFamily.textBold, fontSize: 20 },
   menu: { position: 'absolute' },
 });

@@ -48,21 +48,23 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
         ref={button}
         testID="language-dropdown"
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={selected ? { text: selected.label } : undefined}
+        // The name holds the chosen language as the button shows it.
+        accessibilityLabel={selected ? `${accessibilityLabel}: ${selected.label}` : accessibilityLabel}
         onPress={open}
         style={styles.button}
       >
         <Text style={styles.label} numberOfLines={1}>
           {selected?.label ?? ''}
         </Text>
-        <MaterialIcon name="language" size={24} color="#616161" />
+        <MaterialIcon name="language" size={24} color={AppTheme.colors.greySecondary} />
       </Pressable>
-      <Modal transparent visible={isOpen} onRequestClose={close} animationType="none">
+      {/* The menu's layer is a dialog on the web; it is named like the button that opens it. */}
+      <Modal transparent visible={isOpen} onRequestClose={close} animationType="none" aria-label={accessibilityLabel}>
         <Pressable testID="language-dropdown-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
         {isOpen && (
           <View
             role="menu"
+            aria-label={accessibilityLabel}
             style={[
               styles.menu,
               frame
@@ -71,7 +73,12 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
             ]}
           >
             {entries.map((entry) => (
-              <Pressable key={entry.value} role="menuitem" onPress={() => choose(entry)} style={styles.item}>
+              <Pressable
+                key={entry.value}
+                role="menuitem"
+                onPress={() => choose(entry)}
+                style={styles.item}
+              >
                 <Text style={styles.label} numberOfLines={1}>
                   {entry.label}
                 </Text>

@@ -30,6 +30,8 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     webcamPictureAge: table.webcamPictureAge({ minutes: 125, hours: 2, days: 0 }),
     reminderNotificationBody: table.reminderNotificationBody('Kanal 1', '20:15'),
     infoReminderRemove: table.infoReminderRemove('Tagesschau'),
+    channelsRemainingSpoken: table.channelsRemainingSpoken(12),
+    webcamsLocateLabel: table.webcamsLocateLabel('Morvaz Dom'),
   };
 }
 

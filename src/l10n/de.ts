@@ -42,6 +42,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Am beliebtesten',
+  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? 'noch 1 Minute' : `noch ${minutes} Minuten`),
+  channelsProgressLabel: 'Fortschritt der Sendung',
+  channelsFeaturedInfoLabel: 'Details zur Sendung',
 
   // Stream start and stream page.
   streamExpired:
@@ -67,6 +70,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   epgPillStartsIn: 'BEGINNT IN',
   epgPillStartsInMinutes: (minutes: number): string => `BEGINNT IN ${minutes} min`,
   epgPillStartsAt: 'BEGINNT UM',
+  epgDayPickerOpenLabel: 'Tag wählen',
+  epgDayPickerCloseLabel: 'Tagesauswahl schließen',
 
   // Broadcast details.
   broadcastErrorText:
@@ -86,6 +91,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   webcamsActiveSuffix: ' aktive Webcams',
   webcamsActiveCount: (count: number): string => `${count} aktive Webcams`,
   webcamsUpdatedAtPattern: 'd.M.y HH:mm',
+  webcamsLocateLabel: (name: string): string => `${name} auf der Karte zeigen`,
 
   // Webcam detail and webcam viewer.
   webcamDetailTodaySuffix: ', heute',

@@ -50,6 +50,10 @@ export const AppLocalizationsEn = {
   /** `channelsRemainingPrefix`, the minutes left, `channelsRemainingSuffix`. */
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Most popular',
+  /** The minutes left of a broadcast as a screen reader says them. */
+  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? '1 minute left' : `${minutes} minutes left`),
+  channelsProgressLabel: 'Progress of the broadcast',
+  channelsFeaturedInfoLabel: 'Broadcast details',
 
   // Stream start and stream page.
   streamExpired:
@@ -78,6 +82,8 @@ export const AppLocalizationsEn = {
   /** `epgPillStartsIn`, a space, the minutes until the start and " min". */
   epgPillStartsInMinutes: (minutes: number): string => `STARTS IN ${minutes} min`,
   epgPillStartsAt: 'STARTS AT',
+  epgDayPickerOpenLabel: 'Choose a day',
+  epgDayPickerCloseLabel: 'Close the day selection',
 
   // Broadcast details.
   broadcastErrorText: 'There was a problem on our servers. Please retry later.',
@@ -100,6 +106,8 @@ export const AppLocalizationsEn = {
   webcamsActiveCount: (count: number): string => `${count} active webcams`,
   /** Time of a webcam picture in the list. */
   webcamsUpdatedAtPattern: 'M/d/y HH:mm',
+  /** The locate button of a webcam's row. */
+  webcamsLocateLabel: (name: string): string => `Show ${name} on the map`,
 
   // Webcam detail and webcam viewer.
   webcamDetailTodaySuffix: ', today',

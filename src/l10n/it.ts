@@ -43,6 +43,9 @@ export const AppLocalizationsIt: AppLocalizations = {
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Più popolare',
+  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? 'ancora 1 minuto' : `ancora ${minutes} minuti`),
+  channelsProgressLabel: 'Avanzamento della trasmissione',
+  channelsFeaturedInfoLabel: 'Dettagli della trasmissione',
 
   // Stream start and stream page.
   streamExpired:
@@ -68,6 +71,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   epgPillStartsIn: 'INIZIA TRA',
   epgPillStartsInMinutes: (minutes: number): string => `INIZIA TRA ${minutes} min`,
   epgPillStartsAt: 'INIZIA A',
+  epgDayPickerOpenLabel: 'Scegli il giorno',
+  epgDayPickerCloseLabel: 'Chiudi la scelta del giorno',
 
   // Broadcast details.
   broadcastErrorText: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',
@@ -86,6 +91,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   webcamsActiveSuffix: ' webcams attivi',
   webcamsActiveCount: (count: number): string => `${count} webcams attivi`,
   webcamsUpdatedAtPattern: 'd/M/y HH:mm',
+  webcamsLocateLabel: (name: string): string => `Mostra ${name} sulla mappa`,
 
   // Webcam detail and webcam viewer.
   webcamDetailTodaySuffix: ', oggi',

@@ -226,7 +226,7 @@ function DataBody({ response, tall, width, height, isStarting, scrollOffset, onC
           <Text style={styles.topBarTitle} accessibilityRole="header" numberOfLines={1}>
             {texts.commonWatchNow}
           </Text>
-          <MenuButton color="#000000" onPress={openInfo} />
+          <MenuButton color={AppTheme.colors.onSurface} onPress={openInfo} />
         </View>
         <Animated.ScrollView testID="channels-scroll" style={styles.fill} {...noOverscrollProps}>
           <View style={[styles.gridArea, { paddingLeft: insets.left + kGridGap, paddingRight: insets.right + kGridGap }]}>{grid}</View>
@@ -309,6 +309,7 @@ const ChannelCell = memo(function ChannelCell({ channel, broadcast, extent, isSt
     <View style={{ width: extent, height: extent }}>
       <ChannelCard
         testID={`channel-card-${channel.id}`}
+        channelName={channel.name}
         image={channel.logo}
         broadcast={broadcast}
         streamEnabled={channel.streamEnabled}
@@ -326,7 +327,7 @@ function InfoButton({ onPress }: Readonly<{ onPress: () => void }>) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.infoButton, { top: insets.top, right: insets.right + 15 }]}>
-      <MenuButton color="#000000" onPress={onPress} />
+      <MenuButton color={AppTheme.colors.onSurface} onPress={onPress} />
     </View>
   );
 }
@@ -336,11 +337,20 @@ function NotStreamableDialog({ visible, onClose }: Readonly<{ visible: boolean; 
   const window = useWindowDimensions();
   useEffect(() => (visible ? holdBack(onClose) : undefined), [visible, onClose]);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    // On the web the modal layer is the dialog; on Android the box inside it. Both carry the title as their name.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={texts.channelsNotStreamableTitle}
+    >
       <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onClose} accessible={false}>
         <Pressable
           testID="not-streamable-dialog"
           role="dialog"
+          aria-label={texts.channelsNotStreamableTitle}
           style={[styles.dialog, { width: Math.min(window.width - 80, 560) }]}
           // Taps inside the dialog do not reach the barrier.
           onPress={() => undefined}
@@ -372,7 +382,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
     marginRight: 20,
     marginBottom: 10,
-    color: '#000000',
+    color: AppTheme.colors.onSurface,
     fontSize: 22,
     fontFamily: AppTheme.fontFamily.textBold,
   },
@@ -409,5 +419,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 9999,
   },
-  dialogButtonLabel: { ...AppTheme.textStyles.labelLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primary },
+  dialogButtonLabel: { ...AppTheme.textStyles.labelLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primaryDeep },
 });

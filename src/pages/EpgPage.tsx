@@ -209,7 +209,13 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
   }, [presenter, selected, texts, onSelectDay, insets.bottom, height]);
 
   return (
-    <Pressable testID="epg-day-picker-tab" accessibilityRole="button" onPress={open} style={[styles.tabArea, isOverGuide && styles.tabOverGuide]}>
+    <Pressable
+      testID="epg-day-picker-tab"
+      accessibilityRole="button"
+      accessibilityLabel={texts.epgDayPickerOpenLabel}
+      onPress={open}
+      style={[styles.tabArea, isOverGuide && styles.tabOverGuide]}
+    >
       <View style={[styles.tab, styles.primaryTab]}>
         <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
         <Chevron up color={AppTheme.colors.onPrimary} />
@@ -229,7 +235,13 @@ type DayPickerSheetProps = Readonly<{
 function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPickerSheetProps) {
   return (
     <View style={styles.sheet}>
-      <Pressable testID="epg-day-picker-close" accessibilityRole="button" onPress={() => onClose()} style={[styles.tab, styles.whiteTab]}>
+      <Pressable
+        testID="epg-day-picker-close"
+        accessibilityRole="button"
+        accessibilityLabel={texts.epgDayPickerCloseLabel}
+        onPress={() => onClose()}
+        style={[styles.tab, styles.whiteTab]}
+      >
         <VistraIcon name="epg" size={20} color={AppTheme.colors.primary} />
         <Chevron up={false} color={AppTheme.colors.primary} />
       </Pressable>

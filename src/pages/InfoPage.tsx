@@ -22,7 +22,7 @@ import { fontFamilyFor } from '../public/fonts';
 type Weight = 'normal' | 'bold';
 type PackageInfo = Awaited<ReturnType<typeof readPackageInfo>>;
 
-const kGrey = '#616161';
+const kGrey = AppTheme.colors.greySecondary;
 
 /**
  * Opens an address with the system's handler. An address nothing can open fails; the rows do not
@@ -51,7 +51,7 @@ function _buildText(text: string, color: string, weight: Weight, size: number) {
 }
 
 function _buildListTile(text: string, weight: Weight, onTap: (() => void) | undefined, size: number, colored = false) {
-  const color = size === 16 ? '#000000' : colored ? AppTheme.colors.primary : kGrey;
+  const color = size === 16 ? AppTheme.colors.onSurface : colored ? AppTheme.colors.primaryDeep : kGrey;
   const content = _buildText(text, color, weight, size);
   if (!onTap) return <View style={styles.tile}>{content}</View>;
   return (

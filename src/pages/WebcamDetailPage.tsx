@@ -96,7 +96,13 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
   return (
     <View style={styles.cardBox}>
       <ElevatedContainer padding={{ padding: 0 }}>
-        <Pressable testID="webcam-picture-card" onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id })} style={styles.card}>
+        <Pressable
+          testID="webcam-picture-card"
+          // Named by what it shows: the live mark, the picture's time, the webcam's name.
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id })}
+          style={styles.card}
+        >
           <View style={styles.picture}>
             <FadingImageWithPlaceholder image={webcamPictureSource(picture, foregroundReturns)} largePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
           </View>
@@ -106,7 +112,8 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
               <Text style={styles.time}>{withAge(detailUpdatedAt(picture.updatedAt, texts), pictureAge(picture.updatedAt, now, texts))}</Text>
               <Text style={styles.name}>{webcam.name + texts.webcamDetailTodaySuffix}</Text>
             </View>
-            <View style={styles.locate}>
+            {/* The mark of the locate buttons elsewhere; here it is part of the card's one button. */}
+            <View style={styles.locate} aria-hidden>
               <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
             </View>
           </View>
@@ -140,6 +147,8 @@ function TimelapseGrid({ webcam, timelapses, texts }: TimelapseGridProps) {
             <ElevatedContainer padding={{ padding: 0 }}>
               <Pressable
                 testID={`timelapse-${index}`}
+                // Named by its day and weekday, under the heading of the timelapses.
+                accessibilityRole="button"
                 style={[styles.tile, { height: tileWidth }]}
                 onPress={() => navigation.navigate('WebcamPlayerRoute', { webcamId: webcam.id, ...timelapseRouteArgs(timelapse) })}
               >
@@ -171,7 +180,7 @@ function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) 
       </Text>
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(255,255,255,0)', '#FFFFFF']}
+        colors={fadeColors}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.fade}
@@ -181,10 +190,12 @@ function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) 
 }
 
 const bold = fontFamilyFor('lato', 'bold');
+/** The card's white, from transparent to solid. */
+const fadeColors = ['rgba(255, 255, 255, 0)', AppTheme.colors.surface] as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
+  page: { flex: 1, backgroundColor: AppTheme.colors.surface },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.surface, padding: 16 },
   cardBox: { padding: GRID_MARGIN },
   card: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 2 },
@@ -201,13 +212,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.26)',
   },
   badgeLogo: { width: 25, height: 25 },
-  badgeText: { fontFamily: bold, fontSize: 14, color: '#FFFFFF' },
+  badgeText: { fontFamily: bold, fontSize: 14, color: AppTheme.colors.onPrimary },
   caption: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   captionTexts: { flex: 1 },
-  time: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primary },
+  time: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },
   name: { ...AppTheme.textStyles.bodyMedium },
   locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontFamily: bold, fontSize: 22, color: '#000000', marginHorizontal: GRID_MARGIN, marginBottom: 16 },
+  heading: { fontFamily: bold, fontSize: 22, color: AppTheme.colors.onSurface, marginHorizontal: GRID_MARGIN, marginBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginHorizontal: GRID_MARGIN, marginBottom: GRID_MARGIN },
   tile: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
   tilePicture: { flex: 1 },
@@ -215,6 +226,6 @@ const styles = StyleSheet.create({
   tileTexts: { flex: 1 },
   fadingLine: { overflow: 'hidden' },
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 24 },
-  tileDate: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primary },
+  tileDate: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },
   tileWeekday: { ...AppTheme.textStyles.bodyMedium },
 });

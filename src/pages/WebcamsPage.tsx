@@ -1,5 +1,5 @@
 // The webcams tab: every webcam as a pin on the map, and as a row in the sheet pulled up over it.
-import BottomSheet, { BottomSheetFlatList, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetFlatList, useBottomSheetTimingConfigs, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -135,6 +135,7 @@ export function WebcamsPage() {
         <OrientationMap controller={mapController} webcams={data} onPinPress={openDetail} />
         <WebcamsSheet
           sheetKey={sheetKey}
+          isExpanded={isSheetExpanded}
           webcams={data}
           texts={texts}
           refresh={isFocused}
@@ -185,6 +186,7 @@ function OrientationMap({ controller, webcams, onPinPress }: OrientationMapProps
 
 type WebcamsSheetProps = Readonly<{
   sheetKey: React.RefObject<BottomSheet | null>;
+  isExpanded: boolean;
   webcams: readonly Webcam[];
   texts: AppLocalizations;
   /** Changes when the rows must be drawn again from their (changed) records. */
@@ -195,7 +197,7 @@ type WebcamsSheetProps = Readonly<{
   onLocate: (webcam: Webcam) => void;
 }>;
 
-function WebcamsSheet({ sheetKey, webcams, texts, refresh, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
+function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, refresh, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
   const { height } = useWindowDimensions();
   const contentHeight = Math.min(webcams.length * ROW_HEIGHT, Math.floor(height / 2));
   const snapPoints = contentHeight > 0 ? [HEADER_HEIGHT, HEADER_HEIGHT + contentHeight] : [HEADER_HEIGHT];
@@ -209,16 +211,25 @@ function WebcamsSheet({ sheetKey, webcams, texts, refresh, onHeaderPress, onChan
       enablePanDownToClose={false}
       animationConfigs={animationConfigs}
       handleComponent={null}
-      backgroundStyle={styles.sheetBackground}
+      // The header button moves the sheet; as one adjustable element it would hide the rows inside.
+      accessible={false}
+      accessibilityRole="none"
+      backgroundComponent={SheetBackground}
       // Called once the sheet rests at an end: 0 contracted, 1 expanded.
       onChange={(index) => onChange(index === 1)}
     >
-      <Pressable testID="webcams-sheet-header" accessibilityRole="button" onPress={onHeaderPress} style={styles.header}>
-        <View style={styles.handleStrip}>
+      <Pressable
+        testID="webcams-sheet-header"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isExpanded }}
+        onPress={onHeaderPress}
+        style={styles.header}
+      >
+        <View style={styles.handleStrip} aria-hidden>
           <View style={styles.handle} />
         </View>
         <View style={styles.headerRow}>
-          <VistraIcon name="webcams" size={30} color={AppTheme.colors.primary} />
+          <VistraIcon name="webcams" size={30} color={AppTheme.colors.primary} aria-hidden />
           <Text style={styles.count}>{texts.webcamsActiveCount(webcams.length)}</Text>
         </View>
       </Pressable>
@@ -236,6 +247,11 @@ function WebcamsSheet({ sheetKey, webcams, texts, refresh, onHeaderPress, onChan
   );
 }
 
+/** The sheet's white surface; the library's own is exposed as a nameless slider. */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.sheetBackground]} />;
+}
+
 type WebcamRowProps = Readonly<{ webcam: Webcam; texts: AppLocalizations; onOpen: (id: string) => void; onLocate: (webcam: Webcam) => void }>;
 
 function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
@@ -243,44 +259,55 @@ function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
   const now = useMinuteClock();
   const foregroundReturns = useForegroundReturns();
   return (
-    <Pressable testID={`webcam-row-${webcam.id}`} onPress={() => onOpen(webcam.id)} style={styles.row}>
-      <View style={[styles.thumb, { width: Math.round(width / 6) }]}>
-        <FadingImageWithPlaceholder image={webcamPictureSource(webcam, foregroundReturns)} placeholderIcon="webcamPlaceholder" />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {webcam.name}
-        </Text>
-        <Text style={styles.rowSubtitle}>{withAge(listUpdatedAt(webcam.updatedAt, texts), pictureAge(webcam.updatedAt, now, texts))}</Text>
-      </View>
+    // Two buttons side by side, not one inside the other: a button must not hold another control.
+    <View style={styles.row}>
+      <Pressable testID={`webcam-row-${webcam.id}`} accessibilityRole="button" onPress={() => onOpen(webcam.id)} style={styles.rowOpen}>
+        <View style={[styles.thumb, { width: Math.round(width / 6) }]}>
+          <FadingImageWithPlaceholder image={webcamPictureSource(webcam, foregroundReturns)} placeholderIcon="webcamPlaceholder" />
+        </View>
+        <View style={styles.rowTexts}>
+          <Text style={styles.rowTitle} numberOfLines={1}>
+            {webcam.name}
+          </Text>
+          <Text style={styles.rowSubtitle}>{withAge(listUpdatedAt(webcam.updatedAt, texts), pictureAge(webcam.updatedAt, now, texts))}</Text>
+        </View>
+      </Pressable>
+      {/* A 48-point target around the 40-point button. */}
       <Pressable
         testID={`webcam-locate-${webcam.id}`}
         accessibilityRole="button"
+        accessibilityLabel={texts.webcamsLocateLabel(webcam.name)}
         onPress={() => onLocate(webcam)}
-        style={({ pressed }) => [styles.locate, pressed && styles.locatePressed]}
+        style={styles.locateTarget}
       >
-        <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
+        {({ pressed }) => (
+          <View style={[styles.locate, pressed && styles.locatePressed]}>
+            <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
+          </View>
+        )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppTheme.colors.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { flex: 1, justifyContent: 'center', margin: 32 },
-  sheetBackground: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 40, borderTopRightRadius: 40 },
+  sheetBackground: { backgroundColor: AppTheme.colors.surface, borderTopLeftRadius: 40, borderTopRightRadius: 40 },
   header: { height: HEADER_HEIGHT },
   handleStrip: { height: HANDLE_STRIP, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 50, height: 5, borderRadius: 2.5, backgroundColor: '#BDBDBD' },
+  handle: { width: 50, height: 5, borderRadius: 2.5, backgroundColor: AppTheme.colors.greyTrack },
   headerRow: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  count: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.primary },
-  list: { backgroundColor: '#FFFFFF', flexGrow: 0 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
+  count: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.primaryDeep },
+  list: { backgroundColor: AppTheme.colors.surface, flexGrow: 0 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12, gap: 12 },
+  rowOpen: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 16 },
+  locateTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   thumb: { height: 56, borderRadius: kCardBorderRadius, overflow: 'hidden' },
   rowTexts: { flex: 1 },
-  rowTitle: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: '#000000' },
-  rowSubtitle: { ...AppTheme.textStyles.bodyMedium, color: '#616161' },
+  rowTitle: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.onSurface },
+  rowSubtitle: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greySecondary },
   locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
   locatePressed: { opacity: 0.7 },
 });

@@ -18,7 +18,16 @@ const fontFamily = {
 } as const;
 
 const colors = {
+  /**
+   * The brand orange: graphics, surfaces and large text only (24 px, or 18.66 px bold). On white it
+   * reaches 3.4:1, and white text on it is large or bold and large (3:1).
+   */
   primary: '#F15A22',
+  /**
+   * The brand orange darkened for text below the large sizes on white and on the app's light
+   * surfaces (5.1:1 on white, 4.5:1 on cream), and as the surface behind small white text.
+   */
+  primaryDeep: '#BF4718',
   onPrimary: '#FFFFFF',
   secondary: '#F15A22',
   onSecondary: '#000000',
@@ -29,6 +38,16 @@ const colors = {
   background: '#FFFFFF',
   onBackground: '#000000',
   divider: '#EEEEEE',
+  /** Marks without meaning of their own: placeholder glyphs, inactive play marks. */
+  greyMark: '#E0E0E0',
+  /** Tracks and handles. */
+  greyTrack: '#BDBDBD',
+  /** Surfaces of controls that wait (a stream start is running), and the handles of sheets. */
+  greyBusy: '#9E9E9E',
+  /** Text of inactive entries (4.6:1 on white). */
+  greyInactive: '#757575',
+  /** Secondary text (6.2:1 on white). */
+  greySecondary: '#616161',
   /** Peach of the app's gradient and of tinted sheets. */
   peach: '#F7D6B9',
   /** Middle stop of the app's gradient. */

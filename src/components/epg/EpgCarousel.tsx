@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   pillRow: { position: 'absolute', left: 0, right: 0, top: kPageTop + kCardTop - kPillHeight / 2, alignItems: 'center' },
   pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20, justifyContent: 'center' },
-  runningPill: { backgroundColor: AppTheme.colors.primary },
+  runningPill: { backgroundColor: AppTheme.colors.primaryDeep },
   otherPill: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000000' },
   pillText: { ...AppTheme.textStyles.titleMedium, fontFamily: AppTheme.fontFamily.textBold },
 });

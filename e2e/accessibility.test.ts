@@ -1,0 +1,144 @@
+// Accessibility of the web build: axe-core on the screens, the page's language, and the tab order
+// with inactive tabs mounted under the active one.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+
+import type { AxeResults } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import { createDemoData } from '../server/data';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => harness.close());
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const [firstWebcam] = createDemoData().webcams;
+assert.ok(firstWebcam, 'the demo data has webcams');
+
+type Finding = Readonly<{ rule: string; impact: string; targets: readonly string[] }>;
+
+/** Findings that are known and accepted, each with its reason; matched on the node's HTML. */
+const accepted: readonly Readonly<{ rule: string; html: RegExp }>[] = [
+  {
+    // The label is drawn in the Lato Bold face at CSS weight 400 (the app takes bold from the family,
+    // not the weight), so axe-core judges 20 px text of normal weight. At 20 px bold it is large
+    // text, for which white on the brand orange (3.37:1) reaches AA.
+    rule: 'color-contrast',
+    html: /^<div[^>]*>(Jetzt ansehen|Watch now|Guarda ora)<\/div>$/,
+  },
+  {
+    // The channel card's name gives the title once and the minutes in full ("noch 17 Minuten"); its
+    // visible text holds the running title's looping copies and the abbreviation "noch 17 Min".
+    rule: 'label-content-name-mismatch',
+    html: /^<button[^>]*data-testid="channel-card-/,
+  },
+];
+
+/** The serious and critical violations that axe-core finds in the page as it is now. */
+async function seriousViolations(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: axeSource });
+  const results = await page.evaluate(() => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run());
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      targets: v.nodes.filter((n) => !accepted.some((a) => a.rule === v.id && a.html.test(n.html))).map((n) => n.target.join(' ')),
+    }))
+    .filter((finding) => finding.targets.length > 0);
+}
+
+async function assertNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  const found = await seriousViolations(page);
+  assert.deepEqual(found, [], `${screen}: ${JSON.stringify(found, null, 2)}`);
+}
+
+async function openPage(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await harness.newPage();
+  await page.goto(`${harness.webUrl}${path}`);
+  return { page, close: () => context.close() };
+}
+
+describe('axe-core finds no serious or critical violation', () => {
+  it('on the channels page', async () => {
+    const { page, close } = await openPage('/channels');
+    await page.getByRole('button', { name: /^VISTRA - .+, .+, noch \d+ Minuten?$/ }).first().waitFor();
+    await assertNoSeriousViolations(page, 'channels page');
+    await close();
+  });
+
+  it('on the webcams map, the open list and a webcam detail', async () => {
+    const { page, close } = await openPage('/webcams');
+    await page.getByText(/aktive Webcams$/).waitFor();
+    await page.locator('.leaflet-marker-icon').first().waitFor();
+    await assertNoSeriousViolations(page, 'webcams map');
+
+    await page.getByTestId('webcams-sheet-header').click();
+    await page.getByRole('button', { name: `${firstWebcam.name} auf der Karte zeigen` }).waitFor();
+    await assertNoSeriousViolations(page, 'webcams list');
+
+    await page.getByTestId(`webcam-row-${firstWebcam.id}`).click();
+    await page.getByTestId('timelapse-0').waitFor();
+    await assertNoSeriousViolations(page, 'webcam detail');
+    await close();
+  });
+
+  it('on the settings page with its language menu open, and on the imprint', async () => {
+    const { page, close } = await openPage('/info');
+    await page.getByTestId('language-dropdown').waitFor();
+    await assertNoSeriousViolations(page, 'settings page');
+
+    await page.getByTestId('language-dropdown').click();
+    await page.getByRole('dialog', { name: 'Sprache' }).getByRole('menuitem', { name: 'Englisch' }).waitFor();
+    await assertNoSeriousViolations(page, 'language menu');
+    await page.getByRole('menuitem', { name: 'Deutsch' }).click();
+
+    await page.getByRole('link', { name: 'Impressum' }).click();
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Impressum' }).waitFor();
+    await assertNoSeriousViolations(page, 'imprint');
+    await close();
+  });
+});
+
+describe('the page as assistive technology sees it', () => {
+  it('declares the interface language and follows a change of it', async () => {
+    const { page, close } = await openPage('/info');
+    await page.getByTestId('language-dropdown').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+    await page.getByTestId('language-dropdown').click();
+    await page.getByRole('menuitem', { name: 'Englisch' }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    await close();
+  });
+
+  it('keeps a tab that is not shown out of the tab order and the accessibility tree', async () => {
+    const { page, close } = await openPage('/channels');
+    const card = page.getByRole('button', { name: /^VISTRA - / }).first();
+    await card.waitFor();
+    await page.getByTestId('tab-webcams').click();
+    await page.getByText(/aktive Webcams$/).waitFor();
+
+    // The channels page is still mounted, but gone for assistive technology.
+    assert.equal(await page.getByRole('button', { name: /^VISTRA - / }).count(), 0);
+    assert.ok(await page.getByTestId('featured-watch').count(), 'the channels page stays mounted');
+
+    // Walking the tab order from the top never reaches anything of the channels page.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (let stop = 0; stop < 15; stop += 1) {
+      await page.keyboard.press('Tab');
+      const isOnChannels = await page.evaluate(() => document.activeElement?.closest('[inert]') !== null && document.activeElement !== document.body);
+      assert.equal(isOnChannels, false, `tab stop ${stop + 1} is on a hidden tab`);
+    }
+
+    await page.getByTestId('tab-channels').click();
+    await card.waitFor();
+    await close();
+  });
+});
