@@ -58,10 +58,12 @@ describe('stream start', () => {
     const refusal = page.getByText('Der Livestream ist aus lizenzrechtlichen Gründen nur in Valdoria verfügbar.');
     await page.getByTestId('channel-card-ch1').click();
     await refusal.waitFor();
+    const firstSheet = await refusal.elementHandle();
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
     await eventually('a second stream request', streamRequests, (r) => r.length >= before + 2);
-    // The sheet that Retry closed is gone; the new attempt's sheet shows the message again.
-    await eventually('one sheet with the message', () => refusal.count(), (n) => n === 1);
+    // The sheet that Retry closed goes (it may still be leaving while the new one comes up); then the
+    // new attempt's sheet shows the message again, alone.
+    await page.waitForFunction((element) => !element?.isConnected, firstSheet);
     await refusal.waitFor();
     await context.close();
   });
