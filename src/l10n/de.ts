@@ -72,6 +72,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   epgPillStartsAt: 'BEGINNT UM',
   epgDayPickerOpenLabel: 'Tag wählen',
   epgDayPickerCloseLabel: 'Tagesauswahl schließen',
+  epgCellOnAir: 'läuft',
 
   // Broadcast details.
   broadcastErrorText:

@@ -84,6 +84,8 @@ export const AppLocalizationsEn = {
   epgPillStartsAt: 'STARTS AT',
   epgDayPickerOpenLabel: 'Choose a day',
   epgDayPickerCloseLabel: 'Close the day selection',
+  /** Read out by a guide cell whose broadcast is on air. */
+  epgCellOnAir: 'on air',
 
   // Broadcast details.
   broadcastErrorText: 'There was a problem on our servers. Please retry later.',

@@ -73,6 +73,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   epgPillStartsAt: 'INIZIA A',
   epgDayPickerOpenLabel: 'Scegli il giorno',
   epgDayPickerCloseLabel: 'Chiudi la scelta del giorno',
+  epgCellOnAir: 'in onda',
 
   // Broadcast details.
   broadcastErrorText: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',

@@ -48,6 +48,8 @@ const colors = {
   greyInactive: '#757575',
   /** Secondary text (6.2:1 on white). */
   greySecondary: '#616161',
+  /** Panels a shade off white, under white controls (the day picker). */
+  panel: '#FAFAFA',
   /** Peach of the app's gradient and of tinted sheets. */
   peach: '#F7D6B9',
   /** Middle stop of the app's gradient. */
