@@ -134,6 +134,6 @@ describe('the broadcast details', () => {
     // The permission check never answers: the timeout sheet, and the button is orange again.
     await settle(10_000);
     expect(screen.getByText(de.errorTimeout)).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('broadcast-play').props.style).backgroundColor).toBe('#F15A22');
+    expect(StyleSheet.flatten(screen.getByTestId('broadcast-play').props.style).backgroundColor).toBe('#BF4718');
   });
 });
