@@ -59,6 +59,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Bild-in-Bild',
   playerBackgroundSoundLabel: 'Ton im Hintergrund',
+  playerInfoLabel: 'Zur Sendung',
+  playerSeekLabel: 'Wiedergabeposition',
+  playerPositionOf: (position: string, duration: string): string => `${position} von ${duration}`,
 
   // Programme guide.
   epgNoDescription: 'Keine Beschreibung vorhanden.',

@@ -68,6 +68,10 @@ export const AppLocalizationsEn = {
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Picture in picture',
   playerBackgroundSoundLabel: 'Sound in the background',
+  playerInfoLabel: 'About this broadcast',
+  playerSeekLabel: 'Playback position',
+  /** The seek bar's value: the position and the length, each as formatPlaybackTime writes it. */
+  playerPositionOf: (position: string, duration: string): string => `${position} of ${duration}`,
 
   // Programme guide.
   epgNoDescription: 'No description provided.',

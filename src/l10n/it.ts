@@ -60,6 +60,9 @@ export const AppLocalizationsIt: AppLocalizations = {
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Picture-in-picture',
   playerBackgroundSoundLabel: 'Audio in background',
+  playerInfoLabel: 'Sulla trasmissione',
+  playerSeekLabel: 'Posizione di riproduzione',
+  playerPositionOf: (position: string, duration: string): string => `${position} di ${duration}`,
 
   // Programme guide.
   epgNoDescription: 'Nessuna descrizione disponibile.',
