@@ -43,6 +43,7 @@ export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onS
   return (
     <View
       testID="player-seek-bar"
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel={texts.playerSeekLabel}
       aria-valuemin={0}
