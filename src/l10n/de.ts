@@ -76,10 +76,12 @@ export const AppLocalizationsDe: AppLocalizations = {
   epgDayPickerOpenLabel: 'Tag wählen',
   epgDayPickerCloseLabel: 'Tagesauswahl schließen',
   epgCellOnAir: 'läuft',
+  epgCarouselLabel: 'Sendungen des Senders',
 
   // Broadcast details.
   broadcastErrorText:
     'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',
+  broadcastSheetLabel: 'Details zur Sendung',
   broadcastDatePattern: 'd.M.y',
 
   // Erinnerungen an eine Sendung.

@@ -90,9 +90,13 @@ export const AppLocalizationsEn = {
   epgDayPickerCloseLabel: 'Close the day selection',
   /** Read out by a guide cell whose broadcast is on air. */
   epgCellOnAir: 'on air',
+  /** The name of the sheet with the carousel of a channel's broadcasts. */
+  epgCarouselLabel: "The channel's broadcasts",
 
   // Broadcast details.
   broadcastErrorText: 'There was a problem on our servers. Please retry later.',
+  /** The name of the sheet with a broadcast's details. */
+  broadcastSheetLabel: 'Broadcast details',
   /** Date of the broadcast (skeleton yMd). */
   broadcastDatePattern: 'M/d/y',
 

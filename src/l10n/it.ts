@@ -77,9 +77,11 @@ export const AppLocalizationsIt: AppLocalizations = {
   epgDayPickerOpenLabel: 'Scegli il giorno',
   epgDayPickerCloseLabel: 'Chiudi la scelta del giorno',
   epgCellOnAir: 'in onda',
+  epgCarouselLabel: 'Trasmissioni del canale',
 
   // Broadcast details.
   broadcastErrorText: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',
+  broadcastSheetLabel: 'Dettagli della trasmissione',
   broadcastDatePattern: 'd/M/y',
 
   // Promemoria per una trasmissione.

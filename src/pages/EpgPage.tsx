@@ -76,13 +76,14 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const _onBroadcastTap = useCallback(
     (broadcast: Broadcast, list: readonly Broadcast[]) => {
       void presenter.showBottomSheet({
+        label: texts.epgCarouselLabel,
         heightFactor: kCarouselHeightFactor,
         isScrollControlled: true,
         isBare: true,
         builder: ({ ScrollView }) => <EpgCarousel list={list} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />,
       });
     },
-    [presenter],
+    [presenter, texts],
   );
 
   const _buildBroadcastCell = useCallback<EpgCellBuilder>(
@@ -198,6 +199,7 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
     const sheetHeight = kTabHeight + 10 + 16 + kDayButtonsHeight + Math.max(16, insets.bottom);
     void presenter
       .showBottomSheet<Date>({
+        label: texts.epgDayPickerOpenLabel,
         heightFactor: Math.min(1, sheetHeight / height),
         isScrollControlled: true,
         isBare: true,
