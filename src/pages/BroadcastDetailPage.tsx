@@ -116,7 +116,7 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
       <View style={styles.fill}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           <View style={styles.header}>
-            <ChannelLogo uri={channel.logo} />
+            <ChannelLogo uri={channel.logo} name={channel.name} />
             <View style={styles.headerEnd}>
               {embedded && <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>}
               {upcoming && <ReminderToggle broadcast={broadcast} channel={channel} />}
@@ -144,8 +144,8 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
   );
 }
 
-/** The channel's logo, fading in; the app's own logo when it does not load. */
-function ChannelLogo({ uri }: Readonly<{ uri: string }>) {
+/** The channel's logo, fading in, named by the channel; the app's own logo when it does not load. */
+function ChannelLogo({ uri, name }: Readonly<{ uri: string; name: string }>) {
   const [failed, setFailed] = useState(false);
   return (
     <Image
@@ -157,6 +157,7 @@ function ChannelLogo({ uri }: Readonly<{ uri: string }>) {
       transition={300}
       style={styles.logo}
       onError={() => setFailed(true)}
+      accessibilityLabel={name}
       accessibilityIgnoresInvertColors
     />
   );
