@@ -38,6 +38,12 @@ const accepted: readonly Readonly<{ rule: string; html: RegExp }>[] = [
     rule: 'label-content-name-mismatch',
     html: /^<button[^>]*data-testid="channel-card-/,
   },
+  {
+    // A guide cell's name reads its lines apart ("…, 20:15 - 21:00, Tatort"); axe-core joins the two
+    // lines of the visible text without a space, as each is a block of its own ("21:00Tatort").
+    rule: 'label-content-name-mismatch',
+    html: /^<button[^>]*data-testid="epg-broadcast-/,
+  },
 ];
 
 /** The serious and critical violations that axe-core finds in the page as it is now. */
@@ -89,6 +95,37 @@ describe('axe-core finds no serious or critical violation', () => {
     await close();
   });
 
+  it('on the guide and its day picker', async () => {
+    const { page, close } = await openPage('/channels');
+    await page.getByTestId('tab-epg').click();
+    await page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first().waitFor();
+    await assertNoSeriousViolations(page, 'guide');
+
+    await page.getByTestId('epg-day-picker-tab').click();
+    await page.getByRole('dialog', { name: 'Tag wählen' }).getByRole('button', { name: 'Morgen' }).waitFor();
+    await assertNoSeriousViolations(page, 'day picker');
+    await close();
+  });
+
+  it('on the broadcast sheet and on the stream page', async () => {
+    const { page, close } = await openPage('/channels');
+    await page.getByTestId('channel-card-ch2').click({ delay: 900 });
+    await page.getByRole('dialog', { name: 'Details zur Sendung' }).getByTestId('broadcast-detail').waitFor();
+    await assertNoSeriousViolations(page, 'broadcast sheet');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('broadcast-detail').waitFor({ state: 'detached' });
+
+    await page.getByTestId('channel-card-ch1').click();
+    await page.getByRole('button', { name: 'Zur Sendung' }).waitFor({ timeout: 20_000 });
+    // Once the controls have faded out, nothing changes under axe-core's feet.
+    await page.waitForFunction(() => {
+      const overlay = document.querySelector('[data-testid="player-overlay"]');
+      return overlay !== null && getComputedStyle(overlay).opacity === '0';
+    });
+    await assertNoSeriousViolations(page, 'stream page');
+    await close();
+  });
+
   it('on the settings page with its language menu open, and on the imprint', async () => {
     const { page, close } = await openPage('/info');
     await page.getByTestId('language-dropdown').waitFor();
@@ -115,6 +152,28 @@ describe('the page as assistive technology sees it', () => {
     await page.getByRole('menuitem', { name: 'Englisch' }).click();
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    await close();
+  });
+
+  it('moves the focus into a sheet, keeps it there, and gives it back to the opener on Escape', async () => {
+    const { page, close } = await openPage('/channels');
+    const card = page.getByTestId('channel-card-ch2');
+    await card.click({ delay: 900 });
+    const sheet = page.getByRole('dialog', { name: 'Details zur Sendung' });
+    await sheet.getByTestId('broadcast-detail').waitFor();
+
+    const isFocusInSheet = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      assert.ok(await isFocusInSheet(), `${key} left the sheet`);
+    }
+    // The page under the sheet is out of reach while it is open.
+    assert.equal(await page.getByRole('button', { name: /^VISTRA - / }).count(), 0);
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('broadcast-detail').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'channel-card-ch2');
     await close();
   });
 

@@ -211,8 +211,8 @@ describe('guide', () => {
     assert.ok(second);
     const cell = page.getByTestId(second.id).locator('[data-testid^="epg-broadcast-"]');
     const label = (await cell.getAttribute('aria-label')) ?? '';
-    // "20:15 - 21:00 Title - Subtitle": the title follows the two times.
-    const title = label.split(' ').slice(3).join(' ');
+    // "VISTRA - Valdoria 1, 20:15 - 21:00, Title - Subtitle, läuft": the title follows the times.
+    const title = label.split(', ')[2] ?? '';
     await cell.click();
 
     await page.getByTestId('epg-carousel').waitFor();

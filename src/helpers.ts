@@ -140,16 +140,18 @@ function ErrorSheetContent({ message, sheetCase, actions }: ErrorSheetContentPro
  */
 export function useShowErrorSheet(): (message: string, actions?: ErrorSheetActions) => void {
   const { showBottomSheet } = useBottomSheetPresenter();
+  const texts = useAppLocalizations();
   return useCallback(
     (message: string, actions: ErrorSheetActions = {}) => {
       const sheetCase = locationCases.get(message) ?? generalCase;
       void showBottomSheet({
+        label: texts[sheetCase.title],
         heightFactor: 0.6,
         isTinted: sheetCase.isTinted,
         builder: () => createElement(ErrorSheetContent, { message, sheetCase, actions }),
       });
     },
-    [showBottomSheet],
+    [showBottomSheet, texts],
   );
 }
 

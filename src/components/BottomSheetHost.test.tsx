@@ -74,6 +74,7 @@ async function open(presenter: BottomSheetPresenter, label: string, isScrollCont
   let result: Promise<string | undefined> | undefined;
   await act(async () => {
     result = presenter.showBottomSheet<string>({
+      label,
       heightFactor: 0.6,
       isScrollControlled,
       builder: (s) => {
@@ -149,6 +150,30 @@ describe('BottomSheetHost', () => {
     fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 390, contentShare * windowHeight);
     const snapPoints = BottomSheetDouble.rendered.at(-1)?.snapPoints as number[];
     expect(snapPoints[1]).toBeCloseTo(fullShare(contentShare) * windowHeight, -0.5);
+  });
+
+  it('is a modal dialog named by its label; the page and the sheets under it are hidden from the screen reader', async () => {
+    const presenter = renderHost();
+    const dialogs = () =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityViewIsModal !== undefined)
+        .map((node) => [node.props.accessibilityLabel, node.props.accessibilityViewIsModal, node.props.importantForAccessibility]);
+    const isPageHidden = () =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityElementsHidden !== undefined)
+        .map((node) => node.props.accessibilityElementsHidden);
+    expect(isPageHidden()).toEqual([false]);
+
+    await open(presenter, 'lower');
+    const upper = await open(presenter, 'upper');
+    expect(dialogs()).toEqual([
+      ['lower', false, 'no-hide-descendants'],
+      ['upper', true, 'auto'],
+    ]);
+    expect(isPageHidden()).toEqual([true]);
+
+    await act(async () => upper.scope.close());
+    expect(dialogs()).toEqual([['lower', true, 'auto']]);
+    await act(async () => presenter.close());
+    expect(isPageHidden()).toEqual([false]);
   });
 
   it('closes the topmost shown sheet on back, the ones under it on later backs', async () => {

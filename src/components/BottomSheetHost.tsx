@@ -9,6 +9,7 @@ import { type ComponentRef, type ReactNode, useCallback, useContext, useEffect, 
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { holdBack, listenForStackBack } from '../platform/backSource';
+import { DialogBackground, ModalDialogFrame } from '../platform/modalDialog';
 import { AppTheme } from '../public/appTheme';
 import {
   type BottomSheetOptions,
@@ -145,7 +146,8 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
   return (
     <BottomSheetPresenterContext.Provider value={presenter}>
       <View style={styles.fill}>
-        {children}
+        {/* A sheet in front is modal: what it covers leaves the focus order and the accessibility tree. */}
+        <DialogBackground isCovered={topShownId !== undefined}>{children}</DialogBackground>
         {entries.map((entry) => (
           // A screen opened above the sheet's own (the stream page from a detail sheet) covers it;
           // the sheet stays mounted underneath and shows again when its screen is back on top.
@@ -154,7 +156,13 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
             style={[StyleSheet.absoluteFill, isCovered(entry, shownRootRouteKey) && styles.covered]}
             pointerEvents="box-none"
           >
-            <PresentedSheet entry={entry} onClose={closeSheet} onClosed={finish} registerCloser={registerCloser} />
+            <PresentedSheet
+              entry={entry}
+              isInFront={entry.id === topShownId}
+              onClose={closeSheet}
+              onClosed={finish}
+              registerCloser={registerCloser}
+            />
           </View>
         ))}
       </View>
@@ -172,14 +180,16 @@ function FixedSheetBackdrop(props: BottomSheetBackdropProps) {
 
 type PresentedSheetProps = Readonly<{
   entry: SheetEntry;
+  /** The topmost sheet that is shown: it holds the focus. */
+  isInFront: boolean;
   onClose: (id: number, value: unknown) => void;
   onClosed: (id: number) => void;
   registerCloser: (id: number, requestClose: (() => void) | null) => void;
 }>;
 
-function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedSheetProps) {
+function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }: PresentedSheetProps) {
   const { id, options } = entry;
-  const { builder, heightFactor, isScrollControlled = false, isTinted = false, isDismissible = true, isBare = false } = options;
+  const { builder, label, heightFactor, isScrollControlled = false, isTinted = false, isDismissible = true, isBare = false } = options;
   const sheet = useRef<ComponentRef<typeof BottomSheet>>(null);
   const { height: windowHeight } = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState(0);
@@ -226,29 +236,31 @@ function PresentedSheet({ entry, onClose, onClosed, registerCloser }: PresentedS
       accessibilityRole="none"
       onClose={() => onClosed(id)}
     >
-      <View
-        testID="bottom-sheet-area"
-        style={
-          isBare ? styles.bareArea : [styles.area, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]
-        }
-      >
-        {isScrollControlled ? (
-          content
-        ) : (
-          <>
-            <View testID="bottom-sheet-handle" style={styles.handleArea}>
-              <View style={styles.handle} />
-            </View>
-            <BottomSheetScrollView
-              style={styles.body}
-              contentContainerStyle={styles.bodyContent}
-              onContentSizeChange={(_width: number, height: number) => setContentHeight(height)}
-            >
-              {content}
-            </BottomSheetScrollView>
-          </>
-        )}
-      </View>
+      <ModalDialogFrame label={label} isActive={isInFront}>
+        <View
+          testID="bottom-sheet-area"
+          style={
+            isBare ? styles.bareArea : [styles.area, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]
+          }
+        >
+          {isScrollControlled ? (
+            content
+          ) : (
+            <>
+              <View testID="bottom-sheet-handle" style={styles.handleArea}>
+                <View style={styles.handle} />
+              </View>
+              <BottomSheetScrollView
+                style={styles.body}
+                contentContainerStyle={styles.bodyContent}
+                onContentSizeChange={(_width: number, height: number) => setContentHeight(height)}
+              >
+                {content}
+              </BottomSheetScrollView>
+            </>
+          )}
+        </View>
+      </ModalDialogFrame>
     </BottomSheet>
   );
 }

@@ -12,6 +12,8 @@ export type BottomSheetScope<T> = Readonly<{
 
 export type BottomSheetOptions<T> = Readonly<{
   builder: (scope: BottomSheetScope<T>) => ReactNode;
+  /** The sheet's name as a dialog, read out when it opens. */
+  label: string;
   /** Sheet height as a fraction of the window height. */
   heightFactor: number;
   /** The content takes the sheet's scrollables and has no drag handle above it. */

@@ -59,6 +59,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Bild-in-Bild',
   playerBackgroundSoundLabel: 'Ton im Hintergrund',
+  playerInfoLabel: 'Zur Sendung',
+  playerSeekLabel: 'Wiedergabeposition',
+  playerPositionOf: (position: string, duration: string): string => `${position} von ${duration}`,
 
   // Programme guide.
   epgNoDescription: 'Keine Beschreibung vorhanden.',
@@ -72,10 +75,13 @@ export const AppLocalizationsDe: AppLocalizations = {
   epgPillStartsAt: 'BEGINNT UM',
   epgDayPickerOpenLabel: 'Tag wählen',
   epgDayPickerCloseLabel: 'Tagesauswahl schließen',
+  epgCellOnAir: 'läuft',
+  epgCarouselLabel: 'Sendungen des Senders',
 
   // Broadcast details.
   broadcastErrorText:
     'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',
+  broadcastSheetLabel: 'Details zur Sendung',
   broadcastDatePattern: 'd.M.y',
 
   // Erinnerungen an eine Sendung.

@@ -68,6 +68,10 @@ export const AppLocalizationsEn = {
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Picture in picture',
   playerBackgroundSoundLabel: 'Sound in the background',
+  playerInfoLabel: 'About this broadcast',
+  playerSeekLabel: 'Playback position',
+  /** The seek bar's value: the position and the length, each as formatPlaybackTime writes it. */
+  playerPositionOf: (position: string, duration: string): string => `${position} of ${duration}`,
 
   // Programme guide.
   epgNoDescription: 'No description provided.',
@@ -84,9 +88,15 @@ export const AppLocalizationsEn = {
   epgPillStartsAt: 'STARTS AT',
   epgDayPickerOpenLabel: 'Choose a day',
   epgDayPickerCloseLabel: 'Close the day selection',
+  /** Read out by a guide cell whose broadcast is on air. */
+  epgCellOnAir: 'on air',
+  /** The name of the sheet with the carousel of a channel's broadcasts. */
+  epgCarouselLabel: "The channel's broadcasts",
 
   // Broadcast details.
   broadcastErrorText: 'There was a problem on our servers. Please retry later.',
+  /** The name of the sheet with a broadcast's details. */
+  broadcastSheetLabel: 'Broadcast details',
   /** Date of the broadcast (skeleton yMd). */
   broadcastDatePattern: 'M/d/y',
 

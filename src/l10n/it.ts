@@ -60,6 +60,9 @@ export const AppLocalizationsIt: AppLocalizations = {
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Picture-in-picture',
   playerBackgroundSoundLabel: 'Audio in background',
+  playerInfoLabel: 'Sulla trasmissione',
+  playerSeekLabel: 'Posizione di riproduzione',
+  playerPositionOf: (position: string, duration: string): string => `${position} di ${duration}`,
 
   // Programme guide.
   epgNoDescription: 'Nessuna descrizione disponibile.',
@@ -73,9 +76,12 @@ export const AppLocalizationsIt: AppLocalizations = {
   epgPillStartsAt: 'INIZIA A',
   epgDayPickerOpenLabel: 'Scegli il giorno',
   epgDayPickerCloseLabel: 'Chiudi la scelta del giorno',
+  epgCellOnAir: 'in onda',
+  epgCarouselLabel: 'Trasmissioni del canale',
 
   // Broadcast details.
   broadcastErrorText: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',
+  broadcastSheetLabel: 'Dettagli della trasmissione',
   broadcastDatePattern: 'd/M/y',
 
   // Promemoria per una trasmissione.

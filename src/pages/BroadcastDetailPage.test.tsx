@@ -131,9 +131,10 @@ describe('the broadcast details', () => {
     expect(location.readPermission).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(screen.getByTestId('broadcast-play').props.style).backgroundColor).toBe('#9E9E9E');
 
-    // The permission check never answers: the timeout sheet, and the button is orange again.
+    // The permission check never answers: the timeout sheet, and under it the button is ready again.
     await settle(10_000);
     expect(screen.getByText(de.errorTimeout)).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('broadcast-play').props.style).backgroundColor).toBe('#F15A22');
+    const underSheet = screen.getByTestId('broadcast-play', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(underSheet.props.style).backgroundColor).toBe('#BF4718');
   });
 });

@@ -116,7 +116,7 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
       <View style={styles.fill}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           <View style={styles.header}>
-            <ChannelLogo uri={channel.logo} />
+            <ChannelLogo uri={channel.logo} name={channel.name} />
             <View style={styles.headerEnd}>
               {embedded && <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>}
               {upcoming && <ReminderToggle broadcast={broadcast} channel={channel} />}
@@ -133,7 +133,7 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
         {running && showPlayButton && (
           <LinearGradient
             testID="broadcast-play-area"
-            colors={['rgba(0, 0, 0, 0)', embedded ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.4)']}
+            colors={[AppTheme.colors.scrimNone, embedded ? AppTheme.colors.scrimLight : AppTheme.colors.scrimDark]}
             style={[styles.playArea, embedded ? styles.playAreaEmbedded : { paddingBottom: 16 + insets.bottom }]}
           >
             <PlayButton channelId={channel.id} />
@@ -144,8 +144,8 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
   );
 }
 
-/** The channel's logo, fading in; the app's own logo when it does not load. */
-function ChannelLogo({ uri }: Readonly<{ uri: string }>) {
+/** The channel's logo, fading in, named by the channel; the app's own logo when it does not load. */
+function ChannelLogo({ uri, name }: Readonly<{ uri: string; name: string }>) {
   const [failed, setFailed] = useState(false);
   return (
     <Image
@@ -157,6 +157,7 @@ function ChannelLogo({ uri }: Readonly<{ uri: string }>) {
       transition={300}
       style={styles.logo}
       onError={() => setFailed(true)}
+      accessibilityLabel={name}
       accessibilityIgnoresInvertColors
     />
   );
@@ -170,8 +171,9 @@ function PlayButton({ channelId }: Readonly<{ channelId: string }>) {
     <Pressable
       testID="broadcast-play"
       accessibilityRole="button"
+      accessibilityState={{ busy: isStarting, disabled: isStarting }}
       onPress={isStarting ? undefined : () => startStream(channelId)}
-      style={[styles.playButton, { backgroundColor: isStarting ? '#9E9E9E' : AppTheme.colors.primary }]}
+      style={[styles.playButton, { backgroundColor: isStarting ? AppTheme.colors.greyBusy : AppTheme.colors.primaryDeep }]}
     >
       <VistraIcon name="play" size={24} color={AppTheme.colors.onPrimary} />
       <Text style={styles.playLabel}>{texts.commonWatchNow}</Text>
@@ -188,7 +190,7 @@ const styles = StyleSheet.create({
     width: 75,
     height: 5,
     borderRadius: 10,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: AppTheme.colors.greyMark,
     marginVertical: 8,
   },
   handleGap: { height: 5 },
@@ -196,7 +198,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logo: { height: 40, width: 100 },
-  times: { ...AppTheme.textStyles.titleLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primary },
+  // Bold from the family, not the weight: the web reads 22 px of normal weight, below the large size.
+  times: { ...AppTheme.textStyles.titleLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primaryDeep },
   titleLine: { ...AppTheme.textStyles.bodyLarge },
   title: { fontSize: 20, lineHeight: 26, fontFamily: fontFamilyFor('helvetica', 'bold') },
   subtitle: {
@@ -204,9 +207,9 @@ const styles = StyleSheet.create({
     fontSize: 20,
     lineHeight: 26,
     fontFamily: fontFamilyFor('helvetica', 'normal'),
-    color: '#000000',
+    color: AppTheme.colors.onSurface,
   },
-  dateLine: { ...AppTheme.textStyles.bodyMedium, color: '#757575', marginTop: 8 },
+  dateLine: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greyInactive, marginTop: 8 },
   description: {
     marginTop: 24, fontFamily: AppTheme.fontFamily.text, fontSize: 16, lineHeight: 16 * 1.75, color: AppTheme.colors.onSurface },
   playArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24, paddingVertical: 16 },

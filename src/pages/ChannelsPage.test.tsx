@@ -82,7 +82,8 @@ function effectiveOpacity(element: ReactTestInstance): number {
   return opacity;
 }
 
-const cards = () => screen.queryAllByTestId(/^channel-card-ch\d+$/);
+// Also while a sheet is open, when the page under it is hidden from assistive technology.
+const cards = () => screen.queryAllByTestId(/^channel-card-ch\d+$/, { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers({ now });

@@ -100,12 +100,13 @@ export function ChannelsPage() {
     (id: string | undefined) => {
       if (id === undefined) return;
       void showBottomSheet({
+        label: texts.broadcastSheetLabel,
         heightFactor: 0.6,
         isScrollControlled: true,
         builder: ({ ScrollView }) => <BroadcastDetailPage id={id} showPlayButton embedded={false} ScrollView={ScrollView} />,
       });
     },
-    [showBottomSheet],
+    [showBottomSheet, texts],
   );
   const onCardTap = useCallback(
     (channel: Channel) => (channel.streamEnabled ? startStream(channel.id) : setDialogShown(true)),

@@ -39,7 +39,7 @@ function opacityOf(element: ReactTestInstance): number {
 function firstRowStates() {
   const row = screen.getByTestId('epg-row-0');
   return ['19:30 - 20:00', '20:00 - 20:30', '20:30 - 21:00'].map((times) => {
-    const pill = within(row).getByLabelText(new RegExp(`^${times} `));
+    const pill = within(row).getByLabelText(new RegExp(`^VISTRA - [^,]+, ${times}, `));
     return { times, isPlaying: within(pill).queryByText(kPlayGlyph) !== null, opacity: opacityOf(pill) };
   });
 }

@@ -25,7 +25,7 @@ import { logForDevelopers } from '../platform/developerLog';
 import { appGradient, AppTheme } from '../public/appTheme';
 import { CellFade } from '../components/epg/CellFade';
 import { EpgCarousel } from '../components/epg/EpgCarousel';
-import { broadcastTimes, dayButtonDates, getSubtitle, getTitle } from '../components/epg/epgTexts';
+import { broadcastTimes, cellLabel, dayButtonDates, getSubtitle, getTitle } from '../components/epg/epgTexts';
 import { useOnAirState, useStickyContentStyle } from '../components/epg/guideContext';
 import { clippedLineStyle } from '../components/epg/webOnlyStyles';
 
@@ -76,18 +76,19 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const _onBroadcastTap = useCallback(
     (broadcast: Broadcast, list: readonly Broadcast[]) => {
       void presenter.showBottomSheet({
+        label: texts.epgCarouselLabel,
         heightFactor: kCarouselHeightFactor,
         isScrollControlled: true,
         isBare: true,
         builder: ({ ScrollView }) => <EpgCarousel list={list} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />,
       });
     },
-    [presenter],
+    [presenter, texts],
   );
 
   const _buildBroadcastCell = useCallback<EpgCellBuilder>(
-    (broadcast, list, cellWidth, stickFrom, stickTo) => (
-      <BroadcastCell broadcast={broadcast} list={list} width={cellWidth} stickFrom={stickFrom} stickTo={stickTo} onActivate={_onBroadcastTap} />
+    (broadcast, channelName, list, cellWidth, stickFrom, stickTo) => (
+      <BroadcastCell broadcast={broadcast} channelName={channelName} list={list} width={cellWidth} stickFrom={stickFrom} stickTo={stickTo} onActivate={_onBroadcastTap} />
     ),
     [_onBroadcastTap],
   );
@@ -127,6 +128,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
 
 type BroadcastCellProps = Readonly<{
   broadcast: Broadcast;
+  channelName: string;
   list: readonly Broadcast[];
   width: number;
   stickFrom: number;
@@ -140,7 +142,7 @@ type BroadcastCellProps = Readonly<{
  * stays at the row's visible edge while the cell is partly scrolled out. A plain view: the guide
  * finds the tapped cell from the point of its one tap gesture.
  */
-const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, stickFrom, stickTo, onActivate }: BroadcastCellProps) {
+const BroadcastCell = memo(function BroadcastCell({ broadcast, channelName, list, width, stickFrom, stickTo, onActivate }: BroadcastCellProps) {
   const texts = useAppLocalizations();
   const onAir = useOnAirState(broadcast);
   const sticky = useStickyContentStyle(stickFrom, stickTo);
@@ -153,7 +155,7 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, list, width, stic
     <View
       testID={`epg-broadcast-${broadcast.id}`}
       accessibilityRole="button"
-      accessibilityLabel={hasReminder ? `${times} ${title}, ${texts.reminderIsSet}` : `${times} ${title}`}
+      accessibilityLabel={cellLabel(channelName, broadcast, running, hasReminder, texts)}
       accessibilityActions={activateAction}
       onAccessibilityAction={() => onActivate(broadcast, list)}
       style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}
@@ -197,6 +199,7 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
     const sheetHeight = kTabHeight + 10 + 16 + kDayButtonsHeight + Math.max(16, insets.bottom);
     void presenter
       .showBottomSheet<Date>({
+        label: texts.epgDayPickerOpenLabel,
         heightFactor: Math.min(1, sheetHeight / height),
         isScrollControlled: true,
         isBare: true,
@@ -263,13 +266,13 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
 type DayButtonProps = Readonly<{ title: string; subtitle: string | null; selected: boolean; onPress: () => void }>;
 
 function DayButton({ title, subtitle, selected, onPress }: DayButtonProps) {
-  const textStyle = [styles.dayText, { color: selected ? AppTheme.colors.onPrimary : '#9E9E9E' }];
+  const textStyle = [styles.dayText, { color: selected ? AppTheme.colors.onPrimary : AppTheme.colors.greyInactive }];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.dayButton, { backgroundColor: selected ? AppTheme.colors.primary : '#FFFFFF' }]}
+      style={[styles.dayButton, { backgroundColor: selected ? AppTheme.colors.primaryDeep : AppTheme.colors.surface }]}
     >
       <Text style={[textStyle, subtitle === null && styles.dayTitleAlone]}>{title}</Text>
       {subtitle === null ? null : <Text style={textStyle}>{subtitle}</Text>}
@@ -297,7 +300,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppTheme.colors.surface,
     borderRadius: 50,
     paddingVertical: 10,
     overflow: 'hidden',
@@ -305,7 +308,7 @@ const styles = StyleSheet.create({
   cellContent: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   cellIcon: { marginRight: 10 },
   cellLines: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
-  cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.primary },
+  cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.primaryDeep },
   cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.onSurface },
   tabArea: { height: kTabHeight, alignItems: 'flex-end' },
   tabOverGuide: { position: 'absolute', left: 0, right: 0, bottom: 0 },
@@ -321,10 +324,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   primaryTab: { backgroundColor: AppTheme.colors.primary },
-  whiteTab: { backgroundColor: '#FFFFFF', alignSelf: 'flex-end' },
+  whiteTab: { backgroundColor: AppTheme.colors.surface, alignSelf: 'flex-end' },
   sheet: { flex: 1, justifyContent: 'flex-end' },
   panel: {
-    backgroundColor: '#FAFAFA',
+    backgroundColor: AppTheme.colors.panel,
     borderTopLeftRadius: 20,
     paddingTop: 10 + 16,
     flexDirection: 'row',

@@ -48,6 +48,12 @@ const colors = {
   greyInactive: '#757575',
   /** Secondary text (6.2:1 on white). */
   greySecondary: '#616161',
+  /** Panels a shade off white, under white controls (the day picker). */
+  panel: '#FAFAFA',
+  /** Scrims that darken towards a button over text: none, light (in a card) and dark (on a page). */
+  scrimNone: 'rgba(0, 0, 0, 0)',
+  scrimLight: 'rgba(0, 0, 0, 0.2)',
+  scrimDark: 'rgba(0, 0, 0, 0.4)',
   /** Peach of the app's gradient and of tinted sheets. */
   peach: '#F7D6B9',
   /** Middle stop of the app's gradient. */

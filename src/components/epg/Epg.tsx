@@ -52,13 +52,14 @@ import { useWheelScroll } from './useWheelScroll';
 export type EpgPadding = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 
 /**
- * Builds the content of one cell: the broadcast, its row's whole (normalised) list, the slot's full
+ * Builds the content of one cell: the broadcast, its channel's name, its row's whole (normalised) list, the slot's full
  * width, and the guide offsets between which the content sticks to the row's visible edge (for
  * `useStickyContentStyle`). Theme, language and the guide's clock come from the context the returned
  * element is rendered in.
  */
 export type EpgCellBuilder = (
   broadcast: Broadcast,
+  channelName: string,
   list: readonly Broadcast[],
   width: number,
   stickFrom: number,
@@ -408,7 +409,7 @@ const EpgRow = memo(function EpgRow({
         testID={`epg-cell-${index}-${j}`}
         style={[styles.cell, { left: kLogoColumnWidth + layout.starts[j]!, width: width - gap }]}
       >
-        {cellBuilder(broadcast, list, width, stickFrom, stickFrom + Math.max(0, width - gap - kStickyRest))}
+        {cellBuilder(broadcast, channel.name, list, width, stickFrom, stickFrom + Math.max(0, width - gap - kStickyRest))}
       </View>,
     );
   }

@@ -17,7 +17,7 @@ import {
 import type { GuideDayBounds } from './normaliseGuide';
 import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
 
-const kGrey = '#BDBDBD';
+const kGrey = AppTheme.colors.greyTrack;
 const kCompactBottomMargin = 8;
 
 type EpgTimelineProps = Readonly<{
@@ -73,12 +73,14 @@ const TimelineMark = memo(function TimelineMark({ index, count, text, label, dot
   const first = index === 0;
   const last = index === count - 1;
   const primary = AppTheme.colors.primary;
+  // The labels are small text: the current one in the deep tone, the others in the inactive grey.
+  const labelColor = label ? AppTheme.colors.primaryDeep : AppTheme.colors.greyInactive;
   return (
     <View testID={`epg-mark-${index}`} style={[styles.mark, { width: timelineMarkWidth(index, count) }]}>
       <Text
         allowFontScaling={false}
         numberOfLines={1}
-        style={[styles.label, { color: label ? primary : kGrey, textAlign: first ? 'left' : last ? 'right' : 'center' }]}
+        style={[styles.label, { color: labelColor, textAlign: first ? 'left' : last ? 'right' : 'center' }]}
       >
         {text}
       </Text>

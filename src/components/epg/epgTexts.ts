@@ -7,7 +7,7 @@ import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 
-import { type Broadcast, isFinished, isRunning } from '../../client/broadcast';
+import { type Broadcast, isFinished, isRunning, titleWithSubtitle } from '../../client/broadcast';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 
 const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
@@ -41,6 +41,23 @@ export function getSubtitle(day: Date, now: Date, texts: AppLocalizations): stri
 /** Start and end in 24-hour form: "20:15 - 21:00". */
 export function broadcastTimes(b: Broadcast, texts: AppLocalizations): string {
   return `${format(b.startsAt, texts.commonTimePattern)} - ${format(b.endsAt, texts.commonTimePattern)}`;
+}
+
+/**
+ * What a guide cell reads out: "VISTRA - Valdoria 1, 20:15 - 21:00, Tatort, läuft", then the
+ * reminder when one is set. The visible times and title come in their visible order.
+ */
+export function cellLabel(
+  channelName: string,
+  b: Broadcast,
+  isOnAir: boolean,
+  hasReminder: boolean,
+  texts: AppLocalizations,
+): string {
+  const parts = [texts.streamChannelTitle(channelName), broadcastTimes(b, texts), titleWithSubtitle(b)];
+  if (isOnAir) parts.push(texts.epgCellOnAir);
+  if (hasReminder) parts.push(texts.reminderIsSet);
+  return parts.join(', ');
 }
 
 /** The pill over a carousel page: on air, already shown, minutes to go, or the start time. */

@@ -17,6 +17,7 @@ import {
   type VideoState,
 } from '../../platform/video';
 import { AppTheme } from '../../public/appTheme';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useBottomSheetPresenter } from '../useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
 import { useBackgroundSound } from './useBackgroundSound';
@@ -64,6 +65,7 @@ export function Player(props: PlayerProps) {
   const { streamUrl, formatHint, bottomControls, showProgress, broadcast, onClose, channelName } = props;
   const navigation = useNavigation();
   const { showBottomSheet } = useBottomSheetPresenter();
+  const texts = useAppLocalizations();
   const [playback, setPlayback] = useState<Playback | null>(null);
   const [controlsVisible, setControlsVisible] = useState(true);
 
@@ -212,6 +214,7 @@ export function Player(props: PlayerProps) {
 
   const showDetails = (shown: Broadcast) => {
     void showBottomSheet({
+      label: texts.broadcastSheetLabel,
       heightFactor: 0.6,
       isScrollControlled: true,
       builder: ({ ScrollView }) => <BroadcastDetailPage id={shown.id} showPlayButton={false} embedded={false} ScrollView={ScrollView} />,

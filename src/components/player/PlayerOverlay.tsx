@@ -77,11 +77,17 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
           </Pressable>
           <View style={styles.badge} pointerEvents="box-none">
             <WatchingAwayControls onPictureInPicture={props.onPictureInPicture} backgroundSound={props.backgroundSound} />
-            <Image source={logo} style={styles.logo} />
+            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors aria-hidden />
             {live && (
               <>
                 <Text style={styles.live}>{texts.playerLive}</Text>
-                <Pressable accessibilityRole="button" testID="player-info" onPress={() => props.onShowDetails(broadcast)} style={styles.iconButton}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.playerInfoLabel}
+                  testID="player-info"
+                  onPress={() => props.onShowDetails(broadcast)}
+                  style={styles.iconButton}
+                >
                   <MaterialIcon name="info-outline" size={24} color="#FFFFFF" />
                 </Pressable>
               </>

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { AppTheme } from '../../public/appTheme';
+import { formatPlaybackTime } from './formatPlaybackTime';
 
 type SeekBarProps = Readonly<{
   positionSeconds: number;
@@ -10,14 +12,30 @@ type SeekBarProps = Readonly<{
   onSeek: (seconds: number) => void;
 }>;
 
+/** How far a screen reader's swipe up or down moves the position. */
+const kStepSeconds = 10;
+const adjustActions = [{ name: 'increment' }, { name: 'decrement' }];
+
 const fractionOf = (part: number, whole: number) => (whole > 0 && Number.isFinite(whole) ? Math.min(1, Math.max(0, part / whole)) : 0);
 
-/** Played part in the primary colour, buffered part white, the rest light grey; tap or drag to seek. */
+/**
+ * Played part in the primary colour, buffered part white, the rest light grey; tap or drag to seek.
+ * Assistive technology gets a named slider with the position as its value, adjusted in steps.
+ */
 export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onSeek }: SeekBarProps) {
+  const texts = useAppLocalizations();
   const [width, setWidth] = useState(0);
+  const isSeekable = durationSeconds > 0 && Number.isFinite(durationSeconds);
+  const duration = isSeekable ? durationSeconds : 0;
+  const position = Math.min(duration, Math.max(0, positionSeconds));
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (!isSeekable) return;
+    const step = event.nativeEvent.actionName === 'increment' ? kStepSeconds : -kStepSeconds;
+    onSeek(Math.min(duration, Math.max(0, position + step)));
+  };
   // The track takes no touches, so the position is always measured in the bar's own box.
   const seekToTouch = (event: GestureResponderEvent) => {
-    if (width > 0 && durationSeconds > 0 && Number.isFinite(durationSeconds)) onSeek(fractionOf(event.nativeEvent.locationX, width) * durationSeconds);
+    if (width > 0 && isSeekable) onSeek(fractionOf(event.nativeEvent.locationX, width) * durationSeconds);
   };
 
   const played = fractionOf(positionSeconds, durationSeconds);
@@ -25,7 +43,15 @@ export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onS
   return (
     <View
       testID="player-seek-bar"
+      accessible
       accessibilityRole="adjustable"
+      accessibilityLabel={texts.playerSeekLabel}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(position)}
+      aria-valuetext={texts.playerPositionOf(formatPlaybackTime(position), formatPlaybackTime(duration))}
+      accessibilityActions={adjustActions}
+      onAccessibilityAction={onAccessibilityAction}
       style={styles.touchArea}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}

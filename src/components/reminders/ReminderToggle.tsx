@@ -23,9 +23,14 @@ const notificationsPicture = require('../../../assets/notifications.png');
 /** The sheet after a refused permission, in the shape of the location sheets. */
 function useShowNotificationsRefusedSheet(): () => void {
   const { showBottomSheet } = useBottomSheetPresenter();
+  const texts = useAppLocalizations();
   return useCallback(() => {
-    void showBottomSheet({ heightFactor: 0.6, builder: ({ close }) => <NotificationsRefusedSheet onClose={close} /> });
-  }, [showBottomSheet]);
+    void showBottomSheet({
+      label: texts.reminderPermissionTitle,
+      heightFactor: 0.6,
+      builder: ({ close }) => <NotificationsRefusedSheet onClose={close} />,
+    });
+  }, [showBottomSheet, texts]);
 }
 
 function NotificationsRefusedSheet({ onClose }: Readonly<{ onClose: () => void }>) {
