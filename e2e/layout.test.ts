@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness';
 
@@ -65,6 +65,25 @@ describe('titles', () => {
       await context.close();
     });
   }
+
+  it('move only while their card is on screen', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 390, height: 600 } });
+    await retitleBroadcasts(page, kLongTitle, 'Folge 12');
+    await page.goto(harness.webUrl);
+    const cards = page.locator('[data-testid^="channel-card-"]');
+    const waitForMotion = async (card: Locator, isExpected: boolean) => {
+      const copy = await card.getByTestId('marquee-running').elementHandle();
+      await page.waitForFunction(
+        ([element, expected]) => (element as Element).getAnimations().some((a) => a.playState === 'running') === expected,
+        [copy, isExpected] as const,
+      );
+    };
+    await waitForMotion(cards.first(), true);
+    await waitForMotion(cards.last(), false);
+    await cards.last().scrollIntoViewIfNeeded();
+    await waitForMotion(cards.last(), true);
+    await context.close();
+  });
 });
 
 describe('channel cards', () => {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Marquee, marqueeMotion, marqueePassMs } from './Marquee';
 
@@ -62,5 +63,13 @@ describe('Marquee', () => {
     const stop = jest.spyOn(started?.value as Animated.CompositeAnimation, 'stop');
     unmount();
     expect(stop).toHaveBeenCalled();
+  });
+
+  it('leaves to assistive technology one copy of the text, the one that is seen', () => {
+    lay(150, 300);
+    const isHidden = (node: ReactTestInstance | null): boolean =>
+      node !== null && (node.props['aria-hidden'] === true || node.props.importantForAccessibility === 'no-hide-descendants' || isHidden(node.parent));
+    const spoken = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.children === title && !isHidden(n), { deep: false });
+    expect(spoken.map((n) => n.props.testID)).toEqual(['marquee-running']);
   });
 });
