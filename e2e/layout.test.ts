@@ -70,7 +70,8 @@ describe('titles', () => {
     const { context, page } = await harness.newPage({ viewport: { width: 390, height: 600 } });
     await retitleBroadcasts(page, kLongTitle, 'Folge 12');
     await page.goto(harness.webUrl);
-    const cards = page.locator('[data-testid^="channel-card-"]');
+    // The first card is on screen, the seventh (the last with a broadcast) two rows below the fold.
+    const [onScreen, belowFold] = [page.getByTestId('channel-card-ch1'), page.getByTestId('channel-card-ch7')];
     const waitForMotion = async (card: Locator, isExpected: boolean) => {
       const copy = await card.getByTestId('marquee-running').elementHandle();
       await page.waitForFunction(
@@ -78,10 +79,10 @@ describe('titles', () => {
         [copy, isExpected] as const,
       );
     };
-    await waitForMotion(cards.first(), true);
-    await waitForMotion(cards.last(), false);
-    await cards.last().scrollIntoViewIfNeeded();
-    await waitForMotion(cards.last(), true);
+    await waitForMotion(onScreen, true);
+    await waitForMotion(belowFold, false);
+    await belowFold.scrollIntoViewIfNeeded();
+    await waitForMotion(belowFold, true);
     await context.close();
   });
 });
