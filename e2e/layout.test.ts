@@ -66,7 +66,7 @@ describe('titles', () => {
     });
   }
 
-  it('move only while their card is on screen', async () => {
+  it('move, and only while their card is on screen', async () => {
     const { context, page } = await harness.newPage({ viewport: { width: 390, height: 600 } });
     await retitleBroadcasts(page, kLongTitle, 'Folge 12');
     await page.goto(harness.webUrl);
@@ -80,6 +80,9 @@ describe('titles', () => {
       );
     };
     await waitForMotion(onScreen, true);
+    const title = onScreen.getByTestId('marquee-running');
+    const startX = await title.evaluate((element) => element.getBoundingClientRect().x);
+    await page.waitForFunction(([element, x]) => (element as Element).getBoundingClientRect().x !== x, [await title.elementHandle(), startX] as const);
     await waitForMotion(belowFold, false);
     await belowFold.scrollIntoViewIfNeeded();
     await waitForMotion(belowFold, true);

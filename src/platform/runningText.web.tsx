@@ -17,7 +17,8 @@ export function RunningText({ text, style, width, motion, isOnScreen }: RunningT
 }
 
 function passAnimation({ fromX, toX, durationMs }: MarqueeMotion) {
-  const keyframes = { from: { transform: [{ translateX: fromX }] }, to: { transform: [{ translateX: toX }] } };
+  // Inside keyframes react-native-web takes the transform as CSS text only.
+  const keyframes = { from: { transform: `translateX(${fromX}px)` }, to: { transform: `translateX(${toX}px)` } };
   // react-native-web compiles `animationKeyframes` into a CSS @keyframes rule; React Native's style
   // types do not know the CSS animation properties, hence the cast.
   const css = {
