@@ -34,7 +34,8 @@ const accepted: readonly Readonly<{ rule: string; html: RegExp }>[] = [
   },
   {
     // The channel card's name gives the minutes in full ("noch 17 Minuten"), its visible text the
-    // abbreviation "noch 17 Min". The running title is in both once: its other copies are hidden.
+    // abbreviation "noch 17 Min", which axe-core also joins to the title's last word without a space.
+    // The running title is in both once: its other copies are hidden.
     rule: 'label-content-name-mismatch',
     html: /^<button[^>]*data-testid="channel-card-/,
   },
