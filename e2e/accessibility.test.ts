@@ -33,8 +33,9 @@ const accepted: readonly Readonly<{ rule: string; html: RegExp }>[] = [
     html: /^<div[^>]*>(Jetzt ansehen|Watch now|Guarda ora)<\/div>$/,
   },
   {
-    // The channel card's name gives the title once and the minutes in full ("noch 17 Minuten"); its
-    // visible text holds the running title's looping copies and the abbreviation "noch 17 Min".
+    // The channel card's name gives the minutes in full ("noch 17 Minuten"), its visible text the
+    // abbreviation "noch 17 Min", which axe-core also joins to the title's last word without a space.
+    // The running title is in both once: its other copies are hidden.
     rule: 'label-content-name-mismatch',
     html: /^<button[^>]*data-testid="channel-card-/,
   },

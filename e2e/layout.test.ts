@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness';
 
@@ -65,6 +65,29 @@ describe('titles', () => {
       await context.close();
     });
   }
+
+  it('move, and only while their card is on screen', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 390, height: 600 } });
+    await retitleBroadcasts(page, kLongTitle, 'Folge 12');
+    await page.goto(harness.webUrl);
+    // The first card is on screen, the seventh (the last with a broadcast) two rows below the fold.
+    const [onScreen, belowFold] = [page.getByTestId('channel-card-ch1'), page.getByTestId('channel-card-ch7')];
+    const waitForMotion = async (card: Locator, isExpected: boolean) => {
+      const copy = await card.getByTestId('marquee-running').elementHandle();
+      await page.waitForFunction(
+        ([element, expected]) => (element as Element).getAnimations().some((a) => a.playState === 'running') === expected,
+        [copy, isExpected] as const,
+      );
+    };
+    await waitForMotion(onScreen, true);
+    const title = onScreen.getByTestId('marquee-running');
+    const startX = await title.evaluate((element) => element.getBoundingClientRect().x);
+    await page.waitForFunction(([element, x]) => (element as Element).getBoundingClientRect().x !== x, [await title.elementHandle(), startX] as const);
+    await waitForMotion(belowFold, false);
+    await belowFold.scrollIntoViewIfNeeded();
+    await waitForMotion(belowFold, true);
+    await context.close();
+  });
 });
 
 describe('channel cards', () => {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Marquee, marqueePassMs } from './Marquee';
+import { Marquee, marqueeMotion, marqueePassMs } from './Marquee';
 
 describe('marqueePassMs', () => {
   it.each([
@@ -15,35 +16,60 @@ describe('marqueePassMs', () => {
   });
 });
 
+describe('marqueeMotion', () => {
+  it.each([
+    // box width, text width, speed: from the box's right edge until the text's right edge has left
+    [150, 300, 15, { fromX: 150, toX: -300, durationMs: 11_627 }],
+    [150, 300, 50, { fromX: 150, toX: -300, durationMs: 3488 }],
+    [320, 321, 15, { fromX: 320, toX: -321, durationMs: 12_441 }],
+  ])('a box %d wide, a text %d wide at speed %d', (box, text, speed, motion) => {
+    expect(marqueeMotion(box, text, speed)).toEqual(motion);
+  });
+});
+
 describe('Marquee', () => {
+  const title = 'Tatort Valdoria - Nebel über dem See';
   const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
 
   function lay(boxWidth: number, textWidth: number) {
     const timing = jest.spyOn(Animated, 'timing');
-    const { toJSON } = render(<Marquee text="Tatort Valdoria - Nebel über dem See" speed={50} />);
-    const [box] = [toJSON()].flat();
+    const loop = jest.spyOn(Animated, 'loop');
+    const rendered = render(<Marquee text={title} speed={50} />);
+    const [box] = [rendered.toJSON()].flat();
     act(() => {
       if (box && typeof box === 'object') box.props.onLayout(layout(boxWidth));
       const measured = screen.UNSAFE_root.findAll((n) => n.type === Text && n.props.onLayout !== undefined)[0];
       measured?.props.onLayout(layout(textWidth));
     });
-    return timing;
+    return { timing, loop, unmount: rendered.unmount };
   }
 
   afterEach(() => jest.restoreAllMocks());
 
   it('stands still when the text fits', () => {
-    const timing = lay(200, 200);
+    const { timing } = lay(200, 200);
     expect(screen.queryByTestId('marquee-running')).toBeNull();
-    expect(screen.getByText('Tatort Valdoria - Nebel über dem See')).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
     expect(timing).not.toHaveBeenCalled();
   });
 
-  it('runs from the right edge to past the left edge when it does not fit', () => {
-    const timing = lay(150, 300);
-    expect(screen.getByTestId('marquee-running')).toBeOnTheScreen();
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: -300, duration: marqueePassMs(300, 50) }));
-    const style = StyleSheet.flatten(screen.getByTestId('marquee-running').props.style);
-    expect(style.transform).toEqual([{ translateX: 150 }]);
+  it('runs its passes on the native driver from the right edge, at the text’s full width, until unmounted', () => {
+    const { timing, loop, unmount } = lay(150, 300.4);
+    const running = screen.getByTestId('marquee-running');
+    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: -300.4, duration: marqueePassMs(300.4, 50), useNativeDriver: true }));
+    const style = StyleSheet.flatten(running.props.style);
+    expect(style).toEqual(expect.objectContaining({ width: 302, transform: [{ translateX: 150 }] }));
+    const [started] = loop.mock.results;
+    const stop = jest.spyOn(started?.value as Animated.CompositeAnimation, 'stop');
+    unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it('leaves to assistive technology one copy of the text, the one that is seen', () => {
+    lay(150, 300);
+    const isHidden = (node: ReactTestInstance | null): boolean =>
+      node !== null && (node.props['aria-hidden'] === true || node.props.importantForAccessibility === 'no-hide-descendants' || isHidden(node.parent));
+    const spoken = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.children === title && !isHidden(n), { deep: false });
+    expect(spoken.map((n) => n.props.testID)).toEqual(['marquee-running']);
   });
 });

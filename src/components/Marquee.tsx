@@ -1,5 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+
+import { useIsOnScreen } from '../platform/onScreen';
+import { RunningText } from '../platform/runningText';
+import type { MarqueeMotion } from '../platform/runningText.types';
 
 type MarqueeProps = Readonly<{
   text: string;
@@ -15,28 +19,44 @@ export function marqueePassMs(textWidth: number, speed: number): number {
   return Math.trunc((textWidth / (speed * 1.72)) * 1000);
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+/**
+ * One pass of a text `textWidth` wide through a box `boxWidth` wide: it starts with its left edge
+ * at the box's right edge and ends when its right edge has left the box on the left.
+ */
+export function marqueeMotion(boxWidth: number, textWidth: number, speed: number): MarqueeMotion {
+  return { fromX: boxWidth, toX: -textWidth, durationMs: marqueePassMs(textWidth, speed) };
+}
 
 /**
  * One line of text. It stands still, left-aligned, when it fits; otherwise it runs from right to
- * left in a loop: each pass starts with its left edge at the right edge and ends when its right edge
- * has left on the left, and the next one starts at once.
+ * left in a loop, the next pass starting at once, while the line is on screen.
  */
 export function Marquee({ text, style, speed = 15, isCentred = false }: MarqueeProps) {
+  const box = useRef<View>(null);
+  const isOnScreen = useIsOnScreen(box);
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
   const [textWidth, setTextWidth] = useState<number | undefined>(undefined);
-  const moves = boxWidth !== undefined && textWidth !== undefined && textWidth > boxWidth;
+  const motion = useMemo(
+    () => (boxWidth !== undefined && textWidth !== undefined && textWidth > boxWidth ? marqueeMotion(boxWidth, textWidth, speed) : undefined),
+    [boxWidth, textWidth, speed],
+  );
 
   return (
-    <View style={styles.box} onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}>
+    <View ref={box} style={styles.box} onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}>
       {/* The text at its natural width, never seen: it tells whether the line fits. */}
       <View style={styles.measureArea} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Text style={[style, styles.measured]} onLayout={(e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width)}>
           {text}
         </Text>
       </View>
-      {moves ? (
-        <RunningText key={`${text}|${boxWidth}|${textWidth}|${speed}`} text={text} style={style} boxWidth={boxWidth} textWidth={textWidth} speed={speed} />
+      {motion !== undefined && textWidth !== undefined ? (
+        <>
+          {/* Holds the line's height; the running copy is laid over it. */}
+          <Text style={[style, styles.hidden]} numberOfLines={1} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            {text}
+          </Text>
+          <RunningText key={text} text={text} style={style} width={Math.ceil(textWidth) + 1} motion={motion} isOnScreen={isOnScreen} />
+        </>
       ) : (
         <Text style={[style, isCentred && styles.centred]} numberOfLines={1}>
           {text}
@@ -46,45 +66,10 @@ export function Marquee({ text, style, speed = 15, isCentred = false }: MarqueeP
   );
 }
 
-type RunningTextProps = Readonly<{ text: string; style?: StyleProp<TextStyle>; boxWidth: number; textWidth: number; speed: number }>;
-
-function RunningText({ text, style, boxWidth, textWidth, speed }: RunningTextProps) {
-  const [offset] = useState(() => new Animated.Value(boxWidth));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -textWidth,
-        duration: marqueePassMs(textWidth, speed),
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [offset, textWidth, speed]);
-
-  return (
-    <>
-      {/* Holds the line's height; the running copy is laid over it. */}
-      <Text style={[style, styles.hidden]} numberOfLines={1} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        {text}
-      </Text>
-      {/* No `numberOfLines`: on the web it caps the text at its box's width, and this copy is wider. */}
-      <Animated.Text
-        testID="marquee-running"
-        style={[style, styles.running, { width: Math.ceil(textWidth) + 1, transform: [{ translateX: offset }] }]}
-      >
-        {text}
-      </Animated.Text>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
   measureArea: { position: 'absolute', left: 0, top: 0, width: 100_000, flexDirection: 'row', opacity: 0 },
   measured: { alignSelf: 'flex-start' },
   hidden: { opacity: 0 },
   centred: { textAlign: 'center' },
-  running: { position: 'absolute', left: 0, top: 0 },
 });
