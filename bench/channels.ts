@@ -5,19 +5,11 @@ import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
+import { kPhoneViewport, median, newBenchPage, setting } from './support/benchPage';
 
 const kRuns = 5;
 const kChannels = 60;
 const kRestMs = 10_000;
-const kViewport = { width: 390, height: 844 };
-
-function setting(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the benchmarks with \`npm run bench\``);
-  return value;
-}
-
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** Seconds of main-thread tasks so far, as Chromium counts them. */
 async function taskSeconds(read: () => Promise<{ metrics: { name: string; value: number }[] }>): Promise<number> {
@@ -35,9 +27,8 @@ async function main() {
   let titles = { running: 0, total: 0 };
   try {
     for (let run = 0; run < kRuns; run += 1) {
-      const context = await browser.newContext({ viewport: kViewport, deviceScaleFactor: 2, locale: 'de-DE' });
-      const page = await context.newPage();
-      await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      const context = await browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2, locale: 'de-DE' });
+      const page = await newBenchPage(context);
       await page.goto(`${web.url}/`);
       await page.locator('[data-testid^="channel-card-"] [data-testid="marquee-running"]').first().waitFor({ timeout: 60_000 });
       // Let the first answers, pictures and fonts settle before the page counts as at rest.
@@ -64,7 +55,7 @@ async function main() {
     await service.close();
   }
   const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-  console.log(`channels at rest: ${kChannels} channels, ${kViewport.width}×${kViewport.height}@2x, ${kRestMs / 1000} s, median of ${kRuns} loads`);
+  console.log(`channels at rest: ${kChannels} channels, ${kPhoneViewport.width}×${kPhoneViewport.height}@2x, ${kRestMs / 1000} s, median of ${kRuns} loads`);
   console.log(`  main thread busy: ${percent(median(busy))} (runs ${busy.map(percent).join(', ')}; target under 20 %)`);
   console.log(`  running titles: ${titles.total}, of them animated by CSS and not paused: ${titles.running}`);
 }

@@ -7,19 +7,13 @@ import { chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
+import { kPhoneViewport, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
 const kChannels = 60;
 const kBroadcastMinutes = 5;
-const kViewport = { width: 390, height: 844 };
 const kFrameBudgetMs = 1000 / 60;
 const kSlowFrameMs = 25;
 const k2dSteps = 150;
-
-function setting(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the benchmarks with \`npm run bench\``);
-  return value;
-}
 
 /** Counted in the page: cells in the document, and those that meet the viewport. */
 async function countCells(page: Page) {
@@ -127,23 +121,12 @@ async function main() {
   const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
   const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
   try {
-    const context = await browser.newContext({ viewport: kViewport, locale: 'de-DE' });
-    const page = await context.newPage();
-    // tsx keeps function names by wrapping named functions in a `__name` helper, which the page lacks.
-    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    // Stamp the first frame in which the grid has cells, relative to the navigation's start.
-    await page.addInitScript(() => {
-      const look = () => {
-        if (document.querySelector('[data-testid^="epg-cell-"]')) {
-          (window as unknown as { __firstGrid: number }).__firstGrid = performance.now();
-        } else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
+    const context = await browser.newContext({ viewport: kPhoneViewport, locale: 'de-DE' });
+    const page = await newBenchPage(context);
+    // The first frame in which the grid has cells, relative to the navigation's start.
+    await stampFirstFrameWith(page, '[data-testid^="epg-cell-"]');
     await page.goto(`${web.url}/epg`);
-    await page.locator('[data-testid^="epg-cell-"]').first().waitFor({ timeout: 60_000 });
-    const firstGrid = await page.waitForFunction(() => (window as unknown as { __firstGrid?: number }).__firstGrid);
-    const firstGridMs = (await firstGrid.jsonValue()) as number;
+    const firstGridMs = await stampedFirstFrame(page);
     await pause(page, 1000);
     const atRest = await countCells(page);
 
@@ -168,7 +151,7 @@ async function main() {
       ...[horizontal, vertical, diagonal].map((run) => run.mostCells),
       ...[afterHorizontal, afterVertical, afterDiagonal].map((after) => after.mounted),
     );
-    console.log(`guide: ${kChannels} channels of ${kBroadcastMinutes}-minute broadcasts, ${kViewport.width}×${kViewport.height}`);
+    console.log(`guide: ${kChannels} channels of ${kBroadcastMinutes}-minute broadcasts, ${kPhoneViewport.width}×${kPhoneViewport.height}`);
     console.log(`  navigation to the first drawn cell: ${Math.round(firstGridMs)} ms`);
     console.log(`  mounted cells at rest: ${atRest.mounted} (on the screen: ${atRest.onScreen})`);
     console.log(`  mounted cells after the horizontal fling: ${afterHorizontal.mounted} (on the screen: ${afterHorizontal.onScreen})`);

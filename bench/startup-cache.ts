@@ -6,38 +6,20 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
+import { kPhoneViewport, median, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
 const kRuns = 5;
-const kViewport = { width: 390, height: 844 };
-
-function setting(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the benchmarks with \`npm run bench\``);
-  return value;
-}
 
 async function preparedPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  // tsx keeps function names by wrapping named functions in a `__name` helper, which the page lacks.
-  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  // Stamp the first frame with a channel card, relative to the navigation's start.
-  await page.addInitScript(() => {
-    const look = () => {
-      if (document.querySelector('[data-testid="channel-card-ch1"]')) {
-        (window as unknown as { __firstCard: number }).__firstCard = performance.now();
-      } else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
+  const page = await newBenchPage(context);
+  await stampFirstFrameWith(page, '[data-testid="channel-card-ch1"]');
   return page;
 }
 
 /** Milliseconds from the navigation to the first drawn channel card. */
 async function firstCard(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.getByTestId('channel-card-ch1').waitFor({ timeout: 60_000 });
-  const stamp = await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard);
-  return (await stamp.jsonValue()) as number;
+  return stampedFirstFrame(page);
 }
 
 /** The kept answers' sizes in UTF-8 bytes, by kind of answer. */
@@ -52,7 +34,6 @@ function keptSizes(page: Page): Promise<Record<string, number>> {
   });
 }
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
@@ -66,7 +47,7 @@ async function main() {
     const warmOffline: number[] = [];
     let sizes: Record<string, number> = {};
     for (let run = 0; run < kRuns; run += 1) {
-      const context = await browser.newContext({ viewport: kViewport, locale: 'de-DE' });
+      const context = await browser.newContext({ viewport: kPhoneViewport, locale: 'de-DE' });
       const page = await preparedPage(context);
       cold.push(await firstCard(page, web.url));
       // A visit of the guide and the webcams, as a person would make before the next start.
@@ -85,7 +66,7 @@ async function main() {
       await context.close();
     }
     const total = Object.values(sizes).reduce((sum, bytes) => sum + bytes, 0);
-    console.log(`start-up with kept answers, ${kRuns} runs each, median, ${kViewport.width}×${kViewport.height}`);
+    console.log(`start-up with kept answers, ${kRuns} runs each, median, ${kPhoneViewport.width}×${kPhoneViewport.height}`);
     console.log(`  navigation to the first drawn channel card, cold (empty storage): ${Math.round(median(cold))} ms`);
     console.log(`  navigation to the first drawn channel card, warm (answers kept): ${Math.round(median(warm))} ms`);
     console.log(`  navigation to the first drawn channel card, warm, service stopped: ${Math.round(median(warmOffline))} ms`);

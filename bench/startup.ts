@@ -9,17 +9,9 @@ import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
+import { kPhoneViewport, median, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
 const kRuns = 5;
-const kViewport = { width: 390, height: 844 };
-
-function setting(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the benchmarks with \`npm run bench\``);
-  return value;
-}
-
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** The one file in `dir` whose name fits `name`, if there is one. */
 function bundleIn(dir: string, name: RegExp): string | undefined {
@@ -44,19 +36,11 @@ async function main() {
   const firstCards: number[] = [];
   try {
     for (let run = 0; run < kRuns; run += 1) {
-      const context = await browser.newContext({ viewport: kViewport, locale: 'de-DE' });
-      const page = await context.newPage();
-      await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-      await page.addInitScript(() => {
-        const look = () => {
-          if (document.querySelector('[data-testid^="channel-card-"]')) (window as unknown as { __firstCards: number }).__firstCards = performance.now();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
+      const context = await browser.newContext({ viewport: kPhoneViewport, locale: 'de-DE' });
+      const page = await newBenchPage(context);
+      await stampFirstFrameWith(page, '[data-testid^="channel-card-"]');
       await page.goto(`${web.url}/`);
-      const stamp = await page.waitForFunction(() => (window as unknown as { __firstCards?: number }).__firstCards, undefined, { timeout: 60_000 });
-      firstCards.push((await stamp.jsonValue()) as number);
+      firstCards.push(await stampedFirstFrame(page));
       await context.close();
     }
   } finally {
@@ -64,7 +48,7 @@ async function main() {
     await web.close();
     await service.close();
   }
-  console.log(`startup: ${kViewport.width}×${kViewport.height}, median of ${kRuns} cold loads`);
+  console.log(`startup: ${kPhoneViewport.width}×${kPhoneViewport.height}, median of ${kRuns} cold loads`);
   console.log(`  navigation to the first drawn channel cards: ${Math.round(median(firstCards))} ms (runs ${firstCards.map(Math.round).join(', ')})`);
   if (webBundle) {
     const code = readFileSync(webBundle);

@@ -5,23 +5,14 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
+import { kPhoneViewport, median, newBenchPage, setting } from './support/benchPage';
 
 const kCounts = [44, 2000];
 const kRuns = 3;
-const kViewport = { width: 390, height: 844 };
-
-function setting(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the benchmarks with \`npm run bench\``);
-  return value;
-}
-
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function tapToClusters(browser: Browser, webUrl: string) {
-  const context = await browser.newContext({ viewport: kViewport, locale: 'de-DE' });
-  const page = await context.newPage();
-  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  const context = await browser.newContext({ viewport: kPhoneViewport, locale: 'de-DE' });
+  const page = await newBenchPage(context);
   await page.goto(`${webUrl}/`);
   await page.getByTestId('tab-webcams').waitFor({ timeout: 60_000 });
   await page.locator('[data-testid^="channel-card-"]').first().waitFor({ timeout: 60_000 });
@@ -57,7 +48,7 @@ async function main() {
   const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
   const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
   try {
-    console.log(`webcams: tab tap to clusters drawn, ${kViewport.width}×${kViewport.height}, median of ${kRuns}`);
+    console.log(`webcams: tab tap to clusters drawn, ${kPhoneViewport.width}×${kPhoneViewport.height}, median of ${kRuns}`);
     for (const webcamCount of kCounts) {
       const service = await startDemoService({ port: Number(setting('BENCH_SERVICE_PORT')), webcamCount });
       try {
