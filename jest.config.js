@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A screen test's first case also pays for transforming its modules, which on a fresh clone of a
+  // loaded machine took over the default 5 s; the limit only guards against a test that hangs.
+  testTimeout: 30_000,
   // The preset's environment, plus a time zone per test for the cases that depend on it.
   testEnvironment: '<rootDir>/jest.environment.js',
   // Worklets' web implementation runs in Jest; its native one needs the device runtime.
