@@ -17,6 +17,7 @@ import { canonicalLanguageCode, lookupAppLocalizations } from './l10n/appLocaliz
 import { AppLocalizationsContext } from './l10n/useAppLocalizations';
 import { analytics } from './platform/analytics';
 import { setDocumentLanguage } from './platform/documentLanguage';
+import { logForDevelopers } from './platform/developerLog';
 import { writePreference } from './platform/preferences';
 import { MyAppContext, type MyAppState } from './myAppState';
 import { navigationTheme } from './public/appTheme';
@@ -34,11 +35,11 @@ export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
 
   useEffect(() => {
     // A font that loads slowly or not at all is no crash: the texts show in the platform's faces.
-    if (fontError) console.log(`Couldn't load the fonts: ${fontError.message}`);
+    if (fontError) logForDevelopers("Couldn't load the fonts: ", fontError);
   }, [fontError]);
 
   const setLocale = useCallback((languageCode: string) => {
-    writePreference('locale', languageCode).catch((error: unknown) => console.log(`Couldn't store the language: ${String(error)}`));
+    writePreference('locale', languageCode).catch((error: unknown) => logForDevelopers("Couldn't store the language: ", error));
     setLocaleState(languageCode);
   }, []);
 

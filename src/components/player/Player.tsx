@@ -22,6 +22,7 @@ import { useBottomSheetPresenter } from '../useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
 import { useBackgroundSound } from './useBackgroundSound';
 import { requestVideoCookie } from './videoCookie';
+import { logForDevelopers } from '../../platform/developerLog';
 
 /** Result texts with which the player closes its route. */
 export const kStreamError = 'ERROR_STREAM';
@@ -254,7 +255,7 @@ export function Player(props: PlayerProps) {
         onSeek={(seconds) => playback.controller.seekTo(seconds)}
         onPictureInPicture={
           canPictureInPicture
-            ? () => void playback.controller.startPictureInPicture().catch((error: unknown) => console.log(`Couldn't start picture-in-picture: ${String(error)}`))
+            ? () => void playback.controller.startPictureInPicture().catch((error: unknown) => logForDevelopers("Couldn't start picture-in-picture: ", error))
             : undefined
         }
         backgroundSound={canPlayInBackground ? { isOn: isBackgroundSoundOn, onToggle: () => setBackgroundSound(!isBackgroundSoundOn) } : undefined}

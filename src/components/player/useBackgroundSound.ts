@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { readPreference, writePreference } from '../../platform/preferences';
+import { logForDevelopers } from '../../platform/developerLog';
 
 /** The viewer's choice of sound in the background: off until chosen, then remembered on the device. */
 export function useBackgroundSound(): readonly [boolean, (isOn: boolean) => void] {
@@ -9,7 +10,7 @@ export function useBackgroundSound(): readonly [boolean, (isOn: boolean) => void
     let isCurrent = true;
     readPreference('backgroundSound').then(
       (stored) => isCurrent && stored !== null && setIsOn(stored === 'true'),
-      (error: unknown) => console.log(`Couldn't read the background sound choice: ${String(error)}`),
+      (error: unknown) => logForDevelopers("Couldn't read the background sound choice: ", error),
     );
     return () => {
       isCurrent = false;
@@ -17,7 +18,7 @@ export function useBackgroundSound(): readonly [boolean, (isOn: boolean) => void
   }, []);
   const choose = useCallback((value: boolean) => {
     setIsOn(value);
-    writePreference('backgroundSound', String(value)).catch((error: unknown) => console.log(`Couldn't store the background sound choice: ${String(error)}`));
+    writePreference('backgroundSound', String(value)).catch((error: unknown) => logForDevelopers("Couldn't store the background sound choice: ", error));
   }, []);
   return [isOn, choose] as const;
 }

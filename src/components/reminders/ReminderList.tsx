@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { AppTheme } from '../../public/appTheme';
 import { fontFamilyFor } from '../../public/fonts';
 import { useReminderList, useReminderStore } from './useReminders';
+import { logForDevelopers } from '../../platform/developerLog';
 
 export function ReminderList() {
   const texts = useAppLocalizations();
@@ -27,7 +28,7 @@ export function ReminderList() {
             testID={`info-reminder-remove-${reminder.id}`}
             accessibilityRole="button"
             accessibilityLabel={texts.infoReminderRemove(reminder.title)}
-            onPress={() => void store.remove(reminder.id).catch((error: unknown) => console.log(`Couldn't remove a reminder: ${String(error)}`))}
+            onPress={() => void store.remove(reminder.id).catch((error: unknown) => logForDevelopers("Couldn't remove a reminder: ", error))}
             hitSlop={8}
             style={styles.remove}
           >

@@ -17,6 +17,7 @@ import { ScreenHint } from '../ScreenHint';
 import { useBottomSheetPresenter } from '../useBottomSheetPresenter';
 import { makeReminder } from './reminders';
 import { useHasReminder, useReminderStore } from './useReminders';
+import { logForDevelopers } from '../../platform/developerLog';
 
 const notificationsPicture = require('../../../assets/notifications.png');
 
@@ -100,7 +101,7 @@ export function ReminderToggle({ broadcast, channel }: ReminderToggleProps) {
           : () => {
               setIsBusy(true);
               onToggle()
-                .catch((error: unknown) => console.log(`Couldn't change the reminder: ${String(error)}`))
+                .catch((error: unknown) => logForDevelopers("Couldn't change the reminder: ", error))
                 .finally(() => setIsBusy(false));
             }
       }

@@ -5,6 +5,7 @@ import { cancelNotification, scheduleNotification } from '../../platform/notific
 import { readPreference, writePreference } from '../../platform/preferences';
 import { createReminderStore, type ReminderStore } from './reminderStore';
 import { ReminderStoreContext } from './useReminders';
+import { logForDevelopers } from '../../platform/developerLog';
 
 /** The app's one reminder store on this device's preferences and notifications, loaded once. */
 export function RemindersProvider({ children, store: given }: Readonly<{ children: ReactNode; store?: ReminderStore }>) {
@@ -15,7 +16,7 @@ export function RemindersProvider({ children, store: given }: Readonly<{ childre
   // The texts of the start: the stored reminders are scheduled again in the language of that moment.
   const [startTexts] = useState(texts);
   useEffect(() => {
-    store.load(startTexts).catch((error: unknown) => console.log(`Couldn't read the reminders: ${String(error)}`));
+    store.load(startTexts).catch((error: unknown) => logForDevelopers("Couldn't read the reminders: ", error));
   }, [store, startTexts]);
   return <ReminderStoreContext.Provider value={store}>{children}</ReminderStoreContext.Provider>;
 }

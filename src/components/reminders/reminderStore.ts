@@ -16,6 +16,7 @@ import {
   type GuideAnswer,
   type Reminder,
 } from './reminders';
+import { logForDevelopers } from '../../platform/developerLog';
 
 export type ReminderStoreDevice = Readonly<{
   readPreference(key: PreferenceKey): Promise<string | null>;
@@ -58,7 +59,7 @@ export function createReminderStore(device: ReminderStoreDevice): ReminderStore 
     await device.writePreference('reminders', writeReminders(next));
   };
 
-  const failed = (what: string) => (error: unknown) => console.log(`Couldn't ${what} a reminder: ${String(error)}`);
+  const failed = (what: string) => (error: unknown) => logForDevelopers(`Couldn't ${what} a reminder: `, error);
 
   return {
     list: () => reminders,
