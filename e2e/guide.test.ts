@@ -57,11 +57,31 @@ async function cellsAt(page: Page, x: number) {
   return cells;
 }
 
-/** Every mounted cell with its left edge. */
-const mountedCells = (page: Page) =>
-  page
-    .locator('[data-testid^="epg-cell-"]')
-    .evaluateAll((elements) => elements.map((e) => ({ id: e.getAttribute('data-testid') ?? '', x: e.getBoundingClientRect().left })));
+/**
+ * The mounted cells of `rows` that do not stand where the time strip puts their start: the start's
+ * minutes of the day after the logo column, less the guide's offset (a row's first slot at 0).
+ */
+async function cellsOffTheStrip(page: Page, rows: readonly string[]) {
+  const offset = await guideOffset(page);
+  const cells = await page.locator('[data-testid^="epg-cell-"]').evaluateAll((elements) =>
+    elements.map((e) => ({
+      id: e.getAttribute('data-testid') ?? '',
+      x: e.getBoundingClientRect().left,
+      label: e.querySelector('[data-testid^="epg-broadcast-"]')?.getAttribute('aria-label') ?? '',
+    })),
+  );
+  return cells
+    .filter(({ id }) => rows.includes(id.split('-')[2] ?? ''))
+    .map(({ id, x, label }) => {
+      const [, hours, minutes] = /, (\d\d):(\d\d) - \d\d:\d\d/.exec(label) ?? [];
+      const start = id.split('-')[3] === '0' ? 0 : Number(hours) * 60 + Number(minutes);
+      return { id, x, expected: kLogoColumn + start * kPixelsPerMinute - offset };
+    })
+    .filter(({ x, expected }) => !(Math.abs(x - expected) < 1));
+}
+
+/** The rows (as their index in the test ids) of `cells`. */
+const rowsOf = (cells: readonly { id: string }[]) => cells.map((cell) => cell.id.split('-')[2] ?? '');
 
 /** Waits until the guide stops moving (a fling has run out): the time strip stands still between two looks. */
 async function settled(page: Page): Promise<number> {
@@ -100,7 +120,8 @@ describe('guide', () => {
     await openGuide(page);
     const before = await cellsAt(page, 250);
     assert.ok(before.length >= 4, `several rows are on screen: ${before.length}`);
-    const allBefore = await mountedCells(page);
+    const rows = rowsOf(before);
+    assert.deepEqual(await cellsOffTheStrip(page, rows), []);
     const offsetBefore = await guideOffset(page);
 
     // Drag the third row to the right (back in time), then let it go.
@@ -116,17 +137,22 @@ describe('guide', () => {
     // The drag began and ended on cells, and is no tap: no carousel by the time the guide stands still.
     assert.equal(await page.getByTestId('epg-carousel').count(), 0);
 
-    // Cells far enough out of view are let go, so each row is compared on the cells it kept.
-    const after = new Map((await mountedCells(page)).map((cell) => [cell.id, cell.x]));
-    for (const cell of before) {
-      const row = cell.id.split('-')[2];
-      const kept = allBefore.filter((c) => c.id.split('-')[2] === row && after.has(c.id));
-      assert.ok(kept.length > 0, `row ${row} still shows a cell it showed before`);
-      for (const c of kept) {
-        const shift = after.get(c.id)! - c.x;
-        assert.ok(Math.abs(shift - moved) < 1, `${c.id} moved ${shift}, the time strip ${moved}`);
-      }
-    }
+    // However far the fling ran, every row shows cells, each where the time strip puts its start.
+    const mounted = new Set(rowsOf(await page.locator('[data-testid^="epg-cell-"]').evaluateAll((cells) => cells.map((c) => ({ id: c.getAttribute('data-testid') ?? '' })))));
+    assert.deepEqual(rows.filter((r) => !mounted.has(r)), []);
+    assert.deepEqual(await cellsOffTheStrip(page, rows), []);
+    await context.close();
+  });
+
+  it('keeps every row on the time strip while its cells take the keyboard focus', async () => {
+    const { context, page } = await harness.newPage();
+    await openGuide(page);
+    const rows = rowsOf(await cellsAt(page, 250));
+    // Cells partly out of view among them: focus must not scroll a row to bring one into view.
+    await page.locator('[data-testid^="epg-broadcast-"]').evaluateAll((cells) => {
+      for (const cell of cells) (cell as HTMLElement).focus();
+    });
+    assert.deepEqual(await cellsOffTheStrip(page, rows), []);
     await context.close();
   });
 

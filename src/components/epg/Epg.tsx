@@ -48,6 +48,7 @@ import {
 import { guideDayBounds, normaliseGuide } from './normaliseGuide';
 import { useMinuteClockSource } from './useMinuteClock';
 import { useWheelScroll } from './useWheelScroll';
+import { unscrollableClipStyle } from './webOnlyStyles';
 
 export type EpgPadding = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 
@@ -416,7 +417,7 @@ const EpgRow = memo(function EpgRow({
 
   const columnWidth = kLogoColumnWidth + leftInset;
   return (
-    <View style={styles.row} testID={`epg-row-${index}`}>
+    <View style={[styles.row, unscrollableClipStyle]} testID={`epg-row-${index}`}>
       <BlurTargetView ref={strip} style={StyleSheet.absoluteFill}>
         <Animated.View style={[styles.strip, { width: kLogoColumnWidth + layout.total + trailingPadding }, follow]}>{cells}</Animated.View>
       </BlurTargetView>

@@ -7,3 +7,5 @@ export const carouselListSnapStyle: ViewStyle = {};
 export const carouselPageSnapStyle: ViewStyle = {};
 /** `ellipsizeMode="clip"` cuts one-line texts without an ellipsis. */
 export const clippedLineStyle: TextStyle = {};
+/** A clipping box that focus and scrolling into view cannot scroll. */
+export const unscrollableClipStyle: ViewStyle = {};

@@ -7,3 +7,8 @@ export const carouselListSnapStyle = { scrollSnapType: 'x mandatory' } as unknow
 export const carouselPageSnapStyle = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
 /** react-native-web ends a cut one-line text with an ellipsis whatever `ellipsizeMode` says. */
 export const clippedLineStyle = { textOverflow: 'clip' } as unknown as TextStyle;
+/**
+ * `overflow: hidden` still makes a box a scroll container: focusing a cell, or a click that scrolls
+ * its target into view, would scroll the row away from the time strip. `clip` cannot be scrolled.
+ */
+export const unscrollableClipStyle = { overflow: 'clip' } as unknown as ViewStyle;
