@@ -41,7 +41,7 @@ const withLinkQueries: ConfigPlugin = (expoConfig) =>
 
 /**
  * The development machine, the one place plain HTTP may go: the app's own rule for addresses
- * (`kCleartextHosts` of src/public/addressRule.ts; the config is evaluated without the app's
+ * (`kCleartextHosts` of src/config/addressRule.ts; the config is evaluated without the app's
  * modules, and the Android build test holds the two lists equal).
  */
 const cleartextHosts = ['localhost', '127.0.0.1', '10.0.2.2'];

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { Bootstrap } from './src/main';
+import { Bootstrap } from './src/app/AppStartup';
 
 registerRootComponent(Bootstrap);

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { kCleartextHosts } from '../src/public/addressRule';
+import { kCleartextHosts } from '../src/config/addressRule';
 
 jest.setTimeout(120_000);
 

@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { serviceFailure, transportFailure } from './client/failure';
-import { BottomSheetHost } from './components/BottomSheetHost';
-import { BottomSheetDouble } from './components/testing/bottomSheetDouble';
+import { BottomSheetHost } from './components/sheets/BottomSheetHost';
+import { BottomSheetDouble } from './testing/bottomSheetDouble';
 import { type ErrorSheetActions, formatDuration, messageFromError, useShowErrorSheet } from './helpers';
 import { lookupAppLocalizations } from './l10n/appLocalizations';
 import { AppLocalizationsContext } from './l10n/useAppLocalizations';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('./components/testing/bottomSheetDouble').bottomSheetModuleDouble(),
+  jest.requireActual('./testing/bottomSheetDouble').bottomSheetModuleDouble(),
 );
 
 const it_ = lookupAppLocalizations('it');

@@ -3,10 +3,10 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { RequestFailure } from './client/failure';
 import { ScreenHint } from './components/ScreenHint';
-import { useBottomSheetPresenter } from './components/useBottomSheetPresenter';
+import { useBottomSheetPresenter } from './components/sheets/useBottomSheetPresenter';
 import { useAppLocalizations } from './l10n/useAppLocalizations';
 import { logForDevelopers } from './platform/developerLog';
-import { pictures } from './public/pictures';
+import { pictures } from './theme/pictures';
 
 /**
  * The one text the user sees for a failed request: the service's messages as it wrote them,

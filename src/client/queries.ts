@@ -22,7 +22,7 @@ import {
 } from './documents';
 import { failureFromError, technicalDetail, type RequestFailure } from './failure';
 import type { GraphQlClient } from './graphQlClient';
-import { readChannelsOnAir, readGraphQlResponse, type GraphQlResponse } from './graphQlResponse';
+import { readChannelsOnAir, readGraphQlResponse, type GraphQlResponse } from './channelsAnswer';
 import { writeUtcDatetime } from './instants';
 import { TransportError } from './links';
 import { readList, readObject, readText, UnreadableAnswer } from './reader';

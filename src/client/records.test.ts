@@ -1,6 +1,6 @@
 import { readBroadcast, duration, isFinished, isRunning, progress, remainingTime, titleWithSubtitle, makeBroadcast } from './broadcast';
 import { readChannel } from './channel';
-import { readGraphQlResponse } from './graphQlResponse';
+import { readGraphQlResponse } from './channelsAnswer';
 import { UnreadableAnswer } from './reader';
 import { readStreamUrl } from './streamUrl';
 import { readWebcam, readWebcamTimelapse } from './webcam';

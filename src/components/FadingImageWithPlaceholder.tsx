@@ -3,8 +3,8 @@ import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { VistraIcon } from './VistraIcon';
-import { AppTheme } from '../public/appTheme';
-import { pictures, type Picture } from '../public/pictures';
+import { AppTheme } from '../theme/appTheme';
+import { pictures, type Picture } from '../theme/pictures';
 
 type FadingImageWithPlaceholderProps = Readonly<{
   /** The network picture, served through expo-image's memory and disk cache. */

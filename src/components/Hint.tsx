@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../public/appTheme';
-import { pictures } from '../public/pictures';
+import { AppTheme } from '../theme/appTheme';
+import { pictures } from '../theme/pictures';
 import { HintButton } from './HintButton';
 
 /** A way out of the state the hint describes, such as loading again. */

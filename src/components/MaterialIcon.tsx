@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import { kMaterialIconsFamily } from '../public/fonts';
+import { kMaterialIconsFamily } from '../theme/fonts';
 import { createFontIcon } from './createFontIcon';
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];

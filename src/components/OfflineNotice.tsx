@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { AppTheme } from '../public/appTheme';
+import { AppTheme } from '../theme/appTheme';
 
 type OfflineNoticeProps = Readonly<{
   /** The time of the stored answer on view. */

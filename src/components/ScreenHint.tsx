@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../public/appTheme';
+import { AppTheme } from '../theme/appTheme';
 import { HintButton } from './HintButton';
 
 type ScreenHintProps = Readonly<{

@@ -6,7 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
-import { appFonts, kMaterialIconsFamily } from '../public/fonts';
+import { appFonts, kMaterialIconsFamily } from '../theme/fonts';
 import { MaterialIcon } from './MaterialIcon';
 import { VistraIcon, vistraGlyphs } from './VistraIcon';
 

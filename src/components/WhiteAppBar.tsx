@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backButtonLabel } from '../l10n/toolkitLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { AppTheme } from '../public/appTheme';
-import { fontFamilyFor } from '../public/fonts';
+import { AppTheme } from '../theme/appTheme';
+import { fontFamilyFor } from '../theme/fonts';
 
 type WhiteAppBarProps = Readonly<{ title?: string }>;
 

@@ -9,8 +9,8 @@ import { ScreenHint } from '../components/ScreenHint';
 import { WhiteAppBar } from '../components/WhiteAppBar';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { crashReporter } from '../platform/crashReporting';
-import { AppTheme } from '../public/appTheme';
-import { pictures } from '../public/pictures';
+import { AppTheme } from '../theme/appTheme';
+import { pictures } from '../theme/pictures';
 
 const logo = pictures.logo;
 

@@ -7,17 +7,17 @@ import { map } from 'rxjs';
 
 import { createDemoSchema } from '../../server/schema';
 import { createHttpStep } from '../client/links';
-import { ChannelCard } from '../components/ChannelCard';
+import { ChannelCard } from '../components/channels/ChannelCard';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import * as location from '../platform/location';
-import { config } from '../public/config';
+import { config } from '../config/config';
 import { demoLink, renderScreen } from '../testing/renderScreen';
 import { ChannelsPage, gridColumns } from './ChannelsPage';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
-jest.mock('../components/ChannelCard', () => {
-  const actual = jest.requireActual('../components/ChannelCard');
+jest.mock('../components/channels/ChannelCard', () => {
+  const actual = jest.requireActual('../components/channels/ChannelCard');
   return { ChannelCard: jest.fn(actual.ChannelCard) };
 });
 jest.mock('../platform/location', () => ({

@@ -16,33 +16,33 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChannelsStackParams, RootStackParams } from '../appRouter';
+import type { ChannelsStackParams, RootStackParams } from '../navigation/AppRouter';
 import type { Broadcast } from '../client/broadcast';
 import type { Channel } from '../client/channel';
 import type { RequestFailure } from '../client/failure';
-import type { GraphQlResponse } from '../client/graphQlResponse';
+import type { GraphQlResponse } from '../client/channelsAnswer';
 import { startOfLocalMinute } from '../client/instants';
 import { useChannelsQuery } from '../client/queries';
-import { CardMinuteContext } from '../components/cardMinuteContext';
-import { ChannelCard } from '../components/ChannelCard';
+import { CardMinuteContext } from '../components/channels/cardMinuteContext';
+import { ChannelCard } from '../components/channels/ChannelCard';
 import { CustomScaffold } from '../components/CustomScaffold';
 import {
   FeaturedBroadcastHeader,
   kFeaturedHeaderMaxExtent,
   kFeaturedHeaderMinExtent,
-} from '../components/FeaturedBroadcastHeader';
+} from '../components/channels/FeaturedBroadcastHeader';
 import { Hint } from '../components/Hint';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { MenuButton } from '../components/MenuButton';
 import { noOverscrollProps } from '../components/noOverscrollProps';
-import { channelsPageRules, useStreamStart } from '../components/streamStart/useStreamStart';
-import { useBottomSheetPresenter } from '../components/useBottomSheetPresenter';
+import { channelsPageRules, useStreamStart } from '../components/stream/useStreamStart';
+import { useBottomSheetPresenter } from '../components/sheets/useBottomSheetPresenter';
 import { messageFromError } from '../helpers';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { takeAskedStreamStart } from '../navigation/streamHandoff';
 import { holdBack } from '../platform/backSource';
-import { AppTheme, appGradient } from '../public/appTheme';
-import { BroadcastDetailPage } from './BroadcastDetailPage';
+import { AppTheme, appGradient } from '../theme/appTheme';
+import { BroadcastDetailPage } from '../components/broadcast/BroadcastDetails';
 
 const kMinuteMs = 60_000;
 const kPollMs = 30_000;

@@ -5,7 +5,7 @@ import { readPackageInfo } from '../platform/packageInfo';
 import { renderScreen } from '../testing/renderScreen';
 import { _launchUrl, InfoPage } from './InfoPage';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
 jest.mock('../platform/linkOpener', () => ({ canOpenAddress: jest.fn(), openAddress: jest.fn() }));
 

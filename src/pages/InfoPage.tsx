@@ -11,13 +11,13 @@ import { WhiteAppBar } from '../components/WhiteAppBar';
 import { ReminderList } from '../components/reminders/ReminderList';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { useMyApp } from '../myAppState';
+import { useMyApp } from '../app/languageSetting';
 import { canOpenAddress, openAddress } from '../platform/linkOpener';
 import { readPackageInfo } from '../platform/packageInfo';
-import { callAddress, faqAddress, mailAddress, mapAddress } from '../public/appLinks';
-import { AppTheme } from '../public/appTheme';
-import { config } from '../public/config';
-import { fontFamilyFor } from '../public/fonts';
+import { callAddress, faqAddress, mailAddress, mapAddress } from '../config/appLinks';
+import { AppTheme } from '../theme/appTheme';
+import { config } from '../config/config';
+import { fontFamilyFor } from '../theme/fonts';
 
 type Weight = 'normal' | 'bold';
 type PackageInfo = Awaited<ReturnType<typeof readPackageInfo>>;

@@ -9,7 +9,7 @@ import { createVideoController, getForCookie, type VideoController } from '../pl
 import { renderScreen } from '../testing/renderScreen';
 import { StreamPage } from './StreamPage';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
 jest.mock('../platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('../platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => {}), showSystemBars: jest.fn(async () => {}) }));

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { RootStackParams } from '../appRouter';
+import type { RootStackParams } from '../navigation/AppRouter';
 import { titleWithSubtitle } from '../client/broadcast';
 import { startOfLocalMinute } from '../client/instants';
 import { requestStreamUrl, useStreamableOnAirQuery } from '../client/queries';
@@ -16,9 +16,9 @@ import { askForStreamStart, closeStreamPass, takeStreamPass } from '../navigatio
 import { returnToChannels, useReturn } from '../navigation/tabReturns';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
-import { AppTheme } from '../public/appTheme';
-import { fontFamilyFor } from '../public/fonts';
-import { channelRing, type ChannelRing, type RingEntry } from '../components/channelRing';
+import { AppTheme } from '../theme/appTheme';
+import { fontFamilyFor } from '../theme/fonts';
+import { channelRing, type ChannelRing, type RingEntry } from '../lib/channels/channelRing';
 
 type StreamPageProps = NativeStackScreenProps<RootStackParams, 'StreamRoute'>;
 

@@ -6,7 +6,7 @@ import { heldWebcam, holdWebcams } from '../client/webcamRegistry';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { answeringLink, renderScreen } from '../testing/renderScreen';
 import { gridLayout, WebcamDetailPage } from './WebcamDetailPage';
-import { detailUpdatedAt, timelapseCaptionDate, timelapseTileDate } from '../components/webcams/webcamTexts';
+import { detailUpdatedAt, timelapseCaptionDate, timelapseTileDate } from '../lib/webcams/webcamTexts';
 
 describe('date texts of the webcam screens', () => {
   const sunday = new Date(2026, 8, 6);

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { WebcamsStackParams } from '../appRouter';
+import type { WebcamsStackParams } from '../navigation/AppRouter';
 import { useWebcamDetailQuery } from '../client/queries';
 import type { Webcam, WebcamTimelapse } from '../client/webcam';
 import { heldWebcam, holdWebcam } from '../client/webcamRegistry';
@@ -19,11 +19,11 @@ import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
-import { AppTheme, kCardBorderRadius } from '../public/appTheme';
-import { fontFamilyFor } from '../public/fonts';
-import { detailUpdatedAt, pictureAge, timelapseTileDate, webcamPictureSource, withAge } from '../components/webcams/webcamTexts';
-import { pictures } from '../public/pictures';
-import { useMinuteClock } from '../components/epg/useMinuteClock';
+import { AppTheme, kCardBorderRadius } from '../theme/appTheme';
+import { fontFamilyFor } from '../theme/fonts';
+import { detailUpdatedAt, pictureAge, timelapseTileDate, webcamPictureSource, withAge } from '../lib/webcams/webcamTexts';
+import { pictures } from '../theme/pictures';
+import { useMinuteClock } from '../components/guide/useMinuteClock';
 import { useForegroundReturns } from '../client/refreshOnReturn';
 
 const logo = pictures.logo;

@@ -9,7 +9,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParams } from '../appRouter';
+import type { RootStackParams } from '../navigation/AppRouter';
 import type { Webcam } from '../client/webcam';
 import { useWebcamDetailQuery } from '../client/queries';
 import { heldWebcam } from '../client/webcamRegistry';
@@ -24,11 +24,11 @@ import { timelapseOfRouteArgs } from '../navigation/routeArgs';
 import { returnToWebcams } from '../navigation/tabReturns';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
-import { AppTheme } from '../public/appTheme';
-import { fontFamilyFor } from '../public/fonts';
-import { pictureAge, timelapseCaptionDate, webcamPictureSource, withAge } from '../components/webcams/webcamTexts';
-import { pictures } from '../public/pictures';
-import { useMinuteClock } from '../components/epg/useMinuteClock';
+import { AppTheme } from '../theme/appTheme';
+import { fontFamilyFor } from '../theme/fonts';
+import { pictureAge, timelapseCaptionDate, webcamPictureSource, withAge } from '../lib/webcams/webcamTexts';
+import { pictures } from '../theme/pictures';
+import { useMinuteClock } from '../components/guide/useMinuteClock';
 import { useForegroundReturns } from '../client/refreshOnReturn';
 
 const logo = pictures.logo;

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Webcam } from '../client/webcam';
 import { heldWebcam } from '../client/webcamRegistry';
-import { BottomSheetDouble } from '../components/testing/bottomSheetDouble';
+import { BottomSheetDouble } from '../testing/bottomSheetDouble';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import type { MapCommand, WebcamMapProps } from '../platform/map/WebcamMap.types';
 import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
 import { getMarkers, sortWebcams, WebcamsPage } from './WebcamsPage';
-import { listUpdatedAt } from '../components/webcams/webcamTexts';
+import { listUpdatedAt } from '../lib/webcams/webcamTexts';
 
 // The map draws in a web view; here a stand-in keeps what the page hands it.
 const mockMaps: { props: WebcamMapProps; commands: MapCommand[] }[] = [];
@@ -25,7 +25,7 @@ jest.mock('../platform/map/WebcamMap', () => ({
 const mockSheetCalls: string[] = [];
 type MockSheetClass = new (...values: never[]) => object;
 jest.mock('@gorhom/bottom-sheet', () => {
-  const double = jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble();
+  const double = jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble();
   const Double = double.default as MockSheetClass;
   class Sheet extends Double {
     expand() {

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
-import type { WebcamsStackParams } from '../appRouter';
+import type { WebcamsStackParams } from '../navigation/AppRouter';
 import { useWebcamsQuery } from '../client/queries';
 import type { Webcam } from '../client/webcam';
 import { holdWebcams } from '../client/webcamRegistry';
@@ -20,11 +20,11 @@ import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { createMapController } from '../platform/map/mapController';
 import { WebcamMap } from '../platform/map/WebcamMap';
 import type { MapCamera, MapController, MapPin } from '../platform/map/WebcamMap.types';
-import { AppTheme, kCardBorderRadius } from '../public/appTheme';
-import { config } from '../public/config';
-import { fontFamilyFor } from '../public/fonts';
-import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '../components/webcams/webcamTexts';
-import { useMinuteClock } from '../components/epg/useMinuteClock';
+import { AppTheme, kCardBorderRadius } from '../theme/appTheme';
+import { config } from '../config/config';
+import { fontFamilyFor } from '../theme/fonts';
+import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '../lib/webcams/webcamTexts';
+import { useMinuteClock } from '../components/guide/useMinuteClock';
 import { useForegroundReturns } from '../client/refreshOnReturn';
 
 const MIN_ZOOM = 8;

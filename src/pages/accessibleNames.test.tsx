@@ -8,7 +8,7 @@ import { PlayerOverlay } from '../components/player/PlayerOverlay';
 import { demoLink, renderScreen } from '../testing/renderScreen';
 import { EpgPage } from './EpgPage';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../components/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 
 // Half-hour broadcasts; 20:07 is in the one from 20:00 to 20:30.
 const now = new Date(2024, 2, 6, 20, 7, 30);

@@ -38,7 +38,7 @@ afterAll(() => {
 async function startedUp() {
   const { crashReporter } = jest.requireActual<typeof import('./crashReporting')>('./crashReporting');
   const { installGlobalErrorHandlers } = jest.requireActual<typeof import('./globalErrors')>('./globalErrors');
-  const { startUp } = jest.requireActual<typeof import('../startup')>('../startup');
+  const { startUp } = jest.requireActual<typeof import('../app/startup')>('../app/startup');
   await startUp({
     crashReporter,
     installGlobalErrorHandlers,

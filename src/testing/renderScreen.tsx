@@ -12,12 +12,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
 import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
-import { BottomSheetHost } from '../components/BottomSheetHost';
+import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
 import { RemindersProvider } from '../components/reminders/RemindersProvider';
-import { createReminderStore, type ReminderStore } from '../components/reminders/reminderStore';
+import { createReminderStore, type ReminderStore } from '../lib/reminders/reminderStore';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
-import { MyAppContext, type MyAppState } from '../myAppState';
+import { MyAppContext, type MyAppState } from '../app/languageSetting';
 import { readPreference, writePreference } from '../platform/preferences';
 
 export type ScreenOptions = Readonly<{

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { pictures } from '../../public/pictures';
+import { pictures } from '../../theme/pictures';
 
 const playPicture = pictures.play;
 const pausePicture = pictures.pause;

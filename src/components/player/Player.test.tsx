@@ -9,7 +9,7 @@ import { createVideoController, getForCookie, type VideoController, type VideoSt
 import { renderScreen } from '../../testing/renderScreen';
 import { Player, type PlayerProps } from './Player';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
 jest.mock('../../platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
 

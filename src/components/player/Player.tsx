@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Broadcast } from '../../client/broadcast';
 import type { StreamUrl } from '../../client/streamUrl';
-import { BroadcastDetailPage } from '../../pages/BroadcastDetailPage';
+import { BroadcastDetailPage } from '../broadcast/BroadcastDetails';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import {
   createVideoController,
@@ -16,12 +16,12 @@ import {
   type VideoFormat,
   type VideoState,
 } from '../../platform/video';
-import { AppTheme } from '../../public/appTheme';
+import { AppTheme } from '../../theme/appTheme';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { useBottomSheetPresenter } from '../useBottomSheetPresenter';
+import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
 import { useBackgroundSound } from './useBackgroundSound';
-import { requestVideoCookie } from './videoCookie';
+import { requestVideoCookie } from '../../lib/stream/videoCookie';
 import { logForDevelopers } from '../../platform/developerLog';
 
 /** Result texts with which the player closes its route. */

@@ -8,11 +8,11 @@ import { isRunning, type Broadcast } from '../../client/broadcast';
 import { backButtonLabel } from '../../l10n/toolkitLocalizations';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import type { VideoState } from '../../platform/video';
-import { fontFamilyFor } from '../../public/fonts';
-import { formatPlaybackTime } from './formatPlaybackTime';
+import { fontFamilyFor } from '../../theme/fonts';
+import { formatPlaybackTime } from '../../lib/texts/formatPlaybackTime';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SeekBar } from './SeekBar';
-import { pictures } from '../../public/pictures';
+import { pictures } from '../../theme/pictures';
 
 const logo = pictures.logo;
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { AppTheme } from '../../public/appTheme';
-import { formatPlaybackTime } from './formatPlaybackTime';
+import { AppTheme } from '../../theme/appTheme';
+import { formatPlaybackTime } from '../../lib/texts/formatPlaybackTime';
 
 type SeekBarProps = Readonly<{
   positionSeconds: number;

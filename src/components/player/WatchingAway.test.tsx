@@ -7,7 +7,7 @@ import * as video from '../../platform/video';
 import { renderScreen } from '../../testing/renderScreen';
 import { Player, type PlayerProps } from './Player';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../../platform/video', () => ({
   __esModule: true,
   createVideoController: jest.fn(),

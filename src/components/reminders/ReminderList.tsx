@@ -4,8 +4,8 @@ import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { AppTheme } from '../../public/appTheme';
-import { fontFamilyFor } from '../../public/fonts';
+import { AppTheme } from '../../theme/appTheme';
+import { fontFamilyFor } from '../../theme/fonts';
 import { useReminderList, useReminderStore } from './useReminders';
 import { logForDevelopers } from '../../platform/developerLog';
 

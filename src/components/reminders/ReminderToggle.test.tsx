@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { BroadcastDetailPage } from '../../pages/BroadcastDetailPage';
+import { BroadcastDetailPage } from '../broadcast/BroadcastDetails';
 import { InfoPage } from '../../pages/InfoPage';
 import * as notifications from '../../platform/notifications';
 import type { NotificationPermission } from '../../platform/notifications';
@@ -9,7 +9,7 @@ import { readPreference, writePreference } from '../../platform/preferences';
 import { answeringLink, quietReminderStore, renderScreen } from '../../testing/renderScreen';
 import { setTimeZone } from '../../testing/timeZone';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../../platform/location', () => ({
   readPermission: jest.fn(() => new Promise(() => undefined)),
   requestPermission: jest.fn(),

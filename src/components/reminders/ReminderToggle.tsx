@@ -12,10 +12,10 @@ import {
   requestNotificationPermission,
   type NotificationPermission,
 } from '../../platform/notifications';
-import { AppTheme } from '../../public/appTheme';
+import { AppTheme } from '../../theme/appTheme';
 import { ScreenHint } from '../ScreenHint';
-import { useBottomSheetPresenter } from '../useBottomSheetPresenter';
-import { makeReminder } from './reminders';
+import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
+import { makeReminder } from '../../lib/reminders/reminders';
 import { useHasReminder, useReminderStore } from './useReminders';
 import { logForDevelopers } from '../../platform/developerLog';
 

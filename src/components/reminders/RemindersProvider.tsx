@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { cancelNotification, scheduleNotification } from '../../platform/notifications';
 import { readPreference, writePreference } from '../../platform/preferences';
-import { createReminderStore, type ReminderStore } from './reminderStore';
+import { createReminderStore, type ReminderStore } from '../../lib/reminders/reminderStore';
 import { ReminderStoreContext } from './useReminders';
 import { logForDevelopers } from '../../platform/developerLog';
 

@@ -1,0 +1,90 @@
+// The application root: owns the GraphQL client, the interface language and the router.
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRouter, linking, visibleRootRoute, type RootStackParams } from '../navigation/AppRouter';
+import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
+import type { ClientHolder } from '../client/graphQlClient';
+import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
+import { RemindersProvider } from '../components/reminders/RemindersProvider';
+import { useReminderTaps } from '../components/reminders/useReminderTaps';
+import { canonicalLanguageCode, lookupAppLocalizations } from '../l10n/appLocalizations';
+import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
+import { analytics } from '../platform/analytics';
+import { setDocumentLanguage } from '../platform/documentLanguage';
+import { logForDevelopers } from '../platform/developerLog';
+import { writePreference } from '../platform/preferences';
+import { MyAppContext, type MyAppState } from './languageSetting';
+import { navigationTheme } from '../theme/appTheme';
+import { appFonts } from '../theme/fonts';
+
+type MyAppProps = Readonly<{ client: ClientHolder; locale: string; answers: AnswerStore }>;
+
+export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
+  const [locale, setLocaleState] = useState(startupLocale);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const lastReported = useRef<string | undefined>(undefined);
+  const navigation = useNavigationContainerRef<RootStackParams>();
+  const [isNavigationReady, setIsNavigationReady] = useState(false);
+  useReminderTaps(navigation, isNavigationReady);
+
+  useEffect(() => {
+    // A font that loads slowly or not at all is no crash: the texts show in the platform's faces.
+    if (fontError) logForDevelopers("Couldn't load the fonts: ", fontError);
+  }, [fontError]);
+
+  const setLocale = useCallback((languageCode: string) => {
+    writePreference('locale', languageCode).catch((error: unknown) => logForDevelopers("Couldn't store the language: ", error));
+    setLocaleState(languageCode);
+  }, []);
+
+  const state = useMemo<MyAppState>(() => ({ getLocale: () => canonicalLanguageCode(locale), setLocale }), [locale, setLocale]);
+  const texts = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useEffect(() => setDocumentLanguage(texts.localeName), [texts]);
+
+  const reportScreenView = useCallback((navigationState: NavigationState | undefined) => {
+    const name = visibleRootRoute(navigationState);
+    if (name === undefined || name === lastReported.current) return;
+    lastReported.current = name;
+    analytics.logScreenView(name);
+  }, []);
+
+  // Texts are drawn in the app's own faces; without them the first screen would jump once they load.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ApolloProvider client={client.current}>
+          <AnswerStoreContext.Provider value={answers}>
+            <MyAppContext.Provider value={state}>
+              <AppLocalizationsContext.Provider value={texts}>
+                <RemindersProvider>
+                  <NavigationContainer
+                    ref={navigation}
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'VISTRA' }}
+                    onReady={() => setIsNavigationReady(true)}
+                    onStateChange={reportScreenView}
+                  >
+                    <BottomSheetHost>
+                      <AppRouter />
+                    </BottomSheetHost>
+                  </NavigationContainer>
+                </RemindersProvider>
+              </AppLocalizationsContext.Provider>
+            </MyAppContext.Provider>
+          </AnswerStoreContext.Provider>
+        </ApolloProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,84 @@
+// Entry of the app: runs the start-up sequence, then shows the application root.
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { MyApp } from './App';
+import { answerStorage } from '../platform/answerStorage';
+import { crashReporter } from '../platform/crashReporting';
+import { installGlobalErrorHandlers } from '../platform/globalErrors';
+import { readPackageInfo } from '../platform/packageInfo';
+import { lockPortrait } from '../platform/orientation';
+import { platformLocaleName } from '../platform/platformLocale';
+import { readPreference } from '../platform/preferences';
+import { clearToken, readToken, writeToken } from '../platform/tokenStore';
+import { languageCodeOf, reportRenderError, startUp, type Startup } from './startup';
+
+const devicePlatform = {
+  crashReporter,
+  installGlobalErrorHandlers,
+  readPreference,
+  platformLocaleName,
+  readPackageInfo,
+  readToken,
+  writeToken,
+  clearToken,
+  lockPortrait,
+  answerStorage,
+};
+
+/** Rendering errors anywhere below the root are recorded as fatal crashes. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    reportRenderError(error);
+  }
+
+  override render() {
+    return this.state.failed ? <StartupFailure /> : this.props.children;
+  }
+}
+
+function StartupFailure() {
+  const texts = lookupAppLocalizations(languageCodeOf(platformLocaleName()));
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.failureText}>{texts.commonErrorTitle}</Text>
+    </View>
+  );
+}
+
+type BootState = { phase: 'starting' } | { phase: 'started'; startup: Startup } | { phase: 'failed' };
+
+export function Bootstrap() {
+  const [boot, setBoot] = useState<BootState>({ phase: 'starting' });
+
+  useEffect(() => {
+    startUp(devicePlatform).then(
+      (startup) => setBoot({ phase: 'started', startup }),
+      // The top-level handler: the failure is recorded before the app gives up.
+      async (error: unknown) => {
+        await crashReporter.recordFatal(error);
+        setBoot({ phase: 'failed' });
+      },
+    );
+  }, []);
+
+  if (boot.phase === 'starting') return null;
+  if (boot.phase === 'failed') return <StartupFailure />;
+  return (
+    <RootErrorBoundary>
+      <MyApp client={boot.startup.clientHolder} locale={boot.startup.locale} answers={boot.startup.answers} />
+    </RootErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 32 },
+  failureText: { fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,243 @@
+import { ApolloLink, gql } from '@apollo/client';
+
+import { failureFromError } from '../client/failure';
+import { createClientWithLink } from '../client/graphQlClient';
+import { createHttpStep, TransportError } from '../client/links';
+import { registerDevice, requestStreamUrl } from '../client/queries';
+import { consoleCrashReporter } from '../platform/consoleCrashReporter';
+import { memoryStorage } from '../testing/memoryStorage';
+import { languageCodeOf, startUp, type StartupPlatform } from './startup';
+
+type Sent = { url: string; headers: Record<string, string>; body: Record<string, unknown> };
+
+function fakeService(answer: () => Promise<Response> | Response = () => json({ data: { __typename: 'Query', ok: true } })) {
+  const sent: Sent[] = [];
+  const fetchImpl = (async (url: string, init: RequestInit) => {
+    sent.push({ url, headers: init.headers as Record<string, string>, body: JSON.parse(String(init.body)) });
+    return answer();
+  }) as unknown as typeof fetch;
+  return { sent, fetchImpl };
+}
+
+function json(body: unknown, status = 200) {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+function platform(overrides: Partial<StartupPlatform> & { token?: { value: string | null } } = {}): StartupPlatform {
+  const token = overrides.token ?? { value: null };
+  return {
+    crashReporter: consoleCrashReporter,
+    installGlobalErrorHandlers: () => {},
+    readPreference: async () => null,
+    platformLocaleName: () => 'de-DE',
+    readPackageInfo: async () => ({ appName: 'VISTRA', version: '1.2.3', buildNumber: '7', applicationId: 'x' }),
+    readToken: async () => token.value,
+    writeToken: async (value) => {
+      token.value = value;
+    },
+    clearToken: async () => {
+      token.value = null;
+    },
+    lockPortrait: async () => {},
+    answerStorage: memoryStorage(),
+    endpoint: 'http://localhost:4000/graphql',
+    ...overrides,
+  };
+}
+
+const probe = gql`
+  query {
+    __typename
+    ok
+  }
+`;
+
+describe('start-up language', () => {
+  it.each([
+    ['it_IT, nothing stored', 'it_IT', null, 'it'],
+    ['stored en on a German device', 'de_DE', 'en', 'en'],
+    ['iw_IL (deprecated code)', 'iw_IL', null, 'he'],
+    ['fil_PH (three-letter language)', 'fil_PH', null, 'fil'],
+  ])('%s gives accept-language %s', async (_, localeName, stored, expected) => {
+    const { sent, fetchImpl } = fakeService();
+    const { clientHolder, locale } = await startUp(
+      platform({ platformLocaleName: () => localeName, readPreference: async () => stored, fetch: fetchImpl }),
+    );
+    await clientHolder.current.query({ query: probe });
+    expect(locale).toBe(expected);
+    expect(sent[0]?.headers['accept-language']).toBe(expected);
+  });
+
+  it('reads language subtags from either separator', () => {
+    expect(languageCodeOf('de-AT')).toBe('de');
+    expect(languageCodeOf('in_ID')).toBe('id');
+  });
+});
+
+describe('requests', () => {
+  it('POSTs the wire form with the same user-agent, and adds the token only once one is stored', async () => {
+    const token = { value: null as string | null };
+    const { sent, fetchImpl } = fakeService(() => json({ data: { __typename: 'Mutation', createOrUpdateDevice: { __typename: 'Device', id: 'dev-1' } } }));
+    const { clientHolder } = await startUp(platform({ token, fetch: fetchImpl }));
+    const client = clientHolder.current;
+
+    expect(await registerDevice(client, { platform: 'ANDROID', language: 'de' })).toEqual({ data: 'dev-1' });
+    token.value = 'dev-1';
+    await registerDevice(client, { platform: 'ANDROID', language: 'de' });
+
+    const [first, second] = sent;
+    expect(first?.url).toBe('http://localhost:4000/graphql');
+    expect(Object.keys(first!.body)).toEqual(['operationName', 'variables', 'query']);
+    expect(first?.body.operationName).toBeNull();
+    expect(first?.body.variables).toEqual({ platform: 'ANDROID', language: 'de' });
+    expect(String(first?.body.query)).toMatch(/^mutation \(\$platform: DevicePlatform!, \$language: String!\) \{\s+__typename\s+createOrUpdateDevice/);
+    expect(first?.headers.Authorization).toBeUndefined();
+    expect(second?.headers.Authorization).toBe('Bearer dev-1');
+    expect(new Set(sent.map((s) => s.headers['user-agent']))).toEqual(new Set(['VISTRA/1.2.3']));
+  });
+
+  it('goes out without a token when the store cannot be read', async () => {
+    const { sent, fetchImpl } = fakeService();
+    const { clientHolder } = await startUp(platform({ readToken: () => Promise.reject(new Error('locked')), fetch: fetchImpl }));
+    await clientHolder.current.query({ query: probe });
+    expect(sent[0]?.headers.Authorization).toBeUndefined();
+  });
+
+  // The HTTP step alone, without a reader behind it: what it hands on for each answer of the service.
+  it.each<[string, string, () => Promise<Response> | Response]>([
+    ['an answer with data', 'data', () => json({ data: { ok: true } })],
+    ['errors without data', 'service errors', () => json({ data: null, errors: [{ message: 'No' }] })],
+    ['errors alone', 'service errors', () => json({ errors: [{ message: 'No' }] })],
+    ['status 500 with data', 'transport failure, status 500', () => json({ data: { ok: true } }, 500)],
+    ['status 302 with data', 'transport failure, status 302', () => json({ data: { ok: true } }, 302)],
+    ['a body that is not JSON', 'transport failure, status 200', () => new Response('<html>down</html>', { status: 200 })],
+    ['an empty body', 'transport failure, status 200', () => new Response('', { status: 200 })],
+    ['neither data nor errors', 'transport failure, status 200', () => json({ hello: 1 })],
+    ['a JSON text', 'transport failure, status 200', () => json('data')],
+    ['JSON null', 'transport failure, status 200', () => json(null)],
+    ['no connection', 'transport failure, no status', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('the HTTP step hands on %s as %s', async (_, expected, answer) => {
+    const { fetchImpl } = fakeService(answer);
+    const step = createHttpStep({ endpoint: 'http://localhost:4000/graphql', headers: {}, timeoutMs: 15_000, fetch: fetchImpl });
+    const outcome = await new Promise<string>((resolve) => {
+      ApolloLink.execute(step, { query: probe }, { client: createClientWithLink(step) }).subscribe({
+        next: (result: unknown) => {
+          const hasErrors = typeof result === 'object' && result !== null && 'errors' in result;
+          resolve(hasErrors ? 'service errors' : 'data');
+        },
+        error: (error: unknown) => {
+          const status = error instanceof TransportError ? error.status : undefined;
+          const kind = failureFromError(error).kind;
+          resolve(`${kind} failure, ${status === undefined ? 'no status' : `status ${status}`}`);
+        },
+      });
+    });
+    expect(outcome).toBe(expected);
+  });
+
+  it('reports errors in the answer as service errors, in order', async () => {
+    const { fetchImpl } = fakeService(() => json({ data: null, errors: [{ message: 'Outside Valdoria' }, { message: 'Try later' }] }));
+    const { clientHolder } = await startUp(platform({ fetch: fetchImpl }));
+    const result = await requestStreamUrl(clientHolder.current, { channelId: 'c', latitude: 1, longitude: 2 });
+    expect(result.failure).toEqual({ kind: 'service', errors: [{ message: 'Outside Valdoria' }, { message: 'Try later' }] });
+  });
+
+  it('reads an answer the reader rejects as a transport failure', async () => {
+    const { fetchImpl } = fakeService(() => json({ data: { __typename: 'Query', streamUrl: { __typename: 'StreamUrl', url: 'https://cdn.test/live.m3u8', expiresAt: null } } }));
+    const { clientHolder } = await startUp(platform({ fetch: fetchImpl }));
+    const result = await requestStreamUrl(clientHolder.current, { channelId: 'c', latitude: 1, longitude: 2 });
+    expect(result.failure?.kind).toBe('transport');
+  });
+});
+
+/**
+ * A service that accepts only the tokens it issued, like the demo service; `restart()` forgets them,
+ * as a restart with a new secret does. Registration answers come from `registration`.
+ */
+function tokenService(registration: (issued: number) => unknown = (issued) => device(`dev-${issued}`), isAccepting = true) {
+  const known = new Set<string>();
+  const seen: string[] = [];
+  let issued = 0;
+  const fetchImpl = (async (_url: string, init: RequestInit) => {
+    const body = JSON.parse(String(init.body)) as { query: string; variables: { n?: number } };
+    const bearer = (init.headers as Record<string, string>).Authorization?.replace('Bearer ', '');
+    if (body.query.includes('createOrUpdateDevice')) {
+      seen.push(`register ${bearer ?? '(none)'}`);
+      const answer = registration((issued += 1)) as { data?: { createOrUpdateDevice?: { id?: unknown } | null } };
+      const id = answer.data?.createOrUpdateDevice?.id;
+      if (typeof id === 'string' && isAccepting) known.add(id);
+      return json(answer);
+    }
+    seen.push(`ask ${body.variables.n} ${bearer ?? '(none)'}`);
+    if (bearer === undefined || !known.has(bearer)) return json({ errors: [{ message: 'Unauthorized' }] }, 401);
+    return json({ data: { __typename: 'Query', ok: true } });
+  }) as unknown as typeof fetch;
+  return { fetchImpl, seen, restart: () => known.clear(), accept: (token: string) => known.add(token) };
+}
+
+const device = (id: unknown) => ({ data: { __typename: 'Mutation', createOrUpdateDevice: id === null ? null : { __typename: 'Device', id } } });
+
+const numbered = gql`
+  query ($n: Int) {
+    __typename
+    ok(n: $n)
+  }
+`;
+
+describe('a refused device token', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is renewed by one registration for all requests refused together, and each is sent once more', async () => {
+    const token = { value: 'dev-old' as string | null };
+    const service = tokenService();
+    const { clientHolder } = await startUp(platform({ token, fetch: service.fetchImpl }));
+    service.accept('dev-old');
+    const ask = (n: number) => clientHolder.current.query({ query: numbered, variables: { n } });
+    expect((await ask(0)).data).toEqual({ __typename: 'Query', ok: true });
+
+    service.restart();
+    const answers = await Promise.all([ask(1), ask(2), ask(3)]);
+    expect(answers.map((a) => a.data)).toEqual([1, 2, 3].map(() => ({ __typename: 'Query', ok: true })));
+    expect(token.value).toBe('dev-1');
+    // The registration goes out without the refused token; every request is sent twice at most.
+    expect(service.seen.filter((s) => s.startsWith('register'))).toEqual(['register (none)']);
+    for (const n of [1, 2, 3]) {
+      expect(service.seen.filter((s) => s.startsWith(`ask ${n} `))).toEqual([`ask ${n} dev-old`, `ask ${n} dev-1`]);
+    }
+  });
+
+  it.each([
+    ['the new token is refused too', device('dev-1'), false, 'dev-1', ['ask 1 dev-old', 'register (none)', 'ask 1 dev-1']],
+    ['the registration fails', { data: null, errors: [{ message: 'The device could not be registered' }] }, true, null, ['ask 1 dev-old', 'register (none)']],
+    ['the registration gives no device', device(null), true, null, ['ask 1 dev-old', 'register (none)']],
+    ['the registration gives an id that is no token', device('dev 1'), true, null, ['ask 1 dev-old', 'register (none)']],
+  ])('reaches its sender as a failed connection when %s', async (_, registration, isAccepting, stored, seen) => {
+    const token = { value: 'dev-old' as string | null };
+    const service = tokenService(() => registration, isAccepting);
+    const { clientHolder } = await startUp(platform({ token, fetch: service.fetchImpl }));
+    const failure = await clientHolder.current.query({ query: numbered, variables: { n: 1 } }).catch(failureFromError);
+    expect(failure).toMatchObject({ kind: 'transport' });
+    expect(token.value).toBe(stored);
+    expect(service.seen).toEqual(seen);
+  });
+});
+
+describe('start-up order', () => {
+  it('runs the steps in order and stops at a failing one', async () => {
+    const steps: string[] = [];
+    const step = (name: string) => async (): Promise<never> => {
+      steps.push(name);
+      return null as never;
+    };
+    const p = platform({
+      crashReporter: { initialise: step('init'), setCollectionEnabled: step('collect'), recordFatal: step('fatal'), recordNonFatal: step('nonFatal') },
+      installGlobalErrorHandlers: () => steps.push('handlers'),
+      readPreference: step('locale'),
+      readPackageInfo: () => Promise.reject(new Error('no package')),
+      lockPortrait: step('orientation'),
+    });
+    await expect(startUp(p)).rejects.toThrow('no package');
+    expect(steps).toEqual(['init', 'collect', 'handlers', 'locale']);
+  });
+});

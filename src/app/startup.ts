@@ -1,0 +1,83 @@
+// The start-up sequence. Every step finishes before the next one begins; a failing step stops it.
+import { ApolloLink } from '@apollo/client';
+
+import { AnswerStore, type AnswerStorage } from '../client/answerStore';
+import type { RegisterDeviceVariables } from '../client/documents';
+import { ClientHolder, createClientWithLink } from '../client/graphQlClient';
+import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '../client/links';
+import { renewDeviceToken } from '../client/queries';
+import { canonicalLanguageCode } from '../l10n/appLocalizations';
+import { config, graphQlEndpoint } from '../config/config';
+import type { CrashReporter } from '../platform/crashReporting.types';
+import type { UncaughtErrorHandler } from '../platform/globalErrors.types';
+import type { PackageInfo } from '../platform/packageInfo';
+import type { PreferenceKey } from '../platform/preferences';
+
+export type StartupPlatform = Readonly<{
+  crashReporter: CrashReporter;
+  installGlobalErrorHandlers: (handler: UncaughtErrorHandler) => void;
+  readPreference: (key: PreferenceKey) => Promise<string | null>;
+  platformLocaleName: () => string;
+  readPackageInfo: () => Promise<PackageInfo>;
+  readToken: () => Promise<string | null>;
+  writeToken: (token: string) => Promise<void>;
+  clearToken: () => Promise<void>;
+  lockPortrait: () => Promise<void>;
+  /** Where the screens' last good answers are kept between starts. */
+  answerStorage: AnswerStorage;
+  endpoint?: string;
+  requestTimeoutMs?: number;
+  fetch?: typeof fetch;
+}>;
+
+export type Startup = Readonly<{ clientHolder: ClientHolder; locale: string; answers: AnswerStore }>;
+
+/** The language subtag of a locale name ("it_IT", "fil-PH"), with deprecated codes replaced. */
+export function languageCodeOf(localeName: string): string {
+  return canonicalLanguageCode(localeName.split(/[-_]/)[0] ?? '');
+}
+
+/** The registration's variables: the device's own language, not the one chosen in the app. */
+export function registrationVariables(platformLocaleName: string): RegisterDeviceVariables {
+  return { platform: 'ANDROID', language: languageCodeOf(platformLocaleName) };
+}
+
+let renderErrorHandler: (error: unknown) => void = (error) => console.error(error);
+
+/** Called by the root error boundary for errors during rendering. */
+export function reportRenderError(error: unknown): void {
+  renderErrorHandler(error);
+}
+
+export async function startUp(p: StartupPlatform): Promise<Startup> {
+  await p.crashReporter.initialise();
+  await p.crashReporter.setCollectionEnabled(true);
+  renderErrorHandler = (error) => {
+    console.error(error);
+    void p.crashReporter.recordFatal(error);
+  };
+  p.installGlobalErrorHandlers((error, isFatal) => {
+    void (isFatal ? p.crashReporter.recordFatal(error) : p.crashReporter.recordNonFatal(error));
+  });
+  const authorisation = createAuthorisationStep(p.readToken);
+  const registration = registrationVariables(p.platformLocaleName());
+  const renewal = createTokenRenewalStep((client) => renewDeviceToken(client, registration, p));
+
+  const stored = await p.readPreference('locale');
+  const locale = languageCodeOf(stored ?? p.platformLocaleName());
+
+  const info = await p.readPackageInfo();
+  const http = createHttpStep({
+    endpoint: p.endpoint ?? graphQlEndpoint,
+    headers: { 'accept-language': locale, 'user-agent': `${info.appName}/${info.version}` },
+    timeoutMs: p.requestTimeoutMs ?? config.requestTimeoutMs,
+    fetch: p.fetch,
+  });
+
+  const clientHolder = new ClientHolder(createClientWithLink(ApolloLink.from([renewal, authorisation, http])));
+
+  const answers = await AnswerStore.load(p.answerStorage);
+
+  await p.lockPortrait();
+  return { clientHolder, locale, answers };
+}

@@ -1,0 +1,227 @@
+// Everything about one broadcast, shown inside a sheet (or a card of the guide's carousel), with a
+// play button while it is on air.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { it } from 'date-fns/locale/it';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, ScrollView as PlainScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { duration, isRunning, type Broadcast } from '../../client/broadcast';
+import type { Channel } from '../../client/channel';
+import { useBroadcastQuery } from '../../client/queries';
+import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
+import { ReminderToggle } from '../reminders/ReminderToggle';
+import { ScreenHint } from '../ScreenHint';
+import { broadcastSheetRules, useStreamStart } from '../stream/useStreamStart';
+import { VistraIcon } from '../VistraIcon';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { AppTheme } from '../../theme/appTheme';
+import { fontFamilyFor } from '../../theme/fonts';
+import { pictures } from '../../theme/pictures';
+
+export type BroadcastDetailPageProps = Readonly<{
+  /** The broadcast's id, the query's variable. */
+  id: string;
+  /** The play area may be shown; it is, only while the broadcast is on air. */
+  showPlayButton: boolean;
+  /** Compact layout for a card of the guide's carousel: no grab handle, times in the header, rounded play area. */
+  embedded: boolean;
+  /** The hosting sheet's scrollable, so that the list and the sheet move together; a plain one without. */
+  ScrollView?: Scrollable;
+}>;
+
+type Scrollable = BottomSheetScope<unknown>['ScrollView'] | ComponentType<ScrollViewProps>;
+
+const unauthorized = pictures.unauthorized;
+const appLogo = pictures.logo;
+
+const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
+const dateLocaleOf = (texts: AppLocalizations) => dateLocales[texts.localeName] ?? enUS;
+
+export function BroadcastDetailPage({ id, showPlayButton, embedded, ScrollView = PlainScrollView }: BroadcastDetailPageProps) {
+  const texts = useAppLocalizations();
+  const query = useBroadcastQuery(id);
+
+  if (query.data !== undefined) {
+    return (
+      <DetailView
+        broadcast={query.data.broadcast}
+        channel={query.data.channel}
+        showPlayButton={showPlayButton}
+        embedded={embedded}
+        ScrollView={ScrollView}
+      />
+    );
+  }
+  if (query.failure !== undefined && !query.loading) {
+    return (
+      <View style={styles.centred}>
+        <ScreenHint
+          image={unauthorized}
+          title={texts.commonErrorTitle}
+          text={texts.broadcastErrorText}
+          actionLabel={texts.commonRetry}
+          onAction={query.refetch}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator testID="broadcast-loading" size="large" color={AppTheme.colors.primary} />
+    </View>
+  );
+}
+
+type DetailViewProps = Readonly<{
+  broadcast: Broadcast;
+  channel: Channel;
+  showPlayButton: boolean;
+  embedded: boolean;
+  ScrollView: Scrollable;
+}>;
+
+/** "24.12.2023", and unless embedded " 20:15- 21:00 | 45 Min". */
+export function broadcastDateLine(broadcast: Broadcast, embedded: boolean, texts: AppLocalizations): string {
+  const locale = dateLocaleOf(texts);
+  const date = format(broadcast.startsAt, texts.broadcastDatePattern, { locale });
+  if (embedded) return date;
+  const time = (at: Date) => format(at, texts.commonTimePattern, { locale });
+  const minutes = Math.trunc(duration(broadcast) / 60_000);
+  return `${date} ${time(broadcast.startsAt)}- ${time(broadcast.endsAt)} | ${minutes} Min`;
+}
+
+function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }: DetailViewProps) {
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  // Decided when the view is built; it does not change while the sheet is open.
+  const [running] = useState(() => isRunning(broadcast));
+  const [upcoming] = useState(() => broadcast.startsAt.getTime() > Date.now());
+  const time = (at: Date) => format(at, texts.commonTimePattern, { locale: dateLocaleOf(texts) });
+
+  return (
+    <View testID="broadcast-detail" style={styles.frame}>
+      {!embedded && (
+        <>
+          <View testID="broadcast-grab-handle" style={styles.grabHandle} />
+          <View style={styles.handleGap} />
+        </>
+      )}
+      <View style={styles.fill}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+          <View style={styles.header}>
+            <ChannelLogo uri={channel.logo} name={channel.name} />
+            <View style={styles.headerEnd}>
+              {embedded && <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>}
+              {upcoming && <ReminderToggle broadcast={broadcast} channel={channel} />}
+            </View>
+          </View>
+          <View style={{ height: embedded ? 24 : 8 }} />
+          <Text style={styles.titleLine}>
+            <Text style={styles.title}>{broadcast.title}</Text>
+            {broadcast.subtitle !== null && <Text style={styles.subtitle}>{` - ${broadcast.subtitle}`}</Text>}
+          </Text>
+          <Text style={styles.dateLine}>{broadcastDateLine(broadcast, embedded, texts)}</Text>
+          {broadcast.description !== null && <Text style={styles.description}>{broadcast.description}</Text>}
+        </ScrollView>
+        {running && showPlayButton && (
+          <LinearGradient
+            testID="broadcast-play-area"
+            colors={[AppTheme.colors.scrimNone, embedded ? AppTheme.colors.scrimLight : AppTheme.colors.scrimDark]}
+            style={[styles.playArea, embedded ? styles.playAreaEmbedded : { paddingBottom: 16 + insets.bottom }]}
+          >
+            <PlayButton channelId={channel.id} />
+          </LinearGradient>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The channel's logo, fading in, named by the channel; the app's own logo when it does not load. */
+function ChannelLogo({ uri, name }: Readonly<{ uri: string; name: string }>) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Image
+      testID="broadcast-channel-logo"
+      source={failed ? appLogo : uri}
+      cachePolicy="memory-disk"
+      contentFit="contain"
+      contentPosition="left top"
+      transition={300}
+      style={styles.logo}
+      onError={() => setFailed(true)}
+      accessibilityLabel={name}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** Starts the channel's stream from the sheet; grey and without effect while a start runs. */
+function PlayButton({ channelId }: Readonly<{ channelId: string }>) {
+  const texts = useAppLocalizations();
+  const { isStarting, startStream } = useStreamStart(broadcastSheetRules);
+  return (
+    <Pressable
+      testID="broadcast-play"
+      accessibilityRole="button"
+      accessibilityState={{ busy: isStarting, disabled: isStarting }}
+      onPress={isStarting ? undefined : () => startStream(channelId)}
+      style={[styles.playButton, { backgroundColor: isStarting ? AppTheme.colors.greyBusy : AppTheme.colors.primaryDeep }]}
+    >
+      <VistraIcon name="play" size={24} color={AppTheme.colors.onPrimary} />
+      <Text style={styles.playLabel}>{texts.commonWatchNow}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { flex: 1, backgroundColor: AppTheme.colors.surface },
+  grabHandle: {
+    alignSelf: 'center',
+    width: 75,
+    height: 5,
+    borderRadius: 10,
+    backgroundColor: AppTheme.colors.greyMark,
+    marginVertical: 8,
+  },
+  handleGap: { height: 5 },
+  list: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 16 + 100 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  logo: { height: 40, width: 100 },
+  // Bold from the family, not the weight: the web reads 22 px of normal weight, below the large size.
+  times: { ...AppTheme.textStyles.titleLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primaryDeep },
+  titleLine: { ...AppTheme.textStyles.bodyLarge },
+  title: { fontSize: 20, lineHeight: 26, fontFamily: fontFamilyFor('helvetica', 'bold') },
+  subtitle: {
+    ...AppTheme.textStyles.bodyMedium,
+    fontSize: 20,
+    lineHeight: 26,
+    fontFamily: fontFamilyFor('helvetica', 'normal'),
+    color: AppTheme.colors.onSurface,
+  },
+  dateLine: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greyInactive, marginTop: 8 },
+  description: {
+    marginTop: 24, fontFamily: AppTheme.fontFamily.text, fontSize: 16, lineHeight: 16 * 1.75, color: AppTheme.colors.onSurface },
+  playArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24, paddingVertical: 16 },
+  playAreaEmbedded: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  playButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    borderRadius: 4,
+    boxShadow: '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
+  },
+  playLabel: { marginLeft: 10, fontSize: 16, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onPrimary },
+});

@@ -1,0 +1,176 @@
+import { Image } from 'expo-image';
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { progress, remainingTime, titleWithSubtitle, type Broadcast } from '../../client/broadcast';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { AppTheme, kCardBorderRadius } from '../../theme/appTheme';
+import { CardMinuteContext } from './cardMinuteContext';
+import { ElevatedContainer } from '../ElevatedContainer';
+import { Marquee } from '../Marquee';
+import { VistraIcon } from '../VistraIcon';
+
+type ChannelCardProps = Readonly<{
+  /** Run on a tap, unless `isStarting`. */
+  onTap: () => void;
+  /** Run on a long press, also while `isStarting`. */
+  onLongPress: () => void;
+  /** The channel's name: the card's spoken name starts with it (the logo shows it). */
+  channelName: string;
+  /** The channel logo's address, served through the picture cache. */
+  image: string;
+  /** The broadcast on air, if any. */
+  broadcast: Broadcast | null;
+  /** Colours the broadcast block as active or inactive. */
+  streamEnabled: boolean;
+  /** A stream start is running: the card dims and ignores taps. */
+  isStarting: boolean;
+  /** Height of the card's cell; the card fills it. */
+  extent: number;
+  testID?: string;
+}>;
+
+const cardPadding = { paddingHorizontal: 16, paddingVertical: 24 } as const;
+
+const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInactive, bar: AppTheme.colors.greyTrack } as const;
+
+/**
+ * What a screen reader says for a card: the channel, and the broadcast on air with its minutes left,
+ * for example "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Minuten".
+ */
+export function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
+  const channel = texts.streamChannelTitle(channelName);
+  if (broadcast === null) return channel;
+  const minutes = Math.max(remainingTime(broadcast, now), 0);
+  return `${channel}, ${titleWithSubtitle(broadcast)}, ${texts.channelsRemainingSpoken(minutes)}`;
+}
+
+/** One channel of the grid: its logo and, while something is on air, the running broadcast. */
+export function ChannelCard({ onTap, onLongPress, channelName, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
+  return (
+    <View style={[styles.fill, isStarting && styles.dimmed]}>
+      <ElevatedContainer padding={cardPadding}>
+        <CardTouchArea
+          testID={testID}
+          height={Math.max(extent - 2 * cardPadding.paddingVertical, 0)}
+          onTap={isStarting ? undefined : onTap}
+          onLongPress={onLongPress}
+          channelName={channelName}
+          broadcast={broadcast}
+          isStarting={isStarting}
+        >
+          {/* The card's name says the channel: the logo beside it is decoration. */}
+          <View style={styles.logoArea} aria-hidden>
+            <Image source={image} contentFit="contain" cachePolicy="memory-disk" style={styles.logo} accessibilityIgnoresInvertColors />
+          </View>
+          {broadcast !== null && <BroadcastBlock broadcast={broadcast} streamEnabled={streamEnabled} />}
+        </CardTouchArea>
+      </ElevatedContainer>
+    </View>
+  );
+}
+
+type CardTouchAreaProps = Readonly<{
+  testID?: string;
+  height: number;
+  onTap?: () => void;
+  onLongPress: () => void;
+  channelName: string;
+  broadcast: Broadcast | null;
+  isStarting: boolean;
+  children: ReactNode;
+}>;
+
+/**
+ * The card's button. Its spoken name holds the minutes left, so it follows the page's minute; the
+ * card's content comes in as children and is not drawn again with it.
+ */
+function CardTouchArea({ testID, height, onTap, onLongPress, channelName, broadcast, isStarting, children }: CardTouchAreaProps) {
+  const texts = useAppLocalizations();
+  return (
+    <Pressable
+      testID={testID}
+      style={[styles.touchArea, { height }]}
+      onPress={onTap}
+      onLongPress={onLongPress}
+      android_disableSound={false}
+      accessibilityRole="button"
+      accessibilityLabel={channelCardLabel(channelName, broadcast, useCardMoment(), texts)}
+      accessibilityState={{ disabled: isStarting }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
+  return (
+    <View>
+      <View style={styles.block}>
+        <VistraIcon name="play" color={streamEnabled ? AppTheme.colors.primary : greys.mark} />
+        <View style={styles.blockText}>
+          <Marquee text={titleWithSubtitle(broadcast)} style={[styles.title, !streamEnabled && styles.titleInactive]} />
+          <ProgressTrack broadcast={broadcast} streamEnabled={streamEnabled} />
+        </View>
+      </View>
+      {/* The whole width of the card: three-digit minutes do not fit beside the play mark on small phones. */}
+      <RemainingTime broadcast={broadcast} />
+    </View>
+  );
+}
+
+/**
+ * The moment a card's time figures are of. The page's minute is only a trigger: the figures are of
+ * the moment they are drawn, so only these parts of a card draw again each minute.
+ */
+function useCardMoment(): Date {
+  useContext(CardMinuteContext);
+  return new Date();
+}
+
+function ProgressTrack({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
+  const texts = useAppLocalizations();
+  const share = Math.min(Math.max(progress(broadcast, useCardMoment()), 0), 1);
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel={texts.channelsProgressLabel}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+    >
+      <View
+        testID="channel-card-progress"
+        style={[styles.bar, { width: `${share * 100}%`, backgroundColor: streamEnabled ? AppTheme.colors.primary : greys.bar }]}
+      />
+    </View>
+  );
+}
+
+function RemainingTime({ broadcast }: Readonly<{ broadcast: Broadcast }>) {
+  const texts = useAppLocalizations();
+  const now = useCardMoment();
+  return (
+    <Text style={styles.remaining} numberOfLines={1} ellipsizeMode="tail">
+      {texts.channelsRemainingPrefix}
+      {remainingTime(broadcast, now)}
+      {texts.channelsRemainingSuffix}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dimmed: { opacity: 0.5 },
+  // The corner shape without clipping: the remaining time sits in the bottom right corner.
+  touchArea: { borderRadius: kCardBorderRadius },
+  logoArea: { flex: 1, padding: 12 },
+  logo: { flex: 1 },
+  block: { flexDirection: 'row', alignItems: 'center' },
+  blockText: { flex: 1, marginLeft: 10 },
+  title: { ...AppTheme.textStyles.bodyMedium, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onSurface },
+  titleInactive: { color: greys.title },
+  track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.06)', marginTop: 8 },
+  bar: { height: 3 },
+  remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primaryDeep, textAlign: 'right' },
+});

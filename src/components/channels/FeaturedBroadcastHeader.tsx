@@ -1,0 +1,191 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParams } from '../../navigation/AppRouter';
+import { titleWithSubtitle, type Broadcast } from '../../client/broadcast';
+import type { Channel } from '../../client/channel';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { AppTheme } from '../../theme/appTheme';
+import { fontFamilyFor } from '../../theme/fonts';
+import { FadingImageWithPlaceholder } from '../FadingImageWithPlaceholder';
+import { MenuButton } from '../MenuButton';
+import { VistraIcon } from '../VistraIcon';
+import { pictures } from '../../theme/pictures';
+
+/** Heights of the header: at rest, and once the content has scrolled 30 under it. */
+export const kFeaturedHeaderMaxExtent = 300;
+export const kFeaturedHeaderMinExtent = 270;
+
+/** Height of the strip under the picture, where the action row sits on the header's bottom edge. */
+const bottomStrip = 24;
+
+type FeaturedBroadcastHeaderProps = Readonly<{
+  featuredBroadcast?: Broadcast | null;
+  featuredChannel?: Channel;
+  /** Run by the watch button, unless `isStarting`. */
+  onWatch?: () => void;
+  /** Run by the information button; without it the button is inactive. */
+  onInfo?: () => void;
+  isStarting: boolean;
+  /** How far the page's content has scrolled (the header shrinks with it). */
+  scrollOffset: Animated.Value;
+}>;
+
+/** The current height for a scroll offset s: 300 at rest, one less per pixel, at least 270. */
+export function headerHeight(scrollOffset: Animated.Value): Animated.AnimatedInterpolation<number> {
+  return scrollOffset.interpolate({
+    inputRange: [0, kFeaturedHeaderMaxExtent - kFeaturedHeaderMinExtent],
+    outputRange: [kFeaturedHeaderMaxExtent, kFeaturedHeaderMinExtent],
+    extrapolate: 'clamp',
+  });
+}
+
+/** The picture's bottom-left corner radius: max(100 − s, 30). */
+function cornerRadius(scrollOffset: Animated.Value): Animated.AnimatedInterpolation<number> {
+  return scrollOffset.interpolate({ inputRange: [0, 70], outputRange: [100, 30], extrapolate: 'clamp' });
+}
+
+const logo = pictures.logo;
+
+/**
+ * The large header pinned at the top of the channels page: the featured channel's stream picture
+ * under a dark veil with the featured broadcast's title, an information button, the watch button
+ * and the menu button. Given only `isStarting` it is the loading header.
+ */
+export function FeaturedBroadcastHeader({
+  featuredBroadcast,
+  featuredChannel,
+  onWatch,
+  onInfo,
+  isStarting,
+  scrollOffset,
+}: FeaturedBroadcastHeaderProps) {
+  const texts = useAppLocalizations();
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Animated.View testID="featured-header" style={[styles.header, { height: headerHeight(scrollOffset) }]} accessible>
+      <Animated.View
+        testID="featured-picture"
+        style={[styles.picture, { borderBottomLeftRadius: cornerRadius(scrollOffset) }]}
+      >
+        {featuredChannel !== undefined && <FadingImageWithPlaceholder image={featuredChannel.streamImage} largePlaceholder />}
+        <View style={styles.veil} />
+        {featuredBroadcast != null && (
+          <View
+            style={[
+              styles.overlay,
+              {
+                paddingLeft: Math.max(insets.left, 60),
+                paddingRight: Math.max(insets.right, 60),
+                paddingBottom: Math.max(insets.bottom, 48),
+              },
+            ]}
+          >
+            <View aria-hidden>
+              <Image source={logo} style={styles.appLogo} contentFit="contain" accessibilityIgnoresInvertColors />
+            </View>
+            <Text style={styles.mostPopular}>{texts.channelsMostPopular.toUpperCase()}</Text>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
+              {titleWithSubtitle(featuredBroadcast)}
+            </Text>
+            {featuredChannel !== undefined && featuredChannel.logo !== '' && (
+              <Image
+                testID="featured-channel-logo"
+                source={featuredChannel.logo}
+                cachePolicy="memory-disk"
+                contentFit="contain"
+                contentPosition="left center"
+                style={styles.channelLogo}
+                accessibilityLabel={featuredChannel.name}
+                accessibilityIgnoresInvertColors
+              />
+            )}
+          </View>
+        )}
+      </Animated.View>
+
+      <View style={styles.actionRow}>
+        <Pressable
+          testID="featured-info"
+          accessibilityRole="button"
+          accessibilityLabel={texts.channelsFeaturedInfoLabel}
+          accessibilityState={{ disabled: onInfo === undefined }}
+          disabled={onInfo === undefined}
+          onPress={onInfo}
+          style={styles.infoButton}
+        >
+          <VistraIcon name="info" size={24} color={AppTheme.colors.primary} />
+        </Pressable>
+        <Pressable
+          testID="featured-watch"
+          accessibilityRole="button"
+          onPress={isStarting ? undefined : onWatch}
+          style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primary }]}
+        >
+          <VistraIcon name="watch" size={30} color={AppTheme.colors.onPrimary} />
+          <Text style={styles.watchLabel}>{texts.commonWatchNow}</Text>
+        </Pressable>
+      </View>
+
+      <View style={[styles.menu, { top: Math.max(insets.top, 15), right: Math.max(insets.right, 15) }]}>
+        <MenuButton color={AppTheme.colors.onPrimary} onPress={() => navigation.navigate('InfoRoute')} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const startingGrey = AppTheme.colors.greyBusy;
+const fill = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', left: 0, right: 0, top: 0 },
+  picture: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: bottomStrip,
+    backgroundColor: AppTheme.colors.surface,
+    overflow: 'hidden',
+  },
+  veil: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlay: { ...fill, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  appLogo: { height: 45, width: 45 },
+  mostPopular: { marginTop: 10, color: AppTheme.colors.onPrimary, fontFamily: fontFamilyFor('sf-pro', 'normal'), fontSize: 16 },
+  title: {
+    alignSelf: 'stretch',
+    color: AppTheme.colors.onPrimary,
+    fontFamily: fontFamilyFor('helvetica', 'bold'),
+    fontSize: 26,
+    lineHeight: 26 * 1.2,
+  },
+  channelLogo: { marginTop: 4, height: 20, width: 120 },
+  actionRow: { position: 'absolute', left: 80, right: 0, bottom: 0, height: 56, flexDirection: 'row', alignItems: 'center' },
+  infoButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppTheme.colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Elevation 5 of a floating button, drawn alike on Android and the web.
+    boxShadow: '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 5px 8px 0px rgba(0, 0, 0, 0.14), 0px 1px 14px 0px rgba(0, 0, 0, 0.12)',
+  },
+  watchButton: {
+    flex: 1,
+    height: 56,
+    marginLeft: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    borderTopLeftRadius: 50,
+    borderBottomLeftRadius: 50,
+    boxShadow: '0px 4px 15px 1px rgba(0, 0, 0, 0.2)',
+  },
+  watchLabel: { marginLeft: 12, color: AppTheme.colors.onPrimary, fontFamily: AppTheme.fontFamily.textBold, fontSize: 20 },
+  menu: { position: 'absolute' },
+});

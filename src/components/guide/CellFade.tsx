@@ -1,0 +1,22 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import { kCellFadeWidth } from '../../lib/guide/guideLayout';
+
+/** The white edge over the end of a guide cell, into which cut text fades; `padding` is the cell's. */
+export function CellFade({ padding }: Readonly<{ padding: number }>) {
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={['rgba(255,255,255,0)', '#FFFFFF', '#FFFFFF']}
+      locations={[0, kCellFadeWidth / (kCellFadeWidth + padding), 1]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.fade, { width: kCellFadeWidth + padding }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { kCellFadeWidth } from '../../lib/guide/guideLayout';
+
+// The web's gradient view measures its layout to draw; hundreds of cells mount during a fling, so
+// the fade is a CSS gradient in a static style instead (react-native-web passes it through).
+const fadeImage = { backgroundImage: `linear-gradient(to right, rgba(255,255,255,0) 0px, #FFFFFF ${kCellFadeWidth}px, #FFFFFF 100%)` } as unknown as ViewStyle;
+
+/** The white edge over the end of a guide cell, into which cut text fades; `padding` is the cell's. */
+export function CellFade({ padding }: Readonly<{ padding: number }>) {
+  return <View pointerEvents="none" style={[styles.fade, fadeImage, { width: kCellFadeWidth + padding }]} />;
+}
+
+const styles = StyleSheet.create({
+  fade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
+});

@@ -1,0 +1,464 @@
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  clamp,
+  type SharedValue,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withDecay,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { Broadcast } from '../../client/broadcast';
+import type { Channel } from '../../client/channel';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { AppTheme } from '../../theme/appTheme';
+import { noOverscrollProps } from '../noOverscrollProps';
+import { _EpgTimeline, timelineWidth } from './EpgTimeline';
+import { GuideContext } from './guideContext';
+import {
+  cellGap,
+  initialScrollOffset,
+  kCellHeight,
+  kLogoColumnWidth,
+  kLogoHeight,
+  kLogoWidth,
+  kRowExtent,
+  rowLayout,
+  type RowLayout,
+  slotAt,
+  visibleRange,
+} from '../../lib/guide/guideLayout';
+import { guideDayBounds, normaliseGuide } from '../../lib/guide/normaliseGuide';
+import { useMinuteClockSource } from './useMinuteClock';
+import { useWheelScroll } from './useWheelScroll';
+import { unscrollableClipStyle } from './webOnlyStyles';
+
+export type EpgPadding = Readonly<{ left: number; top: number; right: number; bottom: number }>;
+
+/**
+ * Builds the content of one cell: the broadcast, its channel's name, its row's whole (normalised) list, the slot's full
+ * width, and the guide offsets between which the content sticks to the row's visible edge (for
+ * `useStickyContentStyle`). Theme, language and the guide's clock come from the context the returned
+ * element is rendered in.
+ */
+export type EpgCellBuilder = (
+  broadcast: Broadcast,
+  channelName: string,
+  list: readonly Broadcast[],
+  width: number,
+  stickFrom: number,
+  stickTo: number,
+) => ReactNode;
+
+type EpgProps = Readonly<{
+  /** One row per entry, in map order; every list non-empty. The lists are normalised in place. */
+  channels: ReadonlyMap<Channel, Broadcast[]>;
+  cellBuilder: EpgCellBuilder;
+  /** A tap on a cell (the guide's one tap gesture; a drag is never a tap), with its row's list. */
+  onCellTap: (broadcast: Broadcast, list: readonly Broadcast[]) => void;
+  /** Picks the guide's date and its first horizontal position. */
+  day: Date;
+  /** Right: trailing padding of the rows and the time strip; bottom: below the channel list. */
+  padding: EpgPadding;
+  placeholderTitle: string;
+  /** A short screen (landscape): a smaller heading and less room under the time strip. */
+  isCompact: boolean;
+}>;
+
+type GuideRow = Readonly<{ channel: Channel; list: Broadcast[]; layout: RowLayout }>;
+
+/**
+ * Cells are mounted for the visible part of a row and one step either side of it. The steps are an
+ * eighth of the guide's width; the window moves only once the offset is two steps from where the
+ * window was set, so a small move back and forth keeps the cells mounted and the rows as they are.
+ */
+const kWindowSteps = 8;
+const kFlingDeceleration = 0.998;
+/** Rows above and below the visible ones that have their cells mounted. */
+const kRowMargin = 1;
+/** A cell's content stops following the row's visible edge when this much of the cell is left. */
+const kStickyRest = 60;
+/** A press that moves further than this is a drag, not a tap. */
+const kTapSlop = 10;
+/** The guide's cells, like buttons, take a press of any length as a tap. */
+const kTapMaxMs = 60_000;
+/** A cell's top inside its row. */
+const kCellTop = 5;
+
+/** Which rows have their cells mounted, and the cells' window: a row renders again only for its own change. */
+type RowWindow = Readonly<{ windowIndex: number; firstRow: number; rowsShown: number }>;
+
+function createRowWindowStore(initial: RowWindow) {
+  let value = initial;
+  // Where the list sits in the grid and how far it has scrolled, for finding a tapped cell.
+  const place = { top: 0, scrollY: 0 };
+  const listeners = new Set<() => void>();
+  const update = (change: Partial<RowWindow>) => {
+    const next = { ...value, ...change };
+    if (next.windowIndex === value.windowIndex && next.firstRow === value.firstRow && next.rowsShown === value.rowsShown) return;
+    value = next;
+    for (const listener of listeners) listener();
+  };
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** The window index for row `index`, or -1 while the row shows its logo only. */
+    windowOf(index: number): number {
+      const isNear = index >= value.firstRow - kRowMargin && index <= value.firstRow + value.rowsShown + kRowMargin;
+      return isNear ? value.windowIndex : -1;
+    },
+    setWindowIndex: (windowIndex: number) => update({ windowIndex }),
+    onListScroll(scrollY: number) {
+      place.scrollY = scrollY;
+      update({ firstRow: Math.floor(scrollY / kRowExtent) });
+    },
+    onListLayout(top: number, height: number) {
+      place.top = top;
+      update({ rowsShown: Math.ceil(height / kRowExtent) });
+    },
+    /** A point's height in the grid as a height in the list's content. */
+    listY: (gridY: number) => gridY - place.top + place.scrollY,
+  };
+}
+
+type RowWindowStore = ReturnType<typeof createRowWindowStore>;
+
+/** The programme guide: a time strip over one row per channel, all moving sideways as one. */
+export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholderTitle, isCompact }: EpgProps) {
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // The guide's date is fixed for the life of the component; another day is another guide.
+  const [bounds] = useState(() => guideDayBounds(day));
+
+  const rows = useMemo<readonly GuideRow[]>(() => {
+    normaliseGuide(channels, bounds, placeholderTitle);
+    return Array.from(channels, ([channel, list]) => ({ channel, list, layout: rowLayout(list, bounds) }));
+  }, [channels, bounds, placeholderTitle]);
+
+  const [viewportWidth, setViewportWidth] = useState(windowWidth);
+  const contentWidth = rows.reduce(
+    (widest, row) => Math.max(widest, kLogoColumnWidth + row.layout.total + padding.right),
+    timelineWidth(bounds, insets.left, padding.right),
+  );
+  const maxOffset = Math.max(0, contentWidth - viewportWidth);
+
+  // One offset for the time strip and every row: whatever moves it moves all of them in the same frame.
+  const [firstOffset] = useState(() => clamp(initialScrollOffset(day, bounds), 0, maxOffset));
+  const scrollX = useSharedValue(firstOffset);
+  const dragStart = useSharedValue(0);
+  const maxShared = useSharedValue(maxOffset);
+  const clock = useMinuteClockSource();
+  const guide = useMemo(() => ({ clock, scrollX }), [clock, scrollX]);
+
+  const [laidOut, setLaidOut] = useState(false);
+  const jumped = useRef(false);
+  useEffect(() => {
+    maxShared.set(maxOffset);
+    if (!laidOut) return;
+    if (!jumped.current) {
+      // Once the real width is known: `day` 15 minutes in from the leading edge, or the nearer end.
+      jumped.current = true;
+      scrollX.set(clamp(initialScrollOffset(day, bounds), 0, maxOffset));
+    } else if (scrollX.get() > maxOffset) {
+      scrollX.set(maxOffset);
+    }
+  }, [laidOut, maxOffset, maxShared, scrollX, day, bounds]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setViewportWidth(event.nativeEvent.layout.width);
+    setLaidOut(true);
+  }, []);
+
+  const step = Math.max(1, viewportWidth / kWindowSteps);
+  const [rowWindow] = useState(() =>
+    createRowWindowStore({ windowIndex: Math.floor(firstOffset / step), firstRow: 0, rowsShown: Math.ceil(windowHeight / kRowExtent) }),
+  );
+  const shownIndex = useSharedValue(Math.floor(firstOffset / step));
+  useAnimatedReaction(
+    () => Math.floor(scrollX.get() / step),
+    (index) => {
+      // The window covers its index's step and one either side: it moves only when that no longer holds.
+      if (Math.abs(index - shownIndex.get()) <= 1) return;
+      shownIndex.set(index);
+      scheduleOnRN(rowWindow.setWindowIndex, index);
+    },
+    [step],
+  );
+
+  // A new step width places the window afresh.
+  useEffect(() => {
+    const index = Math.floor(scrollX.get() / step);
+    shownIndex.set(index);
+    rowWindow.setWindowIndex(index);
+  }, [step, scrollX, shownIndex, rowWindow]);
+
+  const tapAt = useCallback(
+    (x: number, y: number) => {
+      const inList = rowWindow.listY(y);
+      const row = rows[Math.floor(inList / kRowExtent)];
+      const inRow = inList - Math.floor(inList / kRowExtent) * kRowExtent;
+      if (row === undefined || inList < 0 || inRow < kCellTop || inRow >= kCellTop + kCellHeight) return;
+      const slot = slotAt(row.layout, x + scrollX.get() - kLogoColumnWidth);
+      const broadcast = slot === undefined ? undefined : row.list[slot];
+      if (broadcast !== undefined) onCellTap(broadcast, row.list);
+    },
+    [rows, scrollX, onCellTap, rowWindow],
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-10, 10])
+        .onBegin(() => {
+          cancelAnimation(scrollX);
+        })
+        .onStart(() => {
+          dragStart.set(scrollX.get());
+        })
+        .onUpdate((event) => {
+          scrollX.set(clamp(dragStart.get() - event.translationX, 0, maxShared.get()));
+        })
+        .onEnd((event) => {
+          scrollX.set(withDecay({
+            velocity: -event.velocityX,
+            deceleration: kFlingDeceleration,
+            clamp: [0, maxShared.get()],
+          }));
+        }),
+    [scrollX, dragStart, maxShared],
+  );
+  // One tap for the whole grid. It fails once the press moves, and the pan wins the race once it
+  // starts, so a drag never ends in a tap.
+  const gestures = useMemo(
+    () =>
+      Gesture.Race(
+        pan,
+        Gesture.Tap()
+          .maxDistance(kTapSlop)
+          .maxDuration(kTapMaxMs)
+          .runOnJS(true)
+          .onEnd((event, isSuccess) => {
+            if (isSuccess) tapAt(event.x, event.y);
+          }),
+      ),
+    [pan, tapAt],
+  );
+
+  const grid = useRef<View>(null);
+  const onWheel = useCallback(
+    (delta: number) => {
+      cancelAnimation(scrollX);
+      scrollX.set(clamp(scrollX.get() + delta, 0, maxShared.get()));
+    },
+    [scrollX, maxShared],
+  );
+  useWheelScroll(grid, onWheel);
+
+  // Rows the list keeps mounted beyond the visible ones (it always keeps its first screenful) get
+  // their cells only while they are within a row of the visible ones.
+  const [listHeight, setListHeight] = useState(windowHeight);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height, y } = event.nativeEvent.layout;
+      setListHeight(height);
+      rowWindow.onListLayout(y, height);
+    },
+    [rowWindow],
+  );
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => rowWindow.onListScroll(event.nativeEvent.contentOffset.y),
+    [rowWindow],
+  );
+
+  // The same function for the whole life of the guide's layout: the list does not draw its rows
+  // again when the visible rows change; each row follows the window store itself.
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<GuideRow>) => (
+      <EpgRow
+        row={item}
+        index={index}
+        scrollX={scrollX}
+        rowWindow={rowWindow}
+        step={step}
+        viewportWidth={viewportWidth}
+        cellBuilder={cellBuilder}
+        trailingPadding={padding.right}
+        leftInset={insets.left}
+      />
+    ),
+    [scrollX, rowWindow, step, viewportWidth, cellBuilder, padding.right, insets.left],
+  );
+
+  const rowsOnScreen = Math.ceil(listHeight / kRowExtent) + 1;
+
+  return (
+    <View style={styles.guide} onLayout={onLayout}>
+      <Text style={[styles.heading, isCompact && styles.compactHeading]} accessibilityRole="header">
+        {texts.commonTvProgram}
+      </Text>
+      <GuideContext.Provider value={guide}>
+        <GestureDetector gesture={gestures} touchAction="pan-y">
+          <View ref={grid} style={styles.grid} testID="epg-grid">
+            <_EpgTimeline
+              scrollX={scrollX}
+              clock={clock}
+              bounds={bounds}
+              trailingPadding={padding.right}
+              leftInset={insets.left}
+              day={day}
+              isCompact={isCompact}
+            />
+            <FlatList
+              data={rows}
+              renderItem={renderRow}
+              keyExtractor={rowKey}
+              getItemLayout={rowItemLayout}
+              onLayout={onListLayout}
+              onScroll={onListScroll}
+              scrollEventThrottle={16}
+              // Half a screen of rows beyond the visible ones, a quarter above and a quarter below.
+              windowSize={1.5}
+              initialNumToRender={rowsOnScreen}
+              maxToRenderPerBatch={rowsOnScreen}
+              contentContainerStyle={{ paddingBottom: padding.bottom }}
+              showsVerticalScrollIndicator={false}
+              {...noOverscrollProps}
+            />
+          </View>
+        </GestureDetector>
+      </GuideContext.Provider>
+    </View>
+  );
+}
+
+const rowKey = (row: GuideRow) => row.channel.id;
+
+const rowItemLayout = (_data: ArrayLike<GuideRow> | null | undefined, index: number) => ({
+  length: kRowExtent,
+  offset: kRowExtent * index,
+  index,
+});
+
+type EpgRowProps = Readonly<{
+  row: GuideRow;
+  index: number;
+  scrollX: SharedValue<number>;
+  /** A row the list keeps mounted away from the screen shows its logo only. */
+  rowWindow: RowWindowStore;
+  step: number;
+  viewportWidth: number;
+  cellBuilder: EpgCellBuilder;
+  trailingPadding: number;
+  leftInset: number;
+}>;
+
+/** One channel: the cells of the part in view, the blurred logo column and the logo over them. */
+const EpgRow = memo(function EpgRow({
+  row,
+  index,
+  scrollX,
+  rowWindow,
+  step,
+  viewportWidth,
+  cellBuilder,
+  trailingPadding,
+  leftInset,
+}: EpgRowProps) {
+  const { channel, list, layout } = row;
+  const strip = useRef<View>(null);
+  const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
+  const windowIndex = useSyncExternalStore(rowWindow.subscribe, () => rowWindow.windowOf(index));
+  // In row coordinates (after the logo column's padding): the visible width and a step either side.
+  const { first, last } =
+    windowIndex < 0
+      ? { first: 0, last: -1 }
+      : visibleRange(layout, (windowIndex - 1) * step - kLogoColumnWidth, (windowIndex + 2) * step + viewportWidth - kLogoColumnWidth);
+
+  const cells: ReactNode[] = [];
+  for (let j = first; j <= last; j += 1) {
+    const broadcast = list[j];
+    const width = layout.widths[j]!;
+    const gap = cellGap(width, j === list.length - 1);
+    // A slot no wider than its gap stays empty; its width is still taken.
+    if (broadcast === undefined || width <= gap) continue;
+    // The offset at which the cell's leading edge passes under the logo column.
+    const stickFrom = layout.starts[j]! - leftInset;
+    cells.push(
+      <View
+        key={j}
+        testID={`epg-cell-${index}-${j}`}
+        style={[styles.cell, { left: kLogoColumnWidth + layout.starts[j]!, width: width - gap }]}
+      >
+        {cellBuilder(broadcast, channel.name, list, width, stickFrom, stickFrom + Math.max(0, width - gap - kStickyRest))}
+      </View>,
+    );
+  }
+
+  const columnWidth = kLogoColumnWidth + leftInset;
+  return (
+    <View style={[styles.row, unscrollableClipStyle]} testID={`epg-row-${index}`}>
+      <BlurTargetView ref={strip} style={StyleSheet.absoluteFill}>
+        <Animated.View style={[styles.strip, { width: kLogoColumnWidth + layout.total + trailingPadding }, follow]}>{cells}</Animated.View>
+      </BlurTargetView>
+      <BlurView
+        style={[styles.backdrop, { width: columnWidth }]}
+        // A light, strong frost: text under the column melts away and every row gets the same tint.
+        tint="light"
+        intensity={100}
+        blurReductionFactor={5}
+        blurMethod="dimezisBlurViewSdk31Plus"
+        blurTarget={strip}
+        pointerEvents="none"
+      />
+      <View style={[styles.logoColumn, { width: columnWidth }]} pointerEvents="none">
+        <Image
+          source={{ uri: channel.logo }}
+          style={styles.logo}
+          contentFit="contain"
+          transition={300}
+          accessibilityLabel={channel.name}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  guide: { flex: 1, alignSelf: 'stretch' },
+  heading: {
+    fontFamily: AppTheme.fontFamily.textBold,
+    fontSize: 24,
+    color: AppTheme.colors.onSurface,
+    paddingHorizontal: 35,
+    paddingVertical: 26,
+  },
+  compactHeading: { fontSize: 20, paddingVertical: 6 },
+  grid: { flex: 1 },
+  row: { height: kRowExtent, overflow: 'hidden' },
+  strip: { position: 'absolute', left: 0, top: 5, height: kCellHeight },
+  cell: { position: 'absolute', top: 0, height: kCellHeight },
+  backdrop: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  logoColumn: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: kLogoWidth, height: kLogoHeight },
+});

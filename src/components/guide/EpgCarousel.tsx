@@ -1,0 +1,129 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { type Broadcast, isFinished, isRunning } from '../../client/broadcast';
+import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
+import { noOverscrollProps } from '../noOverscrollProps';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { appGradient, AppTheme } from '../../theme/appTheme';
+import { BroadcastDetailPage } from '../broadcast/BroadcastDetails';
+import { carouselListSnapStyle, carouselPageSnapStyle } from './webOnlyStyles';
+import { titlePill } from '../../lib/guide/guideTexts';
+
+type EpgCarouselProps = Readonly<{
+  /** The row's whole list, placeholders included: one page each. */
+  list: readonly Broadcast[];
+  initialIndex: number;
+  /** The sheet's scroll view, so that a page's content and the sheet move together. */
+  ScrollView: BottomSheetScope<unknown>['ScrollView'];
+}>;
+
+/** Share of the width one page takes; its neighbours show at the sides. */
+const kPageShare = 0.8;
+
+/** The carousel sheet's content: a grab handle over one page per broadcast of a channel's row. */
+export function EpgCarousel({ list, initialIndex, ScrollView }: EpgCarouselProps) {
+  const { width } = useWindowDimensions();
+  const pageWidth = Math.round(width * kPageShare);
+
+  const renderPage = useCallback(
+    ({ item, index }: ListRenderItemInfo<Broadcast>) => (
+      <CarouselPage broadcast={item} index={index} width={pageWidth} ScrollView={ScrollView} />
+    ),
+    [pageWidth, ScrollView],
+  );
+  const pageLayout = useCallback(
+    (_data: ArrayLike<Broadcast> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
+    [pageWidth],
+  );
+
+  return (
+    <LinearGradient
+      testID="epg-carousel"
+      style={styles.sheet}
+      {...appGradient}
+    >
+      <View style={styles.handle} />
+      <FlatList
+        style={[styles.list, carouselListSnapStyle]}
+        horizontal
+        data={list}
+        renderItem={renderPage}
+        keyExtractor={pageKey}
+        getItemLayout={pageLayout}
+        initialScrollIndex={initialIndex}
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        showsHorizontalScrollIndicator={false}
+        {...noOverscrollProps}
+      />
+    </LinearGradient>
+  );
+}
+
+const pageKey = (_broadcast: Broadcast, index: number) => String(index);
+
+type CarouselPageProps = Readonly<{
+  broadcast: Broadcast;
+  index: number;
+  width: number;
+  ScrollView: EpgCarouselProps['ScrollView'];
+}>;
+
+const CarouselPage = memo(function CarouselPage({ broadcast, index, width, ScrollView }: CarouselPageProps) {
+  const finished = isFinished(broadcast);
+  return (
+    <View testID={`epg-carousel-page-${index}`} style={[styles.page, { width, opacity: finished ? 0.5 : 1 }, carouselPageSnapStyle]}>
+      <View style={styles.card}>
+        <BroadcastDetailPage id={broadcast.id} showPlayButton embedded ScrollView={ScrollView} />
+      </View>
+      <View style={styles.pillRow} pointerEvents="none">
+        <TitlePill broadcast={broadcast} />
+      </View>
+    </View>
+  );
+});
+
+function TitlePill({ broadcast }: Readonly<{ broadcast: Broadcast }>) {
+  const texts = useAppLocalizations();
+  const now = new Date();
+  const running = isRunning(broadcast, now);
+  return (
+    <View style={[styles.pill, running ? styles.runningPill : styles.otherPill]}>
+      <Text testID="epg-title-pill" style={[styles.pillText, { color: running ? AppTheme.colors.onPrimary : AppTheme.colors.onSurface }]}>
+        {titlePill(broadcast, now, texts)}
+      </Text>
+    </View>
+  );
+}
+
+const kPillHeight = 4 + 24 + 4;
+const kPageTop = 16;
+const kCardTop = 15;
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 75, height: 5, borderRadius: 10, backgroundColor: '#E0E0E0', marginTop: 8, marginBottom: 8 + 5 },
+  list: { flex: 1 },
+  page: { paddingHorizontal: 8, paddingVertical: kPageTop },
+  card: {
+    flex: 1,
+    marginTop: kCardTop,
+    paddingTop: 20,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    overflow: 'hidden',
+    boxShadow: '0px 0px 10px 1px rgba(0, 0, 0, 0.1)',
+  },
+  pillRow: { position: 'absolute', left: 0, right: 0, top: kPageTop + kCardTop - kPillHeight / 2, alignItems: 'center' },
+  pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20, justifyContent: 'center' },
+  runningPill: { backgroundColor: AppTheme.colors.primaryDeep },
+  otherPill: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000000' },
+  pillText: { ...AppTheme.textStyles.titleMedium, fontFamily: AppTheme.fontFamily.textBold },
+});

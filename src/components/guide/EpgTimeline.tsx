@@ -1,0 +1,127 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { AppTheme } from '../../theme/appTheme';
+import {
+  currentQuarter,
+  dayWidth,
+  isTodaysGuide,
+  kLogoColumnWidth,
+  kTimelineBottomMargin,
+  kTimelineHeight,
+  markHighlight,
+  timelineLabels,
+  timelineMarkWidth,
+} from '../../lib/guide/guideLayout';
+import type { GuideDayBounds } from '../../lib/guide/normaliseGuide';
+import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
+
+const kGrey = AppTheme.colors.greyTrack;
+const kCompactBottomMargin = 8;
+
+type EpgTimelineProps = Readonly<{
+  /** The guide's shared horizontal offset. */
+  scrollX: SharedValue<number>;
+  clock: MinuteClock;
+  bounds: GuideDayBounds;
+  trailingPadding: number;
+  leftInset: number;
+  day: Date;
+  isCompact: boolean;
+}>;
+
+/** The time strip: a mark every quarter of an hour from 00:00 to 24:00, the current one highlighted. */
+export const _EpgTimeline = memo(function EpgTimeline({
+  scrollX,
+  clock,
+  bounds,
+  trailingPadding,
+  leftInset,
+  day,
+  isCompact,
+}: EpgTimelineProps) {
+  const labels = useMemo(() => timelineLabels(bounds), [bounds]);
+  const quarter = useMinuteClockValue(clock, (now) => currentQuarter(now, bounds));
+  const today = useMinuteClockValue(clock, (now) => isTodaysGuide(day, now));
+  const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
+  return (
+    <View style={[styles.strip, isCompact && styles.compactStrip]} testID="epg-timeline">
+      <Animated.View
+        style={[
+          styles.row,
+          { width: timelineWidth(bounds, leftInset, trailingPadding), paddingLeft: kLogoColumnWidth + leftInset, paddingRight: trailingPadding },
+          follow,
+        ]}
+      >
+        {labels.map((label, i) => (
+          <TimelineMark key={i} index={i} count={labels.length} text={label} {...markHighlight(i, labels.length, quarter, today)} />
+        ))}
+      </Animated.View>
+    </View>
+  );
+});
+
+/** The strip's full extent: its leading padding, the day's marks and the trailing padding. */
+export function timelineWidth(bounds: GuideDayBounds, leftInset: number, trailingPadding: number): number {
+  return kLogoColumnWidth + leftInset + dayWidth(bounds) + trailingPadding;
+}
+
+type TimelineMarkProps = Readonly<{ index: number; count: number; text: string; label: boolean; dot: boolean }>;
+
+const TimelineMark = memo(function TimelineMark({ index, count, text, label, dot }: TimelineMarkProps) {
+  const first = index === 0;
+  const last = index === count - 1;
+  const primary = AppTheme.colors.primary;
+  // The labels are small text: the current one in the deep tone, the others in the inactive grey.
+  const labelColor = label ? AppTheme.colors.primaryDeep : AppTheme.colors.greyInactive;
+  return (
+    <View testID={`epg-mark-${index}`} style={[styles.mark, { width: timelineMarkWidth(index, count) }]}>
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.label, { color: labelColor, textAlign: first ? 'left' : last ? 'right' : 'center' }]}
+      >
+        {text}
+      </Text>
+      {first ? (
+        <View style={[styles.dots, styles.firstDots]}>
+          <Dot size={10} color={kGrey} />
+          <View style={styles.flex2} />
+          <Dot size={6} color={kGrey} />
+          <View style={styles.flex1} />
+        </View>
+      ) : last ? (
+        <View style={styles.dots}>
+          <View style={styles.flex1} />
+          <Dot size={6} color={kGrey} />
+          <View style={styles.flex2} />
+          <Dot size={10} color={kGrey} />
+        </View>
+      ) : (
+        <View style={[styles.dots, styles.spreadDots]}>
+          <Dot size={6} color={kGrey} />
+          <Dot size={10} color={dot ? primary : kGrey} testID={dot ? 'epg-mark-current' : undefined} />
+          <Dot size={6} color={kGrey} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+function Dot({ size, color, testID }: Readonly<{ size: number; color: string; testID?: string }>) {
+  return <View testID={testID} style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />;
+}
+
+const styles = StyleSheet.create({
+  strip: { height: kTimelineHeight, marginBottom: kTimelineBottomMargin, overflow: 'hidden' },
+  compactStrip: { marginBottom: kCompactBottomMargin },
+  row: { flexDirection: 'row', height: kTimelineHeight, alignSelf: 'flex-start' },
+  mark: { height: kTimelineHeight, justifyContent: 'space-between' },
+  label: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 12, lineHeight: 16 },
+  dots: { flexDirection: 'row', alignItems: 'center', marginTop: 9, height: 10 },
+  firstDots: { paddingLeft: 10 },
+  spreadDots: { justifyContent: 'space-around' },
+  flex1: { flex: 1 },
+  flex2: { flex: 2 },
+});

@@ -1,0 +1,96 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { RootStackParams } from '../../navigation/AppRouter';
+import { useShowErrorSheet } from '../../helpers';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { issueStreamPass } from '../../navigation/streamHandoff';
+import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
+import { allPresentations, startStream, type StreamStartPlace, type StreamStartPresentation } from '../../lib/stream/streamStart';
+
+export type StreamStartRules = Readonly<{
+  /** Before these presentations the start checks that its caller is still shown, and skips them if not. */
+  stillShownBefore: readonly StreamStartPresentation[];
+  /** Shown means mounted and, with this, also the focused screen of its navigator. */
+  whileFocused: boolean;
+}>;
+
+export type StreamStart = Readonly<{
+  /** True while a start runs, including the whole time the stream screen is open. */
+  isStarting: boolean;
+  /** Starts the stream of a channel; does nothing while a start is running. */
+  startStream: (channelId: string) => void;
+}>;
+
+/**
+ * The stream start of one caller, with its own start flag. Sheets open through the app's sheet
+ * host and the stream screen on the root stack, so the flow outlives the caller; `rules` say when it
+ * must check that the caller is still there.
+ */
+export function useStreamStart(rules: StreamStartRules): StreamStart {
+  const client = useApolloClient();
+  const navigation = useNavigation<NavigationProp<RootStackParams>>();
+  const showErrorSheet = useShowErrorSheet();
+  const { close } = useBottomSheetPresenter();
+  const texts = useAppLocalizations();
+  const [isStarting, setIsStarting] = useState(false);
+
+  // The flow reads these when it gets to each step, not when it was started.
+  const current = useRef({ client, navigation, showErrorSheet, close, texts, rules });
+  useEffect(() => {
+    current.current = { client, navigation, showErrorSheet, close, texts, rules };
+  });
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const starting = useRef(false);
+  const place = useMemo<StreamStartPlace>(
+    () => ({
+      get client() {
+        return current.current.client;
+      },
+      isStarting: () => starting.current,
+      setStarting: (value) => {
+        starting.current = value;
+        if (mounted.current) setIsStarting(value);
+      },
+      mayPresent: (presentation) => {
+        const { rules: r, navigation: n } = current.current;
+        if (!r.stillShownBefore.includes(presentation)) return true;
+        return mounted.current && (!r.whileFocused || n.isFocused());
+      },
+      showErrorSheet: (message, actions) => current.current.showErrorSheet(message, actions),
+      closeTopSheet: () => current.current.close(),
+      openStream: (channelId, position) => {
+        // The position goes to the screen in memory; its address names only the channel.
+        const result = issueStreamPass(channelId, position);
+        current.current.navigation.navigate('StreamRoute', { channelId });
+        return result;
+      },
+      texts: () => current.current.texts,
+    }),
+    [],
+  );
+
+  const start = useCallback((channelId: string) => void startStream(place, channelId), [place]);
+  return { isStarting, startStream: start };
+}
+
+/** The channels page presents nothing, and opens no stream screen, once it is no longer shown. */
+export const channelsPageRules: StreamStartRules = { stillShownBefore: allPresentations, whileFocused: true };
+
+/**
+ * The broadcast sheet checks that it is still open only before the timeout sheet and the message
+ * after the stream screen; its other sheets open through the app's sheet host in any case.
+ */
+export const broadcastSheetRules: StreamStartRules = {
+  stillShownBefore: ['checkTimeout', 'streamResult'],
+  whileFocused: false,
+};

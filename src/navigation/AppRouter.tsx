@@ -1,0 +1,284 @@
+// The app's routes: the root stack above the tab shell, and a stack inside each tab.
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  StackActions,
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigatorScreenParams,
+  type ParamListBase,
+  type NavigationState,
+  type RouteProp,
+  useIsFocused,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
+
+import { VistraIcon, type VistraGlyph } from '../components/VistraIcon';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { hasTextArg, type StreamRouteArgs, type WebcamDetailRouteArgs, type WebcamPlayerRouteArgs } from './routeArgs';
+import { closeStreamPass } from './streamHandoff';
+import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './tabReturns';
+import { ChannelsPage } from '../pages/ChannelsPage';
+import { EpgPage } from '../pages/EpgPage';
+import { HomePage } from '../pages/RegistrationGatePage';
+import { ImpressumPage } from '../pages/ImprintPage';
+import { InfoPage } from '../pages/InfoPage';
+import { StreamPage } from '../pages/StreamPage';
+import { WebcamDetailPage } from '../pages/WebcamDetailPage';
+import { WebcamPlayerPage } from '../pages/WebcamPlayerPage';
+import { WebcamsPage } from '../pages/WebcamsPage';
+import { InertSubtree } from '../platform/inertSubtree';
+import { AppTheme } from '../theme/appTheme';
+
+export type ChannelsStackParams = {
+  /** `startChannelId`: a tapped reminder's channel, which the page starts as a card tap would. */
+  ChannelsRoute: { startChannelId?: string } | undefined;
+};
+export type EpgStackParams = { EpgRoute: undefined };
+export type WebcamsStackParams = { WebcamsRoute: undefined; WebcamDetailRoute: WebcamDetailRouteArgs };
+
+export type HomeTabParams = {
+  ChannelsEmptyRoute: NavigatorScreenParams<ChannelsStackParams> | undefined;
+  EpgEmptyRoute: NavigatorScreenParams<EpgStackParams> | undefined;
+  WebCamsEmptyRoute: NavigatorScreenParams<WebcamsStackParams> | undefined;
+};
+
+export type RootStackParams = {
+  HomeRoute: NavigatorScreenParams<HomeTabParams> | undefined;
+  WebcamPlayerRoute: WebcamPlayerRouteArgs | undefined;
+  StreamRoute: StreamRouteArgs;
+  InfoRoute: undefined;
+  ImpressumRoute: undefined;
+};
+
+declare global {
+  // React Navigation reads the app's routes from this interface for typed `navigate` calls.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParams {}
+  }
+}
+
+/** Route paths, used as the web build's addresses. */
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'HomeRoute',
+    screens: {
+      HomeRoute: {
+        path: '',
+        screens: {
+          ChannelsEmptyRoute: { path: 'channels', screens: { ChannelsRoute: '' } },
+          EpgEmptyRoute: { path: 'epg', screens: { EpgRoute: '' } },
+          WebCamsEmptyRoute: {
+            path: 'webcams',
+            initialRouteName: 'WebcamsRoute',
+            screens: { WebcamsRoute: '', WebcamDetailRoute: 'webcamDetail' },
+          },
+        },
+      },
+      WebcamPlayerRoute: 'webcamPlayer',
+      // The address names the channel; the position never goes into it (see StreamRouteArgs).
+      StreamRoute: 'stream',
+      InfoRoute: 'info',
+      ImpressumRoute: 'impressum',
+    },
+  },
+};
+
+const RootStack = createNativeStackNavigator<RootStackParams>();
+const Tabs = createBottomTabNavigator<HomeTabParams>();
+const ChannelsStack = createNativeStackNavigator<ChannelsStackParams>();
+const EpgStack = createNativeStackNavigator<EpgStackParams>();
+const WebcamsStack = createNativeStackNavigator<WebcamsStackParams>();
+
+const stackOptions = { headerShown: false } as const;
+
+type RouteRule = Readonly<{
+  /** The text argument without which the route cannot be shown. */
+  requiredArg: string;
+  /** Where the route goes instead when it is opened without it: the page of its tab. */
+  returnTo: NavigationAction;
+  /** Runs once the route has left its stack (not when only its screen mounts again). */
+  onGone?: (routeKey: string) => void;
+}>;
+
+/**
+ * The routes that need arguments. A web address that was reloaded or typed by hand may lack them;
+ * such a route returns to its tab's page instead of showing a screen that cannot be built.
+ */
+const routeRules: Readonly<Partial<Record<string, RouteRule>>> = {
+  StreamRoute: {
+    requiredArg: 'channelId',
+    returnTo: returnToChannels,
+    // The start that opened the screen waits for it; a viewer who leaves it hands back no result.
+    onGone: (routeKey) => closeStreamPass(routeKey, undefined),
+  },
+  WebcamDetailRoute: { requiredArg: 'webcamId', returnTo: returnToWebcamsList },
+  WebcamPlayerRoute: { requiredArg: 'webcamId', returnTo: returnToWebcams },
+};
+
+function RouteLifetime({ routeKey, onGone, children }: Readonly<{ routeKey: string; onGone: (routeKey: string) => void; children: ReactElement }>) {
+  useEffect(() => () => onGone(routeKey), [routeKey, onGone]);
+  return children;
+}
+
+function ReturnToTab({ action }: Readonly<{ action: NavigationAction }>) {
+  useReturn(action);
+  return <View style={styles.blank} />;
+}
+
+/**
+ * What every route's screen is wrapped in: its own error boundary, inside which it is shown only
+ * with the arguments it needs.
+ */
+function routeLayout({ route, children }: Readonly<{ route: RouteProp<ParamListBase>; children: ReactElement }>) {
+  const rule = routeRules[route.name];
+  const screen = (
+    <RouteErrorBoundary routeKey={route.key}>
+      {rule && !hasTextArg(route.params, rule.requiredArg) ? <ReturnToTab action={rule.returnTo} /> : children}
+    </RouteErrorBoundary>
+  );
+  return rule?.onGone ? (
+    <RouteLifetime routeKey={route.key} onGone={rule.onGone}>
+      {screen}
+    </RouteLifetime>
+  ) : (
+    screen
+  );
+}
+
+function ChannelsEmptyPage() {
+  return (
+    <ChannelsStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
+      <ChannelsStack.Screen name="ChannelsRoute" component={ChannelsPage} />
+    </ChannelsStack.Navigator>
+  );
+}
+
+function EpgEmptyPage() {
+  return (
+    <EpgStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
+      <EpgStack.Screen name="EpgRoute" component={EpgPage} />
+    </EpgStack.Navigator>
+  );
+}
+
+function WebCamsEmptyPage() {
+  return (
+    <WebcamsStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
+      <WebcamsStack.Screen name="WebcamsRoute" component={WebcamsPage} />
+      <WebcamsStack.Screen name="WebcamDetailRoute" component={WebcamDetailPage} />
+    </WebcamsStack.Navigator>
+  );
+}
+
+function tabIcon(glyph: VistraGlyph): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ color, size }) {
+    return <VistraIcon name={glyph} size={size} color={color} />;
+  };
+}
+
+const tabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  lazy: true,
+  tabBarActiveTintColor: AppTheme.colors.primaryDeep,
+  tabBarInactiveTintColor: AppTheme.colors.greyInactive,
+  animation: 'fade',
+  transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
+};
+
+/** Tapping the active tab again goes back one step on that tab's own stack. */
+function backOneStepOnReselect({ navigation }: { navigation: BottomTabNavigationProp<HomeTabParams> }) {
+  return {
+    tabPress: (event: { preventDefault(): void }) => {
+      if (!navigation.isFocused()) return;
+      event.preventDefault();
+      const tabs = navigation.getState();
+      const tab = tabs.routes[tabs.index];
+      const stack = tab?.state;
+      const index = stack?.index ?? 0;
+      const previous = stack?.routes[index - 1];
+      if (!tab || !stack || !previous) return;
+      if (stack.key) {
+        // The pop names the stack's top route as its source: by default a tab's navigation sends its
+        // own route's key, which the stack does not hold, and the stack ignores the pop.
+        navigation.dispatch({ ...StackActions.pop(), source: stack.routes[index]?.key, target: stack.key });
+      } else {
+        // A stack opened from a web address has no key until it first changes: pop by name instead.
+        navigation.dispatch(CommonActions.navigate(tab.name, { screen: previous.name, params: previous.params, pop: true }));
+      }
+    },
+  };
+}
+
+/**
+ * A tab's page while another tab is shown: kept mounted under it, but out of the focus order and
+ * the accessibility tree.
+ */
+function TabScene({ children }: Readonly<{ children: ReactNode }>) {
+  return <InertSubtree isInert={!useIsFocused()}>{children}</InertSubtree>;
+}
+
+function tabLayout({ children }: Readonly<{ children: ReactElement }>) {
+  return <TabScene>{children}</TabScene>;
+}
+
+/** The three tabs; each page is created on first use and then kept with its stack. */
+function HomeTabs() {
+  const texts = useAppLocalizations();
+  return (
+    <Tabs.Navigator screenOptions={tabOptions} screenListeners={backOneStepOnReselect} screenLayout={tabLayout}>
+      <Tabs.Screen
+        name="ChannelsEmptyRoute"
+        component={ChannelsEmptyPage}
+        options={{ tabBarLabel: texts.homeTabChannels, title: texts.homeTabChannels, tabBarIcon: tabIcon('channels'), tabBarButtonTestID: 'tab-channels' }}
+      />
+      <Tabs.Screen
+        name="EpgEmptyRoute"
+        component={EpgEmptyPage}
+        options={{ tabBarLabel: texts.commonTvProgram, title: texts.commonTvProgram, tabBarIcon: tabIcon('epg'), tabBarButtonTestID: 'tab-epg' }}
+      />
+      <Tabs.Screen
+        name="WebCamsEmptyRoute"
+        component={WebCamsEmptyPage}
+        options={{ tabBarLabel: texts.homeTabWebcams, title: texts.homeTabWebcams, tabBarIcon: tabIcon('webcams'), tabBarButtonTestID: 'tab-webcams' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+function HomeRouteScreen() {
+  return (
+    <HomePage>
+      <HomeTabs />
+    </HomePage>
+  );
+}
+
+/** The root stack: the tab shell, and the screens that cover it. */
+export function AppRouter() {
+  return (
+    <RootStack.Navigator initialRouteName="HomeRoute" screenOptions={stackOptions} screenLayout={routeLayout}>
+      <RootStack.Screen name="HomeRoute" component={HomeRouteScreen} />
+      <RootStack.Screen name="WebcamPlayerRoute" component={WebcamPlayerPage} />
+      <RootStack.Screen name="StreamRoute" component={StreamPage} />
+      <RootStack.Screen name="InfoRoute" component={InfoPage} options={{ presentation: 'fullScreenModal' }} />
+      <RootStack.Screen name="ImpressumRoute" component={ImpressumPage} options={{ presentation: 'fullScreenModal' }} />
+    </RootStack.Navigator>
+  );
+}
+
+/** The name of the route shown on the root stack, for screen views. */
+export function visibleRootRoute(state: NavigationState<ParamListBase> | undefined): string | undefined {
+  return state?.routes[state.index]?.name;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppTheme.colors.background } });

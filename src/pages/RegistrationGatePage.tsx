@@ -1,0 +1,97 @@
+// The tab shell: registers the device once, then shows the tabs. Without a connection, a device
+// registered before goes on with the answers it kept, and registers again once it can.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAnswerStore } from '../client/answerStore';
+import { technicalDetail, type RequestFailure } from '../client/failure';
+import { TransportError } from '../client/links';
+import { useRegisterDevice } from '../client/queries';
+import { ScreenHint } from '../components/ScreenHint';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { logForDevelopers } from '../platform/developerLog';
+import { platformLocaleName } from '../platform/platformLocale';
+import { readToken, writeToken } from '../platform/tokenStore';
+import { AppTheme } from '../theme/appTheme';
+import { pictures } from '../theme/pictures';
+import { registrationVariables } from '../app/startup';
+
+/** 'offline': the tabs, shown with kept answers while the registration waits for a connection. */
+type RegistrationState = 'loading' | 'failure' | 'tabs' | 'offline';
+
+/** How often a registration that found no connection is tried again. */
+const kOfflineRetryMs = 30_000;
+
+function isConnectionFailure(failure: RequestFailure): boolean {
+  return failure.kind === 'transport' && failure.cause instanceof TransportError;
+}
+
+/** A stored token, or none when there is none or it cannot be read. */
+async function hasStoredToken(): Promise<boolean> {
+  try {
+    return Boolean(await readToken());
+  } catch {
+    return false;
+  }
+}
+
+export function HomePage({ children }: Readonly<{ children: ReactNode }>) {
+  const texts = useAppLocalizations();
+  const register = useRegisterDevice();
+  const registrationStarted = useRef(false);
+  const answers = useAnswerStore();
+  const [state, setState] = useState<RegistrationState>('loading');
+
+  const sendRegistration = useCallback(
+    async (isOffline = false) => {
+      if (!isOffline) setState('loading');
+      const result = await register(registrationVariables(platformLocaleName()));
+      if (result.failure) {
+        logForDevelopers("Couldn't create device: ", technicalDetail(result.failure));
+        if (isOffline) return;
+        const canGoOn = isConnectionFailure(result.failure) && answers !== undefined && !answers.isEmpty && (await hasStoredToken());
+        setState(canGoOn ? 'offline' : 'failure');
+        return;
+      }
+      await writeToken(result.data);
+      setState('tabs');
+    },
+    [register, answers],
+  );
+
+  useEffect(() => {
+    if (state !== 'offline') return;
+    const retryTimer = setInterval(() => void sendRegistration(true), kOfflineRetryMs);
+    return () => clearInterval(retryTimer);
+  }, [state, sendRegistration]);
+
+  useEffect(() => {
+    if (registrationStarted.current) return;
+    registrationStarted.current = true;
+    void sendRegistration();
+  }, [sendRegistration]);
+
+  if (state === 'tabs' || state === 'offline') return children;
+  if (state === 'failure') {
+    return (
+      <View style={styles.centred}>
+        <ScreenHint
+          image={pictures.logo}
+          title={texts.commonErrorTitle}
+          text={texts.commonConnectionError}
+          actionLabel={texts.commonRetry}
+          onAction={() => void sendRegistration()}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centred} testID="home-loading">
+      <ActivityIndicator size="large" color={AppTheme.colors.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.background },
+});
