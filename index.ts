@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { Bootstrap } from './src/app/AppStartup';
+import { AppStartup } from './src/app/AppStartup';
 
-registerRootComponent(Bootstrap);
+registerRootComponent(AppStartup);

@@ -5,11 +5,11 @@ import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { kPhoneViewport, median, newBenchPage, setting } from './support/benchPage';
+import { PHONE_VIEWPORT, median, newBenchPage, setting } from './support/benchPage';
 
-const kRuns = 5;
-const kChannels = 60;
-const kRestMs = 10_000;
+const RUNS = 5;
+const CHANNELS = 60;
+const REST_MS = 10_000;
 
 /** Seconds of main-thread tasks so far, as Chromium counts them. */
 async function taskSeconds(read: () => Promise<{ metrics: { name: string; value: number }[] }>): Promise<number> {
@@ -20,14 +20,14 @@ async function taskSeconds(read: () => Promise<{ metrics: { name: string; value:
 }
 
 async function main() {
-  const service = await startDemoService({ port: Number(setting('BENCH_SERVICE_PORT')), channelCount: kChannels });
+  const service = await startDemoService({ port: Number(setting('BENCH_SERVICE_PORT')), channelCount: CHANNELS });
   const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
   const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
   const busy: number[] = [];
   let titles = { running: 0, total: 0 };
   try {
-    for (let run = 0; run < kRuns; run += 1) {
-      const context = await browser.newContext({ viewport: kPhoneViewport, deviceScaleFactor: 2, locale: 'de-DE' });
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, locale: 'de-DE' });
       const page = await newBenchPage(context);
       await page.goto(`${web.url}/`);
       await page.locator('[data-testid^="channel-card-"] [data-testid="marquee-running"]').first().waitFor({ timeout: 60_000 });
@@ -39,7 +39,7 @@ async function main() {
       const read = () => cdp.send('Performance.getMetrics');
       const before = await taskSeconds(read);
       const started = Date.now();
-      await page.waitForTimeout(kRestMs);
+      await page.waitForTimeout(REST_MS);
       const after = await taskSeconds(read);
       busy.push((after - before) / ((Date.now() - started) / 1000));
       titles = await page.evaluate(() => {
@@ -55,7 +55,7 @@ async function main() {
     await service.close();
   }
   const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-  console.log(`channels at rest: ${kChannels} channels, ${kPhoneViewport.width}×${kPhoneViewport.height}@2x, ${kRestMs / 1000} s, median of ${kRuns} loads`);
+  console.log(`channels at rest: ${CHANNELS} channels, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}@2x, ${REST_MS / 1000} s, median of ${RUNS} loads`);
   console.log(`  main thread busy: ${percent(median(busy))} (runs ${busy.map(percent).join(', ')}; target under 20 %)`);
   console.log(`  running titles: ${titles.total}, of them animated by CSS and not paused: ${titles.running}`);
 }

@@ -7,12 +7,12 @@ import { chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { kPhoneViewport, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { PHONE_VIEWPORT, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
-const kChannels = 60;
-const kBroadcastMinutes = 5;
-const kFrameBudgetMs = 1000 / 60;
-const kSlowFrameMs = 25;
+const CHANNELS = 60;
+const BROADCAST_MINUTES = 5;
+const FRAME_BUDGET_MS = 1000 / 60;
+const SLOW_FRAME_MS = 25;
 const k2dSteps = 150;
 
 /** Counted in the page: cells in the document, and those that meet the viewport. */
@@ -101,27 +101,27 @@ async function twoDimensionalScroll(page: Page) {
 }
 
 function share(frames: readonly number[]) {
-  const long = frames.filter((ms) => ms > kFrameBudgetMs + 0.5).length;
-  const slow = frames.filter((ms) => ms > kSlowFrameMs).length;
+  const long = frames.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length;
+  const slow = frames.filter((ms) => ms > SLOW_FRAME_MS).length;
   const sorted = [...frames].sort((a, b) => a - b);
   const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0;
   const percent = (n: number) => ((100 * n) / Math.max(1, frames.length)).toFixed(1);
   return (
-    `${long} of ${frames.length} frames over ${kFrameBudgetMs.toFixed(1)} ms (${percent(long)} %), ` +
-    `${slow} over ${kSlowFrameMs} ms (${percent(slow)} %), p95 ${p95.toFixed(1)} ms, longest ${Math.max(0, ...frames).toFixed(1)} ms`
+    `${long} of ${frames.length} frames over ${FRAME_BUDGET_MS.toFixed(1)} ms (${percent(long)} %), ` +
+    `${slow} over ${SLOW_FRAME_MS} ms (${percent(slow)} %), p95 ${p95.toFixed(1)} ms, longest ${Math.max(0, ...frames).toFixed(1)} ms`
   );
 }
 
 async function main() {
   const service = await startDemoService({
     port: Number(setting('BENCH_SERVICE_PORT')),
-    channelCount: kChannels,
-    broadcastMinutes: kBroadcastMinutes,
+    channelCount: CHANNELS,
+    broadcastMinutes: BROADCAST_MINUTES,
   });
   const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
   const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
   try {
-    const context = await browser.newContext({ viewport: kPhoneViewport, locale: 'de-DE' });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
     const page = await newBenchPage(context);
     // The first frame in which the grid has cells, relative to the navigation's start.
     await stampFirstFrameWith(page, '[data-testid^="epg-cell-"]');
@@ -151,7 +151,7 @@ async function main() {
       ...[horizontal, vertical, diagonal].map((run) => run.mostCells),
       ...[afterHorizontal, afterVertical, afterDiagonal].map((after) => after.mounted),
     );
-    console.log(`guide: ${kChannels} channels of ${kBroadcastMinutes}-minute broadcasts, ${kPhoneViewport.width}×${kPhoneViewport.height}`);
+    console.log(`guide: ${CHANNELS} channels of ${BROADCAST_MINUTES}-minute broadcasts, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}`);
     console.log(`  navigation to the first drawn cell: ${Math.round(firstGridMs)} ms`);
     console.log(`  mounted cells at rest: ${atRest.mounted} (on the screen: ${atRest.onScreen})`);
     console.log(`  mounted cells after the horizontal fling: ${afterHorizontal.mounted} (on the screen: ${afterHorizontal.onScreen})`);

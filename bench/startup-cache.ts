@@ -6,9 +6,9 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { kPhoneViewport, median, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { PHONE_VIEWPORT, median, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
-const kRuns = 5;
+const RUNS = 5;
 
 async function preparedPage(context: BrowserContext): Promise<Page> {
   const page = await newBenchPage(context);
@@ -46,8 +46,8 @@ async function main() {
     const warm: number[] = [];
     const warmOffline: number[] = [];
     let sizes: Record<string, number> = {};
-    for (let run = 0; run < kRuns; run += 1) {
-      const context = await browser.newContext({ viewport: kPhoneViewport, locale: 'de-DE' });
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
       const page = await preparedPage(context);
       cold.push(await firstCard(page, web.url));
       // A visit of the guide and the webcams, as a person would make before the next start.
@@ -66,7 +66,7 @@ async function main() {
       await context.close();
     }
     const total = Object.values(sizes).reduce((sum, bytes) => sum + bytes, 0);
-    console.log(`start-up with kept answers, ${kRuns} runs each, median, ${kPhoneViewport.width}×${kPhoneViewport.height}`);
+    console.log(`start-up with kept answers, ${RUNS} runs each, median, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}`);
     console.log(`  navigation to the first drawn channel card, cold (empty storage): ${Math.round(median(cold))} ms`);
     console.log(`  navigation to the first drawn channel card, warm (answers kept): ${Math.round(median(warm))} ms`);
     console.log(`  navigation to the first drawn channel card, warm, service stopped: ${Math.round(median(warmOffline))} ms`);

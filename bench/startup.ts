@@ -9,9 +9,9 @@ import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { kPhoneViewport, median, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { PHONE_VIEWPORT, median, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
-const kRuns = 5;
+const RUNS = 5;
 
 /** The one file in `dir` whose name fits `name`, if there is one. */
 function bundleIn(dir: string, name: RegExp): string | undefined {
@@ -35,8 +35,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
   const firstCards: number[] = [];
   try {
-    for (let run = 0; run < kRuns; run += 1) {
-      const context = await browser.newContext({ viewport: kPhoneViewport, locale: 'de-DE' });
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
       const page = await newBenchPage(context);
       await stampFirstFrameWith(page, '[data-testid^="channel-card-"]');
       await page.goto(`${web.url}/`);
@@ -48,7 +48,7 @@ async function main() {
     await web.close();
     await service.close();
   }
-  console.log(`startup: ${kPhoneViewport.width}×${kPhoneViewport.height}, median of ${kRuns} cold loads`);
+  console.log(`startup: ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS} cold loads`);
   console.log(`  navigation to the first drawn channel cards: ${Math.round(median(firstCards))} ms (runs ${firstCards.map(Math.round).join(', ')})`);
   if (webBundle) {
     const code = readFileSync(webBundle);

@@ -5,13 +5,13 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { kPhoneViewport, median, newBenchPage, setting } from './support/benchPage';
+import { PHONE_VIEWPORT, median, newBenchPage, setting } from './support/benchPage';
 
-const kCounts = [44, 2000];
-const kRuns = 3;
+const COUNTS = [44, 2000];
+const RUNS = 3;
 
 async function tapToClusters(browser: Browser, webUrl: string) {
-  const context = await browser.newContext({ viewport: kPhoneViewport, locale: 'de-DE' });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
   const page = await newBenchPage(context);
   await page.goto(`${webUrl}/`);
   await page.getByTestId('tab-webcams').waitFor({ timeout: 60_000 });
@@ -48,12 +48,12 @@ async function main() {
   const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
   const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
   try {
-    console.log(`webcams: tab tap to clusters drawn, ${kPhoneViewport.width}×${kPhoneViewport.height}, median of ${kRuns}`);
-    for (const webcamCount of kCounts) {
+    console.log(`webcams: tab tap to clusters drawn, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS}`);
+    for (const webcamCount of COUNTS) {
       const service = await startDemoService({ port: Number(setting('BENCH_SERVICE_PORT')), webcamCount });
       try {
         const runs = [];
-        for (let run = 0; run < kRuns; run += 1) runs.push(await tapToClusters(browser, web.url));
+        for (let run = 0; run < RUNS; run += 1) runs.push(await tapToClusters(browser, web.url));
         const times = runs.map((r) => r.ms);
         console.log(
           `  ${webcamCount} webcams: ${Math.round(median(times))} ms (runs ${times.map(Math.round).join(', ')}), longest task ${Math.round(median(runs.map((r) => r.longest)))} ms`,

@@ -15,11 +15,11 @@ before(async () => {
 after(async () => harness.close());
 afterEach(async () => harness.setFaults({}));
 
-const kPixelsPerMinute = 7.5;
-const kLogoColumn = 80;
-const kQuarterWidth = 15 * kPixelsPerMinute;
+const PIXELS_PER_MINUTE = 7.5;
+const LOGO_COLUMN = 80;
+const QUARTER_WIDTH = 15 * PIXELS_PER_MINUTE;
 // Portrait: 24 hours, the logo column and a trailing padding of 8, less the 390-pixel-wide screen.
-const kMaxOffset = kLogoColumn + 24 * 60 * kPixelsPerMinute + 8 - 390;
+const MAX_OFFSET = LOGO_COLUMN + 24 * 60 * PIXELS_PER_MINUTE + 8 - 390;
 
 async function openGuide(page: Page): Promise<void> {
   await page.goto(`${harness.webUrl}/epg`);
@@ -38,10 +38,10 @@ async function guideOffset(page: Page): Promise<number> {
   const mark = page.getByTestId('epg-mark-48');
   const { x, width } = await box(mark);
   // Mark i (1 to 95) is centred on i quarters of an hour after the strip's leading padding.
-  return kLogoColumn + 48 * kQuarterWidth - (x + width / 2);
+  return LOGO_COLUMN + 48 * QUARTER_WIDTH - (x + width / 2);
 }
 
-const expectedOffset = (minutesOfDay: number) => Math.min(Math.max((minutesOfDay - 15) * kPixelsPerMinute, 0), kMaxOffset);
+const expectedOffset = (minutesOfDay: number) => Math.min(Math.max((minutesOfDay - 15) * PIXELS_PER_MINUTE, 0), MAX_OFFSET);
 
 /** Minutes since local midnight in the page's clock. */
 const minutesOfDay = (page: Page) => page.evaluate(() => Math.floor((Date.now() - new Date().setHours(0, 0, 0, 0)) / 60_000));
@@ -75,7 +75,7 @@ async function cellsOffTheStrip(page: Page, rows: readonly string[]) {
     .map(({ id, x, label }) => {
       const [, hours, minutes] = /, (\d\d):(\d\d) - \d\d:\d\d/.exec(label) ?? [];
       const start = id.split('-')[3] === '0' ? 0 : Number(hours) * 60 + Number(minutes);
-      return { id, x, expected: kLogoColumn + start * kPixelsPerMinute - offset };
+      return { id, x, expected: LOGO_COLUMN + start * PIXELS_PER_MINUTE - offset };
     })
     .filter(({ x, expected }) => !(Math.abs(x - expected) < 1));
 }
@@ -111,7 +111,7 @@ describe('guide', () => {
     const minutes = await minutesOfDay(page);
     const offset = await guideOffset(page);
     // The page may have read the clock a minute earlier.
-    assert.ok(Math.abs(offset - expectedOffset(minutes)) <= kPixelsPerMinute + 0.5, `offset ${offset} for minute ${minutes}`);
+    assert.ok(Math.abs(offset - expectedOffset(minutes)) <= PIXELS_PER_MINUTE + 0.5, `offset ${offset} for minute ${minutes}`);
     await context.close();
   });
 
@@ -166,7 +166,7 @@ describe('guide', () => {
           .map((cell) => ({ cell: cell.getBoundingClientRect(), times: [...cell.querySelectorAll('div')].find((d) => /^\d\d:\d\d - \d\d:\d\d$/.test(d.textContent ?? '') && d.children.length === 0) }))
           .filter(({ cell }) => cell.left < edge && cell.right > edge + 90 && cell.top >= 0 && cell.bottom <= window.innerHeight)
           .map(({ cell, times }) => ({ cellLeft: cell.left, timesLeft: times?.getBoundingClientRect().left ?? -1 }));
-      }, kLogoColumn);
+      }, LOGO_COLUMN);
 
     const first = await textsAtEdge();
     const offset = await guideOffset(page);
@@ -178,7 +178,7 @@ describe('guide', () => {
     const seen = [...first, ...(await textsAtEdge())];
     assert.ok(seen.length > 0, 'some cell reaches under the logo column');
     for (const { cellLeft, timesLeft } of seen) {
-      assert.ok(timesLeft >= kLogoColumn, `a cell from ${cellLeft} shows its times from ${timesLeft}`);
+      assert.ok(timesLeft >= LOGO_COLUMN, `a cell from ${cellLeft} shows its times from ${timesLeft}`);
     }
     await context.close();
   });
@@ -224,7 +224,7 @@ describe('guide', () => {
       }),
     );
     const offset = await guideOffset(page);
-    assert.ok(Math.abs(offset - expectedOffset(minutes)) <= kPixelsPerMinute + 0.5, `offset ${offset} for minute ${minutes}`);
+    assert.ok(Math.abs(offset - expectedOffset(minutes)) <= PIXELS_PER_MINUTE + 0.5, `offset ${offset} for minute ${minutes}`);
     // On another day's guide only the 00:00 label is in the primary colour, and no dot.
     assert.equal(await page.getByTestId('epg-mark-current').count(), 0);
     await context.close();

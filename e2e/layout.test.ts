@@ -14,7 +14,7 @@ before(async () => {
 });
 after(async () => harness.close());
 
-const kLongTitle = 'Das große Bergpanorama von Valdoria am Abend';
+const LONG_TITLE = 'Das große Bergpanorama von Valdoria am Abend';
 
 /** Gives every broadcast the service sends this title and subtitle. */
 async function retitleBroadcasts(page: Page, title: string, subtitle: string | null): Promise<void> {
@@ -51,7 +51,7 @@ describe('titles', () => {
   ]) {
     it(`run at their full width on the cards and in the switcher at ${viewport.width}x${viewport.height}`, async () => {
       const { context, page } = await harness.newPage({ viewport });
-      await retitleBroadcasts(page, kLongTitle, 'Folge 12');
+      await retitleBroadcasts(page, LONG_TITLE, 'Folge 12');
       await page.goto(harness.webUrl);
       await page.getByTestId('channel-card-ch1').getByTestId('marquee-running').waitFor();
       const onCards = await movingCopies(page, '[data-testid^="channel-card-"]');
@@ -68,7 +68,7 @@ describe('titles', () => {
 
   it('move, and only while their card is on screen', async () => {
     const { context, page } = await harness.newPage({ viewport: { width: 390, height: 600 } });
-    await retitleBroadcasts(page, kLongTitle, 'Folge 12');
+    await retitleBroadcasts(page, LONG_TITLE, 'Folge 12');
     await page.goto(harness.webUrl);
     // The first card is on screen, the seventh (the last with a broadcast) two rows below the fold.
     const [onScreen, belowFold] = [page.getByTestId('channel-card-ch1'), page.getByTestId('channel-card-ch7')];

@@ -11,7 +11,7 @@ import { eventually, startHarness, type Harness } from './harness';
 // Every broadcast lasts 30 minutes, so one starts on every hour and half hour.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
 
-const kMinute = 60_000;
+const MINUTE = 60_000;
 
 let harness: Harness;
 
@@ -54,10 +54,10 @@ const hhmm = (at: Date) => `${String(at.getHours()).padStart(2, '0')}:${String(a
  */
 function upcomingBroadcast(channelId: string) {
   const data = createDemoData({ broadcastMinutes: 30 });
-  const from = new Date(Date.now() + 12 * kMinute);
+  const from = new Date(Date.now() + 12 * MINUTE);
   const found = data
-    .broadcasts(channelId, from, new Date(from.getTime() + 60 * kMinute))
-    .find((b) => b.startsAt >= from && new Date(b.startsAt.getTime() - 10 * kMinute).getDate() === b.startsAt.getDate());
+    .broadcasts(channelId, from, new Date(from.getTime() + 60 * MINUTE))
+    .find((b) => b.startsAt >= from && new Date(b.startsAt.getTime() - 10 * MINUTE).getDate() === b.startsAt.getDate());
   assert.ok(found, 'the programme has a broadcast within the next hour and a quarter');
   return { ...found, channelName: data.channel(channelId)?.name ?? '' };
 }
@@ -67,7 +67,7 @@ describe('watching away', () => {
     const broadcast = upcomingBroadcast('ch1');
     const { context, page } = await harness.newPage();
     await page.addInitScript(recordNotifications);
-    await page.clock.install({ time: new Date(broadcast.startsAt.getTime() - 10 * kMinute) });
+    await page.clock.install({ time: new Date(broadcast.startsAt.getTime() - 10 * MINUTE) });
 
     await page.goto(`${harness.webUrl}/epg`);
     const cell = page.getByTestId(`epg-broadcast-${broadcast.id}`);
@@ -102,7 +102,7 @@ describe('watching away', () => {
   it('offers no bell where the browser refuses notifications', async () => {
     const broadcast = upcomingBroadcast('ch1');
     const { context, page } = await harness.newPage();
-    await page.clock.install({ time: new Date(broadcast.startsAt.getTime() - 10 * kMinute) });
+    await page.clock.install({ time: new Date(broadcast.startsAt.getTime() - 10 * MINUTE) });
     assert.equal(await page.evaluate(() => Notification.permission), 'denied', 'headless Chromium refuses notifications unless granted');
 
     await page.goto(`${harness.webUrl}/epg`);

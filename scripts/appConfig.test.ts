@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { kCleartextHosts } from '../src/config/addressRule';
+import { CLEARTEXT_HOSTS } from '../src/config/addressRule';
 
 jest.setTimeout(120_000);
 
@@ -55,8 +55,8 @@ test('a debug build may reach only the development machine over plain HTTP, a re
   expect(debugBuildTypes).toContain('debug');
   for (const buildType of debugBuildTypes) {
     const debug = await read(`${buildType}/res/xml/network_security_config.xml`);
-    expect([buildType, attribute(debug, 'cleartextTrafficPermitted'), cleartextDomains(debug)]).toEqual([buildType, ['false', 'true'], kCleartextHosts]);
-    expect(attribute(debug, 'includeSubdomains')).toEqual(kCleartextHosts.map(() => 'false'));
+    expect([buildType, attribute(debug, 'cleartextTrafficPermitted'), cleartextDomains(debug)]).toEqual([buildType, ['false', 'true'], CLEARTEXT_HOSTS]);
+    expect(attribute(debug, 'includeSubdomains')).toEqual(CLEARTEXT_HOSTS.map(() => 'false'));
   }
   for (const manifest of ['main', ...debugBuildTypes]) {
     expect([manifest, attribute(await read(`${manifest}/AndroidManifest.xml`), 'android:usesCleartextTraffic')]).toEqual([manifest, ['false']]);

@@ -55,13 +55,13 @@ const pictures: readonly { name: string; width: number; height: number }[] = [
 
 const appIcon = { source: 'logo', file: 'icon.png', size: 1024 };
 
-const kIconFontFamily = 'VistraIcons';
+const ICON_FONT_FAMILY = 'VistraIcons';
 /** Units per em of the icon font; the icon drawings use the same grid. */
-const kIconGrid = 1000;
+const ICON_GRID = 1000;
 /** Like most icon fonts: the drawing's bottom 15 % lies below the baseline, centring it in the line box. */
-const kIconDescent = 150;
+const ICON_DESCENT = 150;
 /** Creation date written into the font (seconds since 1970), fixed so that builds are reproducible. */
-const kFontTimestamp = Date.UTC(2025, 0, 1) / 1000;
+const FONT_TIMESTAMP = Date.UTC(2025, 0, 1) / 1000;
 
 const iconFileName = /^u([0-9A-F]{4,5})-([a-z][A-Za-z0-9]*)\.svg$/;
 
@@ -173,10 +173,10 @@ function readIconSources(): IconSource[] {
 
 async function buildSvgFont(icons: readonly IconSource[]): Promise<string> {
   const fontStream = new SVGIcons2SVGFontStream({
-    fontName: kIconFontFamily,
-    fontId: kIconFontFamily,
-    fontHeight: kIconGrid,
-    descent: kIconDescent,
+    fontName: ICON_FONT_FAMILY,
+    fontId: ICON_FONT_FAMILY,
+    fontHeight: ICON_GRID,
+    descent: ICON_DESCENT,
     fixedWidth: true,
     normalize: false,
   });
@@ -201,21 +201,21 @@ async function buildIconFont(): Promise<void> {
   const icons = readIconSources();
   const svgFont = await buildSvgFont(icons);
   const ttf = svg2ttf(svgFont, {
-    ts: kFontTimestamp,
+    ts: FONT_TIMESTAMP,
     version: '1.0',
     description: 'Icons of the VISTRA app',
     url: 'VISTRA',
     copyright: 'VISTRA app drawings',
   });
   mkdirSync(fontDir, { recursive: true });
-  writeOutput(path.join(fontDir, `${kIconFontFamily}.ttf`), ttf.buffer);
+  writeOutput(path.join(fontDir, `${ICON_FONT_FAMILY}.ttf`), ttf.buffer);
 
   const glyphMap: Record<string, number> = {};
   for (const icon of icons) {
     glyphMap[icon.name] = icon.codePoint;
   }
   writeOutput(
-    path.join(fontDir, `${kIconFontFamily}.json`),
+    path.join(fontDir, `${ICON_FONT_FAMILY}.json`),
     `${JSON.stringify(glyphMap, null, 2)}\n`,
   );
 }

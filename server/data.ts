@@ -73,8 +73,8 @@ export function createDemoData(options: DemoDataOptions = {}): DemoData {
   const channels = makeChannels(channelCount);
   const channelsById = new Map(channels.map((channel) => [channel.id, channel]));
   const webcamCount = options.webcamCount;
-  if (webcamCount !== undefined && !isWhole(webcamCount, 1, kMaxWebcams)) {
-    throw new RangeError(`webcamCount must be a whole number from 1 to ${kMaxWebcams}, not ${webcamCount}`);
+  if (webcamCount !== undefined && !isWhole(webcamCount, 1, MAX_WEBCAMS)) {
+    throw new RangeError(`webcamCount must be a whole number from 1 to ${MAX_WEBCAMS}, not ${webcamCount}`);
   }
   const webcams = makeWebcams(seed, webcamCount);
   const webcamsById = new Map(webcams.map((webcam) => [webcam.id, webcam]));
@@ -276,7 +276,7 @@ const singlePlaces = [
 
 const viewsAround = ['North', 'North-east', 'East', 'South-east', 'South', 'South-west', 'West', 'North-west', 'Summit station', 'Valley station'];
 
-export const kMaxWebcams = 10_000;
+export const MAX_WEBCAMS = 10_000;
 
 function makeWebcams(seed: number, count?: number): WebcamData[] {
   const random = randomFrom(`${seed}|webcams`);

@@ -16,7 +16,7 @@ import {
   type SelectionSetNode,
 } from 'graphql';
 
-import { kMaxWebcams, type DemoDataOptions } from './data';
+import { MAX_WEBCAMS, type DemoDataOptions } from './data';
 import { parseFaults, TestControl, type Faults } from './faults';
 import { answerImprint, IMPRINT_PATH } from './imprint';
 import { languageFromHeader } from './language';
@@ -69,7 +69,7 @@ function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServi
     port: whole('VISTRA_SERVICE_PORT', 0, 65535),
     channelCount: whole('VISTRA_DEMO_CHANNELS', 1, 500),
     broadcastMinutes: whole('VISTRA_DEMO_BROADCAST_MINUTES', 1, 1440),
-    webcamCount: whole('VISTRA_DEMO_WEBCAMS', 1, kMaxWebcams),
+    webcamCount: whole('VISTRA_DEMO_WEBCAMS', 1, MAX_WEBCAMS),
     faults,
     publicOrigin: env.VISTRA_PUBLIC_ORIGIN ? httpOrigin('VISTRA_PUBLIC_ORIGIN', env.VISTRA_PUBLIC_ORIGIN) : undefined,
     webOrigin: env.VISTRA_WEB_ORIGIN ? httpOrigin('VISTRA_WEB_ORIGIN', env.VISTRA_WEB_ORIGIN) : undefined,

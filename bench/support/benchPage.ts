@@ -2,7 +2,7 @@
 // the first frame in which something is drawn.
 import type { BrowserContext, Page } from 'playwright-core';
 
-export const kPhoneViewport = { width: 390, height: 844 };
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** A setting that `npm run bench` passes to every benchmark. */
 export function setting(name: string): string {

@@ -5,7 +5,7 @@ import { createDemoSchema } from '../../server/schema';
 import { AnswerStore } from '../client/answerStore';
 import { ClientHolder, createClientWithLink } from '../client/graphQlClient';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { MyApp } from './App';
+import { App } from './App';
 import { analytics } from '../platform/analytics';
 import { readPreference } from '../platform/preferences';
 import { memoryStorage } from '../testing/memoryStorage';
@@ -36,7 +36,7 @@ async function start(locale: string) {
     return demo.request(operation, forward);
   });
   const answers = await AnswerStore.load(memoryStorage());
-  render(<MyApp client={new ClientHolder(createClientWithLink(link))} locale={locale} answers={answers} />);
+  render(<App client={new ClientHolder(createClientWithLink(link))} locale={locale} answers={answers} />);
   await screen.findByTestId('channels-page');
   return sent;
 }

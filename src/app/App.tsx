@@ -19,13 +19,13 @@ import { analytics } from '../platform/analytics';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { logForDevelopers } from '../platform/developerLog';
 import { writePreference } from '../platform/preferences';
-import { MyAppContext, type MyAppState } from './languageSetting';
+import { LanguageSettingContext, type LanguageSetting } from './languageSetting';
 import { navigationTheme } from '../theme/appTheme';
 import { appFonts } from '../theme/fonts';
 
-type MyAppProps = Readonly<{ client: ClientHolder; locale: string; answers: AnswerStore }>;
+type AppProps = Readonly<{ client: ClientHolder; locale: string; answers: AnswerStore }>;
 
-export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
+export function App({ client, locale: startupLocale, answers }: AppProps) {
   const [locale, setLocaleState] = useState(startupLocale);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const lastReported = useRef<string | undefined>(undefined);
@@ -43,7 +43,7 @@ export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
     setLocaleState(languageCode);
   }, []);
 
-  const state = useMemo<MyAppState>(() => ({ getLocale: () => canonicalLanguageCode(locale), setLocale }), [locale, setLocale]);
+  const state = useMemo<LanguageSetting>(() => ({ getLocale: () => canonicalLanguageCode(locale), setLocale }), [locale, setLocale]);
   const texts = useMemo(() => lookupAppLocalizations(locale), [locale]);
   useEffect(() => setDocumentLanguage(texts.localeName), [texts]);
 
@@ -62,7 +62,7 @@ export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
       <SafeAreaProvider>
         <ApolloProvider client={client.current}>
           <AnswerStoreContext.Provider value={answers}>
-            <MyAppContext.Provider value={state}>
+            <LanguageSettingContext.Provider value={state}>
               <AppLocalizationsContext.Provider value={texts}>
                 <RemindersProvider>
                   <NavigationContainer
@@ -79,7 +79,7 @@ export function MyApp({ client, locale: startupLocale, answers }: MyAppProps) {
                   </NavigationContainer>
                 </RemindersProvider>
               </AppLocalizationsContext.Provider>
-            </MyAppContext.Provider>
+            </LanguageSettingContext.Provider>
           </AnswerStoreContext.Provider>
         </ApolloProvider>
       </SafeAreaProvider>

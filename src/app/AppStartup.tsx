@@ -3,7 +3,7 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { MyApp } from './App';
+import { App } from './App';
 import { answerStorage } from '../platform/answerStorage';
 import { crashReporter } from '../platform/crashReporting';
 import { installGlobalErrorHandlers } from '../platform/globalErrors';
@@ -55,7 +55,7 @@ function StartupFailure() {
 
 type BootState = { phase: 'starting' } | { phase: 'started'; startup: Startup } | { phase: 'failed' };
 
-export function Bootstrap() {
+export function AppStartup() {
   const [boot, setBoot] = useState<BootState>({ phase: 'starting' });
 
   useEffect(() => {
@@ -73,7 +73,7 @@ export function Bootstrap() {
   if (boot.phase === 'failed') return <StartupFailure />;
   return (
     <RootErrorBoundary>
-      <MyApp client={boot.startup.clientHolder} locale={boot.startup.locale} answers={boot.startup.answers} />
+      <App client={boot.startup.clientHolder} locale={boot.startup.locale} answers={boot.startup.answers} />
     </RootErrorBoundary>
   );
 }

@@ -1,15 +1,15 @@
 import { createContext, useContext } from 'react';
 
-export type MyAppState = Readonly<{
+export type LanguageSetting = Readonly<{
   /** The interface language code, deprecated codes replaced. */
   getLocale: () => string;
   /** Switches the interface language at once and remembers it for the next start. */
   setLocale: (languageCode: string) => void;
 }>;
 
-export const MyAppContext = createContext<MyAppState | null>(null);
+export const LanguageSettingContext = createContext<LanguageSetting | null>(null);
 
 /** The state of the enclosing application root, or none outside it. */
-export function useMyApp(): MyAppState | null {
-  return useContext(MyAppContext);
+export function useLanguageSetting(): LanguageSetting | null {
+  return useContext(LanguageSettingContext);
 }

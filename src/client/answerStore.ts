@@ -6,8 +6,8 @@ import { logForDevelopers } from '../platform/developerLog';
 import { parseInstant } from './instants';
 
 /** What the device may hold: a few days of guide next to the channels and the webcams. */
-export const kMaxStoredBytes = 5 * 1024 * 1024;
-const kKeyPrefix = 'answer:';
+export const MAX_STORED_BYTES = 5 * 1024 * 1024;
+const KEY_PREFIX = 'answer:';
 
 /** The screens whose answers are kept. Registration and stream addresses never pass through here. */
 export type AnswerKey = 'channels' | 'webcams' | `webcam:${string}` | `guide:${string}`;
@@ -89,13 +89,13 @@ export class AnswerStore {
   ) {}
 
   /** Reads what the device holds; unreadable entries are left out, and a broken storage holds nothing. */
-  static async load(storage: AnswerStorage, now: Date = new Date(), maxBytes = kMaxStoredBytes): Promise<AnswerStore> {
+  static async load(storage: AnswerStorage, now: Date = new Date(), maxBytes = MAX_STORED_BYTES): Promise<AnswerStore> {
     const entries = new Map<string, Entry>();
     try {
-      const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(kKeyPrefix));
+      const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
       for (const [key, text] of await storage.multiGet(keys)) {
         const entry = text === null ? undefined : readEntry(text);
-        if (entry) entries.set(key.slice(kKeyPrefix.length), entry);
+        if (entry) entries.set(key.slice(KEY_PREFIX.length), entry);
       }
     } catch (error) {
       logForDevelopers("Couldn't read the stored answers: ", error);
@@ -118,7 +118,7 @@ export class AnswerStore {
   put(key: AnswerKey, data: unknown, storedAt: Date): void {
     const entry = entryOf({ data, storedAt });
     this.entries.set(key, entry);
-    this.queue(() => this.storage.setItem(kKeyPrefix + key, entry.text));
+    this.queue(() => this.storage.setItem(KEY_PREFIX + key, entry.text));
     this.bound(storedAt);
   }
 
@@ -131,7 +131,7 @@ export class AnswerStore {
     const sizes = new Map([...this.entries].map(([key, { bytes, answer }]) => [key, { bytes, storedAt: answer.storedAt }]));
     for (const key of keysToDrop(sizes, now, this.maxBytes)) {
       this.entries.delete(key);
-      this.queue(() => this.storage.removeItem(kKeyPrefix + key));
+      this.queue(() => this.storage.removeItem(KEY_PREFIX + key));
     }
   }
 

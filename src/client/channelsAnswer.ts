@@ -3,7 +3,7 @@ import { readChannel, type Channel } from './channel';
 import { readList, readObject, readText, UnreadableAnswer, type JsonObject } from './reader';
 
 /** The channels answer as the channels page shows it. */
-export type GraphQlResponse = Readonly<{
+export type ChannelsAnswer = Readonly<{
   /** Every channel in answer order, with the broadcast on air in the asked window. */
   channels: ReadonlyMap<Channel, Broadcast | null>;
   featuredChannel: Channel;
@@ -21,7 +21,7 @@ export function readChannelsOnAir(data: JsonObject): Map<Channel, Broadcast | nu
   return new Map(entries);
 }
 
-export function readGraphQlResponse(value: unknown): GraphQlResponse {
+export function readChannelsAnswer(value: unknown): ChannelsAnswer {
   const data = readObject(value, 'data');
   const channels = readChannelsOnAir(data);
   const first = channels.keys().next();

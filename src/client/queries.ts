@@ -22,7 +22,7 @@ import {
 } from './documents';
 import { failureFromError, technicalDetail, type RequestFailure } from './failure';
 import type { GraphQlClient } from './graphQlClient';
-import { readChannelsOnAir, readGraphQlResponse, type GraphQlResponse } from './channelsAnswer';
+import { readChannelsOnAir, readChannelsAnswer, type ChannelsAnswer } from './channelsAnswer';
 import { writeUtcDatetime } from './instants';
 import { TransportError } from './links';
 import { readList, readObject, readText, UnreadableAnswer } from './reader';
@@ -157,9 +157,9 @@ export function dayWindow(day: Date) {
   return { from: writeUtcDatetime(from), to: writeUtcDatetime(to) };
 }
 
-export function useChannelsQuery(minute: Date, pollInterval: number): QueryState<GraphQlResponse> {
+export function useChannelsQuery(minute: Date, pollInterval: number): QueryState<ChannelsAnswer> {
   const variables = useMemo(() => minuteWindow(minute), [minute]);
-  return useReadQuery(channelsDocument, variables, readGraphQlResponse, { pollInterval, storeKey: 'channels' });
+  return useReadQuery(channelsDocument, variables, readChannelsAnswer, { pollInterval, storeKey: 'channels' });
 }
 
 export type GuideChannels = ReadonlyMap<Channel, Broadcast[]>;
@@ -252,13 +252,13 @@ export function useStreamUrlRequest(): (variables: StreamUrlVariables) => Promis
 
 /** What a bearer token may hold (RFC 6750); the service's ids are base64url parts joined by a dot. */
 const tokenForm = /^[A-Za-z0-9._~+/-]+=*$/;
-const kMaxTokenLength = 512;
+const MAX_TOKEN_LENGTH = 512;
 
 /** The device token of a registration answer; no device, or an id that is no token, is unreadable. */
 function readDeviceToken(value: unknown): string {
   const device = readObject(readObject(value, 'data').createOrUpdateDevice, 'createOrUpdateDevice');
   const id = readText(device, 'id', 'createOrUpdateDevice');
-  if (id.length > kMaxTokenLength || !tokenForm.test(id)) throw new UnreadableAnswer('createOrUpdateDevice.id', 'a device token');
+  if (id.length > MAX_TOKEN_LENGTH || !tokenForm.test(id)) throw new UnreadableAnswer('createOrUpdateDevice.id', 'a device token');
   return id;
 }
 

@@ -1,6 +1,6 @@
 import { readBroadcast, duration, isFinished, isRunning, progress, remainingTime, titleWithSubtitle, makeBroadcast } from './broadcast';
 import { readChannel } from './channel';
-import { readGraphQlResponse } from './channelsAnswer';
+import { readChannelsAnswer } from './channelsAnswer';
 import { UnreadableAnswer } from './reader';
 import { readStreamUrl } from './streamUrl';
 import { readWebcam, readWebcamTimelapse } from './webcam';
@@ -112,7 +112,7 @@ describe('reading the channels answer', () => {
   const b2 = { ...broadcast, id: 'b2' };
 
   it('maps each channel to its first broadcast and features the matching channel', () => {
-    const r = readGraphQlResponse({
+    const r = readChannelsAnswer({
       featuredChannel: { id: 'c2' },
       channels: [{ ...channel, broadcasts: [] }, { ...second, broadcasts: [broadcast, b2] }],
     });
@@ -124,7 +124,7 @@ describe('reading the channels answer', () => {
   });
 
   it('falls back to the first channel when the featured id matches none', () => {
-    const r = readGraphQlResponse({ featuredChannel: { id: 'nope' }, channels: [{ ...channel, broadcasts: [broadcast] }, { ...second, broadcasts: [] }] });
+    const r = readChannelsAnswer({ featuredChannel: { id: 'nope' }, channels: [{ ...channel, broadcasts: [broadcast] }, { ...second, broadcasts: [] }] });
     expect(r.featuredChannel.id).toBe('c1');
     expect(r.featuredBroadcast?.id).toBe('b1');
   });
@@ -135,6 +135,6 @@ describe('reading the channels answer', () => {
     ['featuredChannel null', { featuredChannel: null, channels: [{ ...channel, broadcasts: [] }] }],
     ['a broken broadcast', { featuredChannel: { id: 'c1' }, channels: [{ ...channel, broadcasts: [{ ...broadcast, endsAt: 'later' }] }] }],
   ])('is unreadable with %s', (_, data) => {
-    expect(() => readGraphQlResponse(data)).toThrow(UnreadableAnswer);
+    expect(() => readChannelsAnswer(data)).toThrow(UnreadableAnswer);
   });
 });

@@ -5,7 +5,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { isAppActive, watchAppActivity } from '../platform/appActivity';
 
 /** Away longer than this, the screen on view asks again at once instead of waiting for its poll. */
-export const kRefreshOnReturnAfterMs = 60_000;
+export const REFRESH_ON_RETURN_AFTER_MS = 60_000;
 
 /**
  * Calls `onReturn` when the app comes back after more than a minute in the background, provided
@@ -27,7 +27,7 @@ export function useRefreshOnReturn(onReturn: () => void): void {
       }
       const awayMs = leftAt === undefined ? 0 : Date.now() - leftAt;
       leftAt = undefined;
-      if (awayMs > kRefreshOnReturnAfterMs && (navigation?.isFocused() ?? true)) latest.current();
+      if (awayMs > REFRESH_ON_RETURN_AFTER_MS && (navigation?.isFocused() ?? true)) latest.current();
     });
   }, [navigation]);
 }

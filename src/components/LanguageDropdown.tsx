@@ -17,7 +17,7 @@ type LanguageDropdownProps = Readonly<{
 
 type Frame = Readonly<{ x: number; y: number; width: number }>;
 
-const kItemHeight = 48;
+const ITEM_HEIGHT = 48;
 
 /**
  * A dropdown of the full row width without underline, opened by a globe icon. Its menu lies over the
@@ -68,7 +68,7 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
             style={[
               styles.menu,
               frame
-                ? { left: Math.max(0, frame.x - 16), top: Math.max(0, frame.y - selectedIndex * kItemHeight), width: frame.width + 32 }
+                ? { left: Math.max(0, frame.x - 16), top: Math.max(0, frame.y - selectedIndex * ITEM_HEIGHT), width: frame.width + 32 }
                 : styles.unplaced,
             ]}
           >
@@ -92,7 +92,7 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', height: kItemHeight },
+  button: { flexDirection: 'row', alignItems: 'center', height: ITEM_HEIGHT },
   label: { ...AppTheme.textStyles.titleMedium, flex: 1 },
   menu: {
     position: 'absolute',
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
   },
   unplaced: { opacity: 0 },
-  item: { height: kItemHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

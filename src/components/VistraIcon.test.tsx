@@ -6,7 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
-import { appFonts, kMaterialIconsFamily } from '../theme/fonts';
+import { appFonts, MATERIAL_ICONS_FAMILY } from '../theme/fonts';
 import { MaterialIcon } from './MaterialIcon';
 import { VistraIcon, vistraGlyphs } from './VistraIcon';
 
@@ -79,6 +79,6 @@ describe('VistraIcon', () => {
     );
     expect(jest.mocked(loadAsync)).not.toHaveBeenCalled();
     expect(screen.getByTestId('back')).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-back'])));
-    expect(Object.keys(appFonts)).toEqual(expect.arrayContaining(['VistraIcons', kMaterialIconsFamily]));
+    expect(Object.keys(appFonts)).toEqual(expect.arrayContaining(['VistraIcons', MATERIAL_ICONS_FAMILY]));
   });
 });

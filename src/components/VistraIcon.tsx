@@ -1,4 +1,4 @@
-import { kVistraIconsFamily } from '../theme/fonts';
+import { VISTRA_ICONS_FAMILY } from '../theme/fonts';
 import { createFontIcon } from './createFontIcon';
 
 /** The glyphs of the app's icon font and their code points (see assets/fonts/VistraIcons.json). */
@@ -24,4 +24,4 @@ export const vistraGlyphs = {
 export type VistraGlyph = keyof typeof vistraGlyphs;
 
 /** One glyph of the app's icon font, drawn as text of the given size and colour. */
-export const VistraIcon = createFontIcon(vistraGlyphs, kVistraIconsFamily);
+export const VistraIcon = createFontIcon(vistraGlyphs, VISTRA_ICONS_FAMILY);

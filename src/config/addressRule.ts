@@ -6,7 +6,7 @@
  * address under which the Android emulator reaches it. An Android debug build permits cleartext to
  * these alone, a release build to none.
  */
-export const kCleartextHosts: readonly string[] = ['localhost', '127.0.0.1', '10.0.2.2'];
+export const CLEARTEXT_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '10.0.2.2'];
 
 /** HTTPS anywhere, or plain HTTP to the development machine; never anything else. */
 export function isPermittedAddress(address: string): boolean {
@@ -16,5 +16,5 @@ export function isPermittedAddress(address: string): boolean {
   if (scheme.toLowerCase() === 'https') return authority !== '';
   // The host without user information and port.
   const host = authority.replace(/^.*@/, '').replace(/:\d*$/, '').toLowerCase();
-  return kCleartextHosts.includes(host);
+  return CLEARTEXT_HOSTS.includes(host);
 }

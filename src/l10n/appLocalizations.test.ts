@@ -150,6 +150,6 @@ describe('text tables', () => {
 
 // The type-check refuses a table with a missing or misspelt key; Jest has nothing to add to that.
 // @ts-expect-error: a table must have every key
-const _incomplete: AppLocalizations = { localeName: 'fr' };
+const incomplete: AppLocalizations = { localeName: 'fr' };
 // @ts-expect-error: a table must not have keys the English table lacks
-const _misspelt: AppLocalizations = { ...AppLocalizationsEn, infoTitel: 'Settings' };
+const misspelt: AppLocalizations = { ...AppLocalizationsEn, infoTitel: 'Settings' };

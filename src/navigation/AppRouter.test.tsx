@@ -10,7 +10,7 @@ import { createClientWithLink } from '../client/graphQlClient';
 import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
-import { MyAppContext } from '../app/languageSetting';
+import { LanguageSettingContext } from '../app/languageSetting';
 import * as location from '../platform/location';
 import { crashReporter } from '../platform/crashReporting';
 import { demoLink } from '../testing/renderScreen';
@@ -67,7 +67,7 @@ function renderAppAt(path: string) {
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ApolloProvider client={client}>
-        <MyAppContext.Provider value={{ getLocale: () => 'en', setLocale: () => undefined }}>
+        <LanguageSettingContext.Provider value={{ getLocale: () => 'en', setLocale: () => undefined }}>
           <AppLocalizationsContext.Provider value={en}>
             <NavigationContainer
               ref={navigation}
@@ -79,7 +79,7 @@ function renderAppAt(path: string) {
               </BottomSheetHost>
             </NavigationContainer>
           </AppLocalizationsContext.Provider>
-        </MyAppContext.Provider>
+        </LanguageSettingContext.Provider>
       </ApolloProvider>
     </SafeAreaProvider>,
   );

@@ -27,8 +27,8 @@ import { closeStreamPass } from './streamHandoff';
 import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './tabReturns';
 import { ChannelsPage } from '../pages/ChannelsPage';
 import { EpgPage } from '../pages/EpgPage';
-import { HomePage } from '../pages/RegistrationGatePage';
-import { ImpressumPage } from '../pages/ImprintPage';
+import { RegistrationGatePage } from '../pages/RegistrationGatePage';
+import { ImprintPage } from '../pages/ImprintPage';
 import { InfoPage } from '../pages/InfoPage';
 import { StreamPage } from '../pages/StreamPage';
 import { WebcamDetailPage } from '../pages/WebcamDetailPage';
@@ -257,9 +257,9 @@ function HomeTabs() {
 
 function HomeRouteScreen() {
   return (
-    <HomePage>
+    <RegistrationGatePage>
       <HomeTabs />
-    </HomePage>
+    </RegistrationGatePage>
   );
 }
 
@@ -271,7 +271,7 @@ export function AppRouter() {
       <RootStack.Screen name="WebcamPlayerRoute" component={WebcamPlayerPage} />
       <RootStack.Screen name="StreamRoute" component={StreamPage} />
       <RootStack.Screen name="InfoRoute" component={InfoPage} options={{ presentation: 'fullScreenModal' }} />
-      <RootStack.Screen name="ImpressumRoute" component={ImpressumPage} options={{ presentation: 'fullScreenModal' }} />
+      <RootStack.Screen name="ImpressumRoute" component={ImprintPage} options={{ presentation: 'fullScreenModal' }} />
     </RootStack.Navigator>
   );
 }

@@ -20,7 +20,7 @@ import type { ChannelsStackParams, RootStackParams } from '../navigation/AppRout
 import type { Broadcast } from '../client/broadcast';
 import type { Channel } from '../client/channel';
 import type { RequestFailure } from '../client/failure';
-import type { GraphQlResponse } from '../client/channelsAnswer';
+import type { ChannelsAnswer } from '../client/channelsAnswer';
 import { startOfLocalMinute } from '../client/instants';
 import { useChannelsQuery } from '../client/queries';
 import { CardMinuteContext } from '../components/channels/cardMinuteContext';
@@ -28,8 +28,8 @@ import { ChannelCard } from '../components/channels/ChannelCard';
 import { CustomScaffold } from '../components/CustomScaffold';
 import {
   FeaturedBroadcastHeader,
-  kFeaturedHeaderMaxExtent,
-  kFeaturedHeaderMinExtent,
+  FEATURED_HEADER_MAX_EXTENT,
+  FEATURED_HEADER_MIN_EXTENT,
 } from '../components/channels/FeaturedBroadcastHeader';
 import { Hint } from '../components/Hint';
 import { OfflineNotice } from '../components/OfflineNotice';
@@ -42,19 +42,19 @@ import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { takeAskedStreamStart } from '../navigation/streamHandoff';
 import { holdBack } from '../platform/backSource';
 import { AppTheme, appGradient } from '../theme/appTheme';
-import { BroadcastDetailPage } from '../components/broadcast/BroadcastDetails';
+import { BroadcastDetails } from '../components/broadcast/BroadcastDetails';
 
-const kMinuteMs = 60_000;
-const kPollMs = 30_000;
+const MINUTE_MS = 60_000;
+const POLL_MS = 30_000;
 /** Pages taller than this show the featured header; others a plain top bar. */
-const kTallPageMinHeight = 500;
-const kGridMaxCellExtent = 180;
-const kGridGap = 20;
-const kTopBarHeight = 56;
+const TALL_PAGE_MIN_HEIGHT = 500;
+const GRID_MAX_CELL_EXTENT = 180;
+const GRID_GAP = 20;
+const TOP_BAR_HEIGHT = 56;
 
 /** Columns of the grid: as few as keep every square cell at most 180 wide. */
 export function gridColumns(width: number): number {
-  return Math.max(1, Math.ceil((width + kGridGap) / (kGridMaxCellExtent + kGridGap)));
+  return Math.max(1, Math.ceil((width + GRID_GAP) / (GRID_MAX_CELL_EXTENT + GRID_GAP)));
 }
 
 export function ChannelsPage() {
@@ -65,16 +65,16 @@ export function ChannelsPage() {
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const { width, height } = size ?? window;
-  const tall = height > kTallPageMinHeight;
+  const tall = height > TALL_PAGE_MIN_HEIGHT;
 
   // The start of the current minute: the query's window, advanced every 60 seconds from creation.
   const [dateTime, setDateTime] = useState(() => startOfLocalMinute(new Date()));
   useEffect(() => {
-    const minuteTimer = setInterval(() => setDateTime(startOfLocalMinute(new Date())), kMinuteMs);
+    const minuteTimer = setInterval(() => setDateTime(startOfLocalMinute(new Date())), MINUTE_MS);
     return () => clearInterval(minuteTimer);
   }, []);
 
-  const query = useChannelsQuery(dateTime, kPollMs);
+  const query = useChannelsQuery(dateTime, POLL_MS);
   const { isStarting, startStream } = useStreamStart(channelsPageRules);
   // A stream screen opened from its address alone comes back here to go through the gate first.
   useEffect(() => {
@@ -86,7 +86,7 @@ export function ChannelsPage() {
   const [dialogShown, setDialogShown] = useState(false);
 
   // The last answer shown; shown again while a reload runs.
-  const [lastResponse, setLastResponse] = useState<GraphQlResponse | undefined>(undefined);
+  const [lastResponse, setLastResponse] = useState<ChannelsAnswer | undefined>(undefined);
   if (!query.loading && query.failure === undefined && query.data !== undefined && query.data !== lastResponse) {
     setLastResponse(query.data);
   }
@@ -103,7 +103,7 @@ export function ChannelsPage() {
         label: texts.broadcastSheetLabel,
         heightFactor: 0.6,
         isScrollControlled: true,
-        builder: ({ ScrollView }) => <BroadcastDetailPage id={id} showPlayButton embedded={false} ScrollView={ScrollView} />,
+        builder: ({ ScrollView }) => <BroadcastDetails id={id} showPlayButton embedded={false} ScrollView={ScrollView} />,
       });
     },
     [showBottomSheet, texts],
@@ -194,7 +194,7 @@ export function ChannelsPage() {
 }
 
 type DataBodyProps = Readonly<{
-  response: GraphQlResponse;
+  response: ChannelsAnswer;
   tall: boolean;
   width: number;
   height: number;
@@ -213,7 +213,7 @@ function DataBody({ response, tall, width, height, isStarting, scrollOffset, onC
   const grid = (
     <ChannelsGrid
       channels={response.channels}
-      width={width - insets.left - insets.right - 2 * kGridGap}
+      width={width - insets.left - insets.right - 2 * GRID_GAP}
       isStarting={isStarting}
       onCardTap={onCardTap}
       onCardLongPress={onCardLongPress}
@@ -223,14 +223,14 @@ function DataBody({ response, tall, width, height, isStarting, scrollOffset, onC
   if (!tall) {
     return (
       <View style={styles.fill}>
-        <View testID="channels-top-bar" style={[styles.topBar, { paddingTop: insets.top, height: kTopBarHeight + insets.top }]}>
+        <View testID="channels-top-bar" style={[styles.topBar, { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top }]}>
           <Text style={styles.topBarTitle} accessibilityRole="header" numberOfLines={1}>
             {texts.commonWatchNow}
           </Text>
           <MenuButton color={AppTheme.colors.onSurface} onPress={openInfo} />
         </View>
         <Animated.ScrollView testID="channels-scroll" style={styles.fill} {...noOverscrollProps}>
-          <View style={[styles.gridArea, { paddingLeft: insets.left + kGridGap, paddingRight: insets.right + kGridGap }]}>{grid}</View>
+          <View style={[styles.gridArea, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}>{grid}</View>
         </Animated.ScrollView>
       </View>
     );
@@ -242,7 +242,7 @@ function DataBody({ response, tall, width, height, isStarting, scrollOffset, onC
         testID="channels-scroll"
         style={styles.fill}
         // Always taller than the page, so that the header can collapse however few channels there are.
-        contentContainerStyle={{ minHeight: height + kFeaturedHeaderMaxExtent - kFeaturedHeaderMinExtent }}
+        contentContainerStyle={{ minHeight: height + FEATURED_HEADER_MAX_EXTENT - FEATURED_HEADER_MIN_EXTENT }}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: false })}
         {...noOverscrollProps}
@@ -251,7 +251,7 @@ function DataBody({ response, tall, width, height, isStarting, scrollOffset, onC
         <Text style={styles.heading} accessibilityRole="header">
           {texts.commonWatchNow}
         </Text>
-        <View style={[styles.gridArea, styles.gridAreaTall, { paddingLeft: insets.left + kGridGap, paddingRight: insets.right + kGridGap }]}>
+        <View style={[styles.gridArea, styles.gridAreaTall, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}>
           {grid}
         </View>
       </Animated.ScrollView>
@@ -268,7 +268,7 @@ function DataBody({ response, tall, width, height, isStarting, scrollOffset, onC
 }
 
 type ChannelsGridProps = Readonly<{
-  channels: GraphQlResponse['channels'];
+  channels: ChannelsAnswer['channels'];
   width: number;
   isStarting: boolean;
   onCardTap: (channel: Channel) => void;
@@ -277,7 +277,7 @@ type ChannelsGridProps = Readonly<{
 
 function ChannelsGrid({ channels, width, isStarting, onCardTap, onCardLongPress }: ChannelsGridProps) {
   const columns = gridColumns(width);
-  const extent = Math.max((width - kGridGap * (columns - 1)) / columns, 0);
+  const extent = Math.max((width - GRID_GAP * (columns - 1)) / columns, 0);
   return (
     <View style={styles.grid}>
       {[...channels].map(([channel, broadcast]) => (
@@ -287,7 +287,7 @@ function ChannelsGrid({ channels, width, isStarting, onCardTap, onCardLongPress 
           broadcast={broadcast}
           extent={extent}
           isStarting={isStarting}
-          onTap={onCardTap}
+          onPress={onCardTap}
           onLongPress={onCardLongPress}
         />
       ))}
@@ -300,12 +300,12 @@ type ChannelCellProps = Readonly<{
   broadcast: Broadcast | null;
   extent: number;
   isStarting: boolean;
-  onTap: (channel: Channel) => void;
+  onPress: (channel: Channel) => void;
   onLongPress: (broadcast: Broadcast | null) => void;
 }>;
 
 /** Keyed on the records: a poll whose answer did not change leaves the card as it is. */
-const ChannelCell = memo(function ChannelCell({ channel, broadcast, extent, isStarting, onTap, onLongPress }: ChannelCellProps) {
+const ChannelCell = memo(function ChannelCell({ channel, broadcast, extent, isStarting, onPress, onLongPress }: ChannelCellProps) {
   return (
     <View style={{ width: extent, height: extent }}>
       <ChannelCard
@@ -316,7 +316,7 @@ const ChannelCell = memo(function ChannelCell({ channel, broadcast, extent, isSt
         streamEnabled={channel.streamEnabled}
         isStarting={isStarting}
         extent={extent}
-        onTap={() => onTap(channel)}
+        onPress={() => onPress(channel)}
         onLongPress={() => onLongPress(broadcast)}
       />
     </View>
@@ -375,9 +375,9 @@ function NotStreamableDialog({ visible, onClose }: Readonly<{ visible: boolean; 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  belowHeader: { marginTop: kFeaturedHeaderMaxExtent },
+  belowHeader: { marginTop: FEATURED_HEADER_MAX_EXTENT },
   hintArea: { paddingHorizontal: 32 },
-  headerSpace: { height: kFeaturedHeaderMaxExtent },
+  headerSpace: { height: FEATURED_HEADER_MAX_EXTENT },
   heading: {
     marginLeft: 20,
     marginTop: 30,
@@ -387,9 +387,9 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontFamily: AppTheme.fontFamily.textBold,
   },
-  gridArea: { paddingVertical: kGridGap },
-  gridAreaTall: { paddingTop: kGridGap },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: kGridGap },
+  gridArea: { paddingVertical: GRID_GAP },
+  gridAreaTall: { paddingTop: GRID_GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

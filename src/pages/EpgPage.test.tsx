@@ -11,7 +11,7 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomShe
 
 // Half-hour broadcasts; the clock starts in the middle of the one from 20:00 to 20:30.
 const now = new Date(2024, 2, 6, 20, 7, 30);
-const kPlayGlyph = String.fromCodePoint(0xe803);
+const PLAY_GLYPH = String.fromCodePoint(0xe803);
 
 /** The demo service for the first request; later ones never answer, so only the clock moves on. */
 function firstAnswerOnly() {
@@ -40,7 +40,7 @@ function firstRowStates() {
   const row = screen.getByTestId('epg-row-0');
   return ['19:30 - 20:00', '20:00 - 20:30', '20:30 - 21:00'].map((times) => {
     const pill = within(row).getByLabelText(new RegExp(`^VISTRA - [^,]+, ${times}, `));
-    return { times, isPlaying: within(pill).queryByText(kPlayGlyph) !== null, opacity: opacityOf(pill) };
+    return { times, isPlaying: within(pill).queryByText(PLAY_GLYPH) !== null, opacity: opacityOf(pill) };
   });
 }
 

@@ -29,8 +29,8 @@ import { broadcastTimes, cellLabel, dayButtonDates, getSubtitle, getTitle } from
 import { useOnAirState, useStickyContentStyle } from '../components/guide/guideContext';
 import { clippedLineStyle } from '../components/guide/webOnlyStyles';
 
-const kRefreshMs = 60_000;
-const kCarouselHeightFactor = 0.65;
+const REFRESH_MS = 60_000;
+const CAROUSEL_HEIGHT_FACTOR = 0.65;
 const portraitPadding: EpgPadding = { left: 0, top: 0, right: 8, bottom: 80 };
 const landscapePadding: EpgPadding = { left: 0, top: 0, right: 120, bottom: 8 };
 
@@ -57,7 +57,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const texts = useAppLocalizations();
   const presenter = useBottomSheetPresenter();
   const { width, height } = useWindowDimensions();
-  const { data, failure, offlineSince } = useGuideQuery(day, kRefreshMs);
+  const { data, failure, offlineSince } = useGuideQuery(day, REFRESH_MS);
   const reminders = useReminderStore();
 
   // Each answer moves the reminders of its day's broadcasts, and removes those no longer in it.
@@ -73,11 +73,11 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
     [data],
   );
 
-  const _onBroadcastTap = useCallback(
+  const onBroadcastTap = useCallback(
     (broadcast: Broadcast, list: readonly Broadcast[]) => {
       void presenter.showBottomSheet({
         label: texts.epgCarouselLabel,
-        heightFactor: kCarouselHeightFactor,
+        heightFactor: CAROUSEL_HEIGHT_FACTOR,
         isScrollControlled: true,
         isBare: true,
         builder: ({ ScrollView }) => <EpgCarousel list={list} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />,
@@ -86,11 +86,11 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
     [presenter, texts],
   );
 
-  const _buildBroadcastCell = useCallback<EpgCellBuilder>(
+  const buildBroadcastCell = useCallback<EpgCellBuilder>(
     (broadcast, channelName, list, cellWidth, stickFrom, stickTo) => (
-      <BroadcastCell broadcast={broadcast} channelName={channelName} list={list} width={cellWidth} stickFrom={stickFrom} stickTo={stickTo} onActivate={_onBroadcastTap} />
+      <BroadcastCell broadcast={broadcast} channelName={channelName} list={list} width={cellWidth} stickFrom={stickFrom} stickTo={stickTo} onActivate={onBroadcastTap} />
     ),
-    [_onBroadcastTap],
+    [onBroadcastTap],
   );
 
   if (failure !== undefined) {
@@ -112,8 +112,8 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
     <View style={styles.page}>
       <Epg
         channels={channels}
-        cellBuilder={_buildBroadcastCell}
-        onCellTap={_onBroadcastTap}
+        cellBuilder={buildBroadcastCell}
+        onCellTap={onBroadcastTap}
         day={day}
         padding={isLandscape ? landscapePadding : portraitPadding}
         placeholderTitle={texts.epgNoDescription}
@@ -121,7 +121,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
       />
       {/* Landscape has too few rows to lose one under the tab: the tab gets a line of its own. */}
       <DayPickerTab selected={day} onSelectDay={onSelectDay} isOverGuide={!isLandscape} />
-      {offlineSince && <OfflineNotice since={offlineSince} bottom={kTabHeight + 16} />}
+      {offlineSince && <OfflineNotice since={offlineSince} bottom={TAB_HEIGHT + 16} />}
     </View>
   );
 }
@@ -182,8 +182,8 @@ const activateAction = [{ name: 'activate' }];
 
 type DayPickerProps = Readonly<{ selected: Date; onSelectDay: (day: Date) => void }>;
 
-const kTabHeight = 34;
-const kDayButtonsHeight = 50;
+const TAB_HEIGHT = 34;
+const DAY_BUTTONS_HEIGHT = 50;
 
 type DayPickerTabProps = DayPickerProps & Readonly<{ isOverGuide: boolean }>;
 
@@ -196,7 +196,7 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
 
   const open = useCallback(() => {
     const now = new Date();
-    const sheetHeight = kTabHeight + 10 + 16 + kDayButtonsHeight + Math.max(16, insets.bottom);
+    const sheetHeight = TAB_HEIGHT + 10 + 16 + DAY_BUTTONS_HEIGHT + Math.max(16, insets.bottom);
     void presenter
       .showBottomSheet<Date>({
         label: texts.epgDayPickerOpenLabel,
@@ -310,11 +310,11 @@ const styles = StyleSheet.create({
   cellLines: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.primaryDeep },
   cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.onSurface },
-  tabArea: { height: kTabHeight, alignItems: 'flex-end' },
+  tabArea: { height: TAB_HEIGHT, alignItems: 'flex-end' },
   tabOverGuide: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   tab: {
     width: '25%',
-    height: kTabHeight,
+    height: TAB_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

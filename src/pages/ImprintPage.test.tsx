@@ -5,7 +5,7 @@ import { openAddress } from '../platform/linkOpener';
 import type { EmbeddedWebViewProps } from '../platform/webView.types';
 import { config } from '../config/config';
 import { renderScreen } from '../testing/renderScreen';
-import { ImpressumPage } from './ImprintPage';
+import { ImprintPage } from './ImprintPage';
 
 // The web view is a native view; the stand-in keeps what the page hands each one it mounts.
 const mockViews: EmbeddedWebViewProps[] = [];
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 describe('ImpressumPage', () => {
   test('a page that cannot be shown gives way to the hint, whose Retry loads it in a new web view', async () => {
-    renderScreen(ImpressumPage, { language: 'de' });
+    renderScreen(ImprintPage, { language: 'de' });
     await act(async () => lastView().onLoadFailure());
     expect(screen.getByText(de.commonConnectionError)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: de.commonRetry }));
@@ -44,7 +44,7 @@ describe('ImpressumPage', () => {
     ['tel:+390471555010', false, true],
     ['intent://scan/#Intent;scheme=zxing;end', false, false],
   ])('a navigation to %s loads inside: %s, reaches the link opener: %s', (address, isInside, isOpened) => {
-    renderScreen(ImpressumPage);
+    renderScreen(ImprintPage);
     expect(lastView().onShouldStartLoad(address)).toBe(isInside);
     expect(jest.mocked(openAddress).mock.calls).toEqual(isOpened ? [[address]] : []);
   });

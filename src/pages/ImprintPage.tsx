@@ -12,7 +12,7 @@ import { EmbeddedWebView } from '../platform/webView';
 import { AppTheme } from '../theme/appTheme';
 import { config } from '../config/config';
 
-export function ImpressumPage() {
+export function ImprintPage() {
   const texts = useAppLocalizations();
   const headers = useMemo(() => ({ 'Accept-Language': texts.localeName }), [texts.localeName]);
   // Each attempt is a web view of its own; a failed one gives way to the hint until Retry.

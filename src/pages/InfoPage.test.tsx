@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { canOpenAddress, openAddress } from '../platform/linkOpener';
 import { readPackageInfo } from '../platform/packageInfo';
 import { renderScreen } from '../testing/renderScreen';
-import { _launchUrl, InfoPage } from './InfoPage';
+import { launchUrl, InfoPage } from './InfoPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
@@ -88,7 +88,7 @@ describe('InfoPage', () => {
 
   it('fails with "Could not launch" and the address when nothing can open it, and opens nothing', async () => {
     jest.mocked(canOpenAddress).mockResolvedValue(false);
-    await expect(_launchUrl('mailto:service@vistra.example')).rejects.toThrow(new Error('Could not launch mailto:service@vistra.example'));
+    await expect(launchUrl('mailto:service@vistra.example')).rejects.toThrow(new Error('Could not launch mailto:service@vistra.example'));
     expect(openAddress).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,7 @@ import { WhiteAppBar } from '../components/WhiteAppBar';
 import { ReminderList } from '../components/reminders/ReminderList';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { useMyApp } from '../app/languageSetting';
+import { useLanguageSetting } from '../app/languageSetting';
 import { canOpenAddress, openAddress } from '../platform/linkOpener';
 import { readPackageInfo } from '../platform/packageInfo';
 import { callAddress, faqAddress, mailAddress, mapAddress } from '../config/appLinks';
@@ -22,13 +22,13 @@ import { fontFamilyFor } from '../theme/fonts';
 type Weight = 'normal' | 'bold';
 type PackageInfo = Awaited<ReturnType<typeof readPackageInfo>>;
 
-const kGrey = AppTheme.colors.greySecondary;
+const GREY = AppTheme.colors.greySecondary;
 
 /**
  * Opens an address with the system's handler. An address nothing can open fails; the rows do not
  * catch that, so it reaches the app's handler of uncaught errors (exported for its test).
  */
-export async function _launchUrl(address: string): Promise<void> {
+export async function launchUrl(address: string): Promise<void> {
   if (await canOpenAddress(address)) {
     await openAddress(address);
     return;
@@ -36,8 +36,8 @@ export async function _launchUrl(address: string): Promise<void> {
   throw new Error(`Could not launch ${address}`);
 }
 
-function _launchMap(): Promise<void> {
-  return _launchUrl(mapAddress());
+function launchMap(): Promise<void> {
+  return launchUrl(mapAddress());
 }
 
 /** Starts opening a link; its failure is left to the app's handler of uncaught errors. */
@@ -45,14 +45,14 @@ function launch(open: () => Promise<void>): () => void {
   return () => void open();
 }
 
-function _buildText(text: string, color: string, weight: Weight, size: number) {
+function buildText(text: string, color: string, weight: Weight, size: number) {
   const style: TextStyle = { color, fontSize: size, fontFamily: fontFamilyFor('lato', weight) };
   return <Text style={style}>{text}</Text>;
 }
 
-function _buildListTile(text: string, weight: Weight, onTap: (() => void) | undefined, size: number, colored = false) {
-  const color = size === 16 ? AppTheme.colors.onSurface : colored ? AppTheme.colors.primaryDeep : kGrey;
-  const content = _buildText(text, color, weight, size);
+function buildListTile(text: string, weight: Weight, onTap: (() => void) | undefined, size: number, colored = false) {
+  const color = size === 16 ? AppTheme.colors.onSurface : colored ? AppTheme.colors.primaryDeep : GREY;
+  const content = buildText(text, color, weight, size);
   if (!onTap) return <View style={styles.tile}>{content}</View>;
   return (
     <Pressable accessibilityRole="link" onPress={onTap} style={styles.tile}>
@@ -61,7 +61,7 @@ function _buildListTile(text: string, weight: Weight, onTap: (() => void) | unde
   );
 }
 
-function _buildDivider({ space = 0 }: { space?: number } = {}) {
+function buildDivider({ space = 0 }: { space?: number } = {}) {
   return (
     <>
       <View style={styles.divider} />
@@ -79,7 +79,7 @@ function languageEntries(texts: AppLocalizations): DropdownEntry[] {
 }
 
 /** The credits; a tap anywhere on them shows or hides the build number. */
-function _buildPackageInfo(texts: AppLocalizations, packageInfo: PackageInfo) {
+function buildPackageInfo(texts: AppLocalizations, packageInfo: PackageInfo) {
   return <PackageInfoBlock texts={texts} packageInfo={packageInfo} />;
 }
 
@@ -112,7 +112,7 @@ function usePackageInfo(): PackageInfo | undefined {
 
 export function InfoPage() {
   const texts = useAppLocalizations();
-  const app = useMyApp();
+  const app = useLanguageSetting();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const packageInfo = usePackageInfo();
@@ -122,7 +122,7 @@ export function InfoPage() {
     <View style={styles.page}>
       <WhiteAppBar title={texts.infoTitle} />
       <ScrollView style={styles.rows} {...noOverscrollProps}>
-        {_buildListTile(texts.infoLanguage, 'bold', undefined, 16)}
+        {buildListTile(texts.infoLanguage, 'bold', undefined, 16)}
         <View style={styles.dropdownRow}>
           <LanguageDropdown
             entries={languageEntries(texts)}
@@ -131,26 +131,26 @@ export function InfoPage() {
             accessibilityLabel={texts.infoLanguage}
           />
         </View>
-        {_buildDivider()}
-        {_buildListTile(texts.infoReminders, 'bold', undefined, 16)}
+        {buildDivider()}
+        {buildListTile(texts.infoReminders, 'bold', undefined, 16)}
         <ReminderList />
-        {_buildDivider()}
-        {_buildListTile(texts.infoOrganisation, 'bold', undefined, 16)}
-        {_buildListTile(texts.infoAddress(config.broadcasterAddress), 'normal', launch(_launchMap), 14)}
-        {_buildDivider()}
-        {_buildListTile(texts.infoCallUs, 'normal', launch(() => _launchUrl(callAddress())), 14, true)}
-        {_buildDivider()}
-        {_buildListTile(texts.infoWriteUs, 'normal', launch(() => _launchUrl(mailAddress())), 14, true)}
-        {_buildDivider({ space: 16 })}
-        {_buildListTile(texts.infoAbout, 'bold', undefined, 16)}
-        {_buildListTile(texts.infoFaq, 'normal', launch(() => _launchUrl(faqAddress(texts.localeName))), 14)}
-        {_buildDivider()}
-        {_buildListTile(texts.infoImprint, 'normal', () => navigation.navigate('ImpressumRoute'), 14)}
-        {_buildDivider()}
+        {buildDivider()}
+        {buildListTile(texts.infoOrganisation, 'bold', undefined, 16)}
+        {buildListTile(texts.infoAddress(config.broadcasterAddress), 'normal', launch(launchMap), 14)}
+        {buildDivider()}
+        {buildListTile(texts.infoCallUs, 'normal', launch(() => launchUrl(callAddress())), 14, true)}
+        {buildDivider()}
+        {buildListTile(texts.infoWriteUs, 'normal', launch(() => launchUrl(mailAddress())), 14, true)}
+        {buildDivider({ space: 16 })}
+        {buildListTile(texts.infoAbout, 'bold', undefined, 16)}
+        {buildListTile(texts.infoFaq, 'normal', launch(() => launchUrl(faqAddress(texts.localeName))), 14)}
+        {buildDivider()}
+        {buildListTile(texts.infoImprint, 'normal', () => navigation.navigate('ImpressumRoute'), 14)}
+        {buildDivider()}
       </ScrollView>
       {/* A new block with every language, so a language change hides the build number again. */}
       <View key={texts.localeName} style={{ paddingBottom: insets.bottom }}>
-        {packageInfo && _buildPackageInfo(texts, packageInfo)}
+        {packageInfo && buildPackageInfo(texts, packageInfo)}
       </View>
     </View>
   );

@@ -9,7 +9,7 @@ import { platformLocaleName } from '../platform/platformLocale';
 import { readToken, writeToken } from '../platform/tokenStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
-import { HomePage } from './RegistrationGatePage';
+import { RegistrationGatePage } from './RegistrationGatePage';
 
 jest.mock('../platform/platformLocale', () => ({ platformLocaleName: jest.fn(() => 'de-AT') }));
 jest.mock('../platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));
@@ -19,9 +19,9 @@ const italian = lookupAppLocalizations('it');
 
 function Shell() {
   return (
-    <HomePage>
+    <RegistrationGatePage>
       <Text>the tabs</Text>
-    </HomePage>
+    </RegistrationGatePage>
   );
 }
 

@@ -20,7 +20,7 @@ import { registrationVariables } from '../app/startup';
 type RegistrationState = 'loading' | 'failure' | 'tabs' | 'offline';
 
 /** How often a registration that found no connection is tried again. */
-const kOfflineRetryMs = 30_000;
+const OFFLINE_RETRY_MS = 30_000;
 
 function isConnectionFailure(failure: RequestFailure): boolean {
   return failure.kind === 'transport' && failure.cause instanceof TransportError;
@@ -35,7 +35,7 @@ async function hasStoredToken(): Promise<boolean> {
   }
 }
 
-export function HomePage({ children }: Readonly<{ children: ReactNode }>) {
+export function RegistrationGatePage({ children }: Readonly<{ children: ReactNode }>) {
   const texts = useAppLocalizations();
   const register = useRegisterDevice();
   const registrationStarted = useRef(false);
@@ -61,7 +61,7 @@ export function HomePage({ children }: Readonly<{ children: ReactNode }>) {
 
   useEffect(() => {
     if (state !== 'offline') return;
-    const retryTimer = setInterval(() => void sendRegistration(true), kOfflineRetryMs);
+    const retryTimer = setInterval(() => void sendRegistration(true), OFFLINE_RETRY_MS);
     return () => clearInterval(retryTimer);
   }, [state, sendRegistration]);
 

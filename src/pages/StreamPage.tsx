@@ -10,7 +10,7 @@ import { startOfLocalMinute } from '../client/instants';
 import { requestStreamUrl, useStreamableOnAirQuery } from '../client/queries';
 import type { StreamUrl } from '../client/streamUrl';
 import { Marquee } from '../components/Marquee';
-import { kStreamError, Player } from '../components/player/Player';
+import { STREAM_ERROR, Player } from '../components/player/Player';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { askForStreamStart, closeStreamPass, takeStreamPass } from '../navigation/streamHandoff';
 import { returnToChannels, useReturn } from '../navigation/tabReturns';
@@ -22,9 +22,9 @@ import { channelRing, type ChannelRing, type RingEntry } from '../lib/channels/c
 
 type StreamPageProps = NativeStackScreenProps<RootStackParams, 'StreamRoute'>;
 
-const kMinuteMs = 60_000;
+const MINUTE_MS = 60_000;
 /** A neighbour button wider than this also shows what is on air there. */
-const kSkipButtonTextWidth = 100;
+const SKIP_BUTTON_TEXT_WIDTH = 100;
 
 /** The dark look once a stream plays: the app's primary and secondary colours on black. */
 const darkTheme = { background: '#000000', indicator: AppTheme.colors.primary } as const;
@@ -64,7 +64,7 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   useEffect(() => {
     hideSystemBars().catch(() => undefined);
     allowAllOrientations().catch(() => undefined);
-    const timer = setInterval(() => setMinute(startOfLocalMinute(new Date())), kMinuteMs);
+    const timer = setInterval(() => setMinute(startOfLocalMinute(new Date())), MINUTE_MS);
     return () => {
       showSystemBars().catch(() => undefined);
       lockPortrait().catch(() => undefined);
@@ -84,7 +84,7 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
     requestStreamUrl(client, { channelId: selection.channelId, ...location }).then((result) => {
       if (!current) return;
       if (result.failure) {
-        closeWith(kStreamError);
+        closeWith(STREAM_ERROR);
         return;
       }
       setDarkMode(true);
@@ -148,7 +148,7 @@ type SkipButtonProps = Readonly<{ entry: RingEntry; direction: 'previous' | 'nex
 /** A pill with an arrow; wider than 100 pixels it also names the neighbour and what is on air there. */
 function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
   const [width, setWidth] = useState(0);
-  const showTexts = width > kSkipButtonTextWidth;
+  const showTexts = width > SKIP_BUTTON_TEXT_WIDTH;
   const arrow = <MaterialIcon name={direction === 'previous' ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />;
   const label = showTexts && (
     <View style={[styles.skipTexts, direction === 'previous' ? styles.afterArrow : styles.beforeArrow]}>

@@ -19,7 +19,7 @@ import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
-import { AppTheme, kCardBorderRadius } from '../theme/appTheme';
+import { AppTheme, CARD_BORDER_RADIUS } from '../theme/appTheme';
 import { fontFamilyFor } from '../theme/fonts';
 import { detailUpdatedAt, pictureAge, timelapseTileDate, webcamPictureSource, withAge } from '../lib/webcams/webcamTexts';
 import { pictures } from '../theme/pictures';
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.surface, padding: 16 },
   cardBox: { padding: GRID_MARGIN },
-  card: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
+  card: { borderRadius: CARD_BORDER_RADIUS, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 2 },
   badge: {
     position: 'absolute',
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
   heading: { fontFamily: bold, fontSize: 22, color: AppTheme.colors.onSurface, marginHorizontal: GRID_MARGIN, marginBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginHorizontal: GRID_MARGIN, marginBottom: GRID_MARGIN },
-  tile: { borderRadius: kCardBorderRadius, overflow: 'hidden' },
+  tile: { borderRadius: CARD_BORDER_RADIUS, overflow: 'hidden' },
   tilePicture: { flex: 1 },
   tileLabel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
   tileTexts: { flex: 1 },

@@ -20,7 +20,7 @@ import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { createMapController } from '../platform/map/mapController';
 import { WebcamMap } from '../platform/map/WebcamMap';
 import type { MapCamera, MapController, MapPin } from '../platform/map/WebcamMap.types';
-import { AppTheme, kCardBorderRadius } from '../theme/appTheme';
+import { AppTheme, CARD_BORDER_RADIUS } from '../theme/appTheme';
 import { config } from '../config/config';
 import { fontFamilyFor } from '../theme/fonts';
 import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '../lib/webcams/webcamTexts';
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12, gap: 12 },
   rowOpen: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 16 },
   locateTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  thumb: { height: 56, borderRadius: kCardBorderRadius, overflow: 'hidden' },
+  thumb: { height: 56, borderRadius: CARD_BORDER_RADIUS, overflow: 'hidden' },
   rowTexts: { flex: 1 },
   rowTitle: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.onSurface },
   rowSubtitle: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greySecondary },

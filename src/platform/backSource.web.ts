@@ -4,7 +4,7 @@
 // The navigation's history listener never sees that step: ours runs first, in the capture phase.
 import type { BackSource } from './backSource.types';
 
-const kMarkerKey = 'vistraBackHold';
+const MARKER_KEY = 'vistraBackHold';
 
 type HistoryState = Readonly<Record<string, unknown>> | null;
 
@@ -28,7 +28,7 @@ function onPopState(event: PopStateEvent) {
     return;
   }
   if (marker === null) return;
-  if (state?.[kMarkerKey] === marker.token) return;
+  if (state?.[MARKER_KEY] === marker.token) return;
   const left = marker;
   marker = null;
   // Forward to an entry of the navigation's (pushed over ours meanwhile): the navigation handles it.
@@ -53,9 +53,9 @@ function sync() {
     const base = currentState();
     const token = `${Date.now()}-${nextToken++}`;
     marker = { token, baseId: base?.id };
-    window.history.pushState({ ...base, [kMarkerKey]: token }, '', window.location.href);
+    window.history.pushState({ ...base, [MARKER_KEY]: token }, '', window.location.href);
   } else if (holds.length === 0 && marker !== null) {
-    const standsOnMarker = currentState()?.[kMarkerKey] === marker.token;
+    const standsOnMarker = currentState()?.[MARKER_KEY] === marker.token;
     marker = null;
     // A screen opened over our entry keeps it underneath; only our own entry is stepped back from.
     if (standsOnMarker) {
@@ -81,7 +81,7 @@ let isListening = false;
 function stepOverMarker() {
   const go = window.history.go.bind(window.history);
   window.history.go = (delta?: number) => {
-    if (marker !== null && delta !== undefined && delta < 0 && currentState()?.[kMarkerKey] === marker.token) {
+    if (marker !== null && delta !== undefined && delta < 0 && currentState()?.[MARKER_KEY] === marker.token) {
       marker = null;
       go(delta - 1);
     } else {

@@ -6,11 +6,11 @@ import type { Picture } from './densePicture.types';
 
 export type { Picture } from './densePicture.types';
 
-const kScales = [1, 2, 3] as const;
+const SCALES = [1, 2, 3] as const;
 
 /** The scale of the drawn files nearest to a pixel ratio; ties go to the sharper one. */
-export function nearestScale(pixelRatio: number): (typeof kScales)[number] {
-  return kScales.reduce((best, scale) => (Math.abs(scale - pixelRatio) <= Math.abs(best - pixelRatio) ? scale : best));
+export function nearestScale(pixelRatio: number): (typeof SCALES)[number] {
+  return SCALES.reduce((best, scale) => (Math.abs(scale - pixelRatio) <= Math.abs(best - pixelRatio) ? scale : best));
 }
 
 /** The address of the file drawn for `scale`: "logo.abc.png" becomes "logo.abc@3x.png". */

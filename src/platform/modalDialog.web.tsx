@@ -7,11 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { InertSubtree } from './inertSubtree';
 import type { DialogBackgroundProps, ModalDialogFrameProps } from './modalDialog.types';
 
-const kFocusable = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** The controls inside `root` that Tab reaches, in document order. */
 function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(kFocusable)].filter(
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (element) => !element.hasAttribute('disabled') && element.closest('[inert]') === null && element.getClientRects().length > 0,
   );
 }

@@ -6,7 +6,7 @@ import type { LocalNotification, NotificationPermission, NotificationsModule } f
 
 export type { LocalNotification, NotificationPermission } from './notifications.types';
 
-const kAndroidChannel = 'reminders';
+const ANDROID_CHANNEL = 'reminders';
 
 // A reminder that falls due while the app is in front is shown as well.
 Notifications.setNotificationHandler({
@@ -17,7 +17,7 @@ let channelCreated: Promise<unknown> | null = null;
 
 /** Android 13 asks for the permission only once the app has a notification channel. */
 function ensureChannel(): Promise<unknown> {
-  channelCreated ??= Notifications.setNotificationChannelAsync(kAndroidChannel, {
+  channelCreated ??= Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
     name: 'VISTRA',
     importance: Notifications.AndroidImportance.HIGH,
   });
@@ -49,8 +49,8 @@ export async function scheduleNotification({ id, at, title, body, channelId }: L
     identifier: id,
     content: { title, body, data: { channelId } },
     trigger: due
-      ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: kAndroidChannel }
-      : { channelId: kAndroidChannel },
+      ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: ANDROID_CHANNEL }
+      : { channelId: ANDROID_CHANNEL },
   });
 }
 

@@ -122,7 +122,7 @@ export function VideoSurface({ controller, style, allowsPictureInPicture = false
 }
 
 /** How long after the window ends the app may take to come to the front when it was expanded. */
-const kRestoreWaitMs = 1000;
+const RESTORE_WAIT_MS = 1000;
 
 /**
  * The window ends by being expanded (the app comes to the front) or by being closed (it stays in
@@ -144,7 +144,7 @@ function whenPictureInPictureEnds(report: (change: PictureInPictureChange) => vo
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'active') finish('restored');
   });
-  const timer = setTimeout(() => finish('dismissed'), kRestoreWaitMs);
+  const timer = setTimeout(() => finish('dismissed'), RESTORE_WAIT_MS);
 }
 
 export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupported'] = () => isSupportedByDevice();

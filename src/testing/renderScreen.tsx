@@ -17,7 +17,7 @@ import { RemindersProvider } from '../components/reminders/RemindersProvider';
 import { createReminderStore, type ReminderStore } from '../lib/reminders/reminderStore';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
-import { MyAppContext, type MyAppState } from '../app/languageSetting';
+import { LanguageSettingContext, type LanguageSetting } from '../app/languageSetting';
 import { readPreference, writePreference } from '../platform/preferences';
 
 export type ScreenOptions = Readonly<{
@@ -65,7 +65,7 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
   const client = createClientWithLink(options.link ?? demoLink(createDemoSchema(options.service), options.context));
   const setLocaleCalls: string[] = [];
   const language = options.language ?? 'en';
-  const app: MyAppState = {
+  const app: LanguageSetting = {
     getLocale: () => language,
     setLocale: (code) => setLocaleCalls.push(code),
   };
@@ -90,14 +90,14 @@ export function quietReminderStore(): ReminderStore {
   });
 }
 
-type ProvidersProps = Readonly<{ client: GraphQlClient; app: MyAppState; language: string; answers?: AnswerStore; reminders: ReminderStore; children: ReactNode }>;
+type ProvidersProps = Readonly<{ client: GraphQlClient; app: LanguageSetting; language: string; answers?: AnswerStore; reminders: ReminderStore; children: ReactNode }>;
 
 function Providers({ client, app, language, answers, reminders, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ApolloProvider client={client}>
         <AnswerStoreContext.Provider value={answers}>
-          <MyAppContext.Provider value={app}>
+          <LanguageSettingContext.Provider value={app}>
             <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
               <RemindersProvider store={reminders}>
                 <NavigationContainer>
@@ -105,7 +105,7 @@ function Providers({ client, app, language, answers, reminders, children }: Prov
                 </NavigationContainer>
               </RemindersProvider>
             </AppLocalizationsContext.Provider>
-          </MyAppContext.Provider>
+          </LanguageSettingContext.Provider>
         </AnswerStoreContext.Provider>
       </ApolloProvider>
     </SafeAreaProvider>

@@ -1,20 +1,20 @@
 import type { Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { kHelveticaBoldFamily, kHelveticaFamily, kLatoBoldFamily, kLatoFamily } from './fonts';
+import { HELVETICA_BOLD_FAMILY, HELVETICA_FAMILY, LATO_BOLD_FAMILY, LATO_FAMILY } from './fonts';
 
 /** Corner radius of every card, on all four corners. */
-export const kCardBorderRadius = 20;
+export const CARD_BORDER_RADIUS = 20;
 
 /**
  * Font families as registered at start-up: "helvetica" is the base, Lato carries the text styles.
  * Bold text takes the bold family and no `fontWeight` (Android would fake the weight otherwise).
  */
 const fontFamily = {
-  base: kHelveticaFamily,
-  baseBold: kHelveticaBoldFamily,
-  text: kLatoFamily,
-  textBold: kLatoBoldFamily,
+  base: HELVETICA_FAMILY,
+  baseBold: HELVETICA_BOLD_FAMILY,
+  text: LATO_FAMILY,
+  textBold: LATO_BOLD_FAMILY,
 } as const;
 
 const colors = {
@@ -125,7 +125,7 @@ const textStyles: Readonly<Record<TextStyleName, Readonly<TextStyle>>> = {
  */
 const cardStyle: Readonly<ViewStyle> = {
   backgroundColor: colors.surface,
-  borderRadius: kCardBorderRadius,
+  borderRadius: CARD_BORDER_RADIUS,
   margin: 0,
   boxShadow:
     '0px 3px 5px -1px rgba(0, 0, 0, 0.08), 0px 6px 10px 0px rgba(0, 0, 0, 0.056), 0px 1px 18px 0px rgba(0, 0, 0, 0.048)',
@@ -140,7 +140,7 @@ export const AppTheme = {
     color: colors.surface,
     elevation: 6,
     shadowColor: 'rgba(0, 0, 0, 0.4)',
-    borderRadius: kCardBorderRadius,
+    borderRadius: CARD_BORDER_RADIUS,
     margin: 0,
     style: cardStyle,
   },

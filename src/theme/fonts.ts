@@ -16,45 +16,45 @@ import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 
 /** Font family of the app's icon font; its glyphs are drawn by `VistraIcon`. */
-export const kVistraIconsFamily = 'VistraIcons';
+export const VISTRA_ICONS_FAMILY = 'VistraIcons';
 /** The app's icon font file (built by `npm run assets`). */
 export const vistraIconsFont: number = require('../../assets/fonts/VistraIcons.ttf');
 
 /** Font family of the Material icons (back arrows, the language mark), drawn by `MaterialIcon`. */
-export const kMaterialIconsFamily = MaterialIcons.getFontFamily();
-const materialIconsFont = MaterialIcons.font[kMaterialIconsFamily] as number;
+export const MATERIAL_ICONS_FAMILY = MaterialIcons.getFontFamily();
+const materialIconsFont = MaterialIcons.font[MATERIAL_ICONS_FAMILY] as number;
 
-export const kLatoFamily = 'Lato';
-export const kLatoBoldFamily = 'Lato-Bold';
+export const LATO_FAMILY = 'Lato';
+export const LATO_BOLD_FAMILY = 'Lato-Bold';
 /** The base family of the app ("helvetica"), served by Arimo. */
-export const kHelveticaFamily = 'helvetica';
-export const kHelveticaBoldFamily = 'helvetica-bold';
+export const HELVETICA_FAMILY = 'helvetica';
+export const HELVETICA_BOLD_FAMILY = 'helvetica-bold';
 /** "sf-pro", served by Inter. */
-export const kSfProFamily = 'sf-pro';
-export const kSfProBoldFamily = 'sf-pro-bold';
+export const SF_PRO_FAMILY = 'sf-pro';
+export const SF_PRO_BOLD_FAMILY = 'sf-pro-bold';
 
 /**
  * Everything to hand to expo-font's `useFonts` or `loadAsync` before the first screen shows: the
  * icons draw with these faces and never load one themselves.
  */
 export const appFonts = {
-  [kVistraIconsFamily]: vistraIconsFont,
-  [kMaterialIconsFamily]: materialIconsFont,
-  [kLatoFamily]: Lato_400Regular,
-  [kLatoBoldFamily]: Lato_700Bold,
-  [kHelveticaFamily]: Arimo_400Regular,
-  [kHelveticaBoldFamily]: Arimo_700Bold,
-  [kSfProFamily]: Inter_400Regular,
-  [kSfProBoldFamily]: Inter_700Bold,
+  [VISTRA_ICONS_FAMILY]: vistraIconsFont,
+  [MATERIAL_ICONS_FAMILY]: materialIconsFont,
+  [LATO_FAMILY]: Lato_400Regular,
+  [LATO_BOLD_FAMILY]: Lato_700Bold,
+  [HELVETICA_FAMILY]: Arimo_400Regular,
+  [HELVETICA_BOLD_FAMILY]: Arimo_700Bold,
+  [SF_PRO_FAMILY]: Inter_400Regular,
+  [SF_PRO_BOLD_FAMILY]: Inter_700Bold,
 } as const satisfies Record<string, number>;
 
 export type AppTypeface = 'helvetica' | 'sf-pro' | 'lato';
 export type AppFontWeight = 'normal' | 'bold';
 
 const families: Record<AppTypeface, Record<AppFontWeight, string>> = {
-  helvetica: { normal: kHelveticaFamily, bold: kHelveticaBoldFamily },
-  'sf-pro': { normal: kSfProFamily, bold: kSfProBoldFamily },
-  lato: { normal: kLatoFamily, bold: kLatoBoldFamily },
+  helvetica: { normal: HELVETICA_FAMILY, bold: HELVETICA_BOLD_FAMILY },
+  'sf-pro': { normal: SF_PRO_FAMILY, bold: SF_PRO_BOLD_FAMILY },
+  lato: { normal: LATO_FAMILY, bold: LATO_BOLD_FAMILY },
 };
 
 /** The registered family name of a typeface in a weight; use it without a `fontWeight`. */

@@ -5,7 +5,7 @@ import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import * as location from '../../platform/location';
 import { answeringLink, renderScreen } from '../../testing/renderScreen';
 import { setTimeZone } from '../../testing/timeZone';
-import { BroadcastDetailPage } from './BroadcastDetails';
+import { BroadcastDetails } from './BroadcastDetails';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
@@ -40,10 +40,10 @@ const christmasEve = {
   },
 };
 
-type Props = Parameters<typeof BroadcastDetailPage>[0];
+type Props = Parameters<typeof BroadcastDetails>[0];
 
 function show(props: Partial<Props>, broadcast: object | null = christmasEve, answer = () => broadcast) {
-  const Screen = () => <BroadcastDetailPage id="ch1-20231224-40" showPlayButton embedded={false} {...props} />;
+  const Screen = () => <BroadcastDetails id="ch1-20231224-40" showPlayButton embedded={false} {...props} />;
   return renderScreen(Screen, { language: 'de', link: answeringLink(() => ({ data: { __typename: 'Query', broadcast: answer() } })) });
 }
 

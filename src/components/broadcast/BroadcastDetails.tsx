@@ -25,7 +25,7 @@ import { AppTheme } from '../../theme/appTheme';
 import { fontFamilyFor } from '../../theme/fonts';
 import { pictures } from '../../theme/pictures';
 
-export type BroadcastDetailPageProps = Readonly<{
+export type BroadcastDetailsProps = Readonly<{
   /** The broadcast's id, the query's variable. */
   id: string;
   /** The play area may be shown; it is, only while the broadcast is on air. */
@@ -44,7 +44,7 @@ const appLogo = pictures.logo;
 const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
 const dateLocaleOf = (texts: AppLocalizations) => dateLocales[texts.localeName] ?? enUS;
 
-export function BroadcastDetailPage({ id, showPlayButton, embedded, ScrollView = PlainScrollView }: BroadcastDetailPageProps) {
+export function BroadcastDetails({ id, showPlayButton, embedded, ScrollView = PlainScrollView }: BroadcastDetailsProps) {
   const texts = useAppLocalizations();
   const query = useBroadcastQuery(id);
 

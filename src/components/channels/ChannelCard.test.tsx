@@ -21,7 +21,7 @@ const styleOf = (element: { props: { style?: unknown } }) =>
 async function show(onAir: Broadcast | null, streamEnabled: boolean, language = 'it') {
   render(
     <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-      <ChannelCard channelName="Valdoria 1" image="https://x.test/logo.png" broadcast={onAir} streamEnabled={streamEnabled} isStarting={false} extent={200} onTap={jest.fn()} onLongPress={jest.fn()} />
+      <ChannelCard channelName="Valdoria 1" image="https://x.test/logo.png" broadcast={onAir} streamEnabled={streamEnabled} isStarting={false} extent={200} onPress={jest.fn()} onLongPress={jest.fn()} />
     </AppLocalizationsContext.Provider>,
   );
   await act(async () => undefined);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { progress, remainingTime, titleWithSubtitle, type Broadcast } from '../../client/broadcast';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { AppTheme, kCardBorderRadius } from '../../theme/appTheme';
+import { AppTheme, CARD_BORDER_RADIUS } from '../../theme/appTheme';
 import { CardMinuteContext } from './cardMinuteContext';
 import { ElevatedContainer } from '../ElevatedContainer';
 import { Marquee } from '../Marquee';
@@ -13,7 +13,7 @@ import { VistraIcon } from '../VistraIcon';
 
 type ChannelCardProps = Readonly<{
   /** Run on a tap, unless `isStarting`. */
-  onTap: () => void;
+  onPress: () => void;
   /** Run on a long press, also while `isStarting`. */
   onLongPress: () => void;
   /** The channel's name: the card's spoken name starts with it (the logo shows it). */
@@ -47,14 +47,14 @@ export function channelCardLabel(channelName: string, broadcast: Broadcast | nul
 }
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
-export function ChannelCard({ onTap, onLongPress, channelName, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
+export function ChannelCard({ onPress, onLongPress, channelName, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
   return (
     <View style={[styles.fill, isStarting && styles.dimmed]}>
       <ElevatedContainer padding={cardPadding}>
         <CardTouchArea
           testID={testID}
           height={Math.max(extent - 2 * cardPadding.paddingVertical, 0)}
-          onTap={isStarting ? undefined : onTap}
+          onPress={isStarting ? undefined : onPress}
           onLongPress={onLongPress}
           channelName={channelName}
           broadcast={broadcast}
@@ -74,7 +74,7 @@ export function ChannelCard({ onTap, onLongPress, channelName, image, broadcast,
 type CardTouchAreaProps = Readonly<{
   testID?: string;
   height: number;
-  onTap?: () => void;
+  onPress?: () => void;
   onLongPress: () => void;
   channelName: string;
   broadcast: Broadcast | null;
@@ -86,13 +86,13 @@ type CardTouchAreaProps = Readonly<{
  * The card's button. Its spoken name holds the minutes left, so it follows the page's minute; the
  * card's content comes in as children and is not drawn again with it.
  */
-function CardTouchArea({ testID, height, onTap, onLongPress, channelName, broadcast, isStarting, children }: CardTouchAreaProps) {
+function CardTouchArea({ testID, height, onPress, onLongPress, channelName, broadcast, isStarting, children }: CardTouchAreaProps) {
   const texts = useAppLocalizations();
   return (
     <Pressable
       testID={testID}
       style={[styles.touchArea, { height }]}
-      onPress={onTap}
+      onPress={onPress}
       onLongPress={onLongPress}
       android_disableSound={false}
       accessibilityRole="button"
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dimmed: { opacity: 0.5 },
   // The corner shape without clipping: the remaining time sits in the bottom right corner.
-  touchArea: { borderRadius: kCardBorderRadius },
+  touchArea: { borderRadius: CARD_BORDER_RADIUS },
   logoArea: { flex: 1, padding: 12 },
   logo: { flex: 1 },
   block: { flexDirection: 'row', alignItems: 'center' },

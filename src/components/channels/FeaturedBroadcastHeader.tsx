@@ -15,8 +15,8 @@ import { VistraIcon } from '../VistraIcon';
 import { pictures } from '../../theme/pictures';
 
 /** Heights of the header: at rest, and once the content has scrolled 30 under it. */
-export const kFeaturedHeaderMaxExtent = 300;
-export const kFeaturedHeaderMinExtent = 270;
+export const FEATURED_HEADER_MAX_EXTENT = 300;
+export const FEATURED_HEADER_MIN_EXTENT = 270;
 
 /** Height of the strip under the picture, where the action row sits on the header's bottom edge. */
 const bottomStrip = 24;
@@ -36,8 +36,8 @@ type FeaturedBroadcastHeaderProps = Readonly<{
 /** The current height for a scroll offset s: 300 at rest, one less per pixel, at least 270. */
 export function headerHeight(scrollOffset: Animated.Value): Animated.AnimatedInterpolation<number> {
   return scrollOffset.interpolate({
-    inputRange: [0, kFeaturedHeaderMaxExtent - kFeaturedHeaderMinExtent],
-    outputRange: [kFeaturedHeaderMaxExtent, kFeaturedHeaderMinExtent],
+    inputRange: [0, FEATURED_HEADER_MAX_EXTENT - FEATURED_HEADER_MIN_EXTENT],
+    outputRange: [FEATURED_HEADER_MAX_EXTENT, FEATURED_HEADER_MIN_EXTENT],
     extrapolate: 'clamp',
   });
 }

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { kCellFadeWidth } from '../../lib/guide/guideLayout';
+import { CELL_FADE_WIDTH } from '../../lib/guide/guideLayout';
 
 /** The white edge over the end of a guide cell, into which cut text fades; `padding` is the cell's. */
 export function CellFade({ padding }: Readonly<{ padding: number }>) {
@@ -9,10 +9,10 @@ export function CellFade({ padding }: Readonly<{ padding: number }>) {
     <LinearGradient
       pointerEvents="none"
       colors={['rgba(255,255,255,0)', '#FFFFFF', '#FFFFFF']}
-      locations={[0, kCellFadeWidth / (kCellFadeWidth + padding), 1]}
+      locations={[0, CELL_FADE_WIDTH / (CELL_FADE_WIDTH + padding), 1]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={[styles.fade, { width: kCellFadeWidth + padding }]}
+      style={[styles.fade, { width: CELL_FADE_WIDTH + padding }]}
     />
   );
 }

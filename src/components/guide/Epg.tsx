@@ -30,16 +30,16 @@ import type { Channel } from '../../client/channel';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { AppTheme } from '../../theme/appTheme';
 import { noOverscrollProps } from '../noOverscrollProps';
-import { _EpgTimeline, timelineWidth } from './EpgTimeline';
+import { EpgTimeline, timelineWidth } from './EpgTimeline';
 import { GuideContext } from './guideContext';
 import {
   cellGap,
   initialScrollOffset,
-  kCellHeight,
-  kLogoColumnWidth,
-  kLogoHeight,
-  kLogoWidth,
-  kRowExtent,
+  CELL_HEIGHT,
+  LOGO_COLUMN_WIDTH,
+  LOGO_HEIGHT,
+  LOGO_WIDTH,
+  ROW_EXTENT,
   rowLayout,
   type RowLayout,
   slotAt,
@@ -89,18 +89,18 @@ type GuideRow = Readonly<{ channel: Channel; list: Broadcast[]; layout: RowLayou
  * eighth of the guide's width; the window moves only once the offset is two steps from where the
  * window was set, so a small move back and forth keeps the cells mounted and the rows as they are.
  */
-const kWindowSteps = 8;
-const kFlingDeceleration = 0.998;
+const WINDOW_STEPS = 8;
+const FLING_DECELERATION = 0.998;
 /** Rows above and below the visible ones that have their cells mounted. */
-const kRowMargin = 1;
+const ROW_MARGIN = 1;
 /** A cell's content stops following the row's visible edge when this much of the cell is left. */
-const kStickyRest = 60;
+const STICKY_REST = 60;
 /** A press that moves further than this is a drag, not a tap. */
-const kTapSlop = 10;
+const TAP_SLOP = 10;
 /** The guide's cells, like buttons, take a press of any length as a tap. */
-const kTapMaxMs = 60_000;
+const TAP_MAX_MS = 60_000;
 /** A cell's top inside its row. */
-const kCellTop = 5;
+const CELL_TOP = 5;
 
 /** Which rows have their cells mounted, and the cells' window: a row renders again only for its own change. */
 type RowWindow = Readonly<{ windowIndex: number; firstRow: number; rowsShown: number }>;
@@ -123,17 +123,17 @@ function createRowWindowStore(initial: RowWindow) {
     },
     /** The window index for row `index`, or -1 while the row shows its logo only. */
     windowOf(index: number): number {
-      const isNear = index >= value.firstRow - kRowMargin && index <= value.firstRow + value.rowsShown + kRowMargin;
+      const isNear = index >= value.firstRow - ROW_MARGIN && index <= value.firstRow + value.rowsShown + ROW_MARGIN;
       return isNear ? value.windowIndex : -1;
     },
     setWindowIndex: (windowIndex: number) => update({ windowIndex }),
     onListScroll(scrollY: number) {
       place.scrollY = scrollY;
-      update({ firstRow: Math.floor(scrollY / kRowExtent) });
+      update({ firstRow: Math.floor(scrollY / ROW_EXTENT) });
     },
     onListLayout(top: number, height: number) {
       place.top = top;
-      update({ rowsShown: Math.ceil(height / kRowExtent) });
+      update({ rowsShown: Math.ceil(height / ROW_EXTENT) });
     },
     /** A point's height in the grid as a height in the list's content. */
     listY: (gridY: number) => gridY - place.top + place.scrollY,
@@ -157,7 +157,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
 
   const [viewportWidth, setViewportWidth] = useState(windowWidth);
   const contentWidth = rows.reduce(
-    (widest, row) => Math.max(widest, kLogoColumnWidth + row.layout.total + padding.right),
+    (widest, row) => Math.max(widest, LOGO_COLUMN_WIDTH + row.layout.total + padding.right),
     timelineWidth(bounds, insets.left, padding.right),
   );
   const maxOffset = Math.max(0, contentWidth - viewportWidth);
@@ -189,9 +189,9 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
     setLaidOut(true);
   }, []);
 
-  const step = Math.max(1, viewportWidth / kWindowSteps);
+  const step = Math.max(1, viewportWidth / WINDOW_STEPS);
   const [rowWindow] = useState(() =>
-    createRowWindowStore({ windowIndex: Math.floor(firstOffset / step), firstRow: 0, rowsShown: Math.ceil(windowHeight / kRowExtent) }),
+    createRowWindowStore({ windowIndex: Math.floor(firstOffset / step), firstRow: 0, rowsShown: Math.ceil(windowHeight / ROW_EXTENT) }),
   );
   const shownIndex = useSharedValue(Math.floor(firstOffset / step));
   useAnimatedReaction(
@@ -215,10 +215,10 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
   const tapAt = useCallback(
     (x: number, y: number) => {
       const inList = rowWindow.listY(y);
-      const row = rows[Math.floor(inList / kRowExtent)];
-      const inRow = inList - Math.floor(inList / kRowExtent) * kRowExtent;
-      if (row === undefined || inList < 0 || inRow < kCellTop || inRow >= kCellTop + kCellHeight) return;
-      const slot = slotAt(row.layout, x + scrollX.get() - kLogoColumnWidth);
+      const row = rows[Math.floor(inList / ROW_EXTENT)];
+      const inRow = inList - Math.floor(inList / ROW_EXTENT) * ROW_EXTENT;
+      if (row === undefined || inList < 0 || inRow < CELL_TOP || inRow >= CELL_TOP + CELL_HEIGHT) return;
+      const slot = slotAt(row.layout, x + scrollX.get() - LOGO_COLUMN_WIDTH);
       const broadcast = slot === undefined ? undefined : row.list[slot];
       if (broadcast !== undefined) onCellTap(broadcast, row.list);
     },
@@ -242,7 +242,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
         .onEnd((event) => {
           scrollX.set(withDecay({
             velocity: -event.velocityX,
-            deceleration: kFlingDeceleration,
+            deceleration: FLING_DECELERATION,
             clamp: [0, maxShared.get()],
           }));
         }),
@@ -255,8 +255,8 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
       Gesture.Race(
         pan,
         Gesture.Tap()
-          .maxDistance(kTapSlop)
-          .maxDuration(kTapMaxMs)
+          .maxDistance(TAP_SLOP)
+          .maxDuration(TAP_MAX_MS)
           .runOnJS(true)
           .onEnd((event, isSuccess) => {
             if (isSuccess) tapAt(event.x, event.y);
@@ -310,7 +310,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
     [scrollX, rowWindow, step, viewportWidth, cellBuilder, padding.right, insets.left],
   );
 
-  const rowsOnScreen = Math.ceil(listHeight / kRowExtent) + 1;
+  const rowsOnScreen = Math.ceil(listHeight / ROW_EXTENT) + 1;
 
   return (
     <View style={styles.guide} onLayout={onLayout}>
@@ -320,7 +320,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
       <GuideContext.Provider value={guide}>
         <GestureDetector gesture={gestures} touchAction="pan-y">
           <View ref={grid} style={styles.grid} testID="epg-grid">
-            <_EpgTimeline
+            <EpgTimeline
               scrollX={scrollX}
               clock={clock}
               bounds={bounds}
@@ -355,8 +355,8 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
 const rowKey = (row: GuideRow) => row.channel.id;
 
 const rowItemLayout = (_data: ArrayLike<GuideRow> | null | undefined, index: number) => ({
-  length: kRowExtent,
-  offset: kRowExtent * index,
+  length: ROW_EXTENT,
+  offset: ROW_EXTENT * index,
   index,
 });
 
@@ -393,7 +393,7 @@ const EpgRow = memo(function EpgRow({
   const { first, last } =
     windowIndex < 0
       ? { first: 0, last: -1 }
-      : visibleRange(layout, (windowIndex - 1) * step - kLogoColumnWidth, (windowIndex + 2) * step + viewportWidth - kLogoColumnWidth);
+      : visibleRange(layout, (windowIndex - 1) * step - LOGO_COLUMN_WIDTH, (windowIndex + 2) * step + viewportWidth - LOGO_COLUMN_WIDTH);
 
   const cells: ReactNode[] = [];
   for (let j = first; j <= last; j += 1) {
@@ -408,18 +408,18 @@ const EpgRow = memo(function EpgRow({
       <View
         key={j}
         testID={`epg-cell-${index}-${j}`}
-        style={[styles.cell, { left: kLogoColumnWidth + layout.starts[j]!, width: width - gap }]}
+        style={[styles.cell, { left: LOGO_COLUMN_WIDTH + layout.starts[j]!, width: width - gap }]}
       >
-        {cellBuilder(broadcast, channel.name, list, width, stickFrom, stickFrom + Math.max(0, width - gap - kStickyRest))}
+        {cellBuilder(broadcast, channel.name, list, width, stickFrom, stickFrom + Math.max(0, width - gap - STICKY_REST))}
       </View>,
     );
   }
 
-  const columnWidth = kLogoColumnWidth + leftInset;
+  const columnWidth = LOGO_COLUMN_WIDTH + leftInset;
   return (
     <View style={[styles.row, unscrollableClipStyle]} testID={`epg-row-${index}`}>
       <BlurTargetView ref={strip} style={StyleSheet.absoluteFill}>
-        <Animated.View style={[styles.strip, { width: kLogoColumnWidth + layout.total + trailingPadding }, follow]}>{cells}</Animated.View>
+        <Animated.View style={[styles.strip, { width: LOGO_COLUMN_WIDTH + layout.total + trailingPadding }, follow]}>{cells}</Animated.View>
       </BlurTargetView>
       <BlurView
         style={[styles.backdrop, { width: columnWidth }]}
@@ -455,10 +455,10 @@ const styles = StyleSheet.create({
   },
   compactHeading: { fontSize: 20, paddingVertical: 6 },
   grid: { flex: 1 },
-  row: { height: kRowExtent, overflow: 'hidden' },
-  strip: { position: 'absolute', left: 0, top: 5, height: kCellHeight },
-  cell: { position: 'absolute', top: 0, height: kCellHeight },
+  row: { height: ROW_EXTENT, overflow: 'hidden' },
+  strip: { position: 'absolute', left: 0, top: 5, height: CELL_HEIGHT },
+  cell: { position: 'absolute', top: 0, height: CELL_HEIGHT },
   backdrop: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
   logoColumn: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: kLogoWidth, height: kLogoHeight },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
 });

@@ -7,7 +7,7 @@ import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { noOverscrollProps } from '../noOverscrollProps';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { appGradient, AppTheme } from '../../theme/appTheme';
-import { BroadcastDetailPage } from '../broadcast/BroadcastDetails';
+import { BroadcastDetails } from '../broadcast/BroadcastDetails';
 import { carouselListSnapStyle, carouselPageSnapStyle } from './webOnlyStyles';
 import { titlePill } from '../../lib/guide/guideTexts';
 
@@ -20,12 +20,12 @@ type EpgCarouselProps = Readonly<{
 }>;
 
 /** Share of the width one page takes; its neighbours show at the sides. */
-const kPageShare = 0.8;
+const PAGE_SHARE = 0.8;
 
 /** The carousel sheet's content: a grab handle over one page per broadcast of a channel's row. */
 export function EpgCarousel({ list, initialIndex, ScrollView }: EpgCarouselProps) {
   const { width } = useWindowDimensions();
-  const pageWidth = Math.round(width * kPageShare);
+  const pageWidth = Math.round(width * PAGE_SHARE);
 
   const renderPage = useCallback(
     ({ item, index }: ListRenderItemInfo<Broadcast>) => (
@@ -81,7 +81,7 @@ const CarouselPage = memo(function CarouselPage({ broadcast, index, width, Scrol
   return (
     <View testID={`epg-carousel-page-${index}`} style={[styles.page, { width, opacity: finished ? 0.5 : 1 }, carouselPageSnapStyle]}>
       <View style={styles.card}>
-        <BroadcastDetailPage id={broadcast.id} showPlayButton embedded ScrollView={ScrollView} />
+        <BroadcastDetails id={broadcast.id} showPlayButton embedded ScrollView={ScrollView} />
       </View>
       <View style={styles.pillRow} pointerEvents="none">
         <TitlePill broadcast={broadcast} />
@@ -103,25 +103,25 @@ function TitlePill({ broadcast }: Readonly<{ broadcast: Broadcast }>) {
   );
 }
 
-const kPillHeight = 4 + 24 + 4;
-const kPageTop = 16;
-const kCardTop = 15;
+const PILL_HEIGHT = 4 + 24 + 4;
+const PAGE_TOP = 16;
+const CARD_TOP = 15;
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24, overflow: 'hidden' },
   handle: { alignSelf: 'center', width: 75, height: 5, borderRadius: 10, backgroundColor: '#E0E0E0', marginTop: 8, marginBottom: 8 + 5 },
   list: { flex: 1 },
-  page: { paddingHorizontal: 8, paddingVertical: kPageTop },
+  page: { paddingHorizontal: 8, paddingVertical: PAGE_TOP },
   card: {
     flex: 1,
-    marginTop: kCardTop,
+    marginTop: CARD_TOP,
     paddingTop: 20,
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
     overflow: 'hidden',
     boxShadow: '0px 0px 10px 1px rgba(0, 0, 0, 0.1)',
   },
-  pillRow: { position: 'absolute', left: 0, right: 0, top: kPageTop + kCardTop - kPillHeight / 2, alignItems: 'center' },
+  pillRow: { position: 'absolute', left: 0, right: 0, top: PAGE_TOP + CARD_TOP - PILL_HEIGHT / 2, alignItems: 'center' },
   pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20, justifyContent: 'center' },
   runningPill: { backgroundColor: AppTheme.colors.primaryDeep },
   otherPill: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000000' },

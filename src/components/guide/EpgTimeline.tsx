@@ -7,9 +7,9 @@ import {
   currentQuarter,
   dayWidth,
   isTodaysGuide,
-  kLogoColumnWidth,
-  kTimelineBottomMargin,
-  kTimelineHeight,
+  LOGO_COLUMN_WIDTH,
+  TIMELINE_BOTTOM_MARGIN,
+  TIMELINE_HEIGHT,
   markHighlight,
   timelineLabels,
   timelineMarkWidth,
@@ -17,8 +17,8 @@ import {
 import type { GuideDayBounds } from '../../lib/guide/normaliseGuide';
 import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
 
-const kGrey = AppTheme.colors.greyTrack;
-const kCompactBottomMargin = 8;
+const GREY = AppTheme.colors.greyTrack;
+const COMPACT_BOTTOM_MARGIN = 8;
 
 type EpgTimelineProps = Readonly<{
   /** The guide's shared horizontal offset. */
@@ -32,7 +32,7 @@ type EpgTimelineProps = Readonly<{
 }>;
 
 /** The time strip: a mark every quarter of an hour from 00:00 to 24:00, the current one highlighted. */
-export const _EpgTimeline = memo(function EpgTimeline({
+export const EpgTimeline = memo(function EpgTimeline({
   scrollX,
   clock,
   bounds,
@@ -50,7 +50,7 @@ export const _EpgTimeline = memo(function EpgTimeline({
       <Animated.View
         style={[
           styles.row,
-          { width: timelineWidth(bounds, leftInset, trailingPadding), paddingLeft: kLogoColumnWidth + leftInset, paddingRight: trailingPadding },
+          { width: timelineWidth(bounds, leftInset, trailingPadding), paddingLeft: LOGO_COLUMN_WIDTH + leftInset, paddingRight: trailingPadding },
           follow,
         ]}
       >
@@ -64,7 +64,7 @@ export const _EpgTimeline = memo(function EpgTimeline({
 
 /** The strip's full extent: its leading padding, the day's marks and the trailing padding. */
 export function timelineWidth(bounds: GuideDayBounds, leftInset: number, trailingPadding: number): number {
-  return kLogoColumnWidth + leftInset + dayWidth(bounds) + trailingPadding;
+  return LOGO_COLUMN_WIDTH + leftInset + dayWidth(bounds) + trailingPadding;
 }
 
 type TimelineMarkProps = Readonly<{ index: number; count: number; text: string; label: boolean; dot: boolean }>;
@@ -86,23 +86,23 @@ const TimelineMark = memo(function TimelineMark({ index, count, text, label, dot
       </Text>
       {first ? (
         <View style={[styles.dots, styles.firstDots]}>
-          <Dot size={10} color={kGrey} />
+          <Dot size={10} color={GREY} />
           <View style={styles.flex2} />
-          <Dot size={6} color={kGrey} />
+          <Dot size={6} color={GREY} />
           <View style={styles.flex1} />
         </View>
       ) : last ? (
         <View style={styles.dots}>
           <View style={styles.flex1} />
-          <Dot size={6} color={kGrey} />
+          <Dot size={6} color={GREY} />
           <View style={styles.flex2} />
-          <Dot size={10} color={kGrey} />
+          <Dot size={10} color={GREY} />
         </View>
       ) : (
         <View style={[styles.dots, styles.spreadDots]}>
-          <Dot size={6} color={kGrey} />
-          <Dot size={10} color={dot ? primary : kGrey} testID={dot ? 'epg-mark-current' : undefined} />
-          <Dot size={6} color={kGrey} />
+          <Dot size={6} color={GREY} />
+          <Dot size={10} color={dot ? primary : GREY} testID={dot ? 'epg-mark-current' : undefined} />
+          <Dot size={6} color={GREY} />
         </View>
       )}
     </View>
@@ -114,10 +114,10 @@ function Dot({ size, color, testID }: Readonly<{ size: number; color: string; te
 }
 
 const styles = StyleSheet.create({
-  strip: { height: kTimelineHeight, marginBottom: kTimelineBottomMargin, overflow: 'hidden' },
-  compactStrip: { marginBottom: kCompactBottomMargin },
-  row: { flexDirection: 'row', height: kTimelineHeight, alignSelf: 'flex-start' },
-  mark: { height: kTimelineHeight, justifyContent: 'space-between' },
+  strip: { height: TIMELINE_HEIGHT, marginBottom: TIMELINE_BOTTOM_MARGIN, overflow: 'hidden' },
+  compactStrip: { marginBottom: COMPACT_BOTTOM_MARGIN },
+  row: { flexDirection: 'row', height: TIMELINE_HEIGHT, alignSelf: 'flex-start' },
+  mark: { height: TIMELINE_HEIGHT, justifyContent: 'space-between' },
   label: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 12, lineHeight: 16 },
   dots: { flexDirection: 'row', alignItems: 'center', marginTop: 9, height: 10 },
   firstDots: { paddingLeft: 10 },

@@ -6,7 +6,7 @@ export type MinuteClock = Readonly<{
   subscribe: (onTick: () => void) => () => void;
 }>;
 
-const kMomentMs = 1;
+const MOMENT_MS = 1;
 
 function createMinuteClock() {
   let now = new Date();
@@ -35,7 +35,7 @@ export function useMinuteClockSource(): MinuteClock {
       timer = setTimeout(() => {
         tick();
         schedule();
-      }, 60_000 - (Date.now() % 60_000) + kMomentMs);
+      }, 60_000 - (Date.now() % 60_000) + MOMENT_MS);
     };
     schedule();
     return () => clearTimeout(timer);

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Broadcast } from '../../client/broadcast';
 import type { StreamUrl } from '../../client/streamUrl';
-import { BroadcastDetailPage } from '../broadcast/BroadcastDetails';
+import { BroadcastDetails } from '../broadcast/BroadcastDetails';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import {
   createVideoController,
@@ -25,13 +25,13 @@ import { requestVideoCookie } from '../../lib/stream/videoCookie';
 import { logForDevelopers } from '../../platform/developerLog';
 
 /** Result texts with which the player closes its route. */
-export const kStreamError = 'ERROR_STREAM';
-export const kStreamExpired = 'ERROR_STREAM_EXPIRED';
+export const STREAM_ERROR = 'ERROR_STREAM';
+export const STREAM_EXPIRED = 'ERROR_STREAM_EXPIRED';
 
-const kCloseDelayMs = 1000;
-const kHideControlsMs = 2000;
+const CLOSE_DELAY_MS = 1000;
+const HIDE_CONTROLS_MS = 2000;
 /** How long past its expiry an address may still play. */
-const kExpiryToleranceMs = 15_000;
+const EXPIRY_TOLERANCE_MS = 15_000;
 
 export type PlayerProps = Readonly<{
   /** Read when the player is created; give the player a new `key` to play another address. */
@@ -99,7 +99,7 @@ export function Player(props: PlayerProps) {
       const timer = setTimeout(() => {
         closeTimers.current.delete(timer);
         close(result);
-      }, kCloseDelayMs);
+      }, CLOSE_DELAY_MS);
       closeTimers.current.add(timer);
     },
     [close],
@@ -118,7 +118,7 @@ export function Player(props: PlayerProps) {
         hideTimer.current = null;
         controlsShown.current = false;
         setControlsVisible(false);
-      }, kHideControlsMs);
+      }, HIDE_CONTROLS_MS);
     },
     [cancelHideTimer],
   );
@@ -135,8 +135,8 @@ export function Player(props: PlayerProps) {
     const onControllerChanged = (changed: VideoController) => {
       const state = changed.getState();
       const { expiresAt } = live.current;
-      if (state.error !== null) closeSoon(kStreamError);
-      else if (expiresAt !== null && Date.now() - expiresAt.getTime() > kExpiryToleranceMs) close(kStreamExpired);
+      if (state.error !== null) closeSoon(STREAM_ERROR);
+      else if (expiresAt !== null && Date.now() - expiresAt.getTime() > EXPIRY_TOLERANCE_MS) close(STREAM_EXPIRED);
       setPlayback({ controller: changed, state });
     };
 
@@ -145,7 +145,7 @@ export function Player(props: PlayerProps) {
       try {
         cookie = await requestVideoCookie(source.url);
       } catch {
-        closeSoon(kStreamError);
+        closeSoon(STREAM_ERROR);
         return;
       }
       if (released) return;
@@ -157,16 +157,16 @@ export function Player(props: PlayerProps) {
       try {
         await created.initialize();
       } catch {
-        closeSoon(kStreamError);
+        closeSoon(STREAM_ERROR);
       }
       if (released) return;
       removeListener = created.addListener(() => onControllerChanged(created));
-      await created.play().catch(() => closeSoon(kStreamError));
+      await created.play().catch(() => closeSoon(STREAM_ERROR));
       if (released) return;
       startHideControlsTimer();
       setPlayback({ controller: created, state: created.getState() });
     };
-    initPlayer().catch(() => closeSoon(kStreamError));
+    initPlayer().catch(() => closeSoon(STREAM_ERROR));
 
     return () => {
       released = true;
@@ -201,7 +201,7 @@ export function Player(props: PlayerProps) {
       playback.controller.pause();
       cancelHideTimer();
     } else {
-      playback.controller.play().catch(() => closeSoon(kStreamError));
+      playback.controller.play().catch(() => closeSoon(STREAM_ERROR));
       startHideControlsTimer();
     }
   };
@@ -218,7 +218,7 @@ export function Player(props: PlayerProps) {
       label: texts.broadcastSheetLabel,
       heightFactor: 0.6,
       isScrollControlled: true,
-      builder: ({ ScrollView }) => <BroadcastDetailPage id={shown.id} showPlayButton={false} embedded={false} ScrollView={ScrollView} />,
+      builder: ({ ScrollView }) => <BroadcastDetails id={shown.id} showPlayButton={false} embedded={false} ScrollView={ScrollView} />,
     });
   };
 

@@ -13,7 +13,7 @@ type SeekBarProps = Readonly<{
 }>;
 
 /** How far a screen reader's swipe up or down moves the position. */
-const kStepSeconds = 10;
+const STEP_SECONDS = 10;
 const adjustActions = [{ name: 'increment' }, { name: 'decrement' }];
 
 const fractionOf = (part: number, whole: number) => (whole > 0 && Number.isFinite(whole) ? Math.min(1, Math.max(0, part / whole)) : 0);
@@ -30,7 +30,7 @@ export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onS
   const position = Math.min(duration, Math.max(0, positionSeconds));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (!isSeekable) return;
-    const step = event.nativeEvent.actionName === 'increment' ? kStepSeconds : -kStepSeconds;
+    const step = event.nativeEvent.actionName === 'increment' ? STEP_SECONDS : -STEP_SECONDS;
     onSeek(Math.min(duration, Math.max(0, position + step)));
   };
   // The track takes no touches, so the position is always measured in the bar's own box.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { BroadcastDetailPage } from '../broadcast/BroadcastDetails';
+import { BroadcastDetails } from '../broadcast/BroadcastDetails';
 import { InfoPage } from '../../pages/InfoPage';
 import * as notifications from '../../platform/notifications';
 import type { NotificationPermission } from '../../platform/notifications';
@@ -44,7 +44,7 @@ const christmasEve = {
 function showDetails(permission: NotificationPermission, afterRequest: NotificationPermission = permission) {
   jest.spyOn(notifications, 'readNotificationPermission').mockResolvedValue(permission);
   const request = jest.spyOn(notifications, 'requestNotificationPermission').mockResolvedValue(afterRequest);
-  const Screen = () => <BroadcastDetailPage id={christmasEve.id} showPlayButton embedded={false} />;
+  const Screen = () => <BroadcastDetails id={christmasEve.id} showPlayButton embedded={false} />;
   const rendered = renderScreen(Screen, {
     reminders: quietReminderStore(),
     link: answeringLink(() => ({ data: { __typename: 'Query', broadcast: christmasEve } })),

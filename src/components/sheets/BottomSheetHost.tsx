@@ -31,9 +31,9 @@ type RootState = Readonly<{ index: number; routes: readonly Readonly<{ key: stri
 const topRouteKey = (state: RootState) => state?.routes[state.index]?.key;
 
 /** A sheet that brings no scrolling of its own grows to fit its content up to this share of the window. */
-const kFittedMaxFactor = 0.9;
+const FITTED_MAX_FACTOR = 0.9;
 /** The drag handle's area above a sheet's content: 8 + 5 + 8 high, then 5 of space. */
-const kHandleAreaHeight = 26;
+const HANDLE_AREA_HEIGHT = 26;
 
 /**
  * Hosts the app's modal bottom sheets. Mounted once near the root (inside the gesture handler root
@@ -196,7 +196,7 @@ function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }:
 
   const factor = Math.min(Math.max(heightFactor, 0.1), 1);
   // Content that is taller than its share grows the sheet, up to a limit; beyond that it scrolls.
-  const fittedHeight = isScrollControlled ? 0 : Math.min(kHandleAreaHeight + contentHeight, windowHeight * kFittedMaxFactor);
+  const fittedHeight = isScrollControlled ? 0 : Math.min(HANDLE_AREA_HEIGHT + contentHeight, windowHeight * FITTED_MAX_FACTOR);
   const fullHeight = Math.round(Math.max(windowHeight * factor, fittedHeight));
   // Dragging shrinks the sheet down to (heightFactor - 0.1) of its own height, then closes it.
   const smallestHeight = Math.round(fullHeight * Math.max(factor - 0.1, 0.1));

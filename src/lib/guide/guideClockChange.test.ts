@@ -6,7 +6,7 @@ import { setTimeZone } from '../../testing/timeZone';
 import { currentQuarter, initialScrollOffset, rowLayout, timelineLabels, timelineMarkWidth } from './guideLayout';
 import { type GuideDayBounds, guideDayBounds, normaliseGuide } from './normaliseGuide';
 
-const kQuarterWidth = 15 * 7.5;
+const QUARTER_WIDTH = 15 * 7.5;
 
 type Day = readonly [name: string, midnight: string, marks: number, times: readonly (readonly [instant: string, wallClock: string])[]];
 
@@ -45,20 +45,20 @@ describe.each<Day>([
     labels = timelineLabels(bounds);
   });
   /** The label of the time strip that stands at a row position (after the leading padding). */
-  const labelAt = (position: number) => labels[position / kQuarterWidth];
+  const labelAt = (position: number) => labels[position / QUARTER_WIDTH];
 
   it('has a mark for every quarter of an hour from midnight to midnight, 00:00 to 24:00', () => {
-    expect(bounds._beginningOfDay).toEqual(new Date(midnight));
+    expect(bounds.beginningOfDay).toEqual(new Date(midnight));
     expect(labels).toHaveLength(marks);
     expect([labels[0], labels[marks - 1]]).toEqual(['00:00', '24:00']);
     expect(Array.from({ length: marks }, (_, i) => timelineMarkWidth(i, marks)).reduce((a, b) => a + b)).toBe(
-      rowLayout([broadcast('day', bounds._beginningOfDay, bounds._endOfDay)], bounds).total,
+      rowLayout([broadcast('day', bounds.beginningOfDay, bounds.endOfDay)], bounds).total,
     );
   });
 
   it('starts each broadcast under the label of its wall-clock time', () => {
     const starts = times.map(([instant]) => new Date(instant));
-    const list = starts.map((start, i) => broadcast(String(i), start, starts[i + 1] ?? bounds._endOfDay));
+    const list = starts.map((start, i) => broadcast(String(i), start, starts[i + 1] ?? bounds.endOfDay));
     normaliseGuide(new Map([['channel', list]]), bounds, 'P');
     const layout = rowLayout(list, bounds);
     const seen = times.map((_, i) => labelAt(layout.starts[list.findIndex((b) => b.id === String(i))]!));
@@ -67,7 +67,7 @@ describe.each<Day>([
 
   it.each(times)('opens at %s with %s 15 minutes in, highlighted', (instant, wallClock) => {
     const now = new Date(instant);
-    const first = initialScrollOffset(now, bounds) + kQuarterWidth;
+    const first = initialScrollOffset(now, bounds) + QUARTER_WIDTH;
     expect(labelAt(first)).toBe(wallClock);
     expect(labels[currentQuarter(now, bounds)]).toBe(wallClock);
   });

@@ -1,7 +1,7 @@
 import { makeBroadcast } from '../../client/broadcast';
 import { setTimeZone, testTimeZones, type TestTimeZone } from '../../testing/timeZone';
 import {
-  _calculateItemWidth,
+  calculateItemWidth,
   cellGap,
   currentQuarter,
   initialScrollOffset,
@@ -48,7 +48,7 @@ describe('slot widths', () => {
     'in %s: %s',
     (zone, _name, date, from, to, width) => {
       setTimeZone(zone);
-      expect(_calculateItemWidth(broadcast(from, to), guideDayBounds(local(`${date} 12:00`)))).toBe(width);
+      expect(calculateItemWidth(broadcast(from, to), guideDayBounds(local(`${date} 12:00`)))).toBe(width);
     },
   );
 

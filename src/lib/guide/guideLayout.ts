@@ -8,32 +8,32 @@ import { formatDuration } from '../../helpers';
 import type { GuideDayBounds } from './normaliseGuide';
 
 /** Pixels per minute of programme. */
-export const kPixelsPerMinute = 7.5;
-export const kRowExtent = 70;
-export const kCellHeight = 60;
+export const PIXELS_PER_MINUTE = 7.5;
+export const ROW_EXTENT = 70;
+export const CELL_HEIGHT = 60;
 /** Leading padding of every row, and the logo column's width before the left safe-area inset. */
-export const kLogoColumnWidth = 80;
-export const kLogoWidth = 55;
-export const kLogoHeight = 35;
-export const kInitialLeadMinutes = 15;
-export const kTimelineHeight = 36;
-export const kTimelineBottomMargin = 36;
+export const LOGO_COLUMN_WIDTH = 80;
+export const LOGO_WIDTH = 55;
+export const LOGO_HEIGHT = 35;
+export const INITIAL_LEAD_MINUTES = 15;
+export const TIMELINE_HEIGHT = 36;
+export const TIMELINE_BOTTOM_MARGIN = 36;
 /** The white edge at a cell's end, into which cut text fades, before the cell's padding. */
-export const kCellFadeWidth = 12;
+export const CELL_FADE_WIDTH = 12;
 
-const kMinuteMs = 60_000;
-const kQuarterMs = 15 * kMinuteMs;
+const MINUTE_MS = 60_000;
+const QUARTER_MS = 15 * MINUTE_MS;
 
 /** Width of a broadcast's slot: its elapsed time, clipped to the day. */
-export function _calculateItemWidth(b: Broadcast, bounds: GuideDayBounds): number {
-  const start = Math.max(b.startsAt.getTime(), bounds._beginningOfDay.getTime());
-  const end = Math.min(b.endsAt.getTime(), bounds._endOfDay.getTime());
-  return (Math.trunc((end - start) / 1000) / 60) * kPixelsPerMinute;
+export function calculateItemWidth(b: Broadcast, bounds: GuideDayBounds): number {
+  const start = Math.max(b.startsAt.getTime(), bounds.beginningOfDay.getTime());
+  const end = Math.min(b.endsAt.getTime(), bounds.endOfDay.getTime());
+  return (Math.trunc((end - start) / 1000) / 60) * PIXELS_PER_MINUTE;
 }
 
 /** The day's full width: 24 hours on most days, 23 and 25 on the clock-change days. */
 export function dayWidth(bounds: GuideDayBounds): number {
-  return ((bounds._endOfDay.getTime() - bounds._beginningOfDay.getTime()) / kMinuteMs) * kPixelsPerMinute;
+  return ((bounds.endOfDay.getTime() - bounds.beginningOfDay.getTime()) / MINUTE_MS) * PIXELS_PER_MINUTE;
 }
 
 /** Right margin of a cell: narrow cells and the row's last one keep 5, the others 6. */
@@ -49,7 +49,7 @@ export function rowLayout(list: readonly Broadcast[], bounds: GuideDayBounds): R
   const starts: number[] = [];
   let total = 0;
   for (const b of list) {
-    const w = _calculateItemWidth(b, bounds);
+    const w = calculateItemWidth(b, bounds);
     starts.push(total);
     widths.push(w);
     total += w;
@@ -88,8 +88,8 @@ export function slotAt(layout: RowLayout, x: number): number | undefined {
 
 /** The group's first offset: `day` shown 15 minutes in from the leading edge (before clamping). */
 export function initialScrollOffset(day: Date, bounds: GuideDayBounds): number {
-  const minutes = Math.trunc((day.getTime() - bounds._beginningOfDay.getTime()) / kMinuteMs);
-  return (minutes - kInitialLeadMinutes) * kPixelsPerMinute;
+  const minutes = Math.trunc((day.getTime() - bounds.beginningOfDay.getTime()) / MINUTE_MS);
+  return (minutes - INITIAL_LEAD_MINUTES) * PIXELS_PER_MINUTE;
 }
 
 /**
@@ -97,10 +97,10 @@ export function initialScrollOffset(day: Date, bounds: GuideDayBounds): number {
  * time at each (00:00 … 24:00), so a repeated hour reads twice and a skipped one not at all.
  */
 export function timelineLabels(bounds: GuideDayBounds): readonly string[] {
-  const begin = bounds._beginningOfDay.getTime();
-  const last = Math.round((bounds._endOfDay.getTime() - begin) / kQuarterMs);
+  const begin = bounds.beginningOfDay.getTime();
+  const last = Math.round((bounds.endOfDay.getTime() - begin) / QUARTER_MS);
   return Array.from({ length: last + 1 }, (_, i) =>
-    i === last ? formatDuration(24 * 60 * kMinuteMs) : format(begin + i * kQuarterMs, 'HH:mm'),
+    i === last ? formatDuration(24 * 60 * MINUTE_MS) : format(begin + i * QUARTER_MS, 'HH:mm'),
   );
 }
 
@@ -111,7 +111,7 @@ export function timelineMarkWidth(i: number, count: number): number {
 
 /** The mark of the quarter of an hour that holds `now`, counted from the day's start. */
 export function currentQuarter(now: Date, bounds: GuideDayBounds): number {
-  return Math.floor((now.getTime() - bounds._beginningOfDay.getTime()) / kQuarterMs);
+  return Math.floor((now.getTime() - bounds.beginningOfDay.getTime()) / QUARTER_MS);
 }
 
 /** Whether the guide of `day` is today's: the same day of the month as the clock. */

@@ -1,8 +1,8 @@
 import { type Broadcast, makeBroadcast } from '../../client/broadcast';
 import { setTimeZone, testTimeZones, type TestTimeZone } from '../../testing/timeZone';
-import { _handleBroadcasts, guideDayBounds, normaliseGuide } from './normaliseGuide';
+import { handleBroadcasts, guideDayBounds, normaliseGuide } from './normaliseGuide';
 
-const kTitle = 'No description provided.';
+const TITLE = 'No description provided.';
 
 /** "HH:mm[:ss]" on `date` (a "YYYY-MM-DD" local date), "24:00" for the next midnight, or a full "YYYY-MM-DD HH:mm". */
 function at(date: string, time: string): Date {
@@ -104,7 +104,7 @@ describe('normalising a channel list', () => {
     (zone, _name, date, input, output) => {
       setTimeZone(zone);
       const list = broadcastsOn(date, input);
-      _handleBroadcasts(list, guideDayBounds(at(date, '12:00')), kTitle);
+      handleBroadcasts(list, guideDayBounds(at(date, '12:00')), TITLE);
       expect(shape(list)).toEqual(expected(date, output));
     },
   );
@@ -112,26 +112,26 @@ describe('normalising a channel list', () => {
   it('makes placeholders with the empty id, the placeholder title and nothing else, in the same list', () => {
     const list = broadcastsOn(day, [['A', '10:00', '11:00'], ['B', '12:00', '13:00']]);
     const same = list;
-    _handleBroadcasts(list, guideDayBounds(at(day, '00:00')), kTitle);
+    handleBroadcasts(list, guideDayBounds(at(day, '00:00')), TITLE);
     expect(list).toBe(same);
     const placeholders = list.filter((b) => b.id === '');
     expect(placeholders).toHaveLength(3);
-    for (const p of placeholders) expect(p).toMatchObject({ id: '', title: kTitle, subtitle: null, description: null });
+    for (const p of placeholders) expect(p).toMatchObject({ id: '', title: TITLE, subtitle: null, description: null });
   });
 
   it('gives placeholders made in another language the current title when normalised again', () => {
     const channels = new Map([['c', broadcastsOn(day, [['A', '10:00', '11:00'], ['B', '12:00', '13:00']])]]);
     const bounds = guideDayBounds(at(day, '00:00'));
     normaliseGuide(channels, bounds, 'Keine Beschreibung vorhanden.');
-    normaliseGuide(channels, bounds, kTitle);
+    normaliseGuide(channels, bounds, TITLE);
     const list = channels.get('c')!;
-    expect(list.map((b) => b.title)).toEqual([kTitle, 'A', kTitle, 'B', kTitle]);
+    expect(list.map((b) => b.title)).toEqual([TITLE, 'A', TITLE, 'B', TITLE]);
     expect(shape(list)).toEqual(expected(day, [['P', '00:00', '10:00'], ['A', '10:00', '11:00'], ['P', '11:00', '12:00'], ['B', '12:00', '13:00'], ['P', '13:00', '24:00']]));
   });
 
   it('leaves an empty list empty', () => {
     const list: Broadcast[] = [];
-    _handleBroadcasts(list, guideDayBounds(at(day, '00:00')), kTitle);
+    handleBroadcasts(list, guideDayBounds(at(day, '00:00')), TITLE);
     expect(list).toEqual([]);
   });
 });
@@ -152,7 +152,7 @@ describe('guide day bounds', () => {
   ])('in %s: %s', (zone, _name, dayTime, beginning, end) => {
     setTimeZone(zone);
     const bounds = guideDayBounds(at('', dayTime));
-    expect(bounds._beginningOfDay.toISOString()).toBe(beginning);
-    expect(bounds._endOfDay.toISOString()).toBe(end);
+    expect(bounds.beginningOfDay.toISOString()).toBe(beginning);
+    expect(bounds.endOfDay.toISOString()).toBe(end);
   });
 });

@@ -3,13 +3,13 @@
 import { type Broadcast, makeBroadcast } from '../../client/broadcast';
 
 /** The guide's day: local midnight of the date and the next local midnight (23 to 25 hours later). */
-export type GuideDayBounds = Readonly<{ _beginningOfDay: Date; _endOfDay: Date }>;
+export type GuideDayBounds = Readonly<{ beginningOfDay: Date; endOfDay: Date }>;
 
 /** Bounds of the calendar date of `day`; its time of day does not matter. */
 export function guideDayBounds(day: Date): GuideDayBounds {
   return {
-    _beginningOfDay: new Date(day.getFullYear(), day.getMonth(), day.getDate()),
-    _endOfDay: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1),
+    beginningOfDay: new Date(day.getFullYear(), day.getMonth(), day.getDate()),
+    endOfDay: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1),
   };
 }
 
@@ -23,7 +23,7 @@ export function isPlaceholder(broadcast: Broadcast): boolean {
 }
 
 /** Removes each broadcast that the next one starts inside of: the later broadcast wins. */
-export function _fixOverlappingBroadcasts(list: Broadcast[]): void {
+export function fixOverlappingBroadcasts(list: Broadcast[]): void {
   let i = 1;
   while (i < list.length) {
     const prev = list[i - 1]!;
@@ -34,7 +34,7 @@ export function _fixOverlappingBroadcasts(list: Broadcast[]): void {
 }
 
 /** Puts a placeholder into every hole between neighbours, however short. */
-export function _insertMissingBroadcasts(list: Broadcast[], placeholderTitle: string): void {
+export function insertMissingBroadcasts(list: Broadcast[], placeholderTitle: string): void {
   for (let i = 1; i < list.length; i += 1) {
     const prev = list[i - 1]!;
     const cur = list[i]!;
@@ -47,27 +47,27 @@ export function _insertMissingBroadcasts(list: Broadcast[], placeholderTitle: st
 }
 
 /** Pads the beginning and the end of the day; broadcasts reaching beyond the day stay as they are. */
-export function _fillStartAndEndGaps(list: Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): void {
+export function fillStartAndEndGaps(list: Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): void {
   const first = list[0];
   if (first === undefined) return;
-  if (first.startsAt.getTime() > bounds._beginningOfDay.getTime()) {
-    list.unshift(placeholder(placeholderTitle, bounds._beginningOfDay, first.startsAt));
+  if (first.startsAt.getTime() > bounds.beginningOfDay.getTime()) {
+    list.unshift(placeholder(placeholderTitle, bounds.beginningOfDay, first.startsAt));
   }
   const last = list[list.length - 1]!;
-  if (last.endsAt.getTime() < bounds._endOfDay.getTime()) {
-    list.push(placeholder(placeholderTitle, last.endsAt, bounds._endOfDay));
+  if (last.endsAt.getTime() < bounds.endOfDay.getTime()) {
+    list.push(placeholder(placeholderTitle, last.endsAt, bounds.endOfDay));
   }
 }
 
 /** Normalises one channel's list in place: overlaps first, so their holes are filled, then holes, then the ends. */
-export function _handleBroadcasts(list: Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): void {
-  _fixOverlappingBroadcasts(list);
-  _insertMissingBroadcasts(list, placeholderTitle);
-  _fillStartAndEndGaps(list, bounds, placeholderTitle);
+export function handleBroadcasts(list: Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): void {
+  fixOverlappingBroadcasts(list);
+  insertMissingBroadcasts(list, placeholderTitle);
+  fillStartAndEndGaps(list, bounds, placeholderTitle);
 }
 
 /** Gives the placeholders of a list normalised before (in another language) the current title. */
-export function _relabelPlaceholders(list: Broadcast[], placeholderTitle: string): void {
+export function relabelPlaceholders(list: Broadcast[], placeholderTitle: string): void {
   list.forEach((b, i) => {
     if (isPlaceholder(b) && b.title !== placeholderTitle) list[i] = placeholder(placeholderTitle, b.startsAt, b.endsAt);
   });
@@ -76,7 +76,7 @@ export function _relabelPlaceholders(list: Broadcast[], placeholderTitle: string
 /** Normalises every list of the channel data, in map order; lists normalised before get the current title. */
 export function normaliseGuide<K>(channels: ReadonlyMap<K, Broadcast[]>, bounds: GuideDayBounds, placeholderTitle: string): void {
   for (const list of channels.values()) {
-    _handleBroadcasts(list, bounds, placeholderTitle);
-    _relabelPlaceholders(list, placeholderTitle);
+    handleBroadcasts(list, bounds, placeholderTitle);
+    relabelPlaceholders(list, placeholderTitle);
   }
 }

@@ -7,7 +7,7 @@ import type { LocalNotification } from '../../platform/notifications.types';
 import type { PreferenceKey } from '../../platform/preferences';
 import {
   isSame,
-  kReminderLeadMs,
+  REMINDER_LEAD_MS,
   reconcileReminders,
   readReminders,
   reminderTime,
@@ -73,7 +73,7 @@ export function createReminderStore(device: ReminderStoreDevice): ReminderStore 
       const upcoming = readReminders(await device.readPreference('reminders')).filter((r) => r.startsAt > now);
       await replace(sortedByStart([...upcoming.filter((r) => !reminders.some((set) => set.id === r.id)), ...reminders]));
       // Notifications already due were shown before; later ones are scheduled again (the same id replaces).
-      const later = upcoming.filter((r) => r.startsAt.getTime() - kReminderLeadMs > now.getTime());
+      const later = upcoming.filter((r) => r.startsAt.getTime() - REMINDER_LEAD_MS > now.getTime());
       await Promise.all(later.map((r) => device.scheduleNotification(notificationOf(r, texts)).catch(failed('schedule'))));
     },
     async add(reminder, texts) {
@@ -90,7 +90,7 @@ export function createReminderStore(device: ReminderStoreDevice): ReminderStore 
       const next = reconcileReminders(reminders, answer).filter((r) => r.startsAt > now);
       const removed = reminders.filter((r) => !next.some((n) => n.id === r.id));
       // A new start moves the notification; a new title or channel changes one not yet shown.
-      const isStillDue = (r: Reminder) => r.startsAt.getTime() - kReminderLeadMs > now.getTime();
+      const isStillDue = (r: Reminder) => r.startsAt.getTime() - REMINDER_LEAD_MS > now.getTime();
       const moved = next.filter((n) =>
         reminders.some((r) => r.id === n.id && !isSame(r, n) && (r.startsAt.getTime() !== n.startsAt.getTime() || isStillDue(n))),
       );

@@ -14,11 +14,11 @@ export type Reminder = Readonly<{
 }>;
 
 /** How long before the start the notification comes. */
-export const kReminderLeadMs = 5 * 60_000;
+export const REMINDER_LEAD_MS = 5 * 60_000;
 
 /** Five minutes before the start, or now when fewer remain. */
 export function reminderTime(startsAt: Date, now: Date): Date {
-  return new Date(Math.max(startsAt.getTime() - kReminderLeadMs, now.getTime()));
+  return new Date(Math.max(startsAt.getTime() - REMINDER_LEAD_MS, now.getTime()));
 }
 
 export function makeReminder(broadcast: Broadcast, channel: Channel): Reminder {

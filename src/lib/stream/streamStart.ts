@@ -12,7 +12,7 @@ import * as location from '../../platform/location';
 export type CheckResult = 'true' | 'NO_PERMISSION' | 'NO_LOCATION' | 'NO_GPS' | 'TIMEOUT';
 
 /** How long the start waits for each of its three location steps. */
-export const kLocationStepLimitMs = 5000;
+export const LOCATION_STEP_LIMIT_MS = 5000;
 
 /** What the flow presents, named for the caller's rule of when it must still be shown. */
 export type StreamStartPresentation =
@@ -91,7 +91,7 @@ async function within<T>(work: Promise<T>, ms: number): Promise<T | typeof timed
 }
 
 async function checkWithin(check: () => Promise<CheckResult>): Promise<CheckResult> {
-  const result = await within(check(), kLocationStepLimitMs);
+  const result = await within(check(), LOCATION_STEP_LIMIT_MS);
   return result === timedOut ? 'TIMEOUT' : result;
 }
 
@@ -154,7 +154,7 @@ async function runGate(place: StreamStartPlace, channelId: string): Promise<void
   let position: location.DevicePosition;
   let answer: Awaited<ReturnType<typeof requestStreamUrl>>;
   try {
-    const fix = await within(location.currentPosition(), kLocationStepLimitMs);
+    const fix = await within(location.currentPosition(), LOCATION_STEP_LIMIT_MS);
     if (fix === timedOut) throw new StepTimeout();
     position = fix;
     answer = await requestStreamUrl(place.client, { channelId, latitude: position.latitude, longitude: position.longitude });

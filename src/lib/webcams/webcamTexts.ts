@@ -15,12 +15,12 @@ function localeOf(texts: AppLocalizations): Locale {
 }
 
 /** Pictures younger than this show no age. */
-const kFreshPictureMinutes = 30;
+const FRESH_PICTURE_MINUTES = 30;
 
 /** The age of a picture older than half an hour ("vor 2 Std.", "2 h ago", "2 ore fa"), else none. */
 export function pictureAge(updatedAt: Date, now: Date, texts: Pick<AppLocalizations, 'webcamPictureAge'>): string | undefined {
   const minutes = Math.floor((now.getTime() - updatedAt.getTime()) / 60_000);
-  if (minutes <= kFreshPictureMinutes) return undefined;
+  if (minutes <= FRESH_PICTURE_MINUTES) return undefined;
   const hours = Math.floor(minutes / 60);
   return texts.webcamPictureAge({ minutes, hours, days: Math.floor(hours / 24) });
 }
