@@ -27,7 +27,7 @@ type AppProps = Readonly<{ client: ClientHolder; locale: string; answers: Answer
 
 export function App({ client, locale: startupLocale, answers }: AppProps) {
   const [locale, setLocaleState] = useState(startupLocale);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [areFontsLoaded, fontError] = useFonts(appFonts);
   const lastReported = useRef<string | undefined>(undefined);
   const navigation = useNavigationContainerRef<RootStackParams>();
   const [isNavigationReady, setIsNavigationReady] = useState(false);
@@ -55,7 +55,7 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
   }, []);
 
   // Texts are drawn in the app's own faces; without them the first screen would jump once they load.
-  if (!fontsLoaded && !fontError) return null;
+  if (!areFontsLoaded && !fontError) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>

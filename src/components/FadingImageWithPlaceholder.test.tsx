@@ -25,7 +25,7 @@ describe('FadingImageWithPlaceholder', () => {
   });
 
   it('lays the large placeholder under the picture and the overlay above it', () => {
-    render(<FadingImageWithPlaceholder image={picture} largePlaceholder overlay={<Text>caption</Text>} />);
+    render(<FadingImageWithPlaceholder image={picture} isLargePlaceholder overlay={<Text>caption</Text>} />);
     expect(screen.getByTestId('fading-image-placeholder', hidden).props.source).toEqual([placeholderLarge]);
     expect(screen.queryByTestId('fading-image-icon', hidden)).toBeNull();
     // The overlay stays visible to assistive technology.

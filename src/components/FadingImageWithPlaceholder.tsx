@@ -10,7 +10,7 @@ type FadingImageWithPlaceholderProps = Readonly<{
   /** The network picture, served through expo-image's memory and disk cache. */
   image: string | ImageSource;
   /** Use the large placeholder picture instead of the normal one. */
-  largePlaceholder?: boolean;
+  isLargePlaceholder?: boolean;
   /** Drawn above the picture, positioned by the caller. */
   overlay?: ReactNode;
   /** Glyph shown under the picture instead of the placeholder picture. */
@@ -21,7 +21,7 @@ const placeholder = pictures.placeholder;
 const placeholderLarge = pictures.placeholderLarge;
 
 /** The native driver is not there on the web; Animated falls back to JS there anyway. */
-const useNativeDriver = Platform.OS !== 'web';
+const shouldUseNativeDriver = Platform.OS !== 'web';
 
 /**
  * Fills its box with a placeholder, the picture fading in over it once loaded, and an overlay.
@@ -30,7 +30,7 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function FadingImageWithPlaceholder({
   image,
-  largePlaceholder = false,
+  isLargePlaceholder: largePlaceholder = false,
   overlay,
   placeholderIcon,
 }: FadingImageWithPlaceholderProps) {
@@ -66,9 +66,9 @@ type FadingPictureProps = Readonly<{
 
 function FadingPicture({ image, placeholderPicture }: FadingPictureProps) {
   const [opacity] = useState(() => new Animated.Value(0));
-  const [failed, setFailed] = useState(false);
+  const [isFailed, setFailed] = useState(false);
 
-  if (failed) {
+  if (isFailed) {
     return (
       <Image
         testID="fading-image-failed"
@@ -91,7 +91,7 @@ function FadingPicture({ image, placeholderPicture }: FadingPictureProps) {
             toValue: 1,
             duration: 300,
             easing: Easing.in(Easing.circle),
-            useNativeDriver,
+            useNativeDriver: shouldUseNativeDriver,
           }).start()
         }
         onError={() => setFailed(true)}

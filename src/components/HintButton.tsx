@@ -10,16 +10,16 @@ type HintButtonProps = Readonly<{
 
 /** The filled, rounded action button under a hint's message. */
 export function HintButton({ label, onPress }: HintButtonProps) {
-  const disabled = onPress === undefined;
+  const isDisabled = onPress === undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
       onPress={onPress}
-      style={[styles.button, disabled && styles.buttonDisabled]}
+      style={[styles.button, isDisabled && styles.buttonDisabled]}
     >
-      <Text style={[styles.label, disabled && styles.labelDisabled]}>{label}</Text>
+      <Text style={[styles.label, isDisabled && styles.labelDisabled]}>{label}</Text>
     </Pressable>
   );
 }

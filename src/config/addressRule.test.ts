@@ -17,7 +17,7 @@ describe('isPermittedAddress', () => {
     ['ftp://127.0.0.1/', false],
     ['//cdn.test/a.jpg', false],
     ['', false],
-  ])('%j: %s', (address, expected) => {
-    expect(isPermittedAddress(address)).toBe(expected);
+  ])('%j: %s', (address, isExpected) => {
+    expect(isPermittedAddress(address)).toBe(isExpected);
   });
 });

@@ -149,7 +149,8 @@ describe('text tables', () => {
 });
 
 // The type-check refuses a table with a missing or misspelt key; Jest has nothing to add to that.
+// (Exported only so that the two tables count as used.)
 // @ts-expect-error: a table must have every key
-const incomplete: AppLocalizations = { localeName: 'fr' };
+export const incomplete: AppLocalizations = { localeName: 'fr' };
 // @ts-expect-error: a table must not have keys the English table lacks
-const misspelt: AppLocalizations = { ...AppLocalizationsEn, infoTitel: 'Settings' };
+export const misspelt: AppLocalizations = { ...AppLocalizationsEn, infoTitel: 'Settings' };

@@ -65,7 +65,7 @@ export function ChannelsPage() {
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const { width, height } = size ?? window;
-  const tall = height > TALL_PAGE_MIN_HEIGHT;
+  const isTall = height > TALL_PAGE_MIN_HEIGHT;
 
   // The start of the current minute: the query's window, advanced every 60 seconds from creation.
   const [dateTime, setDateTime] = useState(() => startOfLocalMinute(new Date()));
@@ -83,7 +83,7 @@ export function ChannelsPage() {
     if (askedChannelId !== undefined) startStream(askedChannelId);
   }, [isFocused, startStream]);
   const [scrollOffset] = useState(() => new Animated.Value(0));
-  const [dialogShown, setDialogShown] = useState(false);
+  const [isDialogShown, setDialogShown] = useState(false);
 
   // The last answer shown; shown again while a reload runs.
   const [lastResponse, setLastResponse] = useState<ChannelsAnswer | undefined>(undefined);
@@ -103,7 +103,7 @@ export function ChannelsPage() {
         label: texts.broadcastSheetLabel,
         heightFactor: 0.6,
         isScrollControlled: true,
-        builder: ({ ScrollView }) => <BroadcastDetails id={id} showPlayButton embedded={false} ScrollView={ScrollView} />,
+        builder: ({ ScrollView }) => <BroadcastDetails id={id} shouldShowPlayButton isEmbedded={false} ScrollView={ScrollView} />,
       });
     },
     [showBottomSheet, texts],
@@ -134,21 +134,21 @@ export function ChannelsPage() {
   if (query.loading && !hasLoaded) {
     body = (
       <>
-        {tall && loadingHeader}
-        <View style={[styles.fill, tall && styles.belowHeader]}>
+        {isTall && loadingHeader}
+        <View style={[styles.fill, isTall && styles.belowHeader]}>
           <View style={styles.centred}>
             <ActivityIndicator testID="channels-loading" size="large" color={AppTheme.colors.primary} />
           </View>
-          {!tall && <InfoButton onPress={openInfo} />}
+          {!isTall && <InfoButton onPress={openInfo} />}
         </View>
       </>
     );
   } else if (failure !== undefined) {
     body = (
       <>
-        {tall && loadingHeader}
-        <View style={[styles.fill, tall && styles.belowHeader]}>
-          {!tall && <InfoButton onPress={openInfo} />}
+        {isTall && loadingHeader}
+        <View style={[styles.fill, isTall && styles.belowHeader]}>
+          {!isTall && <InfoButton onPress={openInfo} />}
           <View style={[styles.centred, styles.hintArea]}>
             <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} />
           </View>
@@ -160,7 +160,7 @@ export function ChannelsPage() {
     body = (
         <DataBody
           response={response}
-          tall={tall}
+          isTall={isTall}
           width={width}
           height={height}
           isStarting={isStarting}
@@ -183,10 +183,10 @@ export function ChannelsPage() {
           style={styles.fill}
           onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         >
-          {isFocused && <StatusBar barStyle={tall ? 'light-content' : 'dark-content'} />}
+          {isFocused && <StatusBar barStyle={isTall ? 'light-content' : 'dark-content'} />}
           <CardMinuteContext.Provider value={dateTime}>{body}</CardMinuteContext.Provider>
           {query.offlineSince && lastResponse !== undefined && <OfflineNotice since={query.offlineSince} />}
-          <NotStreamableDialog visible={dialogShown} onClose={closeDialog} />
+          <NotStreamableDialog visible={isDialogShown} onClose={closeDialog} />
         </View>
       }
     />
@@ -195,7 +195,7 @@ export function ChannelsPage() {
 
 type DataBodyProps = Readonly<{
   response: ChannelsAnswer;
-  tall: boolean;
+  isTall: boolean;
   width: number;
   height: number;
   isStarting: boolean;
@@ -207,7 +207,7 @@ type DataBodyProps = Readonly<{
   openInfo: () => void;
 }>;
 
-function DataBody({ response, tall, width, height, isStarting, scrollOffset, onCardTap, onCardLongPress, onWatch, onInfo, openInfo }: DataBodyProps) {
+function DataBody({ response, isTall: tall, width, height, isStarting, scrollOffset, onCardTap, onCardLongPress, onWatch, onInfo, openInfo }: DataBodyProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const grid = (
@@ -313,7 +313,7 @@ const ChannelCell = memo(function ChannelCell({ channel, broadcast, extent, isSt
         channelName={channel.name}
         image={channel.logo}
         broadcast={broadcast}
-        streamEnabled={channel.streamEnabled}
+        isStreamEnabled={channel.streamEnabled}
         isStarting={isStarting}
         extent={extent}
         onPress={() => onPress(channel)}

@@ -16,10 +16,10 @@ const PLAY_GLYPH = String.fromCodePoint(0xe803);
 /** The demo service for the first request; later ones never answer, so only the clock moves on. */
 function firstAnswerOnly() {
   const demo = demoLink(createDemoSchema({ now: () => new Date(), broadcastMinutes: 30 }));
-  let answered = false;
+  let isAnswered = false;
   return new ApolloLink((operation, forward) => {
-    if (answered) return new Observable(() => undefined);
-    answered = true;
+    if (isAnswered) return new Observable(() => undefined);
+    isAnswered = true;
     return demo.request(operation, forward);
   });
 }

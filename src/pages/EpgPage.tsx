@@ -146,8 +146,8 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, channelName, list
   const texts = useAppLocalizations();
   const onAir = useOnAirState(broadcast);
   const sticky = useStickyContentStyle(stickFrom, stickTo);
-  const running = onAir === 'running';
-  const padding = running ? 12 : 16;
+  const isRunning = onAir === 'running';
+  const padding = isRunning ? 12 : 16;
   const title = titleWithSubtitle(broadcast);
   const times = broadcastTimes(broadcast, texts);
   const hasReminder = useHasReminder(broadcast.id);
@@ -155,13 +155,13 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, channelName, list
     <View
       testID={`epg-broadcast-${broadcast.id}`}
       accessibilityRole="button"
-      accessibilityLabel={cellLabel(channelName, broadcast, running, hasReminder, texts)}
+      accessibilityLabel={cellLabel(channelName, broadcast, isRunning, hasReminder, texts)}
       accessibilityActions={activateAction}
       onAccessibilityAction={() => onActivate(broadcast, list)}
       style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}
     >
       <Animated.View style={[styles.cellContent, sticky]}>
-        {running && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
+        {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
         {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
         <View style={styles.cellLines}>
           <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
@@ -254,7 +254,7 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
             key={day.getTime()}
             title={getTitle(day, now, texts)}
             subtitle={getSubtitle(day, now, texts)}
-            selected={day.getFullYear() === selected.getFullYear() && day.getMonth() === selected.getMonth() && day.getDate() === selected.getDate()}
+            isSelected={day.getFullYear() === selected.getFullYear() && day.getMonth() === selected.getMonth() && day.getDate() === selected.getDate()}
             onPress={() => onClose(day)}
           />
         ))}
@@ -263,9 +263,9 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
   );
 }
 
-type DayButtonProps = Readonly<{ title: string; subtitle: string | null; selected: boolean; onPress: () => void }>;
+type DayButtonProps = Readonly<{ title: string; subtitle: string | null; isSelected: boolean; onPress: () => void }>;
 
-function DayButton({ title, subtitle, selected, onPress }: DayButtonProps) {
+function DayButton({ title, subtitle, isSelected: selected, onPress }: DayButtonProps) {
   const textStyle = [styles.dayText, { color: selected ? AppTheme.colors.onPrimary : AppTheme.colors.greyInactive }];
   return (
     <Pressable

@@ -50,8 +50,8 @@ function buildText(text: string, color: string, weight: Weight, size: number) {
   return <Text style={style}>{text}</Text>;
 }
 
-function buildListTile(text: string, weight: Weight, onTap: (() => void) | undefined, size: number, colored = false) {
-  const color = size === 16 ? AppTheme.colors.onSurface : colored ? AppTheme.colors.primaryDeep : GREY;
+function buildListTile(text: string, weight: Weight, onTap: (() => void) | undefined, size: number, isColored = false) {
+  const color = size === 16 ? AppTheme.colors.onSurface : isColored ? AppTheme.colors.primaryDeep : GREY;
   const content = buildText(text, color, weight, size);
   if (!onTap) return <View style={styles.tile}>{content}</View>;
   return (
@@ -84,10 +84,10 @@ function buildPackageInfo(texts: AppLocalizations, packageInfo: PackageInfo) {
 }
 
 function PackageInfoBlock({ texts, packageInfo }: Readonly<{ texts: AppLocalizations; packageInfo: PackageInfo }>) {
-  const [showBuildNumber, setShowBuildNumber] = useState(false);
-  const build = showBuildNumber ? `(${packageInfo.buildNumber})` : '';
+  const [shouldShowBuildNumber, setShowBuildNumber] = useState(false);
+  const build = shouldShowBuildNumber ? `(${packageInfo.buildNumber})` : '';
   return (
-    <Pressable testID="info-credits" onPress={() => setShowBuildNumber((shown) => !shown)} style={styles.credits}>
+    <Pressable testID="info-credits" onPress={() => setShowBuildNumber((isShown) => !isShown)} style={styles.credits}>
       <Text style={styles.creditLine}>{texts.infoMadeBy}</Text>
       <Text style={styles.creditLine}>{texts.infoMapCredit}</Text>
       <Text testID="info-version" style={styles.creditLine}>{`${texts.infoVersionPrefix}${packageInfo.version} ${build}`}</Text>
@@ -98,13 +98,13 @@ function PackageInfoBlock({ texts, packageInfo }: Readonly<{ texts: AppLocalizat
 function usePackageInfo(): PackageInfo | undefined {
   const [packageInfo, setPackageInfo] = useState<PackageInfo>();
   useEffect(() => {
-    let current = true;
+    let isCurrent = true;
     readPackageInfo()
-      .then((info) => current && setPackageInfo(info))
+      .then((info) => isCurrent && setPackageInfo(info))
       // Without package information the credits stay empty.
       .catch(() => undefined);
     return () => {
-      current = false;
+      isCurrent = false;
     };
   }, []);
   return packageInfo;

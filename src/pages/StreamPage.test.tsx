@@ -20,17 +20,17 @@ jest.mock('../platform/orientation', () => ({ allowAllOrientations: jest.fn(asyn
 const service = { broadcastMinutes: 30 };
 
 function fakeController(): VideoController {
-  let playing = false;
+  let isPlaying = false;
   const listeners = new Set<() => void>();
   return {
     initialize: async () => {},
     play: async () => {
-      playing = true;
+      isPlaying = true;
       listeners.forEach((l) => l());
     },
     pause: () => undefined,
     seekTo: () => undefined,
-    getState: () => ({ error: null, playing, buffering: false, aspectRatio: null, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 }),
+    getState: () => ({ error: null, playing: isPlaying, buffering: false, aspectRatio: null, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 }),
     addListener: (l) => (listeners.add(l), () => listeners.delete(l)),
     release: () => undefined,
     setBackgroundSound: () => undefined,

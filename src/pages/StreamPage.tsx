@@ -47,7 +47,7 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
 
   const [selection, setSelection] = useState<Selection>({ channelId, request: 0 });
   const [stream, setStream] = useState<Readonly<{ selection: Selection; url: StreamUrl }> | null>(null);
-  const [darkMode, setDarkMode] = useState(false);
+  const [isDarkMode, setDarkMode] = useState(false);
   const [minute, setMinute] = useState(() => startOfLocalMinute(new Date()));
   const onAir = useStreamableOnAirQuery(minute);
 
@@ -80,9 +80,9 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
 
   useEffect(() => {
     if (location === undefined) return;
-    let current = true;
+    let isCurrent = true;
     requestStreamUrl(client, { channelId: selection.channelId, ...location }).then((result) => {
-      if (!current) return;
+      if (!isCurrent) return;
       if (result.failure) {
         closeWith(STREAM_ERROR);
         return;
@@ -91,13 +91,13 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
       setStream({ selection, url: result.data });
     });
     return () => {
-      current = false;
+      isCurrent = false;
     };
   }, [client, location, selection, closeWith]);
 
   const ring = onAir.data ? channelRing(onAir.data, selection.channelId) : null;
   const switchTo = (entry: RingEntry) => setSelection((s) => ({ channelId: entry.channel.id, request: s.request + 1 }));
-  const theme = darkMode ? darkTheme : lightTheme;
+  const theme = isDarkMode ? darkTheme : lightTheme;
   // The address of an earlier channel is never shown: a switch waits for its own.
   const streamUrl = stream?.selection === selection ? stream.url : null;
 
@@ -110,12 +110,12 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
           key={selection.channelId}
           streamUrl={streamUrl}
           formatHint="hls"
-          showProgress={false}
+          shouldShowProgress={false}
           broadcast={ring?.current.broadcast ?? null}
           bottomControls={ring ? <ChannelSwitcher ring={ring} onSwitch={switchTo} /> : undefined}
           onClose={closeWith}
-          allowsPictureInPicture
-          offersBackgroundSound
+          isPictureInPictureAllowed
+          isBackgroundSoundOffered
           channelName={ring?.current.channel.name}
         />
       )}
@@ -148,9 +148,9 @@ type SkipButtonProps = Readonly<{ entry: RingEntry; direction: 'previous' | 'nex
 /** A pill with an arrow; wider than 100 pixels it also names the neighbour and what is on air there. */
 function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
   const [width, setWidth] = useState(0);
-  const showTexts = width > SKIP_BUTTON_TEXT_WIDTH;
+  const shouldShowTexts = width > SKIP_BUTTON_TEXT_WIDTH;
   const arrow = <MaterialIcon name={direction === 'previous' ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />;
-  const label = showTexts && (
+  const label = shouldShowTexts && (
     <View style={[styles.skipTexts, direction === 'previous' ? styles.afterArrow : styles.beforeArrow]}>
       <Text style={styles.skipTitle} numberOfLines={1} ellipsizeMode="clip">
         {entry.broadcast ? titleWithSubtitle(entry.broadcast) : ''}

@@ -104,7 +104,7 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
           style={styles.card}
         >
           <View style={styles.picture}>
-            <FadingImageWithPlaceholder image={webcamPictureSource(picture, foregroundReturns)} largePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
+            <FadingImageWithPlaceholder image={webcamPictureSource(picture, foregroundReturns)} isLargePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
           </View>
           <View style={styles.caption}>
             <VistraIcon name="play" size={25} color={AppTheme.colors.primary} />

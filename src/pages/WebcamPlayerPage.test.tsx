@@ -57,7 +57,7 @@ test('plays a timelapse as a recorded video without expiry, captioned with the n
   expect(mockPlayers.at(-1)).toMatchObject({
     streamUrl: { url: 'https://x.test/2026-09-06.mp4', expiresAt: null },
     formatHint: 'other',
-    showProgress: true,
+    shouldShowProgress: true,
     broadcast: null,
   });
   expect(screen.getByText('Hochalm')).toBeTruthy();

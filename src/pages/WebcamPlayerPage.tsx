@@ -116,7 +116,7 @@ function WebcamView({ webcam, timelapse }: Readonly<{ webcam: Webcam; timelapse:
     <Player
       streamUrl={{ url: timelapse.videoUrl, expiresAt: null }}
       formatHint="other"
-      showProgress
+      shouldShowProgress
       broadcast={null}
       bottomControls={<TimelapseCaption name={webcam.name} day={timelapse.date} texts={texts} />}
       // The detail page below does not read the result: a failed video just returns there.

@@ -69,13 +69,13 @@ export function sortWebcams(webcams: readonly Webcam[]): SortedWebcams {
   return { shared, single };
 }
 
-function createMarker(webcam: Webcam, sharesPosition: boolean): MapPin {
+function createMarker(webcam: Webcam, isSharingPosition: boolean): MapPin {
   return {
     id: webcam.id,
     latitude: webcam.latitude,
     longitude: webcam.longitude,
-    picture: sharesPosition ? 'empty' : 'webcam',
-    label: sharesPosition ? String(webcam.cam) : null,
+    picture: isSharingPosition ? 'empty' : 'webcam',
+    label: isSharingPosition ? String(webcam.cam) : null,
     title: webcam.name,
   };
 }
@@ -138,7 +138,7 @@ export function WebcamsPage() {
           isExpanded={isSheetExpanded}
           webcams={data}
           texts={texts}
-          refresh={isFocused}
+          shouldRefresh={isFocused}
           onHeaderPress={toggleSheet}
           onChange={setSheetExpanded}
           onOpen={openDetail}
@@ -190,14 +190,14 @@ type WebcamsSheetProps = Readonly<{
   webcams: readonly Webcam[];
   texts: AppLocalizations;
   /** Changes when the rows must be drawn again from their (changed) records. */
-  refresh: boolean;
+  shouldRefresh: boolean;
   onHeaderPress: () => void;
   onChange: (expanded: boolean) => void;
   onOpen: (id: string) => void;
   onLocate: (webcam: Webcam) => void;
 }>;
 
-function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, refresh, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
+function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, shouldRefresh: refresh, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
   const { height } = useWindowDimensions();
   const contentHeight = Math.min(webcams.length * ROW_HEIGHT, Math.floor(height / 2));
   const snapPoints = contentHeight > 0 ? [HEADER_HEIGHT, HEADER_HEIGHT + contentHeight] : [HEADER_HEIGHT];

@@ -29,9 +29,9 @@ const running = makeBroadcast({
 function LiveOverlay() {
   return (
     <PlayerOverlay
-      visible
+      isVisible
       video={{ error: null, playing: true, buffering: false, aspectRatio: 16 / 9, positionSeconds: 65, durationSeconds: 5400, bufferedSeconds: 90 }}
-      showProgress
+      shouldShowProgress
       broadcast={running}
       bottomControls={null}
       onToggleControls={jest.fn()}

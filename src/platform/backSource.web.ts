@@ -55,10 +55,10 @@ function sync() {
     marker = { token, baseId: base?.id };
     window.history.pushState({ ...base, [MARKER_KEY]: token }, '', window.location.href);
   } else if (holds.length === 0 && marker !== null) {
-    const standsOnMarker = currentState()?.[MARKER_KEY] === marker.token;
+    const isOnMarker = currentState()?.[MARKER_KEY] === marker.token;
     marker = null;
     // A screen opened over our entry keeps it underneath; only our own entry is stepped back from.
-    if (standsOnMarker) {
+    if (isOnMarker) {
       isUnwinding = true;
       window.history.back();
     }

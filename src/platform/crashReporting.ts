@@ -18,8 +18,8 @@ function firebaseCrashReporter(): CrashReporter {
   const fatalHandler: GlobalHandler = ErrorUtils.getGlobalHandler();
   return {
     async initialise() {},
-    async setCollectionEnabled(enabled) {
-      await crashlytics.setCrashlyticsCollectionEnabled(instance, enabled);
+    async setCollectionEnabled(isEnabled) {
+      await crashlytics.setCrashlyticsCollectionEnabled(instance, isEnabled);
     },
     async recordFatal(error) {
       await fatalHandler(asError(error), true);

@@ -1,7 +1,7 @@
 export type CrashReporter = Readonly<{
   /** Connects to the reporting service with the platform's own configuration. */
   initialise(): Promise<void>;
-  setCollectionEnabled(enabled: boolean): Promise<void>;
+  setCollectionEnabled(isEnabled: boolean): Promise<void>;
   /**
    * Records an error that nothing caught as a fatal crash, the way the service files its own
    * crashes; resolves once it is recorded.

@@ -16,6 +16,6 @@ export function keepScreenAwake(): () => void {
   );
   // Released only after the hold took effect, so a quick release does not leave it on.
   return () => {
-    activation.then((held) => (held ? deactivateKeepAwake(tag) : undefined)).catch(() => undefined);
+    activation.then((isHeld) => (isHeld ? deactivateKeepAwake(tag) : undefined)).catch(() => undefined);
   };
 }

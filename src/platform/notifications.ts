@@ -44,11 +44,11 @@ export const requestNotificationPermission: NotificationsModule['requestNotifica
 
 export async function scheduleNotification({ id, at, title, body, channelId }: LocalNotification): Promise<void> {
   await ensureChannel();
-  const due = at.getTime() > Date.now();
+  const isDue = at.getTime() > Date.now();
   await Notifications.scheduleNotificationAsync({
     identifier: id,
     content: { title, body, data: { channelId } },
-    trigger: due
+    trigger: isDue
       ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: ANDROID_CHANNEL }
       : { channelId: ANDROID_CHANNEL },
   });

@@ -99,7 +99,7 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
 }
 
 /** The picture, letterboxed to its aspect ratio inside the given box. */
-export function VideoSurface({ controller, style, allowsPictureInPicture = false, onPictureInPictureChange }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, isPictureInPictureAllowed: allowsPictureInPicture = false, onPictureInPictureChange }: VideoSurfaceProps) {
   const player = players.get(controller);
   if (!player) return null;
   return (

@@ -56,7 +56,7 @@ export type VideoSurfaceProps = Readonly<{
   controller: VideoController;
   style?: StyleProp<ViewStyle>;
   /** The picture may move into a picture-in-picture window, on demand and when the app is left. */
-  allowsPictureInPicture?: boolean;
+  isPictureInPictureAllowed?: boolean;
   onPictureInPictureChange?: (change: PictureInPictureChange) => void;
 }>;
 

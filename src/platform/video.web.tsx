@@ -22,9 +22,9 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
   Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: 'black' });
 
   let error: string | null = null;
-  let buffering = true;
+  let isBuffering = true;
   let hls: HlsJs | null = null;
-  let released = false;
+  let isReleased = false;
   const { listeners, notify, waitFor } = createVideoChanges(() => error);
   const fail = (message: string) => {
     error ??= message;
@@ -32,9 +32,9 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
   };
 
   const events: [string, () => void][] = [
-    ['playing', () => ((buffering = false), notify())],
-    ['waiting', () => ((buffering = true), notify())],
-    ['canplay', () => ((buffering = false), notify())],
+    ['playing', () => ((isBuffering = false), notify())],
+    ['waiting', () => ((isBuffering = true), notify())],
+    ['canplay', () => ((isBuffering = false), notify())],
     ['error', () => fail(video.error?.message || 'The video could not be played')],
     ...['play', 'pause', 'timeupdate', 'durationchange', 'loadedmetadata', 'progress', 'seeked'].map((name) => [name, notify] as [string, () => void]),
   ];
@@ -43,7 +43,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
   const open = async () => {
     if (format === 'hls' && video.canPlayType(hlsType) === '') {
       const { default: HlsPlayer } = await import('hls.js');
-      if (released) return;
+      if (isReleased) return;
       if (!HlsPlayer.isSupported()) throw new Error('This browser cannot play HLS');
       hls = new HlsPlayer({ xhrSetup: (xhr) => void (xhr.withCredentials = true) });
       hls.on(HlsPlayer.Events.ERROR, (_, data) => {
@@ -90,7 +90,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
       return {
         error,
         playing: !video.paused && !video.ended,
-        buffering: buffering && error === null,
+        buffering: isBuffering && error === null,
         aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : null,
         positionSeconds: currentTime,
         durationSeconds: Number.isNaN(video.duration) ? 0 : video.duration,
@@ -102,7 +102,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
       return () => listeners.delete(listener);
     },
     release() {
-      released = true;
+      isReleased = true;
       listeners.clear();
       events.forEach(([name, handler]) => video.removeEventListener(name, handler));
       hls?.destroy();
@@ -118,7 +118,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
 }
 
 /** The picture, letterboxed to its aspect ratio inside the given box. */
-export function VideoSurface({ controller, style, allowsPictureInPicture = false, onPictureInPictureChange }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, isPictureInPictureAllowed: allowsPictureInPicture = false, onPictureInPictureChange }: VideoSurfaceProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const video = elements.get(controller);

@@ -5,13 +5,13 @@ export function createVideoChanges(currentError: () => string | null) {
     listeners,
     notify: () => listeners.forEach((listener) => listener()),
     /** Resolves when `done` holds after some change (or at once); rejects on an error if `failOnError`. */
-    waitFor: (done: () => boolean, failOnError: boolean) =>
+    waitFor: (done: () => boolean, shouldFailOnError: boolean) =>
       new Promise<void>((resolve, reject) => {
         const check = () => {
           const error = currentError();
           if (error !== null) {
             listeners.delete(check);
-            if (failOnError) reject(new Error(error));
+            if (shouldFailOnError) reject(new Error(error));
             else resolve();
           } else if (done()) {
             listeners.delete(check);

@@ -43,7 +43,7 @@ const christmasEve = {
 type Props = Parameters<typeof BroadcastDetails>[0];
 
 function show(props: Partial<Props>, broadcast: object | null = christmasEve, answer = () => broadcast) {
-  const Screen = () => <BroadcastDetails id="ch1-20231224-40" showPlayButton embedded={false} {...props} />;
+  const Screen = () => <BroadcastDetails id="ch1-20231224-40" shouldShowPlayButton isEmbedded={false} {...props} />;
   return renderScreen(Screen, { language: 'de', link: answeringLink(() => ({ data: { __typename: 'Query', broadcast: answer() } })) });
 }
 
@@ -80,7 +80,7 @@ describe('the broadcast details', () => {
   });
 
   it('puts the times in the header when embedded, with the date alone and no grab handle', async () => {
-    show({ embedded: true });
+    show({ isEmbedded: true });
     await settle();
     expect(screen.queryByTestId('broadcast-grab-handle')).toBeNull();
     expect(screen.getByText('20:15 - 21:00')).toBeOnTheScreen();
@@ -92,9 +92,9 @@ describe('the broadcast details', () => {
     ['the player asks for no play button', {}, false, '2023-12-24T19:30:00.000Z'],
     ['it has not begun', {}, true, '2023-12-24T19:00:00.000Z'],
     ['it has ended', {}, true, '2023-12-24T20:00:00.001Z'],
-  ])('shows no play area when %s', async (_case, props, showPlayButton, at) => {
+  ])('shows no play area when %s', async (_case, props, shouldShowPlayButton, at) => {
     jest.setSystemTime(new Date(at));
-    show({ ...props, showPlayButton });
+    show({ ...props, shouldShowPlayButton: shouldShowPlayButton });
     await settle();
     expect(screen.getByText('Tatort Valdoria')).toBeOnTheScreen();
     expect(screen.queryByTestId('broadcast-play-area')).toBeNull();

@@ -29,9 +29,9 @@ export type BroadcastDetailsProps = Readonly<{
   /** The broadcast's id, the query's variable. */
   id: string;
   /** The play area may be shown; it is, only while the broadcast is on air. */
-  showPlayButton: boolean;
+  shouldShowPlayButton: boolean;
   /** Compact layout for a card of the guide's carousel: no grab handle, times in the header, rounded play area. */
-  embedded: boolean;
+  isEmbedded: boolean;
   /** The hosting sheet's scrollable, so that the list and the sheet move together; a plain one without. */
   ScrollView?: Scrollable;
 }>;
@@ -44,7 +44,7 @@ const appLogo = pictures.logo;
 const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
 const dateLocaleOf = (texts: AppLocalizations) => dateLocales[texts.localeName] ?? enUS;
 
-export function BroadcastDetails({ id, showPlayButton, embedded, ScrollView = PlainScrollView }: BroadcastDetailsProps) {
+export function BroadcastDetails({ id, shouldShowPlayButton: showPlayButton, isEmbedded: embedded, ScrollView = PlainScrollView }: BroadcastDetailsProps) {
   const texts = useAppLocalizations();
   const query = useBroadcastQuery(id);
 
@@ -102,7 +102,7 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
   const insets = useSafeAreaInsets();
   // Decided when the view is built; it does not change while the sheet is open.
   const [running] = useState(() => isRunning(broadcast));
-  const [upcoming] = useState(() => broadcast.startsAt.getTime() > Date.now());
+  const [isUpcoming] = useState(() => broadcast.startsAt.getTime() > Date.now());
   const time = (at: Date) => format(at, texts.commonTimePattern, { locale: dateLocaleOf(texts) });
 
   return (
@@ -119,7 +119,7 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
             <ChannelLogo uri={channel.logo} name={channel.name} />
             <View style={styles.headerEnd}>
               {embedded && <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>}
-              {upcoming && <ReminderToggle broadcast={broadcast} channel={channel} />}
+              {isUpcoming && <ReminderToggle broadcast={broadcast} channel={channel} />}
             </View>
           </View>
           <View style={{ height: embedded ? 24 : 8 }} />
@@ -146,11 +146,11 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
 
 /** The channel's logo, fading in, named by the channel; the app's own logo when it does not load. */
 function ChannelLogo({ uri, name }: Readonly<{ uri: string; name: string }>) {
-  const [failed, setFailed] = useState(false);
+  const [isFailed, setFailed] = useState(false);
   return (
     <Image
       testID="broadcast-channel-logo"
-      source={failed ? appLogo : uri}
+      source={isFailed ? appLogo : uri}
       cachePolicy="memory-disk"
       contentFit="contain"
       contentPosition="left top"

@@ -18,10 +18,10 @@ const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as { color?: string; backgroundColor?: string; width?: string } | undefined;
 
 /** Renders the card in a language (Italian unless given), and lets the icon font settle. */
-async function show(onAir: Broadcast | null, streamEnabled: boolean, language = 'it') {
+async function show(onAir: Broadcast | null, isStreamEnabled: boolean, language = 'it') {
   render(
     <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-      <ChannelCard channelName="Valdoria 1" image="https://x.test/logo.png" broadcast={onAir} streamEnabled={streamEnabled} isStarting={false} extent={200} onPress={jest.fn()} onLongPress={jest.fn()} />
+      <ChannelCard channelName="Valdoria 1" image="https://x.test/logo.png" broadcast={onAir} isStreamEnabled={isStreamEnabled} isStarting={false} extent={200} onPress={jest.fn()} onLongPress={jest.fn()} />
     </AppLocalizationsContext.Provider>,
   );
   await act(async () => undefined);
@@ -37,8 +37,8 @@ describe('ChannelCard', () => {
     ['inactive', broadcast(-15, 30), false, { mark: '#E0E0E0', title: '#757575', bar: '#BDBDBD', fraction: 1 / 3, remaining: 'noch 30 Min' }],
     // Still the page's latest data a minute and a half after its end.
     ['ended', broadcast(-60, -1.5), true, { mark: primary, title: '#000000', bar: primary, fraction: 1, remaining: 'noch -1 Min' }],
-  ])('%s: shows the broadcast block in its colours', async (_name, onAir, streamEnabled, looks) => {
-    await show(onAir, streamEnabled);
+  ])('%s: shows the broadcast block in its colours', async (_name, onAir, isStreamEnabled, looks) => {
+    await show(onAir, isStreamEnabled);
     expect(screen.UNSAFE_getByProps({ name: 'play' }).props.color).toBe(looks.mark);
     for (const title of screen.getAllByText('Tatort - Nebel')) expect(styleOf(title)?.color).toBe(looks.title);
     const bar = styleOf(screen.getByTestId('channel-card-progress'));

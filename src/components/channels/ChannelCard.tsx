@@ -23,7 +23,7 @@ type ChannelCardProps = Readonly<{
   /** The broadcast on air, if any. */
   broadcast: Broadcast | null;
   /** Colours the broadcast block as active or inactive. */
-  streamEnabled: boolean;
+  isStreamEnabled: boolean;
   /** A stream start is running: the card dims and ignores taps. */
   isStarting: boolean;
   /** Height of the card's cell; the card fills it. */
@@ -47,7 +47,7 @@ export function channelCardLabel(channelName: string, broadcast: Broadcast | nul
 }
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
-export function ChannelCard({ onPress, onLongPress, channelName, image, broadcast, streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
+export function ChannelCard({ onPress, onLongPress, channelName, image, broadcast, isStreamEnabled: streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
   return (
     <View style={[styles.fill, isStarting && styles.dimmed]}>
       <ElevatedContainer padding={cardPadding}>

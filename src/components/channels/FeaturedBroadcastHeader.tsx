@@ -72,7 +72,7 @@ export function FeaturedBroadcastHeader({
         testID="featured-picture"
         style={[styles.picture, { borderBottomLeftRadius: cornerRadius(scrollOffset) }]}
       >
-        {featuredChannel !== undefined && <FadingImageWithPlaceholder image={featuredChannel.streamImage} largePlaceholder />}
+        {featuredChannel !== undefined && <FadingImageWithPlaceholder image={featuredChannel.streamImage} isLargePlaceholder />}
         <View style={styles.veil} />
         {featuredBroadcast != null && (
           <View

@@ -170,11 +170,11 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
   const clock = useMinuteClockSource();
   const guide = useMemo(() => ({ clock, scrollX }), [clock, scrollX]);
 
-  const [laidOut, setLaidOut] = useState(false);
+  const [isLaidOut, setLaidOut] = useState(false);
   const jumped = useRef(false);
   useEffect(() => {
     maxShared.set(maxOffset);
-    if (!laidOut) return;
+    if (!isLaidOut) return;
     if (!jumped.current) {
       // Once the real width is known: `day` 15 minutes in from the leading edge, or the nearer end.
       jumped.current = true;
@@ -182,7 +182,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholde
     } else if (scrollX.get() > maxOffset) {
       scrollX.set(maxOffset);
     }
-  }, [laidOut, maxOffset, maxShared, scrollX, day, bounds]);
+  }, [isLaidOut, maxOffset, maxShared, scrollX, day, bounds]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewportWidth(event.nativeEvent.layout.width);

@@ -81,7 +81,7 @@ const CarouselPage = memo(function CarouselPage({ broadcast, index, width, Scrol
   return (
     <View testID={`epg-carousel-page-${index}`} style={[styles.page, { width, opacity: finished ? 0.5 : 1 }, carouselPageSnapStyle]}>
       <View style={styles.card}>
-        <BroadcastDetails id={broadcast.id} showPlayButton embedded ScrollView={ScrollView} />
+        <BroadcastDetails id={broadcast.id} shouldShowPlayButton isEmbedded ScrollView={ScrollView} />
       </View>
       <View style={styles.pillRow} pointerEvents="none">
         <TitlePill broadcast={broadcast} />

@@ -43,7 +43,7 @@ export const EpgTimeline = memo(function EpgTimeline({
 }: EpgTimelineProps) {
   const labels = useMemo(() => timelineLabels(bounds), [bounds]);
   const quarter = useMinuteClockValue(clock, (now) => currentQuarter(now, bounds));
-  const today = useMinuteClockValue(clock, (now) => isTodaysGuide(day, now));
+  const isToday = useMinuteClockValue(clock, (now) => isTodaysGuide(day, now));
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
   return (
     <View style={[styles.strip, isCompact && styles.compactStrip]} testID="epg-timeline">
@@ -55,7 +55,7 @@ export const EpgTimeline = memo(function EpgTimeline({
         ]}
       >
         {labels.map((label, i) => (
-          <TimelineMark key={i} index={i} count={labels.length} text={label} {...markHighlight(i, labels.length, quarter, today)} />
+          <TimelineMark key={i} index={i} count={labels.length} text={label} {...markHighlight(i, labels.length, quarter, isToday)} />
         ))}
       </Animated.View>
     </View>
@@ -67,11 +67,11 @@ export function timelineWidth(bounds: GuideDayBounds, leftInset: number, trailin
   return LOGO_COLUMN_WIDTH + leftInset + dayWidth(bounds) + trailingPadding;
 }
 
-type TimelineMarkProps = Readonly<{ index: number; count: number; text: string; label: boolean; dot: boolean }>;
+type TimelineMarkProps = Readonly<{ index: number; count: number; text: string; isLabelHighlighted: boolean; isDotShown: boolean }>;
 
-const TimelineMark = memo(function TimelineMark({ index, count, text, label, dot }: TimelineMarkProps) {
-  const first = index === 0;
-  const last = index === count - 1;
+const TimelineMark = memo(function TimelineMark({ index, count, text, isLabelHighlighted: label, isDotShown: dot }: TimelineMarkProps) {
+  const isFirst = index === 0;
+  const isLast = index === count - 1;
   const primary = AppTheme.colors.primary;
   // The labels are small text: the current one in the deep tone, the others in the inactive grey.
   const labelColor = label ? AppTheme.colors.primaryDeep : AppTheme.colors.greyInactive;
@@ -80,18 +80,18 @@ const TimelineMark = memo(function TimelineMark({ index, count, text, label, dot
       <Text
         allowFontScaling={false}
         numberOfLines={1}
-        style={[styles.label, { color: labelColor, textAlign: first ? 'left' : last ? 'right' : 'center' }]}
+        style={[styles.label, { color: labelColor, textAlign: isFirst ? 'left' : isLast ? 'right' : 'center' }]}
       >
         {text}
       </Text>
-      {first ? (
+      {isFirst ? (
         <View style={[styles.dots, styles.firstDots]}>
           <Dot size={10} color={GREY} />
           <View style={styles.flex2} />
           <Dot size={6} color={GREY} />
           <View style={styles.flex1} />
         </View>
-      ) : last ? (
+      ) : isLast ? (
         <View style={styles.dots}>
           <View style={styles.flex1} />
           <Dot size={6} color={GREY} />

@@ -7,12 +7,12 @@ import { pictures } from '../../theme/pictures';
 const playPicture = pictures.play;
 const pausePicture = pictures.pause;
 
-const useNativeDriver = Platform.OS !== 'web';
+const shouldUseNativeDriver = Platform.OS !== 'web';
 
-type PlayPauseButtonProps = Readonly<{ playing: boolean; enabled: boolean; onPress: () => void }>;
+type PlayPauseButtonProps = Readonly<{ isPlaying: boolean; isEnabled: boolean; onPress: () => void }>;
 
 /** Pause while playing, play otherwise; the new picture scales in over 100 ms. */
-export function PlayPauseButton({ playing, enabled, onPress }: PlayPauseButtonProps) {
+export function PlayPauseButton({ isPlaying: playing, isEnabled: enabled, onPress }: PlayPauseButtonProps) {
   const texts = useAppLocalizations();
   const [scale] = useState(() => new Animated.Value(1));
   const first = useRef(true);
@@ -22,7 +22,7 @@ export function PlayPauseButton({ playing, enabled, onPress }: PlayPauseButtonPr
       return;
     }
     scale.setValue(0.6);
-    Animated.timing(scale, { toValue: 1, duration: 100, useNativeDriver }).start();
+    Animated.timing(scale, { toValue: 1, duration: 100, useNativeDriver: shouldUseNativeDriver }).start();
   }, [playing, scale]);
 
   return (

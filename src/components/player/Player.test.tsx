@@ -74,7 +74,7 @@ function mount(props: Partial<PlayerProps> = {}) {
       <Player
         streamUrl={{ url: 'http://host/stream/ch1/index.m3u8?expires=1&sig=x', expiresAt: null }}
         formatHint="hls"
-        showProgress={false}
+        shouldShowProgress={false}
         onClose={onClose}
         {...props}
       />
@@ -246,7 +246,7 @@ describe('overlay', () => {
   });
 
   test('recorded videos show position and duration, and the seek bar seeks', async () => {
-    mount({ showProgress: true, formatHint: 'other' });
+    mount({ shouldShowProgress: true, formatHint: 'other' });
     await settle();
     act(() => video.report({ positionSeconds: 7, durationSeconds: 3725 }));
     expect(screen.getByText('0:00:07')).toBeTruthy();

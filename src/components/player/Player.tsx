@@ -41,15 +41,15 @@ export type PlayerProps = Readonly<{
   /** Shown at the bottom of the overlay, under the seek bar. */
   bottomControls?: ReactNode;
   /** Recorded videos: the position and duration line and a seek bar. */
-  showProgress: boolean;
+  shouldShowProgress: boolean;
   /** The broadcast on air, for the live badge and the details button. */
   broadcast?: Broadcast | null;
   /** Closes the route that shows the player: with a result text, or none when the viewer leaves. */
   onClose: (result?: string) => void;
   /** Live TV: a picture-in-picture button, and picture-in-picture when the app is left, where the platform has it. */
-  allowsPictureInPicture?: boolean;
+  isPictureInPictureAllowed?: boolean;
   /** Live TV: a control for sound in the background, where the platform has it. */
-  offersBackgroundSound?: boolean;
+  isBackgroundSoundOffered?: boolean;
   /** The channel's name, for the system's media notification of the sound in the background. */
   channelName?: string;
 }>;
@@ -63,12 +63,12 @@ type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
  * past its expiry; a close is skipped once the player is gone or its route is no longer shown.
  */
 export function Player(props: PlayerProps) {
-  const { streamUrl, formatHint, bottomControls, showProgress, broadcast, onClose, channelName } = props;
+  const { streamUrl, formatHint, bottomControls, shouldShowProgress: showProgress, broadcast, onClose, channelName } = props;
   const navigation = useNavigation();
   const { showBottomSheet } = useBottomSheetPresenter();
   const texts = useAppLocalizations();
   const [playback, setPlayback] = useState<Playback | null>(null);
-  const [controlsVisible, setControlsVisible] = useState(true);
+  const [areControlsVisible, setControlsVisible] = useState(true);
 
   const [source] = useState(() => ({ url: streamUrl.url, format: formatHint }));
   // Values the long-lived callbacks read at the time they run.
@@ -76,8 +76,8 @@ export function Player(props: PlayerProps) {
   useEffect(() => {
     live.current = { expiresAt: streamUrl.expiresAt, onClose, navigation, broadcast, channelName };
   });
-  const [canPictureInPicture] = useState(() => props.allowsPictureInPicture === true && isPictureInPictureSupported());
-  const canPlayInBackground = props.offersBackgroundSound === true && isBackgroundSoundSupported;
+  const [canPictureInPicture] = useState(() => props.isPictureInPictureAllowed === true && isPictureInPictureSupported());
+  const canPlayInBackground = props.isBackgroundSoundOffered === true && isBackgroundSoundSupported;
   const [isBackgroundSoundOn, setBackgroundSound] = useBackgroundSound();
   const [isInPictureInPicture, setIsInPictureInPicture] = useState(false);
   const controlsShown = useRef(true);
@@ -111,9 +111,9 @@ export function Player(props: PlayerProps) {
   }, []);
 
   const startHideControlsTimer = useCallback(
-    (visibleNow: boolean = controlsShown.current) => {
+    (isVisibleNow: boolean = controlsShown.current) => {
       cancelHideTimer();
-      if (!visibleNow) return;
+      if (!isVisibleNow) return;
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
         controlsShown.current = false;
@@ -127,7 +127,7 @@ export function Player(props: PlayerProps) {
 
   useEffect(() => {
     mounted.current = true;
-    let released = false;
+    let isReleased = false;
     let controller: VideoController | undefined;
     let removeListener: (() => void) | undefined;
     const timers = closeTimers.current;
@@ -148,7 +148,7 @@ export function Player(props: PlayerProps) {
         closeSoon(STREAM_ERROR);
         return;
       }
-      if (released) return;
+      if (isReleased) return;
       // What the system's media notification shows: what is known by now.
       const { broadcast: onAir, channelName: name } = live.current;
       const nowPlaying = onAir && name !== undefined ? { title: onAir.title, channelName: name } : undefined;
@@ -159,17 +159,17 @@ export function Player(props: PlayerProps) {
       } catch {
         closeSoon(STREAM_ERROR);
       }
-      if (released) return;
+      if (isReleased) return;
       removeListener = created.addListener(() => onControllerChanged(created));
       await created.play().catch(() => closeSoon(STREAM_ERROR));
-      if (released) return;
+      if (isReleased) return;
       startHideControlsTimer();
       setPlayback({ controller: created, state: created.getState() });
     };
     initPlayer().catch(() => closeSoon(STREAM_ERROR));
 
     return () => {
-      released = true;
+      isReleased = true;
       mounted.current = false;
       timers.forEach(clearTimeout);
       timers.clear();
@@ -181,10 +181,10 @@ export function Player(props: PlayerProps) {
 
   // Picture-in-picture wins: while the window shows, the sound needs no notification of its own.
   const controller = playback?.controller;
-  const soundGoesOn = canPlayInBackground && isBackgroundSoundOn && !isInPictureInPicture;
+  const isSoundGoingOn = canPlayInBackground && isBackgroundSoundOn && !isInPictureInPicture;
   useEffect(() => {
-    if (canPlayInBackground) controller?.setBackgroundSound(soundGoesOn);
-  }, [controller, canPlayInBackground, soundGoesOn]);
+    if (canPlayInBackground) controller?.setBackgroundSound(isSoundGoingOn);
+  }, [controller, canPlayInBackground, isSoundGoingOn]);
 
   const onPictureInPictureChange = useCallback(
     (change: PictureInPictureChange) => {
@@ -218,7 +218,7 @@ export function Player(props: PlayerProps) {
       label: texts.broadcastSheetLabel,
       heightFactor: 0.6,
       isScrollControlled: true,
-      builder: ({ ScrollView }) => <BroadcastDetails id={shown.id} showPlayButton={false} embedded={false} ScrollView={ScrollView} />,
+      builder: ({ ScrollView }) => <BroadcastDetails id={shown.id} shouldShowPlayButton={false} isEmbedded={false} ScrollView={ScrollView} />,
     });
   };
 
@@ -234,7 +234,7 @@ export function Player(props: PlayerProps) {
       <VideoSurface
         controller={playback.controller}
         style={StyleSheet.absoluteFill}
-        allowsPictureInPicture={canPictureInPicture}
+        isPictureInPictureAllowed={canPictureInPicture}
         onPictureInPictureChange={onPictureInPictureChange}
       />
       {playback.state.buffering && (
@@ -243,9 +243,9 @@ export function Player(props: PlayerProps) {
         </View>
       )}
       <PlayerOverlay
-        visible={controlsVisible}
+        isVisible={areControlsVisible}
         video={playback.state}
-        showProgress={showProgress}
+        shouldShowProgress={showProgress}
         broadcast={broadcast}
         bottomControls={bottomControls}
         onToggleControls={toggleControls}

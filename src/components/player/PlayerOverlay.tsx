@@ -16,12 +16,12 @@ import { pictures } from '../../theme/pictures';
 
 const logo = pictures.logo;
 
-const useNativeDriver = Platform.OS !== 'web';
+const shouldUseNativeDriver = Platform.OS !== 'web';
 
 type PlayerOverlayProps = Readonly<{
-  visible: boolean;
+  isVisible: boolean;
   video: VideoState;
-  showProgress: boolean;
+  shouldShowProgress: boolean;
   broadcast: Broadcast | null | undefined;
   bottomControls: ReactNode;
   onToggleControls: () => void;
@@ -40,15 +40,15 @@ type PlayerOverlayProps = Readonly<{
  * except play/pause, so that a tap in the middle brings the controls back.
  */
 export function PlayerOverlay(props: PlayerOverlayProps) {
-  const { visible, video, showProgress, broadcast, bottomControls } = props;
+  const { isVisible: visible, video, shouldShowProgress: showProgress, broadcast, bottomControls } = props;
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver }).start();
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver: shouldUseNativeDriver }).start();
   }, [visible, opacity]);
 
-  const live = broadcast != null && isRunning(broadcast);
+  const isLive = broadcast != null && isRunning(broadcast);
   const edges = {
     paddingTop: Math.max(16, insets.top),
     paddingBottom: Math.max(16, insets.bottom),
@@ -68,7 +68,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
       </Pressable>
       {/* While hidden, a tap on play/pause falls through to the overlay and shows the controls. */}
       <View style={styles.centre} pointerEvents={visible ? 'box-none' : 'none'}>
-        <PlayPauseButton playing={video.playing} enabled={visible} onPress={props.onTogglePlayback} />
+        <PlayPauseButton isPlaying={video.playing} isEnabled={visible} onPress={props.onTogglePlayback} />
       </View>
       <View style={[styles.content, edges]} pointerEvents="box-none">
         <View style={styles.topRow} pointerEvents="box-none">
@@ -78,7 +78,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
           <View style={styles.badge} pointerEvents="box-none">
             <WatchingAwayControls onPictureInPicture={props.onPictureInPicture} backgroundSound={props.backgroundSound} />
             <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors aria-hidden />
-            {live && (
+            {isLive && (
               <>
                 <Text style={styles.live}>{texts.playerLive}</Text>
                 <Pressable

@@ -42,7 +42,7 @@ async function mount(props: Partial<PlayerProps>) {
     <Player
       streamUrl={{ url: 'http://host/stream/ch1/index.m3u8', expiresAt: null }}
       formatHint="hls"
-      showProgress={false}
+      shouldShowProgress={false}
       onClose={onClose}
       {...props}
     />
@@ -55,7 +55,7 @@ async function mount(props: Partial<PlayerProps>) {
 /** What the player last told the surface about picture-in-picture. */
 const surface = () => fake.VideoSurface.mock.lastCall?.[0] as video.VideoSurfaceProps | undefined;
 
-const live = { allowsPictureInPicture: true, offersBackgroundSound: true };
+const live = { isPictureInPictureAllowed: true, isBackgroundSoundOffered: true };
 const soundSwitch = () => screen.getByTestId('player-background-sound');
 const lastSoundChoice = () => jest.mocked(controller.setBackgroundSound).mock.calls.at(-1)?.[0];
 
@@ -71,7 +71,7 @@ describe('picture-in-picture', () => {
   it.each<[string, boolean, Partial<PlayerProps>, boolean]>([
     ['live TV where the platform has it', true, live, true],
     ['live TV where the platform lacks it', false, live, false],
-    ['a recorded video', true, { showProgress: true }, false],
+    ['a recorded video', true, { shouldShowProgress: true }, false],
   ])('has a button on %s', async (_case, isSupported, props, isShown) => {
     fake.isPictureInPictureSupported.mockReturnValue(isSupported);
     await mount(props);
@@ -92,7 +92,7 @@ describe('sound in the background', () => {
     fake.isPictureInPictureSupported.mockReturnValue(true);
     await writePreference('backgroundSound', 'true');
     const { onClose } = await mount(live);
-    expect(surface()?.allowsPictureInPicture).toBe(true);
+    expect(surface()?.isPictureInPictureAllowed).toBe(true);
     expect(lastSoundChoice()).toBe(true);
 
     act(() => surface()?.onPictureInPictureChange?.('started'));
@@ -125,7 +125,7 @@ describe('sound in the background', () => {
 
   it('is not offered on a recorded video', async () => {
     fake.isPictureInPictureSupported.mockReturnValue(true);
-    await mount({ showProgress: true });
+    await mount({ shouldShowProgress: true });
     expect(screen.queryByTestId('player-background-sound')).toBeNull();
     expect(controller.setBackgroundSound).not.toHaveBeenCalled();
   });

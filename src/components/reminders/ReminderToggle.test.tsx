@@ -44,7 +44,7 @@ const christmasEve = {
 function showDetails(permission: NotificationPermission, afterRequest: NotificationPermission = permission) {
   jest.spyOn(notifications, 'readNotificationPermission').mockResolvedValue(permission);
   const request = jest.spyOn(notifications, 'requestNotificationPermission').mockResolvedValue(afterRequest);
-  const Screen = () => <BroadcastDetails id={christmasEve.id} showPlayButton embedded={false} />;
+  const Screen = () => <BroadcastDetails id={christmasEve.id} shouldShowPlayButton isEmbedded={false} />;
   const rendered = renderScreen(Screen, {
     reminders: quietReminderStore(),
     link: answeringLink(() => ({ data: { __typename: 'Query', broadcast: christmasEve } })),
@@ -82,7 +82,7 @@ describe('the "remind me" bell', () => {
     ['granted in the prompt', 'undetermined', 'granted', true, false],
     ['refused in the prompt', 'undetermined', 'denied', false, true],
     ['refused before and again', 'denied', 'denied', false, true],
-  ])('%s', async (_case, before, after, isSet, refusalShown) => {
+  ])('%s', async (_case, before, after, isSet, isRefusalShown) => {
     const { request } = showDetails(before, after);
     await settle();
     expect(isChecked()).toBe(false);
@@ -92,7 +92,7 @@ describe('the "remind me" bell', () => {
 
     expect(request).toHaveBeenCalledTimes(before === 'granted' ? 0 : 1);
     expect(isChecked()).toBe(isSet);
-    expect(screen.queryByText(en.reminderPermissionTitle) !== null).toBe(refusalShown);
+    expect(screen.queryByText(en.reminderPermissionTitle) !== null).toBe(isRefusalShown);
   });
 
   it('offers the system settings from the refusal sheet', async () => {

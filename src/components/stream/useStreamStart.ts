@@ -57,9 +57,9 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
         return current.current.client;
       },
       isStarting: () => starting.current,
-      setStarting: (value) => {
-        starting.current = value;
-        if (mounted.current) setIsStarting(value);
+      setStarting: (isOn) => {
+        starting.current = isOn;
+        if (mounted.current) setIsStarting(isOn);
       },
       mayPresent: (presentation) => {
         const { rules: r, navigation: n } = current.current;

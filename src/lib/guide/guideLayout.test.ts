@@ -109,22 +109,22 @@ describe('time strip', () => {
   it.each([
     ['14:20 on today', '2024-03-12 14:20', true, 57],
     ['14:30 on today', '2024-03-12 14:30', true, 58],
-  ])('at %s the current quarter is mark %d, label and middle dot', (_name, now, today, quarter) => {
+  ])('at %s the current quarter is mark %d, label and middle dot', (_name, now, isToday, quarter) => {
     const q = currentQuarter(local(now), guideDayBounds(local(now)));
     expect(q).toBe(quarter);
-    expect(markHighlight(quarter, 97, q, today)).toEqual({ label: true, dot: true });
-    expect(markHighlight(quarter - 1, 97, q, today)).toEqual({ label: false, dot: false });
+    expect(markHighlight(quarter, 97, q, isToday)).toEqual({ isLabelHighlighted: true, isDotShown: true });
+    expect(markHighlight(quarter - 1, 97, q, isToday)).toEqual({ isLabelHighlighted: false, isDotShown: false });
   });
 
   it('highlights only the 00:00 label on another day', () => {
     const q = currentQuarter(local('2024-03-12 14:20'), guideDayBounds(local('2024-03-13 00:00')));
-    expect(markHighlight(0, 97, q, false)).toEqual({ label: true, dot: false });
-    expect(markHighlight(57, 97, q, false)).toEqual({ label: false, dot: false });
+    expect(markHighlight(0, 97, q, false)).toEqual({ isLabelHighlighted: true, isDotShown: false });
+    expect(markHighlight(57, 97, q, false)).toEqual({ isLabelHighlighted: false, isDotShown: false });
   });
 
   it('highlights the 00:00 label but not its dots just after midnight', () => {
     const q = currentQuarter(local('2024-03-12 00:14'), guideDayBounds(local('2024-03-12 00:14')));
-    expect(markHighlight(0, 97, q, true)).toEqual({ label: true, dot: false });
+    expect(markHighlight(0, 97, q, true)).toEqual({ isLabelHighlighted: true, isDotShown: false });
   });
 });
 

@@ -119,11 +119,11 @@ export function isTodaysGuide(day: Date, now: Date): boolean {
   return day.getDate() === now.getDate();
 }
 
-export type MarkHighlight = Readonly<{ label: boolean; dot: boolean }>;
+export type MarkHighlight = Readonly<{ isLabelHighlighted: boolean; isDotShown: boolean }>;
 
 /** Which parts of mark i of `count` are drawn in the primary colour. */
-export function markHighlight(i: number, count: number, quarter: number, today: boolean): MarkHighlight {
-  if (!today) return { label: i === 0, dot: false };
-  const current = i === quarter;
-  return { label: current, dot: current && i !== 0 && i !== count - 1 };
+export function markHighlight(i: number, count: number, quarter: number, isToday: boolean): MarkHighlight {
+  if (!isToday) return { isLabelHighlighted: i === 0, isDotShown: false };
+  const isCurrent = i === quarter;
+  return { isLabelHighlighted: isCurrent, isDotShown: isCurrent && i !== 0 && i !== count - 1 };
 }

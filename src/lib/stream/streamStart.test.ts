@@ -58,9 +58,9 @@ function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boole
   const place: StreamStartPlace = {
     client: createClientWithLink(transportFails ? brokenConnection : new SchemaLink({ schema: createDemoSchema() })),
     isStarting: () => starting,
-    setStarting: (value) => {
-      starting = value;
-      flagHistory.push(value);
+    setStarting: (isOn) => {
+      starting = isOn;
+      flagHistory.push(isOn);
     },
     mayPresent,
     showErrorSheet: (message, actions = {}) => shown.push({ message, actions }),
@@ -110,13 +110,13 @@ describe('the stream start', () => {
     ['cannot get a position', { position: new Error('Position unavailable') }, 'Position unavailable', [], false],
     ['is refused by the service outside the region', { position: outside }, 'For licensing reasons the live stream is only available in Valdoria.', allActions, false],
     ['cannot reach the service', { transportFails: true }, texts.commonConnectionError, allActions, false],
-  ])('%s', async (_name, setup, message, actions, streamOpened) => {
+  ])('%s', async (_name, setup, message, actions, isStreamOpened) => {
     const { place, shown, openStream, isStarting } = arrange(setup);
     await run(place);
 
     expect(shown.map((s) => s.message)).toEqual(message === null ? [] : [message]);
     if (shown[0]) expect(actionNames(shown[0].actions)).toEqual([...actions].sort());
-    expect(openStream.mock.calls).toEqual(streamOpened ? [['ch1', inside]] : []);
+    expect(openStream.mock.calls).toEqual(isStreamOpened ? [['ch1', inside]] : []);
     expect(isStarting()).toBe(false);
   });
 
@@ -211,14 +211,14 @@ describe('a caller that is no longer shown', () => {
     ['refused request', { position: outside }, false, true],
     ['failed position fix', { position: new Error('Position unavailable') }, false, true],
     ['stream result', { streamResult: 'ERROR_STREAM' }, false, false],
-  ])('%s', async (_case, setup, channelsPage, broadcastSheet) => {
-    for (const [rules, expected] of [
-      [channelsPageRules, channelsPage],
-      [broadcastSheetRules, broadcastSheet],
+  ])('%s', async (_case, setup, isChannelsPage, isBroadcastSheet) => {
+    for (const [rules, isExpected] of [
+      [channelsPageRules, isChannelsPage],
+      [broadcastSheetRules, isBroadcastSheet],
     ] as const) {
       const { place, shown, isStarting } = arrange(setup, rulesOf(rules));
       await run(place);
-      expect(shown).toHaveLength(expected ? 1 : 0);
+      expect(shown).toHaveLength(isExpected ? 1 : 0);
       expect(isStarting()).toBe(false);
     }
   });

@@ -42,7 +42,7 @@ export const allPresentations: readonly StreamStartPresentation[] = [
 export type StreamStartPlace = Readonly<{
   client: GraphQlClient;
   isStarting(): boolean;
-  setStarting(value: boolean): void;
+  setStarting(isOn: boolean): void;
   /** Whether the caller is still shown, as far as it matters before `presentation`. */
   mayPresent(presentation: StreamStartPresentation): boolean;
   showErrorSheet(message: string, actions?: ErrorSheetActions): void;

@@ -77,12 +77,12 @@ export function fanOutPositions(count: number, centre: Readonly<{ x: number; y: 
   return points;
 }
 
-let clustersCentredOnBounds = false;
+let areClustersCentredOnBounds = false;
 
 /** Draws each cluster at the middle of the box around its pins, not at their average position. */
 function centreClustersOnTheirBounds(L: typeof Leaflet): void {
-  if (clustersCentredOnBounds) return;
-  clustersCentredOnBounds = true;
+  if (areClustersCentredOnBounds) return;
+  areClustersCentredOnBounds = true;
   const prototype = L.MarkerCluster.prototype as ClusterInternals;
   const recalculate = prototype._recalculateBounds;
   L.MarkerCluster.include({
