@@ -20,25 +20,66 @@ const nativeModules = [
   '@react-native-firebase/*',
 ];
 
+const deviceFacilities = { group: nativeModules, message: 'Device facilities are reached only through src/platform/.' };
+const routerOutsideNavigation = {
+  group: ['**/navigation/AppRouter'],
+  message: 'Only the navigation glue and the root use the router; route parameters are in navigation/routeParams.',
+};
+const pagesFromComponents = { group: ['**/pages/**'], message: 'Components never import pages: move what both need into components/ or lib/.' };
+const uiFromLib = {
+  group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*', '**/components/**', '**/pages/**'],
+  message: 'lib/ holds logic without React or screens.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*', 'bench/.out/*', 'server/fixtures/**', '**/*.json'],
   },
+  // The layers. A later block's `no-restricted-imports` replaces an earlier one for its files, so
+  // each block repeats the device-facility boundary.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceFacilities, routerOutsideNavigation] }] },
+  },
+  {
+    files: ['src/navigation/**', 'src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceFacilities] }] },
+  },
+  {
+    files: ['src/components/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceFacilities, routerOutsideNavigation, pagesFromComponents] }] },
+  },
+  {
+    // Logic without a screen: testable in plain Node, usable from any component or page.
+    files: ['src/lib/**'],
+    ignores: ['src/lib/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceFacilities, routerOutsideNavigation, uiFromLib] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // One convention: camelCase values, PascalCase components and types, UPPER_SNAKE_CASE constants;
+    // no leading underscores except on unused parameters. Object keys follow the service, HTTP and
+    // the router, so they are free.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/map/webcamMapScript.ts', 'src/platform/map/webcamMapAssets.ts', 'src/l10n/deprecatedLanguages.ts'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/naming-convention': [
         'error',
-        {
-          patterns: [
-            {
-              group: nativeModules,
-              message: 'Device facilities are reached only through src/platform/.',
-            },
-          ],
-        },
+        { selector: 'default', format: ['camelCase'], leadingUnderscore: 'forbid', trailingUnderscore: 'forbid' },
+        { selector: 'variable', format: ['camelCase', 'PascalCase', 'UPPER_CASE'], custom: { regex: '^k[A-Z]', match: false } },
+        { selector: 'variable', modifiers: ['destructured'], format: null },
+        { selector: 'function', format: ['camelCase', 'PascalCase'] },
+        { selector: 'parameter', format: ['camelCase', 'PascalCase'], leadingUnderscore: 'allow' },
+        { selector: 'typeLike', format: ['PascalCase'] },
+        { selector: 'enumMember', format: ['PascalCase', 'UPPER_CASE'] },
+        { selector: 'import', format: null },
+        { selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod', 'typeMethod'], format: null },
+        { selector: ['classProperty', 'classMethod', 'accessor'], format: ['camelCase'] },
       ],
     },
   },

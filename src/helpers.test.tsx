@@ -13,7 +13,7 @@ jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('./testing/bottomSheetDouble').bottomSheetModuleDouble(),
 );
 
-const it_ = lookupAppLocalizations('it');
+const italian = lookupAppLocalizations('it');
 
 describe('messageFromError', () => {
   it.each([
@@ -22,13 +22,13 @@ describe('messageFromError', () => {
     [[], ''],
   ])('joins the service messages %j as %j', (messages, expected) => {
     const failure = serviceFailure(messages.map((message) => ({ message })));
-    expect(messageFromError(failure, it_)).toBe(expected);
+    expect(messageFromError(failure, italian)).toBe(expected);
   });
 
   it('shows the connection error of the given language for a transport failure, never its details', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const cause = new TypeError('Network request failed');
-    const text = messageFromError(transportFailure(cause), it_);
+    const text = messageFromError(transportFailure(cause), italian);
     expect(text).toBe(
       "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
     );
@@ -66,7 +66,7 @@ describe('useShowErrorSheet', () => {
 
   async function openSheet(message: string, actions?: ErrorSheetActions) {
     render(
-      <AppLocalizationsContext.Provider value={it_}>
+      <AppLocalizationsContext.Provider value={italian}>
         <BottomSheetHost>
           <Opener message={message} actions={actions} />
         </BottomSheetHost>
@@ -79,45 +79,45 @@ describe('useShowErrorSheet', () => {
     {
       message: 'NO_PERMISSION',
       picture: position,
-      title: it_.errorNoPermissionTitle,
-      text: it_.errorNoPermissionText,
-      label: it_.errorNoPermissionAction,
+      title: italian.errorNoPermissionTitle,
+      text: italian.errorNoPermissionText,
+      label: italian.errorNoPermissionAction,
       tint: white,
       action: 'onActionNoPermission',
     },
     {
       message: 'NO_GPS',
       picture: gps,
-      title: it_.errorLocationNotFoundTitle,
-      text: it_.errorNoGpsText,
-      label: it_.errorNoGpsAction,
+      title: italian.errorLocationNotFoundTitle,
+      text: italian.errorNoGpsText,
+      label: italian.errorNoGpsAction,
       tint: white,
       action: 'onActionNoGPS',
     },
     {
       message: 'NO_LOCATION',
       picture: position,
-      title: it_.errorLocationNotFoundTitle,
-      text: it_.errorNoLocationText,
-      label: it_.commonRetry,
+      title: italian.errorLocationNotFoundTitle,
+      text: italian.errorNoLocationText,
+      label: italian.commonRetry,
       tint: white,
       action: 'onActionNoLocation',
     },
     {
       message: 'TIMEOUT',
       picture: unauthorized,
-      title: it_.commonErrorTitle,
-      text: it_.errorTimeout,
-      label: it_.commonRetry,
+      title: italian.commonErrorTitle,
+      text: italian.errorTimeout,
+      label: italian.commonRetry,
       tint: peach,
       action: 'startStream',
     },
     {
       message: 'Posizione fuori dalla regione',
       picture: unauthorized,
-      title: it_.commonErrorTitle,
+      title: italian.commonErrorTitle,
       text: 'Posizione fuori dalla regione',
-      label: it_.commonRetry,
+      label: italian.commonRetry,
       tint: peach,
       action: 'startStream',
     },

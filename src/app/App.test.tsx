@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createDemoSchema } from '../../server/schema';
 import { AnswerStore } from '../client/answerStore';
-import { ClientHolder, createClientWithLink } from '../client/graphQlClient';
+import { createClientWithLink } from '../client/graphQlClient';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { App } from './App';
 import { analytics } from '../platform/analytics';
@@ -36,7 +36,7 @@ async function start(locale: string) {
     return demo.request(operation, forward);
   });
   const answers = await AnswerStore.load(memoryStorage());
-  render(<App client={new ClientHolder(createClientWithLink(link))} locale={locale} answers={answers} />);
+  render(<App client={createClientWithLink(link)} locale={locale} answers={answers} />);
   await screen.findByTestId('channels-page');
   return sent;
 }

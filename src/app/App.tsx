@@ -7,9 +7,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter, linking, visibleRootRoute, type RootStackParams } from '../navigation/AppRouter';
+import { AppRouter, linking, visibleRootRoute } from '../navigation/AppRouter';
+import type { RootStackParams } from '../navigation/routeParams';
 import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
-import type { ClientHolder } from '../client/graphQlClient';
+import type { GraphQlClient } from '../client/graphQlClient';
 import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
 import { RemindersProvider } from '../components/reminders/RemindersProvider';
 import { useReminderTaps } from '../components/reminders/useReminderTaps';
@@ -23,7 +24,7 @@ import { LanguageSettingContext, type LanguageSetting } from './languageSetting'
 import { navigationTheme } from '../theme/appTheme';
 import { appFonts } from '../theme/fonts';
 
-type AppProps = Readonly<{ client: ClientHolder; locale: string; answers: AnswerStore }>;
+type AppProps = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore }>;
 
 export function App({ client, locale: startupLocale, answers }: AppProps) {
   const [locale, setLocaleState] = useState(startupLocale);
@@ -60,7 +61,7 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ApolloProvider client={client.current}>
+        <ApolloProvider client={client}>
           <AnswerStoreContext.Provider value={answers}>
             <LanguageSettingContext.Provider value={state}>
               <AppLocalizationsContext.Provider value={texts}>

@@ -73,7 +73,7 @@ export function AppStartup() {
   if (boot.phase === 'failed') return <StartupFailure />;
   return (
     <RootErrorBoundary>
-      <App client={boot.startup.clientHolder} locale={boot.startup.locale} answers={boot.startup.answers} />
+      <App client={boot.startup.client} locale={boot.startup.locale} answers={boot.startup.answers} />
     </RootErrorBoundary>
   );
 }

@@ -60,10 +60,10 @@ describe('start-up language', () => {
     ['fil_PH (three-letter language)', 'fil_PH', null, 'fil'],
   ])('%s gives accept-language %s', async (_, localeName, stored, expected) => {
     const { sent, fetchImpl } = fakeService();
-    const { clientHolder, locale } = await startUp(
+    const { client, locale } = await startUp(
       platform({ platformLocaleName: () => localeName, readPreference: async () => stored, fetch: fetchImpl }),
     );
-    await clientHolder.current.query({ query: probe });
+    await client.query({ query: probe });
     expect(locale).toBe(expected);
     expect(sent[0]?.headers['accept-language']).toBe(expected);
   });
@@ -78,8 +78,7 @@ describe('requests', () => {
   it('POSTs the wire form with the same user-agent, and adds the token only once one is stored', async () => {
     const token = { value: null as string | null };
     const { sent, fetchImpl } = fakeService(() => json({ data: { __typename: 'Mutation', createOrUpdateDevice: { __typename: 'Device', id: 'dev-1' } } }));
-    const { clientHolder } = await startUp(platform({ token, fetch: fetchImpl }));
-    const client = clientHolder.current;
+    const { client } = await startUp(platform({ token, fetch: fetchImpl }));
 
     expect(await registerDevice(client, { platform: 'ANDROID', language: 'de' })).toEqual({ data: 'dev-1' });
     token.value = 'dev-1';
@@ -98,8 +97,8 @@ describe('requests', () => {
 
   it('goes out without a token when the store cannot be read', async () => {
     const { sent, fetchImpl } = fakeService();
-    const { clientHolder } = await startUp(platform({ readToken: () => Promise.reject(new Error('locked')), fetch: fetchImpl }));
-    await clientHolder.current.query({ query: probe });
+    const { client } = await startUp(platform({ readToken: () => Promise.reject(new Error('locked')), fetch: fetchImpl }));
+    await client.query({ query: probe });
     expect(sent[0]?.headers.Authorization).toBeUndefined();
   });
 
@@ -137,15 +136,15 @@ describe('requests', () => {
 
   it('reports errors in the answer as service errors, in order', async () => {
     const { fetchImpl } = fakeService(() => json({ data: null, errors: [{ message: 'Outside Valdoria' }, { message: 'Try later' }] }));
-    const { clientHolder } = await startUp(platform({ fetch: fetchImpl }));
-    const result = await requestStreamUrl(clientHolder.current, { channelId: 'c', latitude: 1, longitude: 2 });
+    const { client } = await startUp(platform({ fetch: fetchImpl }));
+    const result = await requestStreamUrl(client, { channelId: 'c', latitude: 1, longitude: 2 });
     expect(result.failure).toEqual({ kind: 'service', errors: [{ message: 'Outside Valdoria' }, { message: 'Try later' }] });
   });
 
   it('reads an answer the reader rejects as a transport failure', async () => {
     const { fetchImpl } = fakeService(() => json({ data: { __typename: 'Query', streamUrl: { __typename: 'StreamUrl', url: 'https://cdn.test/live.m3u8', expiresAt: null } } }));
-    const { clientHolder } = await startUp(platform({ fetch: fetchImpl }));
-    const result = await requestStreamUrl(clientHolder.current, { channelId: 'c', latitude: 1, longitude: 2 });
+    const { client } = await startUp(platform({ fetch: fetchImpl }));
+    const result = await requestStreamUrl(client, { channelId: 'c', latitude: 1, longitude: 2 });
     expect(result.failure?.kind).toBe('transport');
   });
 });
@@ -191,9 +190,9 @@ describe('a refused device token', () => {
   it('is renewed by one registration for all requests refused together, and each is sent once more', async () => {
     const token = { value: 'dev-old' as string | null };
     const service = tokenService();
-    const { clientHolder } = await startUp(platform({ token, fetch: service.fetchImpl }));
+    const { client } = await startUp(platform({ token, fetch: service.fetchImpl }));
     service.accept('dev-old');
-    const ask = (n: number) => clientHolder.current.query({ query: numbered, variables: { n } });
+    const ask = (n: number) => client.query({ query: numbered, variables: { n } });
     expect((await ask(0)).data).toEqual({ __typename: 'Query', ok: true });
 
     service.restart();
@@ -215,8 +214,8 @@ describe('a refused device token', () => {
   ])('reaches its sender as a failed connection when %s', async (_, registration, isAccepting, stored, seen) => {
     const token = { value: 'dev-old' as string | null };
     const service = tokenService(() => registration, isAccepting);
-    const { clientHolder } = await startUp(platform({ token, fetch: service.fetchImpl }));
-    const failure = await clientHolder.current.query({ query: numbered, variables: { n: 1 } }).catch(failureFromError);
+    const { client } = await startUp(platform({ token, fetch: service.fetchImpl }));
+    const failure = await client.query({ query: numbered, variables: { n: 1 } }).catch(failureFromError);
     expect(failure).toMatchObject({ kind: 'transport' });
     expect(token.value).toBe(stored);
     expect(service.seen).toEqual(seen);

@@ -3,7 +3,7 @@ import { ApolloLink } from '@apollo/client';
 
 import { AnswerStore, type AnswerStorage } from '../client/answerStore';
 import type { RegisterDeviceVariables } from '../client/documents';
-import { ClientHolder, createClientWithLink } from '../client/graphQlClient';
+import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
 import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '../client/links';
 import { renewDeviceToken } from '../client/queries';
 import { canonicalLanguageCode } from '../l10n/appLocalizations';
@@ -30,7 +30,7 @@ export type StartupPlatform = Readonly<{
   fetch?: typeof fetch;
 }>;
 
-export type Startup = Readonly<{ clientHolder: ClientHolder; locale: string; answers: AnswerStore }>;
+export type Startup = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore }>;
 
 /** The language subtag of a locale name ("it_IT", "fil-PH"), with deprecated codes replaced. */
 export function languageCodeOf(localeName: string): string {
@@ -74,10 +74,10 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
     fetch: p.fetch,
   });
 
-  const clientHolder = new ClientHolder(createClientWithLink(ApolloLink.from([renewal, authorisation, http])));
+  const client = createClientWithLink(ApolloLink.from([renewal, authorisation, http]));
 
   const answers = await AnswerStore.load(p.answerStorage);
 
   await p.lockPortrait();
-  return { clientHolder, locale, answers };
+  return { client, locale, answers };
 }

@@ -19,12 +19,3 @@ export function createClientWithLink(link: ApolloLink): GraphQlClient {
     },
   });
 }
-
-/** Holds the one client of the process; the root hands it to every screen. */
-export class ClientHolder {
-  constructor(private readonly client: GraphQlClient) {}
-
-  get current(): GraphQlClient {
-    return this.client;
-  }
-}

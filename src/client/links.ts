@@ -136,7 +136,8 @@ export function createAuthorisationStep(readToken: () => Promise<string | null>)
       // An unreadable token only means the request goes out without one.
     }
     // A request sent again after its token was refused must not keep the old header.
-    const { Authorization: _refused, ...headers } = (prevContext.headers ?? {}) as Record<string, string>;
+    const headers: Record<string, string> = { ...(prevContext.headers as Record<string, string> | undefined) };
+    delete headers.Authorization;
     return { headers: token ? { ...headers, Authorization: `Bearer ${token}` } : headers };
   });
 }

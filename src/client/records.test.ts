@@ -30,7 +30,7 @@ describe('record readers', () => {
 
   it.each(readers)('%s: reads a good object and rejects a missing member, a wrong type and a bad instant', (_, read, good, member, wrong, instant) => {
     expect(() => read(good)).not.toThrow();
-    const { [member]: _dropped, ...missing } = good;
+    const missing = Object.fromEntries(Object.entries(good).filter(([name]) => name !== member));
     expect(() => read(missing)).toThrow(UnreadableAnswer);
     expect(() => read({ ...good, [member]: wrong })).toThrow(UnreadableAnswer);
     if (instant) expect(() => read({ ...good, [instant]: '5 March' })).toThrow(UnreadableAnswer);
@@ -64,7 +64,7 @@ describe('record readers', () => {
   });
 
   it('treats an absent or null subtitle as none and rejects a number', () => {
-    const { subtitle: _s, ...noSubtitle } = broadcast;
+    const { subtitle, ...noSubtitle } = broadcast;
     expect(readBroadcast(noSubtitle).subtitle).toBeNull();
     expect(() => readBroadcast({ ...broadcast, subtitle: 3 })).toThrow(UnreadableAnswer);
   });

@@ -9,7 +9,6 @@ import {
   StackActions,
   type LinkingOptions,
   type NavigationAction,
-  type NavigatorScreenParams,
   type ParamListBase,
   type NavigationState,
   type RouteProp,
@@ -22,7 +21,8 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { VistraIcon, type VistraGlyph } from '../components/VistraIcon';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { hasTextArg, type StreamRouteArgs, type WebcamDetailRouteArgs, type WebcamPlayerRouteArgs } from './routeArgs';
+import { hasTextArg } from './routeArgs';
+import type { ChannelsStackParams, EpgStackParams, HomeTabParams, RootStackParams, WebcamsStackParams } from './routeParams';
 import { closeStreamPass } from './streamHandoff';
 import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './tabReturns';
 import { ChannelsPage } from '../pages/ChannelsPage';
@@ -36,35 +36,6 @@ import { WebcamPlayerPage } from '../pages/WebcamPlayerPage';
 import { WebcamsPage } from '../pages/WebcamsPage';
 import { InertSubtree } from '../platform/inertSubtree';
 import { AppTheme } from '../theme/appTheme';
-
-export type ChannelsStackParams = {
-  /** `startChannelId`: a tapped reminder's channel, which the page starts as a card tap would. */
-  ChannelsRoute: { startChannelId?: string } | undefined;
-};
-export type EpgStackParams = { EpgRoute: undefined };
-export type WebcamsStackParams = { WebcamsRoute: undefined; WebcamDetailRoute: WebcamDetailRouteArgs };
-
-export type HomeTabParams = {
-  ChannelsEmptyRoute: NavigatorScreenParams<ChannelsStackParams> | undefined;
-  EpgEmptyRoute: NavigatorScreenParams<EpgStackParams> | undefined;
-  WebCamsEmptyRoute: NavigatorScreenParams<WebcamsStackParams> | undefined;
-};
-
-export type RootStackParams = {
-  HomeRoute: NavigatorScreenParams<HomeTabParams> | undefined;
-  WebcamPlayerRoute: WebcamPlayerRouteArgs | undefined;
-  StreamRoute: StreamRouteArgs;
-  InfoRoute: undefined;
-  ImpressumRoute: undefined;
-};
-
-declare global {
-  // React Navigation reads the app's routes from this interface for typed `navigate` calls.
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParams {}
-  }
-}
 
 /** Route paths, used as the web build's addresses. */
 export const linking: LinkingOptions<RootStackParams> = {
@@ -155,7 +126,7 @@ function routeLayout({ route, children }: Readonly<{ route: RouteProp<ParamListB
   );
 }
 
-function ChannelsEmptyPage() {
+function ChannelsTabStack() {
   return (
     <ChannelsStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
       <ChannelsStack.Screen name="ChannelsRoute" component={ChannelsPage} />
@@ -163,7 +134,7 @@ function ChannelsEmptyPage() {
   );
 }
 
-function EpgEmptyPage() {
+function EpgTabStack() {
   return (
     <EpgStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
       <EpgStack.Screen name="EpgRoute" component={EpgPage} />
@@ -171,7 +142,7 @@ function EpgEmptyPage() {
   );
 }
 
-function WebCamsEmptyPage() {
+function WebcamsTabStack() {
   return (
     <WebcamsStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
       <WebcamsStack.Screen name="WebcamsRoute" component={WebcamsPage} />
@@ -238,17 +209,17 @@ function HomeTabs() {
     <Tabs.Navigator screenOptions={tabOptions} screenListeners={backOneStepOnReselect} screenLayout={tabLayout}>
       <Tabs.Screen
         name="ChannelsEmptyRoute"
-        component={ChannelsEmptyPage}
+        component={ChannelsTabStack}
         options={{ tabBarLabel: texts.homeTabChannels, title: texts.homeTabChannels, tabBarIcon: tabIcon('channels'), tabBarButtonTestID: 'tab-channels' }}
       />
       <Tabs.Screen
         name="EpgEmptyRoute"
-        component={EpgEmptyPage}
+        component={EpgTabStack}
         options={{ tabBarLabel: texts.commonTvProgram, title: texts.commonTvProgram, tabBarIcon: tabIcon('epg'), tabBarButtonTestID: 'tab-epg' }}
       />
       <Tabs.Screen
         name="WebCamsEmptyRoute"
-        component={WebCamsEmptyPage}
+        component={WebcamsTabStack}
         options={{ tabBarLabel: texts.homeTabWebcams, title: texts.homeTabWebcams, tabBarIcon: tabIcon('webcams'), tabBarButtonTestID: 'tab-webcams' }}
       />
     </Tabs.Navigator>

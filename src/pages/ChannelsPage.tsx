@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChannelsStackParams, RootStackParams } from '../navigation/AppRouter';
+import type { ChannelsStackParams, RootStackParams } from '../navigation/routeParams';
 import type { Broadcast } from '../client/broadcast';
 import type { Channel } from '../client/channel';
 import type { RequestFailure } from '../client/failure';

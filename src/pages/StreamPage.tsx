@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { RootStackParams } from '../navigation/AppRouter';
+import type { RootStackParams } from '../navigation/routeParams';
 import { titleWithSubtitle } from '../client/broadcast';
 import { startOfLocalMinute } from '../client/instants';
 import { requestStreamUrl, useStreamableOnAirQuery } from '../client/queries';

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { WebcamsStackParams } from '../navigation/AppRouter';
+import type { WebcamsStackParams } from '../navigation/routeParams';
 import { useWebcamDetailQuery } from '../client/queries';
 import type { Webcam, WebcamTimelapse } from '../client/webcam';
 import { heldWebcam, holdWebcam } from '../client/webcamRegistry';

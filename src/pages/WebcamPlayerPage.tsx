@@ -9,7 +9,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParams } from '../navigation/AppRouter';
+import type { RootStackParams } from '../navigation/routeParams';
 import type { Webcam } from '../client/webcam';
 import { useWebcamDetailQuery } from '../client/queries';
 import { heldWebcam } from '../client/webcamRegistry';

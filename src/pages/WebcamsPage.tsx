@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
-import type { WebcamsStackParams } from '../navigation/AppRouter';
+import type { WebcamsStackParams } from '../navigation/routeParams';
 import { useWebcamsQuery } from '../client/queries';
 import type { Webcam } from '../client/webcam';
 import { holdWebcams } from '../client/webcamRegistry';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParams } from '../../navigation/AppRouter';
+import type { RootStackParams } from '../../navigation/routeParams';
 import { titleWithSubtitle, type Broadcast } from '../../client/broadcast';
 import type { Channel } from '../../client/channel';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';

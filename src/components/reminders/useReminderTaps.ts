@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { RootStackParams } from '../../navigation/AppRouter';
+import type { RootStackParams } from '../../navigation/routeParams';
 import { addNotificationTapListener } from '../../platform/notifications';
 
 /**

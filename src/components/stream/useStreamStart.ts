@@ -2,7 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { RootStackParams } from '../../navigation/AppRouter';
+import type { RootStackParams } from '../../navigation/routeParams';
 import { useShowErrorSheet } from '../../helpers';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { issueStreamPass } from '../../navigation/streamHandoff';

@@ -1,7 +1,6 @@
 // The dates and times that the webcam screens write, in the patterns of the interface language.
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
-import type { ImageSource } from 'expo-image';
 import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
@@ -35,7 +34,7 @@ export function withAge(time: string, age: string | undefined): string {
  * so the image cache keys it by the picture's time and by the stay in the foreground: a return to
  * the app loads it anew.
  */
-export function webcamPictureSource(webcam: Readonly<{ imageUrl: string; updatedAt: Date }>, foregroundReturns: number): ImageSource {
+export function webcamPictureSource(webcam: Readonly<{ imageUrl: string; updatedAt: Date }>, foregroundReturns: number): Readonly<{ uri: string; cacheKey: string }> {
   return { uri: webcam.imageUrl, cacheKey: `${webcam.imageUrl}|${webcam.updatedAt.getTime()}|${foregroundReturns}` };
 }
 

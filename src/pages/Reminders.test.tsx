@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { BroadcastDetails } from '../broadcast/BroadcastDetails';
-import { InfoPage } from '../../pages/InfoPage';
-import * as notifications from '../../platform/notifications';
-import type { NotificationPermission } from '../../platform/notifications';
-import { readPreference, writePreference } from '../../platform/preferences';
-import { answeringLink, quietReminderStore, renderScreen } from '../../testing/renderScreen';
-import { setTimeZone } from '../../testing/timeZone';
+import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { BroadcastDetails } from '../components/broadcast/BroadcastDetails';
+import { InfoPage } from './InfoPage';
+import * as notifications from '../platform/notifications';
+import type { NotificationPermission } from '../platform/notifications';
+import { readPreference, writePreference } from '../platform/preferences';
+import { answeringLink, quietReminderStore, renderScreen } from '../testing/renderScreen';
+import { setTimeZone } from '../testing/timeZone';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('../../platform/location', () => ({
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('../platform/location', () => ({
   readPermission: jest.fn(() => new Promise(() => undefined)),
   requestPermission: jest.fn(),
   isServiceEnabled: jest.fn(),

@@ -1,0 +1,33 @@
+// The parameters of every route: the root stack, the tab shell and the stack inside each tab.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { StreamRouteArgs, WebcamDetailRouteArgs, WebcamPlayerRouteArgs } from './routeArgs';
+
+export type ChannelsStackParams = {
+  /** `startChannelId`: a tapped reminder's channel, which the page starts as a card tap would. */
+  ChannelsRoute: { startChannelId?: string } | undefined;
+};
+export type EpgStackParams = { EpgRoute: undefined };
+export type WebcamsStackParams = { WebcamsRoute: undefined; WebcamDetailRoute: WebcamDetailRouteArgs };
+
+export type HomeTabParams = {
+  ChannelsEmptyRoute: NavigatorScreenParams<ChannelsStackParams> | undefined;
+  EpgEmptyRoute: NavigatorScreenParams<EpgStackParams> | undefined;
+  WebCamsEmptyRoute: NavigatorScreenParams<WebcamsStackParams> | undefined;
+};
+
+export type RootStackParams = {
+  HomeRoute: NavigatorScreenParams<HomeTabParams> | undefined;
+  WebcamPlayerRoute: WebcamPlayerRouteArgs | undefined;
+  StreamRoute: StreamRouteArgs;
+  InfoRoute: undefined;
+  ImpressumRoute: undefined;
+};
+
+declare global {
+  // React Navigation reads the app's routes from this interface for typed `navigate` calls.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParams {}
+  }
+}
