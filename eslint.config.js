@@ -111,4 +111,17 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    // A switch over a union names every member, so a new failure or outcome cannot go unhandled.
+    // The rule reads types: the app's code is linted with the TypeScript project.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/switch-exhaustiveness-check': 'error' },
+  },
+  {
+    // The app writes to the console only through its log in src/platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -9,6 +9,7 @@ import { renewDeviceToken } from '../client/queries';
 import { canonicalLanguageCode } from '../l10n/appLocalizations';
 import { config, graphQlEndpoint } from '../config/config';
 import type { CrashReporter } from '../platform/crashReporting.types';
+import { logErrorForDevelopers } from '../platform/developerLog';
 import type { UncaughtErrorHandler } from '../platform/globalErrors.types';
 import type { PackageInfo } from '../platform/packageInfo';
 import type { PreferenceKey } from '../platform/preferences';
@@ -42,7 +43,7 @@ export function registrationVariables(platformLocaleName: string): RegisterDevic
   return { platform: 'ANDROID', language: languageCodeOf(platformLocaleName) };
 }
 
-let renderErrorHandler: (error: unknown) => void = (error) => console.error(error);
+let renderErrorHandler: (error: unknown) => void = logErrorForDevelopers;
 
 /** Called by the root error boundary for errors during rendering. */
 export function reportRenderError(error: unknown): void {
@@ -53,7 +54,7 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
   await p.crashReporter.initialise();
   await p.crashReporter.setCollectionEnabled(true);
   renderErrorHandler = (error) => {
-    console.error(error);
+    logErrorForDevelopers(error);
     void p.crashReporter.recordFatal(error);
   };
   p.installGlobalErrorHandlers((error, isFatal) => {

@@ -3,12 +3,13 @@
 // as a pass held here, never in an address, a log line or a screen view. A stream screen opened
 // from an address (reloaded, typed, or come back to through the browser's history) finds no pass;
 // it hands its channel to the channels page, whose stream start runs the gate first.
+import type { PlayerResult } from '../lib/stream/outcomes';
 import type { LatLng } from './routeArgs';
 
 type StreamPass = {
   readonly channelId: string;
   readonly position: LatLng;
-  readonly settle: (result: string | undefined) => void;
+  readonly settle: (result: PlayerResult | undefined) => void;
   /** The stream route that took the pass; none until its screen first mounts. */
   routeKey?: string;
 };
@@ -17,9 +18,9 @@ const passes: StreamPass[] = [];
 
 /**
  * Issues the pass for one start that went through the gate, just before its stream screen is
- * pushed; completes with the text that screen closed with, or none when the viewer left it.
+ * pushed; completes with the result that screen closed with, or none when the viewer left it.
  */
-export function issueStreamPass(channelId: string, position: LatLng): Promise<string | undefined> {
+export function issueStreamPass(channelId: string, position: LatLng): Promise<PlayerResult | undefined> {
   return new Promise((settle) => passes.push({ channelId, position, settle }));
 }
 
@@ -35,7 +36,7 @@ export function takeStreamPass(routeKey: string, channelId: string): LatLng | un
 }
 
 /** Hands the route's result to the start that opened it and lets the position go; later calls do nothing. */
-export function closeStreamPass(routeKey: string, result: string | undefined): void {
+export function closeStreamPass(routeKey: string, result: PlayerResult | undefined): void {
   const index = passes.findIndex((p) => p.routeKey === routeKey);
   if (index < 0) return;
   const [pass] = passes.splice(index, 1);

@@ -37,7 +37,7 @@ import { MenuButton } from '../components/MenuButton';
 import { noOverscrollProps } from '../components/noOverscrollProps';
 import { channelsPageRules, useStreamStart } from '../components/stream/useStreamStart';
 import { useBottomSheetPresenter } from '../components/sheets/useBottomSheetPresenter';
-import { messageFromError } from '../helpers';
+import { failureText } from '../lib/failures/failureText';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { takeAskedStreamStart } from '../navigation/streamHandoff';
 import { holdBack } from '../platform/backSource';
@@ -150,7 +150,7 @@ export function ChannelsPage() {
         <View style={[styles.fill, isTall && styles.belowHeader]}>
           {!isTall && <InfoButton onPress={openInfo} />}
           <View style={[styles.centred, styles.hintArea]}>
-            <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} />
+            <Hint title={texts.commonErrorHeading} text={failureText(failure, texts)} />
           </View>
         </View>
       </>

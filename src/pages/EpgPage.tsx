@@ -18,7 +18,7 @@ import { guideAnswerOfDay } from '../lib/reminders/reminders';
 import { useHasReminder, useReminderStore } from '../components/reminders/useReminders';
 import { useBottomSheetPresenter } from '../components/sheets/useBottomSheetPresenter';
 import { VistraIcon } from '../components/VistraIcon';
-import { messageFromError } from '../helpers';
+import { failureText } from '../lib/failures/failureText';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { logForDevelopers } from '../platform/developerLog';
@@ -96,7 +96,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   if (failure !== undefined) {
     return (
       <View style={styles.hint}>
-        <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} />
+        <Hint title={texts.commonErrorHeading} text={failureText(failure, texts)} />
       </View>
     );
   }

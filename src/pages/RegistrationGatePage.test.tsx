@@ -28,10 +28,12 @@ function Shell() {
 const registered = (device: unknown) => ({ data: { __typename: 'Mutation', createOrUpdateDevice: device } });
 const device = (id: unknown) => registered({ __typename: 'Device', id });
 
+let log: jest.SpyInstance;
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(readToken).mockResolvedValue(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -98,7 +100,7 @@ describe('the tab shell', () => {
     const retry = await screen.findByRole('button', { name: italian.commonRetry });
     expect(screen.getByText(italian.commonErrorTitle)).toBeOnTheScreen();
     expect(screen.getByText(italian.commonConnectionError)).toBeOnTheScreen();
-    expect(console.log).toHaveBeenCalledWith("Couldn't create device: ", expect.any(TypeError));
+    expect(log).toHaveBeenCalledWith("Couldn't create device: ", expect.any(TypeError));
     expect(writeToken).not.toHaveBeenCalled();
 
     state.isOffline = false;

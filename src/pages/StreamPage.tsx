@@ -10,10 +10,11 @@ import { startOfLocalMinute } from '../client/instants';
 import { requestStreamUrl, useStreamableOnAirQuery } from '../client/queries';
 import type { StreamUrl } from '../client/streamUrl';
 import { Marquee } from '../components/Marquee';
-import { STREAM_ERROR, Player } from '../components/player/Player';
+import { Player } from '../components/player/Player';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { askForStreamStart, closeStreamPass, takeStreamPass } from '../navigation/streamHandoff';
 import { returnToChannels, useReturn } from '../navigation/tabReturns';
+import type { PlayerResult } from '../lib/stream/outcomes';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { AppTheme } from '../theme/appTheme';
@@ -35,7 +36,7 @@ type Selection = Readonly<{ channelId: string; request: number }>;
 /**
  * The full-screen live stream of one channel, with a switcher to the previous and next streamable
  * channels. It asks for a fresh signed address for every channel it plays, and closes with the
- * player's result text, or with "ERROR_STREAM" when no address can be had. It plays only with the
+ * player's result, or with "ERROR_STREAM" when no address can be had. It plays only with the
  * position of a start that went through the location gate; opened from its address alone, it
  * returns to the channels page, which runs the gate for its channel.
  */
@@ -52,7 +53,7 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   const onAir = useStreamableOnAirQuery(minute);
 
   const closeWith = useCallback(
-    (result?: string) => {
+    (result?: PlayerResult) => {
       closeStreamPass(routeKey, result);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('HomeRoute');
@@ -84,7 +85,7 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
     requestStreamUrl(client, { channelId: selection.channelId, ...location }).then((result) => {
       if (!isCurrent) return;
       if (result.failure) {
-        closeWith(STREAM_ERROR);
+        closeWith('ERROR_STREAM');
         return;
       }
       setDarkMode(true);

@@ -15,7 +15,7 @@ import { noOverscrollProps } from '../components/noOverscrollProps';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { VistraIcon } from '../components/VistraIcon';
 import { WhiteAppBar } from '../components/WhiteAppBar';
-import { messageFromError } from '../helpers';
+import { failureText } from '../lib/failures/failureText';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
@@ -61,7 +61,7 @@ export function WebcamDetailPage() {
       <View style={styles.page}>
         <WhiteAppBar title={heldWebcam(id)?.name} />
         <View style={styles.centred}>
-          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
+          <Hint title={texts.commonErrorHeading} text={failureText(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
         </View>
       </View>
     );

@@ -16,7 +16,7 @@ import { heldWebcam } from '../client/webcamRegistry';
 import { Player } from '../components/player/Player';
 import { ScreenHint } from '../components/ScreenHint';
 import { WhiteAppBar } from '../components/WhiteAppBar';
-import { messageFromError } from '../helpers';
+import { failureText } from '../lib/failures/failureText';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { backButtonLabel } from '../l10n/toolkitLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
@@ -96,7 +96,7 @@ function LoadedWebcamView({ webcamId, timelapse }: Readonly<{ webcamId: string; 
       <View style={styles.failure}>
         <WhiteAppBar />
         <View style={styles.failureHint}>
-          <ScreenHint image={logo} title={texts.commonErrorTitle} text={messageFromError(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
+          <ScreenHint image={logo} title={texts.commonErrorTitle} text={failureText(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
         </View>
       </View>
     );

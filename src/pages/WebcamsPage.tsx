@@ -14,7 +14,7 @@ import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceho
 import { Hint } from '../components/Hint';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { VistraIcon } from '../components/VistraIcon';
-import { messageFromError } from '../helpers';
+import { failureText } from '../lib/failures/failureText';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { createMapController } from '../platform/map/mapController';
@@ -119,7 +119,7 @@ export function WebcamsPage() {
     if (failure && !loading) {
       return (
         <View style={styles.hint}>
-          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
+          <Hint title={texts.commonErrorHeading} text={failureText(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
         </View>
       );
     }

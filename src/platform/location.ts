@@ -1,6 +1,7 @@
 // Device location: the permission, the location service, one position fix, and the settings pages.
 import * as Location from 'expo-location';
 
+import { logForDevelopers } from './developerLog';
 import { openAppSettings, openLocationSettings } from './locationSettings';
 
 export { openAppSettings, openLocationSettings };
@@ -26,7 +27,7 @@ async function permissionOf(ask: () => Promise<PermissionAnswer>): Promise<Locat
   try {
     return permissionFrom(await ask());
   } catch (error) {
-    console.log('The location permission could not be read: ', error);
+    logForDevelopers('The location permission could not be read: ', error);
     return 'unableToDetermine';
   }
 }

@@ -19,7 +19,8 @@ function permissionOf(answer: NotificationPermission | globalThis.NotificationPe
     case 'undetermined':
       return 'undetermined';
     // A page cannot ask again once the viewer has blocked it, nor open the browser's settings.
-    default:
+    case 'denied':
+    case 'unavailable':
       return 'unavailable';
   }
 }

@@ -22,11 +22,8 @@ import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
 import { useBackgroundSound } from './useBackgroundSound';
 import { requestVideoCookie } from '../../lib/stream/videoCookie';
+import type { PlayerResult } from '../../lib/stream/outcomes';
 import { logForDevelopers } from '../../platform/developerLog';
-
-/** Result texts with which the player closes its route. */
-export const STREAM_ERROR = 'ERROR_STREAM';
-export const STREAM_EXPIRED = 'ERROR_STREAM_EXPIRED';
 
 const CLOSE_DELAY_MS = 1000;
 const HIDE_CONTROLS_MS = 2000;
@@ -44,8 +41,8 @@ export type PlayerProps = Readonly<{
   shouldShowProgress: boolean;
   /** The broadcast on air, for the live badge and the details button. */
   broadcast?: Broadcast | null;
-  /** Closes the route that shows the player: with a result text, or none when the viewer leaves. */
-  onClose: (result?: string) => void;
+  /** Closes the route that shows the player: with a result, or none when the viewer leaves. */
+  onClose: (result?: PlayerResult) => void;
   /** Live TV: a picture-in-picture button, and picture-in-picture when the app is left, where the platform has it. */
   isPictureInPictureAllowed?: boolean;
   /** Live TV: a control for sound in the background, where the platform has it. */
@@ -87,14 +84,14 @@ export function Player(props: PlayerProps) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const close = useCallback((result?: string) => {
+  const close = useCallback((result?: PlayerResult) => {
     if (closing.current || !mounted.current || !live.current.navigation.isFocused()) return;
     closing.current = true;
     live.current.onClose(result);
   }, []);
 
   const closeSoon = useCallback(
-    (result: string) => {
+    (result: PlayerResult) => {
       if (closeTimers.current.size > 0) return;
       const timer = setTimeout(() => {
         closeTimers.current.delete(timer);
@@ -135,8 +132,8 @@ export function Player(props: PlayerProps) {
     const onControllerChanged = (changed: VideoController) => {
       const state = changed.getState();
       const { expiresAt } = live.current;
-      if (state.error !== null) closeSoon(STREAM_ERROR);
-      else if (expiresAt !== null && Date.now() - expiresAt.getTime() > EXPIRY_TOLERANCE_MS) close(STREAM_EXPIRED);
+      if (state.error !== null) closeSoon('ERROR_STREAM');
+      else if (expiresAt !== null && Date.now() - expiresAt.getTime() > EXPIRY_TOLERANCE_MS) close('ERROR_STREAM_EXPIRED');
       setPlayback({ controller: changed, state });
     };
 
@@ -145,7 +142,7 @@ export function Player(props: PlayerProps) {
       try {
         cookie = await requestVideoCookie(source.url);
       } catch {
-        closeSoon(STREAM_ERROR);
+        closeSoon('ERROR_STREAM');
         return;
       }
       if (isReleased) return;
@@ -157,16 +154,16 @@ export function Player(props: PlayerProps) {
       try {
         await created.initialize();
       } catch {
-        closeSoon(STREAM_ERROR);
+        closeSoon('ERROR_STREAM');
       }
       if (isReleased) return;
       removeListener = created.addListener(() => onControllerChanged(created));
-      await created.play().catch(() => closeSoon(STREAM_ERROR));
+      await created.play().catch(() => closeSoon('ERROR_STREAM'));
       if (isReleased) return;
       startHideControlsTimer();
       setPlayback({ controller: created, state: created.getState() });
     };
-    initPlayer().catch(() => closeSoon(STREAM_ERROR));
+    initPlayer().catch(() => closeSoon('ERROR_STREAM'));
 
     return () => {
       isReleased = true;
@@ -201,7 +198,7 @@ export function Player(props: PlayerProps) {
       playback.controller.pause();
       cancelHideTimer();
     } else {
-      playback.controller.play().catch(() => closeSoon(STREAM_ERROR));
+      playback.controller.play().catch(() => closeSoon('ERROR_STREAM'));
       startHideControlsTimer();
     }
   };

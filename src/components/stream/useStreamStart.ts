@@ -3,10 +3,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParams } from '../../navigation/routeParams';
-import { useShowErrorSheet } from '../../helpers';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { issueStreamPass } from '../../navigation/streamHandoff';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
+import { useShowErrorSheet } from '../sheets/useShowErrorSheet';
 import { allPresentations, startStream, type StreamStartPlace, type StreamStartPresentation } from '../../lib/stream/streamStart';
 
 export type StreamStartRules = Readonly<{
@@ -33,13 +32,12 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const showErrorSheet = useShowErrorSheet();
   const { close } = useBottomSheetPresenter();
-  const texts = useAppLocalizations();
   const [isStarting, setIsStarting] = useState(false);
 
   // The flow reads these when it gets to each step, not when it was started.
-  const current = useRef({ client, navigation, showErrorSheet, close, texts, rules });
+  const current = useRef({ client, navigation, showErrorSheet, close, rules });
   useEffect(() => {
-    current.current = { client, navigation, showErrorSheet, close, texts, rules };
+    current.current = { client, navigation, showErrorSheet, close, rules };
   });
 
   const mounted = useRef(true);
@@ -66,7 +64,7 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
         if (!r.stillShownBefore.includes(presentation)) return true;
         return mounted.current && (!r.whileFocused || n.isFocused());
       },
-      showErrorSheet: (message, actions) => current.current.showErrorSheet(message, actions),
+      showErrorSheet: (failure, actions) => current.current.showErrorSheet(failure, actions),
       closeTopSheet: () => current.current.close(),
       openStream: (channelId, position) => {
         // The position goes to the screen in memory; its address names only the channel.
@@ -74,7 +72,6 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
         current.current.navigation.navigate('StreamRoute', { channelId });
         return result;
       },
-      texts: () => current.current.texts,
     }),
     [],
   );

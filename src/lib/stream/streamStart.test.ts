@@ -3,9 +3,10 @@ import { SchemaLink } from '@apollo/client/link/schema';
 
 import { createDemoSchema } from '../../../server/schema';
 import { createClientWithLink } from '../../client/graphQlClient';
-import type { ErrorSheetActions } from '../../helpers';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import * as location from '../../platform/location';
+import { failureText, type Failure } from '../failures/failureText';
+import type { ErrorSheetActions, PlayerResult } from './outcomes';
 import { startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
 import { broadcastSheetRules, channelsPageRules } from '../../components/stream/useStreamStart';
 
@@ -33,10 +34,13 @@ type Setup = Readonly<{
   serviceEnabled?: boolean | 'hang';
   position?: location.DevicePosition | 'hang' | Error;
   transportFails?: boolean;
-  streamResult?: string;
+  streamResult?: PlayerResult;
 }>;
 
-type Shown = { message: string; actions: ErrorSheetActions };
+type Shown = { failure: Failure; actions: ErrorSheetActions };
+
+/** A gate refusal as its code, any other failure as its text. */
+const shownAs = ({ failure }: Shown) => (failure.kind === 'gate' ? failure.refusal : failureText(failure, texts));
 
 function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boolean = () => true) {
   const { permission = 'whileInUse', serviceEnabled = true, position = inside, transportFails = false, streamResult } = setup;
@@ -63,10 +67,9 @@ function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boole
       flagHistory.push(isOn);
     },
     mayPresent,
-    showErrorSheet: (message, actions = {}) => shown.push({ message, actions }),
+    showErrorSheet: (failure, actions = {}) => shown.push({ failure, actions }),
     closeTopSheet,
     openStream,
-    texts: () => texts,
   };
   return { place, shown, openStream, closeTopSheet, flagHistory, isStarting: () => starting };
 }
@@ -97,7 +100,6 @@ describe('the stream start', () => {
     ['passes and the viewer leaves the stream', {}, null, [], true],
     ['passes and the stream expires', { streamResult: 'ERROR_STREAM_EXPIRED' }, texts.streamExpired, ['startStream'], true],
     ['passes and the stream fails', { streamResult: 'ERROR_STREAM' }, texts.streamNotPossible, ['startStream'], true],
-    ['passes and the stream closes with another text', { streamResult: 'SOMETHING' }, texts.streamNotPossible, ['startStream'], true],
     ['is refused the permission', { permission: 'denied' }, 'NO_PERMISSION', allActions, false],
     ['is refused the permission for good', { permission: 'deniedForever' }, 'NO_PERMISSION', allActions, false],
     ['cannot read the permission', { permission: 'unableToDetermine' }, 'NO_LOCATION', allActions, false],
@@ -114,7 +116,7 @@ describe('the stream start', () => {
     const { place, shown, openStream, isStarting } = arrange(setup);
     await run(place);
 
-    expect(shown.map((s) => s.message)).toEqual(message === null ? [] : [message]);
+    expect(shown.map(shownAs)).toEqual(message === null ? [] : [message]);
     if (shown[0]) expect(actionNames(shown[0].actions)).toEqual([...actions].sort());
     expect(openStream.mock.calls).toEqual(isStreamOpened ? [['ch1', inside]] : []);
     expect(isStarting()).toBe(false);
@@ -144,7 +146,7 @@ describe('the stream start', () => {
 
   it('keeps the flag up while the stream screen is open and ignores a second start meanwhile', async () => {
     const { place, openStream, flagHistory } = arrange({});
-    let close: (result: string | undefined) => void = () => undefined;
+    let close: (result: PlayerResult | undefined) => void = () => undefined;
     openStream.mockImplementation(() => new Promise((resolve) => (close = resolve)));
     const first = startStream(place, 'ch1');
     await jest.advanceTimersByTimeAsync(100);

@@ -4,12 +4,9 @@
 // them is passed in as a `StreamStartPlace`.
 import type { GraphQlClient } from '../../client/graphQlClient';
 import { requestStreamUrl } from '../../client/queries';
-import { messageFromError, type ErrorSheetActions } from '../../helpers';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { Failure } from '../failures/failureText';
 import * as location from '../../platform/location';
-
-/** Outcome of a check: "true" when it passed, otherwise the code the error sheet recognises. */
-export type CheckResult = 'true' | 'NO_PERMISSION' | 'NO_LOCATION' | 'NO_GPS' | 'TIMEOUT';
+import type { ErrorSheetActions, GateCheck, PlayerResult } from './outcomes';
 
 /** How long the start waits for each of its three location steps. */
 export const LOCATION_STEP_LIMIT_MS = 5000;
@@ -45,16 +42,15 @@ export type StreamStartPlace = Readonly<{
   setStarting(isOn: boolean): void;
   /** Whether the caller is still shown, as far as it matters before `presentation`. */
   mayPresent(presentation: StreamStartPresentation): boolean;
-  showErrorSheet(message: string, actions?: ErrorSheetActions): void;
+  showErrorSheet(failure: Failure, actions?: ErrorSheetActions): void;
   /** Closes the topmost sheet, which is the error sheet whose retry was pressed. */
   closeTopSheet(): void;
-  /** Pushes the stream screen and completes with the text it closed with, if any. */
-  openStream(channelId: string, position: location.DevicePosition): Promise<string | undefined>;
-  texts(): Pick<AppLocalizations, 'streamExpired' | 'streamNotPossible' | 'commonConnectionError'>;
+  /** Pushes the stream screen and completes with the result it closed with, if any. */
+  openStream(channelId: string, position: location.DevicePosition): Promise<PlayerResult | undefined>;
 }>;
 
 /** Asks for the location permission; opens the app's settings page when the system will not ask. */
-export async function checkLocation(): Promise<CheckResult> {
+export async function checkLocation(): Promise<GateCheck> {
   await location.readPermission();
   await location.requestPermission();
   switch (await location.readPermission()) {
@@ -71,7 +67,7 @@ export async function checkLocation(): Promise<CheckResult> {
   }
 }
 
-export async function checkGps(): Promise<CheckResult> {
+export async function checkGps(): Promise<GateCheck> {
   return (await location.isServiceEnabled()) ? 'true' : 'NO_GPS';
 }
 
@@ -90,25 +86,9 @@ async function within<T>(work: Promise<T>, ms: number): Promise<T | typeof timed
   }
 }
 
-async function checkWithin(check: () => Promise<CheckResult>): Promise<CheckResult> {
+async function checkWithin(check: () => Promise<GateCheck>): Promise<GateCheck> {
   const result = await within(check(), LOCATION_STEP_LIMIT_MS);
   return result === timedOut ? 'TIMEOUT' : result;
-}
-
-class StepTimeout extends Error {
-  constructor() {
-    super('TIMEOUT');
-  }
-}
-
-/** The text of a failure of the position fix or the request, as the error sheet shows it. */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  // A browser's GeolocationPositionError is not an Error, but has a message.
-  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') {
-    return error.message;
-  }
-  return String(error);
 }
 
 /**
@@ -126,9 +106,9 @@ export async function startStream(place: StreamStartPlace, channelId: string): P
 }
 
 async function runGate(place: StreamStartPlace, channelId: string): Promise<void> {
-  const present = (presentation: StreamStartPresentation, message: string, actions: ErrorSheetActions = {}) => {
+  const present = (presentation: StreamStartPresentation, failure: Failure, actions: ErrorSheetActions = {}) => {
     place.setStarting(false);
-    if (place.mayPresent(presentation)) place.showErrorSheet(message, actions);
+    if (place.mayPresent(presentation)) place.showErrorSheet(failure, actions);
   };
   const retry = () => {
     place.closeTopSheet();
@@ -138,11 +118,13 @@ async function runGate(place: StreamStartPlace, channelId: string): Promise<void
   const permission = await checkWithin(checkLocation);
   const gps = await checkWithin(checkGps);
   if (permission === 'TIMEOUT' || gps === 'TIMEOUT') {
-    present('checkTimeout', 'TIMEOUT', { startStream: retry });
+    present('checkTimeout', { kind: 'gate', refusal: 'TIMEOUT' }, { startStream: retry });
     return;
   }
-  if (permission !== 'true' || gps !== 'true') {
-    present('checkFailure', permission !== 'true' ? permission : gps, {
+  // The permission's refusal first, then the location service's.
+  const refusal = permission !== 'true' ? permission : gps;
+  if (refusal !== 'true') {
+    present('checkFailure', { kind: 'gate', refusal }, {
       startStream: retry,
       onActionNoPermission: () => void location.openAppSettings(),
       onActionNoLocation: () => void location.openAppSettings(),
@@ -155,16 +137,19 @@ async function runGate(place: StreamStartPlace, channelId: string): Promise<void
   let answer: Awaited<ReturnType<typeof requestStreamUrl>>;
   try {
     const fix = await within(location.currentPosition(), LOCATION_STEP_LIMIT_MS);
-    if (fix === timedOut) throw new StepTimeout();
+    if (fix === timedOut) {
+      present('startFailure', { kind: 'gate', refusal: 'TIMEOUT' });
+      return;
+    }
     position = fix;
     answer = await requestStreamUrl(place.client, { channelId, latitude: position.latitude, longitude: position.longitude });
   } catch (error) {
-    present('startFailure', failureText(error));
+    present('startFailure', { kind: 'thrown', error });
     return;
   }
 
   if (answer.failure) {
-    present('requestFailure', messageFromError(answer.failure, place.texts()), {
+    present('requestFailure', answer.failure, {
       onActionNoPermission: () => void checkLocation(),
       onActionNoGPS: () => void checkGps(),
       onActionNoLocation: () => void checkGps(),
@@ -177,8 +162,5 @@ async function runGate(place: StreamStartPlace, channelId: string): Promise<void
   const result = await place.openStream(channelId, position);
   place.setStarting(false);
   if (result === undefined) return;
-  const texts = place.texts();
-  present('streamResult', result === 'ERROR_STREAM_EXPIRED' ? texts.streamExpired : texts.streamNotPossible, {
-    startStream: retry,
-  });
+  present('streamResult', { kind: 'player', result }, { startStream: retry });
 }

@@ -2,73 +2,39 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { serviceFailure, transportFailure } from './client/failure';
-import { BottomSheetHost } from './components/sheets/BottomSheetHost';
-import { BottomSheetDouble } from './testing/bottomSheetDouble';
-import { type ErrorSheetActions, formatDuration, messageFromError, useShowErrorSheet } from './helpers';
-import { lookupAppLocalizations } from './l10n/appLocalizations';
-import { AppLocalizationsContext } from './l10n/useAppLocalizations';
+import { serviceFailure } from '../../client/failure';
+import type { Failure } from '../../lib/failures/failureText';
+import type { ErrorSheetActions } from '../../lib/stream/outcomes';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { AppLocalizationsContext } from '../../l10n/useAppLocalizations';
+import { BottomSheetDouble } from '../../testing/bottomSheetDouble';
+import { BottomSheetHost } from './BottomSheetHost';
+import { useShowErrorSheet } from './useShowErrorSheet';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('./testing/bottomSheetDouble').bottomSheetModuleDouble(),
+  jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble(),
 );
 
 const italian = lookupAppLocalizations('it');
 
-describe('messageFromError', () => {
-  it.each([
-    [['A', 'B'], 'A. B'],
-    [['Only one'], 'Only one'],
-    [[], ''],
-  ])('joins the service messages %j as %j', (messages, expected) => {
-    const failure = serviceFailure(messages.map((message) => ({ message })));
-    expect(messageFromError(failure, italian)).toBe(expected);
-  });
-
-  it('shows the connection error of the given language for a transport failure, never its details', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const cause = new TypeError('Network request failed');
-    const text = messageFromError(transportFailure(cause), italian);
-    expect(text).toBe(
-      "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
-    );
-    expect(log).toHaveBeenCalledWith(expect.any(String), cause);
-    log.mockRestore();
-  });
-});
-
-describe('formatDuration', () => {
-  const minute = 60_000;
-  const hour = 60 * minute;
-  it.each([
-    [0, '00:00'],
-    [15 * minute, '00:15'],
-    [9 * hour + 45 * minute, '09:45'],
-    [23 * hour + 45 * minute + 59_999, '23:45'],
-    [24 * hour, '24:00'],
-  ])('formats %d ms as %s', (ms, expected) => {
-    expect(formatDuration(ms)).toBe(expected);
-  });
-});
-
 describe('useShowErrorSheet', () => {
   const peach = '#F7D6B9';
   const white = '#FFFFFF';
-  const position = require('../assets/position.png');
-  const gps = require('../assets/gps.png');
-  const unauthorized = require('../assets/unauthorized.png');
+  const position = require('../../../assets/position.png');
+  const gps = require('../../../assets/gps.png');
+  const unauthorized = require('../../../assets/unauthorized.png');
 
-  function Opener({ message, actions }: Readonly<{ message: string; actions?: ErrorSheetActions }>) {
+  function Opener({ failure, actions }: Readonly<{ failure: Failure; actions?: ErrorSheetActions }>) {
     const showErrorSheet = useShowErrorSheet();
-    useEffect(() => showErrorSheet(message, actions), [showErrorSheet, message, actions]);
+    useEffect(() => showErrorSheet(failure, actions), [showErrorSheet, failure, actions]);
     return null;
   }
 
-  async function openSheet(message: string, actions?: ErrorSheetActions) {
+  async function openSheet(failure: Failure, actions?: ErrorSheetActions) {
     render(
       <AppLocalizationsContext.Provider value={italian}>
         <BottomSheetHost>
-          <Opener message={message} actions={actions} />
+          <Opener failure={failure} actions={actions} />
         </BottomSheetHost>
       </AppLocalizationsContext.Provider>,
     );
@@ -77,7 +43,8 @@ describe('useShowErrorSheet', () => {
 
   const cases = [
     {
-      message: 'NO_PERMISSION',
+      name: 'NO_PERMISSION',
+      failure: { kind: 'gate', refusal: 'NO_PERMISSION' },
       picture: position,
       title: italian.errorNoPermissionTitle,
       text: italian.errorNoPermissionText,
@@ -86,7 +53,8 @@ describe('useShowErrorSheet', () => {
       action: 'onActionNoPermission',
     },
     {
-      message: 'NO_GPS',
+      name: 'NO_GPS',
+      failure: { kind: 'gate', refusal: 'NO_GPS' },
       picture: gps,
       title: italian.errorLocationNotFoundTitle,
       text: italian.errorNoGpsText,
@@ -95,7 +63,8 @@ describe('useShowErrorSheet', () => {
       action: 'onActionNoGPS',
     },
     {
-      message: 'NO_LOCATION',
+      name: 'NO_LOCATION',
+      failure: { kind: 'gate', refusal: 'NO_LOCATION' },
       picture: position,
       title: italian.errorLocationNotFoundTitle,
       text: italian.errorNoLocationText,
@@ -104,7 +73,8 @@ describe('useShowErrorSheet', () => {
       action: 'onActionNoLocation',
     },
     {
-      message: 'TIMEOUT',
+      name: 'TIMEOUT',
+      failure: { kind: 'gate', refusal: 'TIMEOUT' },
       picture: unauthorized,
       title: italian.commonErrorTitle,
       text: italian.errorTimeout,
@@ -113,7 +83,18 @@ describe('useShowErrorSheet', () => {
       action: 'startStream',
     },
     {
-      message: 'Posizione fuori dalla regione',
+      name: 'service message NO_PERMISSION',
+      failure: serviceFailure([{ message: 'NO_PERMISSION' }]),
+      picture: position,
+      title: italian.errorNoPermissionTitle,
+      text: italian.errorNoPermissionText,
+      label: italian.errorNoPermissionAction,
+      tint: white,
+      action: 'onActionNoPermission',
+    },
+    {
+      name: 'service message',
+      failure: serviceFailure([{ message: 'Posizione fuori dalla regione' }]),
       picture: unauthorized,
       title: italian.commonErrorTitle,
       text: 'Posizione fuori dalla regione',
@@ -124,15 +105,15 @@ describe('useShowErrorSheet', () => {
   ] as const;
 
   it.each(cases)(
-    'shows the $message sheet and runs $action from its button',
-    async ({ message, picture, title, text, label, tint, action }) => {
+    'shows the $name sheet and runs $action from its button',
+    async ({ failure, picture, title, text, label, tint, action }) => {
       const actions = {
         startStream: jest.fn(),
         onActionNoPermission: jest.fn(),
         onActionNoGPS: jest.fn(),
         onActionNoLocation: jest.fn(),
       };
-      await openSheet(message, actions);
+      await openSheet(failure, actions);
 
       const full = Math.round(Dimensions.get('window').height * 0.6);
       expect(BottomSheetDouble.rendered.at(-1)?.snapPoints).toEqual([Math.round(full * 0.5), full]);
@@ -151,7 +132,7 @@ describe('useShowErrorSheet', () => {
     },
   );
 
-  it.each(cases)('disables the button of the $message sheet without its action', async ({ message, label, action }) => {
+  it.each(cases)('disables the button of the $name sheet without its action', async ({ failure, label, action }) => {
     const all = {
       startStream: jest.fn(),
       onActionNoPermission: jest.fn(),
@@ -159,7 +140,7 @@ describe('useShowErrorSheet', () => {
       onActionNoLocation: jest.fn(),
     };
     const { [action]: missing, ...given } = all;
-    await openSheet(message, given);
+    await openSheet(failure, given);
     const button = screen.getByRole('button', { name: label });
     expect(button).toBeDisabled();
     fireEvent.press(button);

@@ -1,0 +1,131 @@
+import { useCallback, useMemo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { failureText, type Failure } from '../../lib/failures/failureText';
+import { gateRefusalIn, type ErrorSheetActions, type GateRefusal } from '../../lib/stream/outcomes';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { pictures } from '../../theme/pictures';
+import { ScreenHint } from '../ScreenHint';
+import { useBottomSheetPresenter } from './useBottomSheetPresenter';
+
+type ErrorSheetTextKey = keyof Pick<
+  AppLocalizations,
+  'commonErrorTitle' | 'commonRetry' | 'errorNoPermissionTitle' | 'errorNoPermissionAction' | 'errorLocationNotFoundTitle' | 'errorNoGpsAction'
+>;
+
+type ErrorSheetCase = Readonly<{
+  image: ImageSourcePropType;
+  title: ErrorSheetTextKey;
+  actionLabel: ErrorSheetTextKey;
+  action: keyof ErrorSheetActions;
+  isTinted: boolean;
+}>;
+
+const positionPicture = pictures.position;
+const gpsPicture = pictures.gps;
+const unauthorizedPicture = pictures.unauthorized;
+
+const refusalCases: Readonly<Record<GateRefusal, ErrorSheetCase>> = {
+  NO_PERMISSION: {
+    image: positionPicture,
+    title: 'errorNoPermissionTitle',
+    actionLabel: 'errorNoPermissionAction',
+    action: 'onActionNoPermission',
+    isTinted: false,
+  },
+  NO_GPS: {
+    image: gpsPicture,
+    title: 'errorLocationNotFoundTitle',
+    actionLabel: 'errorNoGpsAction',
+    action: 'onActionNoGPS',
+    isTinted: false,
+  },
+  NO_LOCATION: {
+    image: positionPicture,
+    title: 'errorLocationNotFoundTitle',
+    actionLabel: 'commonRetry',
+    action: 'onActionNoLocation',
+    isTinted: false,
+  },
+  TIMEOUT: {
+    image: unauthorizedPicture,
+    title: 'commonErrorTitle',
+    actionLabel: 'commonRetry',
+    action: 'startStream',
+    isTinted: true,
+  },
+};
+
+/** Every other failure shows its own text. */
+const generalCase: ErrorSheetCase = {
+  image: unauthorizedPicture,
+  title: 'commonErrorTitle',
+  actionLabel: 'commonRetry',
+  action: 'startStream',
+  isTinted: true,
+};
+
+/**
+ * The failure as the sheet shows it: a gate refusal, or any other failure whose text spells one
+ * (a service message "NO_PERMISSION" selects the permission sheet), as that refusal.
+ */
+function shownFailure(failure: Failure, texts: AppLocalizations): Failure {
+  switch (failure.kind) {
+    case 'service':
+    case 'thrown': {
+      const refusal = gateRefusalIn(failureText(failure, texts));
+      return refusal === undefined ? failure : { kind: 'gate', refusal };
+    }
+    case 'transport':
+    case 'gate':
+    case 'player':
+      return failure;
+  }
+}
+
+function sheetCaseOf(failure: Failure): ErrorSheetCase {
+  return failure.kind === 'gate' ? refusalCases[failure.refusal] : generalCase;
+}
+
+type ErrorSheetContentProps = Readonly<{ failure: Failure; actions: ErrorSheetActions }>;
+
+/** Reads its texts while shown, so they follow the current language. */
+function ErrorSheetContent({ failure, actions }: ErrorSheetContentProps) {
+  const texts = useAppLocalizations();
+  const sheetCase = sheetCaseOf(failure);
+  // Made once per language: the text of a transport failure also writes its cause to the log.
+  const text = useMemo(() => failureText(failure, texts), [failure, texts]);
+  return (
+    <ScreenHint
+      image={sheetCase.image}
+      title={texts[sheetCase.title]}
+      text={text}
+      actionLabel={texts[sheetCase.actionLabel]}
+      onAction={actions[sheetCase.action]}
+    />
+  );
+}
+
+/**
+ * `showErrorSheet(failure, actions)` opens the error sheet of the stream start and returns at once:
+ * a sheet of its own for each refusal of the location gate, otherwise the failure's text. The sheet
+ * does not close itself: the action decides, or the user taps outside it.
+ */
+export function useShowErrorSheet(): (failure: Failure, actions?: ErrorSheetActions) => void {
+  const { showBottomSheet } = useBottomSheetPresenter();
+  const texts = useAppLocalizations();
+  return useCallback(
+    (failure: Failure, actions: ErrorSheetActions = {}) => {
+      const shown = shownFailure(failure, texts);
+      const sheetCase = sheetCaseOf(shown);
+      void showBottomSheet({
+        label: texts[sheetCase.title],
+        heightFactor: 0.6,
+        isTinted: sheetCase.isTinted,
+        builder: () => <ErrorSheetContent failure={shown} actions={actions} />,
+      });
+    },
+    [showBottomSheet, texts],
+  );
+}
