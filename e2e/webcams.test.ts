@@ -131,6 +131,19 @@ describe('webcams map and sheet', () => {
     await close();
   });
 
+  it('presses a cluster with Enter and a pin with Space, as buttons are pressed', async () => {
+    const { page, close } = await openWebcams();
+    await locate(page, webcamNamed('Monte Vistra – North').id);
+    await page.locator('.vistra-cluster-icon', { hasText: /^10$/ }).focus();
+    await page.keyboard.press('Enter');
+    await eventually('the pins to fan out', () => page.locator('.vistra-pin:has(span)').count(), (n) => n === 10);
+
+    await page.locator('.vistra-pin', { has: page.locator('span', { hasText: /^3$/ }) }).focus();
+    await page.keyboard.press(' ');
+    await page.getByRole('heading', { name: 'Monte Vistra – East' }).waitFor();
+    await close();
+  });
+
   it('fans three webcams at one position out on a circle', async () => {
     const { page, close } = await openWebcams();
     await locate(page, webcamNamed('Passo Lunaro – Hospice').id);

@@ -2,12 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type Broadcast, isFinished, isRunning } from '../../client/broadcast';
+import type { Broadcast } from '../../client/broadcast';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { noOverscrollProps } from '../noOverscrollProps';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { appGradient, AppTheme } from '../../theme/appTheme';
 import { BroadcastDetails } from '../broadcast/BroadcastDetails';
+import { onAirState } from './guideContext';
+import { type MinuteClock, useMinuteClockSource, useMinuteClockValue } from './useMinuteClock';
 import { carouselListSnapStyle, carouselPageSnapStyle } from './webOnlyStyles';
 import { titlePill } from '../../lib/guide/guideTexts';
 
@@ -26,12 +28,14 @@ const PAGE_SHARE = 0.8;
 export function EpgCarousel({ list, initialIndex, ScrollView }: EpgCarouselProps) {
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * PAGE_SHARE);
+  // The pages follow the clock while the sheet is open: a broadcast that ends fades, the next one runs.
+  const clock = useMinuteClockSource();
 
   const renderPage = useCallback(
     ({ item, index }: ListRenderItemInfo<Broadcast>) => (
-      <CarouselPage broadcast={item} index={index} width={pageWidth} ScrollView={ScrollView} />
+      <CarouselPage broadcast={item} index={index} width={pageWidth} clock={clock} ScrollView={ScrollView} />
     ),
-    [pageWidth, ScrollView],
+    [pageWidth, clock, ScrollView],
   );
   const pageLayout = useCallback(
     (_data: ArrayLike<Broadcast> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
@@ -73,31 +77,31 @@ type CarouselPageProps = Readonly<{
   broadcast: Broadcast;
   index: number;
   width: number;
+  clock: MinuteClock;
   ScrollView: EpgCarouselProps['ScrollView'];
 }>;
 
-const CarouselPage = memo(function CarouselPage({ broadcast, index, width, ScrollView }: CarouselPageProps) {
-  const finished = isFinished(broadcast);
+const CarouselPage = memo(function CarouselPage({ broadcast, index, width, clock, ScrollView }: CarouselPageProps) {
+  const onAir = useMinuteClockValue(clock, (now) => onAirState(broadcast, now));
   return (
-    <View testID={`epg-carousel-page-${index}`} style={[styles.page, { width, opacity: finished ? 0.5 : 1 }, carouselPageSnapStyle]}>
+    <View testID={`epg-carousel-page-${index}`} style={[styles.page, { width, opacity: onAir === 'finished' ? 0.5 : 1 }, carouselPageSnapStyle]}>
       <View style={styles.card}>
         <BroadcastDetails id={broadcast.id} shouldShowPlayButton isEmbedded ScrollView={ScrollView} />
       </View>
       <View style={styles.pillRow} pointerEvents="none">
-        <TitlePill broadcast={broadcast} />
+        <TitlePill broadcast={broadcast} isRunning={onAir === 'running'} clock={clock} />
       </View>
     </View>
   );
 });
 
-function TitlePill({ broadcast }: Readonly<{ broadcast: Broadcast }>) {
+function TitlePill({ broadcast, isRunning, clock }: Readonly<{ broadcast: Broadcast; isRunning: boolean; clock: MinuteClock }>) {
   const texts = useAppLocalizations();
-  const now = new Date();
-  const running = isRunning(broadcast, now);
+  const text = useMinuteClockValue(clock, (now) => titlePill(broadcast, now, texts));
   return (
-    <View style={[styles.pill, running ? styles.runningPill : styles.otherPill]}>
-      <Text testID="epg-title-pill" style={[styles.pillText, { color: running ? AppTheme.colors.onPrimary : AppTheme.colors.onSurface }]}>
-        {titlePill(broadcast, now, texts)}
+    <View style={[styles.pill, isRunning ? styles.runningPill : styles.otherPill]}>
+      <Text testID="epg-title-pill" style={[styles.pillText, { color: isRunning ? AppTheme.colors.onPrimary : AppTheme.colors.onSurface }]}>
+        {text}
       </Text>
     </View>
   );

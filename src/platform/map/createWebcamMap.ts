@@ -100,6 +100,15 @@ function cannotSplit(cluster: ClusterInternals, group: ClusterGroupInternals): b
   return bottom._zoom === group._maxZoom && bottom._childCount === cluster._childCount;
 }
 
+/** Whether a key event on a pin or a cluster presses it, as Enter and Space press a button. */
+function isPressKey(event: Leaflet.LeafletEvent): boolean {
+  const key = (event as Leaflet.LeafletKeyboardEvent).originalEvent;
+  if (key.key !== 'Enter' && key.key !== ' ') return false;
+  // Space would scroll the page as well.
+  key.preventDefault();
+  return true;
+}
+
 export function createWebcamMap(
   L: typeof Leaflet,
   container: HTMLElement,
@@ -161,12 +170,16 @@ export function createWebcamMap(
     }
   };
 
-  group.on('clusterclick', (event) => {
-    const cluster = (event as Leaflet.LeafletEvent & { layer: ClusterInternals }).layer;
+  const onClusterPress = (cluster: ClusterInternals) => {
     if (!cannotSplit(cluster, group)) return zoomTo(cluster);
     if (fannedOut === cluster) return cluster.unspiderfy();
     map.once('moveend', () => cluster.spiderfy());
     map.panTo(cluster.getLatLng(), { animate: true, duration: FIT_SECONDS });
+  };
+  group.on('clusterclick', (event) => onClusterPress((event as Leaflet.LeafletEvent & { layer: ClusterInternals }).layer));
+  // Pins and clusters take the keyboard focus as buttons; Enter and Space press them.
+  group.on('clusterkeydown', (event) => {
+    if (isPressKey(event)) onClusterPress((event as Leaflet.LeafletEvent & { layer: ClusterInternals }).layer);
   });
 
   const pinIcon = (pin: MapPin) =>
@@ -183,7 +196,11 @@ export function createWebcamMap(
     group.clearLayers();
     group.addLayers(
       pins.map((pin) =>
-        L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pin), title: pin.title }).on('click', () => emit({ type: 'pinPress', id: pin.id })),
+        L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pin), title: pin.title })
+          .on('click', () => emit({ type: 'pinPress', id: pin.id }))
+          .on('keydown', (event) => {
+            if (isPressKey(event)) emit({ type: 'pinPress', id: pin.id });
+          }),
       ),
     );
   };

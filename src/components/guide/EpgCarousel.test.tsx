@@ -1,0 +1,42 @@
+import { act, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import type { Broadcast } from '../../client/broadcast';
+import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
+import { renderScreen } from '../../testing/renderScreen';
+import { EpgCarousel } from './EpgCarousel';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
+
+const broadcast: Broadcast = {
+  id: 'ch1-20240306-40',
+  title: 'Evening News',
+  subtitle: null,
+  description: null,
+  startsAt: new Date(2024, 2, 6, 20, 0),
+  endsAt: new Date(2024, 2, 6, 20, 30),
+};
+
+/** The sheet's scroll view as a plain one. */
+const SheetScrollView = ScrollView as unknown as BottomSheetScope<unknown>['ScrollView'];
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 6, 20, 7, 30) }));
+afterEach(() => jest.useRealTimers());
+
+it('follows the clock while it is open: the running broadcast fades and says so once it has ended', async () => {
+  renderScreen(() => <EpgCarousel list={[broadcast]} initialIndex={0} ScrollView={SheetScrollView} />);
+  const page = () => ({
+    pill: String(screen.getByTestId('epg-title-pill').props.children),
+    opacity: ([screen.getByTestId('epg-carousel-page-0').props.style].flat(3) as ({ opacity?: number } | undefined)[]).reduce<number>(
+      (found, style) => style?.opacity ?? found,
+      1,
+    ),
+  });
+  expect(page()).toEqual({ pill: 'ON AIR', opacity: 1 });
+
+  // 20:30:30: the broadcast has ended while the sheet stayed open.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(23 * 60_000);
+  });
+  expect(page()).toEqual({ pill: 'ALREADY SHOWN', opacity: 0.5 });
+});
