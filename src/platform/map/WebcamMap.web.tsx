@@ -2,11 +2,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logForDevelopers } from '../developerLog';
 import { createWebcamMap, webcamMapStyles, type WebcamMapInstance } from './createWebcamMap';
-import L from './leafletWithClusters.web';
 import { samePins } from './mapController';
 import { leafletStyles, pinPictures } from './webcamMapAssets';
-import type { MapPin, WebcamMapProps } from './WebcamMap.types';
+import type { MapCommand, MapPin, WebcamMapProps } from './WebcamMap.types';
 
 const STYLE_ELEMENT_ID = 'vistra-map-styles';
 
@@ -27,28 +27,42 @@ export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom,
     pressHandler.current = onPinPress;
   }, [onPinPress]);
 
-  // The map view is created once; the page gives it a new identity to start it anew.
+  // The map view is created once; the page gives it a new identity to start it anew. Leaflet and
+  // its cluster plugin come in their own chunk, so the rest of the app starts without them.
   useEffect(() => {
     // On the web a View's ref is its DOM element.
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return undefined;
-    installStyles();
-    element.classList.add('vistra-map');
-    const instance = createWebcamMap(
-      L,
-      element,
-      { tileUrlTemplate, camera: initialCamera, minZoom, maxZoom, pins: shownPins.current, pinPictures, clusterColor: '#F15A22' },
-      (event) => {
-        if (event.type === 'camera') controller.report(event.camera);
-        else if (event.type === 'pinPress') pressHandler.current(event.id);
+    let instance: WebcamMapInstance | undefined;
+    let isGone = false;
+    // Commands given while leaflet is still loading are carried out once the map stands.
+    const waiting: MapCommand[] = [];
+    const detach = controller.attach((command) => (instance ? instance.apply(command) : waiting.push(command)));
+    import('./leafletWithClusters.web').then(
+      ({ default: L }) => {
+        if (isGone) return;
+        installStyles();
+        element.classList.add('vistra-map');
+        instance = createWebcamMap(
+          L,
+          element,
+          { tileUrlTemplate, camera: initialCamera, minZoom, maxZoom, pins: shownPins.current, pinPictures, clusterColor: '#F15A22' },
+          (event) => {
+            if (event.type === 'camera') controller.report(event.camera);
+            else if (event.type === 'pinPress') pressHandler.current(event.id);
+          },
+        );
+        map.current = instance;
+        for (const command of waiting.splice(0)) instance.apply(command);
       },
+      // Without the map the list in the sheet still shows every webcam.
+      (error: unknown) => logForDevelopers("Couldn't load the map: ", error),
     );
-    map.current = instance;
-    const detach = controller.attach((command) => instance.apply(command));
     return () => {
+      isGone = true;
       detach();
       map.current = null;
-      instance.destroy();
+      instance?.destroy();
     };
     // Read once when the view is created, as the contract says.
     // eslint-disable-next-line react-hooks/exhaustive-deps
