@@ -2,7 +2,7 @@ import { createElement, useCallback } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { RequestFailure } from './client/failure';
-import { ScreenHint } from './components/ScreenHint';
+import { Hint } from './components/Hint';
 import { useBottomSheetPresenter } from './components/sheets/useBottomSheetPresenter';
 import { useAppLocalizations } from './l10n/useAppLocalizations';
 import { logForDevelopers } from './platform/developerLog';
@@ -124,7 +124,8 @@ type ErrorSheetContentProps = Readonly<{
 /** Reads its texts while shown, so they follow the current language. */
 function ErrorSheetContent({ message, sheetCase, actions }: ErrorSheetContentProps) {
   const texts = useAppLocalizations();
-  return createElement(ScreenHint, {
+  return createElement(Hint, {
+    variant: 'screen',
     image: sheetCase.image,
     title: texts[sheetCase.title],
     text: sheetCase.text === null ? message : texts[sheetCase.text],

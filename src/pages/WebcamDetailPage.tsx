@@ -61,7 +61,7 @@ export function WebcamDetailPage() {
       <View style={styles.page}>
         <WhiteAppBar title={heldWebcam(id)?.name} />
         <View style={styles.centred}>
-          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
+          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
         </View>
       </View>
     );

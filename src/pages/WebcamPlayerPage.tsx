@@ -14,7 +14,7 @@ import type { Webcam } from '../client/webcam';
 import { useWebcamDetailQuery } from '../client/queries';
 import { heldWebcam } from '../client/webcamRegistry';
 import { Player } from '../components/player/Player';
-import { ScreenHint } from '../components/ScreenHint';
+import { Hint } from '../components/Hint';
 import { WhiteAppBar } from '../components/WhiteAppBar';
 import { messageFromError } from '../helpers';
 import type { AppLocalizations } from '../l10n/appLocalizations';
@@ -96,7 +96,7 @@ function LoadedWebcamView({ webcamId, timelapse }: Readonly<{ webcamId: string; 
       <View style={styles.failure}>
         <WhiteAppBar />
         <View style={styles.failureHint}>
-          <ScreenHint image={logo} title={texts.commonErrorTitle} text={messageFromError(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
+          <Hint variant="screen" image={logo} title={texts.commonErrorTitle} text={messageFromError(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
         </View>
       </View>
     );

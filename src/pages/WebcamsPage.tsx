@@ -119,7 +119,7 @@ export function WebcamsPage() {
     if (failure && !loading) {
       return (
         <View style={styles.hint}>
-          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
+          <Hint title={texts.commonErrorHeading} text={messageFromError(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
         </View>
       );
     }
