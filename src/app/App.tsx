@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter, linking, visibleRootRoute, type RootStackParams } from '../navigation/AppRouter';
 import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
 import type { ClientHolder } from '../client/graphQlClient';
+import { createWebcamStore, WebcamStoreContext } from '../client/webcamStore';
 import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
 import { RemindersProvider } from '../components/reminders/RemindersProvider';
 import { useReminderTaps } from '../components/reminders/useReminderTaps';
@@ -31,6 +32,7 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
   const lastReported = useRef<string | undefined>(undefined);
   const navigation = useNavigationContainerRef<RootStackParams>();
   const [isNavigationReady, setIsNavigationReady] = useState(false);
+  const [webcams] = useState(createWebcamStore);
   useReminderTaps(navigation, isNavigationReady);
 
   useEffect(() => {
@@ -73,9 +75,11 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
                     onReady={() => setIsNavigationReady(true)}
                     onStateChange={reportScreenView}
                   >
-                    <BottomSheetHost>
-                      <AppRouter />
-                    </BottomSheetHost>
+                    <WebcamStoreContext.Provider value={webcams}>
+                      <BottomSheetHost>
+                        <AppRouter />
+                      </BottomSheetHost>
+                    </WebcamStoreContext.Provider>
                   </NavigationContainer>
                 </RemindersProvider>
               </AppLocalizationsContext.Provider>

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParams } from '../navigation/AppRouter';
 import type { Webcam } from '../client/webcam';
 import { useWebcamDetailQuery } from '../client/queries';
-import { heldWebcam } from '../client/webcamRegistry';
+import { useWebcam } from '../client/webcamStore';
 import { Player } from '../components/player/Player';
 import { Hint } from '../components/Hint';
 import { WhiteAppBar } from '../components/WhiteAppBar';
@@ -52,7 +52,7 @@ export function WebcamPlayerPage() {
   const route = useRoute<RouteProp<RootStackParams, 'WebcamPlayerRoute'>>();
   // The route table opens the page only with a webcam id.
   const webcamId = route.params?.webcamId ?? '';
-  const held = heldWebcam(webcamId);
+  const held = useWebcam(webcamId);
   const timelapse = timelapseOfRouteArgs(route.params);
 
   // Full screen and free to rotate while shown; portrait with the system bars afterwards.
