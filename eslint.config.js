@@ -124,4 +124,12 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // The kind of platform is asked in one place: src/platform/platformKind.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'Platform', property: 'OS', message: 'Use isWeb, isAndroid, ... from src/platform/platformKind.ts.' }],
+    },
+  },
 ]);

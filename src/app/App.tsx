@@ -11,6 +11,7 @@ import { AppRouter, linking, visibleRootRoute } from '../navigation/AppRouter';
 import type { RootStackParams } from '../navigation/routeParams';
 import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
 import type { GraphQlClient } from '../client/graphQlClient';
+import { createWebcamStore, WebcamStoreContext } from '../client/webcamStore';
 import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
 import { RemindersProvider } from '../components/reminders/RemindersProvider';
 import { useReminderTaps } from '../components/reminders/useReminderTaps';
@@ -32,6 +33,7 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
   const lastReported = useRef<string | undefined>(undefined);
   const navigation = useNavigationContainerRef<RootStackParams>();
   const [isNavigationReady, setIsNavigationReady] = useState(false);
+  const [webcams] = useState(createWebcamStore);
   useReminderTaps(navigation, isNavigationReady);
 
   useEffect(() => {
@@ -74,9 +76,11 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
                     onReady={() => setIsNavigationReady(true)}
                     onStateChange={reportScreenView}
                   >
-                    <BottomSheetHost>
-                      <AppRouter />
-                    </BottomSheetHost>
+                    <WebcamStoreContext.Provider value={webcams}>
+                      <BottomSheetHost>
+                        <AppRouter />
+                      </BottomSheetHost>
+                    </WebcamStoreContext.Provider>
                   </NavigationContainer>
                 </RemindersProvider>
               </AppLocalizationsContext.Provider>

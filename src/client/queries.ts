@@ -162,7 +162,7 @@ export function useChannelsQuery(minute: Date, pollInterval: number): QueryState
   return useReadQuery(channelsDocument, variables, readChannelsAnswer, { pollInterval, storeKey: 'channels' });
 }
 
-export type GuideChannels = ReadonlyMap<Channel, Broadcast[]>;
+export type GuideChannels = ReadonlyMap<Channel, readonly Broadcast[]>;
 
 export function readGuideChannels(value: unknown): Map<Channel, Broadcast[]> {
   const data = readObject(value, 'data');

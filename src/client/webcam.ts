@@ -1,18 +1,18 @@
 import { readAddress, readFloat, readInstant, readInteger, readObject, readText } from './reader';
 
 /**
- * A webcam as the list shows it. The detail page writes the full-size picture and its time into
- * the same record, so that the list shows them too when the viewer comes back.
+ * A webcam: as the list shows it (a thumbnail), or as the detail answer gives it (the full-size
+ * picture). The screens share records through the webcam store (webcamStore.ts).
  */
-export type Webcam = {
-  readonly id: string;
-  readonly name: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly cam: number;
+export type Webcam = Readonly<{
+  id: string;
+  name: string;
+  latitude: number;
+  longitude: number;
+  cam: number;
   imageUrl: string;
   updatedAt: Date;
-};
+}>;
 
 export type WebcamTimelapse = Readonly<{
   date: Date;
@@ -22,7 +22,7 @@ export type WebcamTimelapse = Readonly<{
 
 export function readWebcam(value: unknown, path = 'webcam'): Webcam {
   const o = readObject(value, path);
-  return {
+  return Object.freeze({
     id: readText(o, 'id', path),
     name: readText(o, 'name', path),
     latitude: readFloat(o, 'latitude', path),
@@ -30,7 +30,7 @@ export function readWebcam(value: unknown, path = 'webcam'): Webcam {
     cam: readInteger(o, 'cam', path),
     imageUrl: readAddress(o, 'imageUrl', path),
     updatedAt: readInstant(o, 'updatedAt', path),
-  };
+  });
 }
 
 export function readWebcamTimelapse(value: unknown, path = 'timelapse'): WebcamTimelapse {

@@ -1,8 +1,9 @@
 import { Image, type ImageSource } from 'expo-image';
 import { type ComponentProps, type ReactNode, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { VistraIcon } from './VistraIcon';
+import { isWeb } from '../platform/platformKind';
 import { AppTheme } from '../theme/appTheme';
 import { pictures, type Picture } from '../theme/pictures';
 
@@ -21,7 +22,7 @@ const placeholder = pictures.placeholder;
 const placeholderLarge = pictures.placeholderLarge;
 
 /** The native driver is not there on the web; Animated falls back to JS there anyway. */
-const shouldUseNativeDriver = Platform.OS !== 'web';
+const shouldUseNativeDriver = !isWeb;
 
 /**
  * Fills its box with a placeholder, the picture fading in over it once loaded, and an overlay.

@@ -1,36 +1,61 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../theme/appTheme';
 import { pictures } from '../theme/pictures';
 import { HintButton } from './HintButton';
 
-/** A way out of the state the hint describes, such as loading again. */
-export type HintAction = Readonly<{ label: string; onPress: () => void }>;
-
-type HintProps = Readonly<{
-  title: string;
-  text: string;
-  /** A button under the message; none without it. */
-  action?: HintAction;
-}>;
+type HintProps = Readonly<
+  {
+    title: string;
+    text: string;
+    /** Label of the action button; no button without it. */
+    actionLabel?: string;
+    /** Run when the button is pressed; without it the button is shown disabled. */
+    onAction?: () => void;
+  } & (
+    | {
+        /** In place of content that failed to load: the app logo at its own size, the texts close under it. */
+        variant?: 'inline';
+      }
+    | {
+        /** The whole of a screen or sheet: an illustration 200 high, inside the safe area, with room around. */
+        variant: 'screen';
+        /** Illustration from the app's assets. */
+        image: ImageSourcePropType;
+      }
+  )
+>;
 
 const logo = pictures.logo;
 
-/**
- * The app logo above a heading and a message, and an optional action; screens show it in place of
- * content that failed to load.
- */
-export function Hint({ title, text, action }: HintProps) {
+/** A picture above a heading and a message, and an optional action button. */
+export function Hint(props: HintProps) {
+  const { title, text, actionLabel, onAction } = props;
+  if (props.variant === 'screen') {
+    return (
+      <SafeAreaView style={screenStyles.safeArea}>
+        <View style={screenStyles.column}>
+          <Image testID="screen-hint-image" source={props.image} style={screenStyles.image} resizeMode="contain" />
+          <Text style={screenStyles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={screenStyles.text}>{text}</Text>
+          {actionLabel !== undefined && <HintButton label={actionLabel} onPress={onAction} />}
+        </View>
+      </SafeAreaView>
+    );
+  }
   return (
-    <View style={styles.column}>
+    <View style={inlineStyles.column}>
       <Image testID="hint-logo" source={logo} accessibilityIgnoresInvertColors />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={inlineStyles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.text}>{text}</Text>
-      {action && (
-        <View style={styles.action}>
-          <HintButton label={action.label} onPress={action.onPress} />
+      <Text style={inlineStyles.text}>{text}</Text>
+      {actionLabel !== undefined && (
+        <View style={inlineStyles.action}>
+          <HintButton label={actionLabel} onPress={onAction} />
         </View>
       )}
     </View>
@@ -39,7 +64,7 @@ export function Hint({ title, text, action }: HintProps) {
 
 const bodyMedium = AppTheme.textStyles.bodyMedium;
 
-const styles = StyleSheet.create({
+const inlineStyles = StyleSheet.create({
   column: { alignItems: 'center' },
   title: {
     ...AppTheme.textStyles.headlineSmall,
@@ -54,4 +79,24 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   action: { marginTop: 32 },
+});
+
+const screenStyles = StyleSheet.create({
+  safeArea: { alignSelf: 'stretch' },
+  column: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 16 },
+  image: { height: 200, width: '100%' },
+  title: {
+    ...AppTheme.textStyles.headlineSmall,
+    fontFamily: AppTheme.fontFamily.textBold,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  text: {
+    ...bodyMedium,
+    fontSize: 16,
+    lineHeight: 16 * 1.71,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 16,
+  },
 });

@@ -1,11 +1,10 @@
 // Every host and contact detail of the app is a build setting (EXPO_PUBLIC_* variables, inlined when
 // the bundle is built). The defaults point at the demo service on its default port.
-import { Platform } from 'react-native';
-
+import { isAndroid } from '../platform/platformKind';
 import { isPermittedAddress } from './addressRule';
 
 // Android's emulator reaches the development machine's loopback through 10.0.2.2.
-const localHost = Platform.OS === 'android' ? 'http://10.0.2.2:4000' : 'http://127.0.0.1:4000';
+const localHost = isAndroid ? 'http://10.0.2.2:4000' : 'http://127.0.0.1:4000';
 
 /**
  * The service carries the device token, so it is reached over HTTPS; plain HTTP is accepted only

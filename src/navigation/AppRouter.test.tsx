@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createDemoSchema } from '../../server/schema';
 import { AppRouter, linking } from './AppRouter';
 import { createClientWithLink } from '../client/graphQlClient';
+import { createWebcamStore, WebcamStoreContext } from '../client/webcamStore';
 import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
@@ -74,9 +75,11 @@ function renderAppAt(path: string) {
               initialState={getStateFromPath(path, linking.config)}
               onStateChange={(state) => state && states.push(state)}
             >
-              <BottomSheetHost>
-                <AppRouter />
-              </BottomSheetHost>
+              <WebcamStoreContext.Provider value={createWebcamStore()}>
+                <BottomSheetHost>
+                  <AppRouter />
+                </BottomSheetHost>
+              </WebcamStoreContext.Provider>
             </NavigationContainer>
           </AppLocalizationsContext.Provider>
         </LanguageSettingContext.Provider>

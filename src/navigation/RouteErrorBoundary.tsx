@@ -5,7 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenHint } from '../components/ScreenHint';
+import { Hint } from '../components/Hint';
 import { WhiteAppBar } from '../components/WhiteAppBar';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { crashReporter } from '../platform/crashReporting';
@@ -50,7 +50,7 @@ function RouteFailure({ routeKey, onRetry }: Readonly<{ routeKey: string; onRetr
     <View testID="route-failure" style={styles.page}>
       {isPushed(navigation.getState(), routeKey) && <WhiteAppBar />}
       <View style={styles.centred}>
-        <ScreenHint image={logo} title={texts.commonErrorTitle} text={texts.commonScreenError} actionLabel={texts.commonRetry} onAction={onRetry} />
+        <Hint variant="screen" image={logo} title={texts.commonErrorTitle} text={texts.commonScreenError} actionLabel={texts.commonRetry} onAction={onRetry} />
       </View>
     </View>
   );

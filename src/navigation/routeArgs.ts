@@ -19,8 +19,8 @@ export function hasTextArg(params: unknown, name: string): boolean {
 
 /**
  * Arguments of the webcam detail screen. Route arguments stay plain values (they are the web
- * build's addresses), so the webcam travels as its id and the screen takes the very record that
- * the webcams page holds from the webcam registry (src/client/webcamRegistry.ts).
+ * build's addresses), so the webcam travels as its id and the screen reads the record from the
+ * webcam store (src/client/webcamStore.ts).
  */
 export type WebcamDetailRouteArgs = Readonly<{ webcamId: string; key?: string }>;
 

@@ -7,7 +7,6 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Broadcast, titleWithSubtitle } from '../client/broadcast';
-import type { Channel } from '../client/channel';
 import { useGuideQuery } from '../client/queries';
 import { CustomScaffold } from '../components/CustomScaffold';
 import { Epg, type EpgCellBuilder, type EpgPadding } from '../components/guide/Epg';
@@ -26,6 +25,7 @@ import { appGradient, AppTheme } from '../theme/appTheme';
 import { CellFade } from '../components/guide/CellFade';
 import { EpgCarousel } from '../components/guide/EpgCarousel';
 import { broadcastTimes, cellLabel, dayButtonDates, getSubtitle, getTitle } from '../lib/guide/guideTexts';
+import { guideDayBounds, normaliseGuide } from '../lib/guide/normaliseGuide';
 import { useOnAirState, useStickyContentStyle } from '../components/guide/guideContext';
 import { clippedLineStyle } from '../components/guide/webOnlyStyles';
 
@@ -60,18 +60,20 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const { data, failure, offlineSince } = useGuideQuery(day, REFRESH_MS);
   const reminders = useReminderStore();
 
-  // Each answer moves the reminders of its day's broadcasts, and removes those no longer in it.
-  useEffect(() => {
-    if (data === undefined) return;
-    reminders
-      .reconcile(guideAnswerOfDay(data, day), texts)
-      .catch((error: unknown) => logForDevelopers("Couldn't update the reminders: ", error));
-  }, [data, day, reminders, texts]);
-
+  // The guide's data: the channels with broadcasts, each day made gapless once per answer and language.
+  const placeholderTitle = texts.epgNoDescription;
   const channels = useMemo(
-    () => (data === undefined ? undefined : new Map<Channel, Broadcast[]>([...data].filter(([, list]) => list.length > 0))),
-    [data],
+    () => (data === undefined ? undefined : normaliseGuide(new Map([...data].filter(([, list]) => list.length > 0)), guideDayBounds(day), placeholderTitle)),
+    [data, day, placeholderTitle],
   );
+
+  // Each answer moves the reminders of its day's broadcasts as the guide shows them, and removes those no longer in it.
+  useEffect(() => {
+    if (channels === undefined) return;
+    reminders
+      .reconcile(guideAnswerOfDay(channels, day), texts)
+      .catch((error: unknown) => logForDevelopers("Couldn't update the reminders: ", error));
+  }, [channels, day, reminders, texts]);
 
   const onBroadcastTap = useCallback(
     (broadcast: Broadcast, list: readonly Broadcast[]) => {
@@ -116,7 +118,6 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
         onCellTap={onBroadcastTap}
         day={day}
         padding={isLandscape ? landscapePadding : portraitPadding}
-        placeholderTitle={texts.epgNoDescription}
         isCompact={isLandscape}
       />
       {/* Landscape has too few rows to lose one under the tab: the tab gets a line of its own. */}

@@ -35,7 +35,8 @@ export function ImprintPage() {
           <Hint
             title={texts.commonErrorHeading}
             text={texts.commonConnectionError}
-            action={{ label: texts.commonRetry, onPress: () => setAttempt(attempt + 1) }}
+            actionLabel={texts.commonRetry}
+            onAction={() => setAttempt(attempt + 1)}
           />
         </View>
       ) : (

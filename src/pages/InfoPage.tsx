@@ -45,17 +45,28 @@ function launch(open: () => Promise<void>): () => void {
   return () => void open();
 }
 
-function buildText(text: string, color: string, weight: Weight, size: number) {
-  const style: TextStyle = { color, fontSize: size, fontFamily: fontFamilyFor('lato', weight) };
-  return <Text style={style}>{text}</Text>;
-}
+/**
+ * How an information row reads: a section heading (bold, 16, not pressable), or a link under it
+ * (regular, 14) in grey, or in the deep primary colour for the contact links.
+ */
+type InfoRowVariant = 'heading' | 'link' | 'contactLink';
 
-function buildListTile(text: string, weight: Weight, onTap: (() => void) | undefined, size: number, isColored = false) {
-  const color = size === 16 ? AppTheme.colors.onSurface : isColored ? AppTheme.colors.primaryDeep : GREY;
-  const content = buildText(text, color, weight, size);
-  if (!onTap) return <View style={styles.tile}>{content}</View>;
+const rowTexts: Readonly<Record<InfoRowVariant, Readonly<{ color: string; weight: Weight; size: number }>>> = {
+  heading: { color: AppTheme.colors.onSurface, weight: 'bold', size: 16 },
+  link: { color: GREY, weight: 'normal', size: 14 },
+  contactLink: { color: AppTheme.colors.primaryDeep, weight: 'normal', size: 14 },
+};
+
+type InfoRowProps = Readonly<{ text: string; variant: InfoRowVariant; onPress?: () => void }>;
+
+/** One row of the page, at least 48 high; a row with `onPress` is a link. */
+function InfoRow({ text, variant, onPress }: InfoRowProps) {
+  const { color, weight, size } = rowTexts[variant];
+  const style: TextStyle = { color, fontSize: size, fontFamily: fontFamilyFor('lato', weight) };
+  const content = <Text style={style}>{text}</Text>;
+  if (!onPress) return <View style={styles.tile}>{content}</View>;
   return (
-    <Pressable accessibilityRole="link" onPress={onTap} style={styles.tile}>
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.tile}>
       {content}
     </Pressable>
   );
@@ -122,7 +133,7 @@ export function InfoPage() {
     <View style={styles.page}>
       <WhiteAppBar title={texts.infoTitle} />
       <ScrollView style={styles.rows} {...noOverscrollProps}>
-        {buildListTile(texts.infoLanguage, 'bold', undefined, 16)}
+        <InfoRow text={texts.infoLanguage} variant="heading" />
         <View style={styles.dropdownRow}>
           <LanguageDropdown
             entries={languageEntries(texts)}
@@ -132,20 +143,20 @@ export function InfoPage() {
           />
         </View>
         {buildDivider()}
-        {buildListTile(texts.infoReminders, 'bold', undefined, 16)}
+        <InfoRow text={texts.infoReminders} variant="heading" />
         <ReminderList />
         {buildDivider()}
-        {buildListTile(texts.infoOrganisation, 'bold', undefined, 16)}
-        {buildListTile(texts.infoAddress(config.broadcasterAddress), 'normal', launch(launchMap), 14)}
+        <InfoRow text={texts.infoOrganisation} variant="heading" />
+        <InfoRow text={texts.infoAddress(config.broadcasterAddress)} variant="link" onPress={launch(launchMap)} />
         {buildDivider()}
-        {buildListTile(texts.infoCallUs, 'normal', launch(() => launchUrl(callAddress())), 14, true)}
+        <InfoRow text={texts.infoCallUs} variant="contactLink" onPress={launch(() => launchUrl(callAddress()))} />
         {buildDivider()}
-        {buildListTile(texts.infoWriteUs, 'normal', launch(() => launchUrl(mailAddress())), 14, true)}
+        <InfoRow text={texts.infoWriteUs} variant="contactLink" onPress={launch(() => launchUrl(mailAddress()))} />
         {buildDivider({ space: 16 })}
-        {buildListTile(texts.infoAbout, 'bold', undefined, 16)}
-        {buildListTile(texts.infoFaq, 'normal', launch(() => launchUrl(faqAddress(texts.localeName))), 14)}
+        <InfoRow text={texts.infoAbout} variant="heading" />
+        <InfoRow text={texts.infoFaq} variant="link" onPress={launch(() => launchUrl(faqAddress(texts.localeName)))} />
         {buildDivider()}
-        {buildListTile(texts.infoImprint, 'normal', () => navigation.navigate('ImpressumRoute'), 14)}
+        <InfoRow text={texts.infoImprint} variant="link" onPress={() => navigation.navigate('ImpressumRoute')} />
         {buildDivider()}
       </ScrollView>
       {/* A new block with every language, so a language change hides the build number again. */}

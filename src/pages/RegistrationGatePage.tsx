@@ -7,7 +7,7 @@ import { useAnswerStore } from '../client/answerStore';
 import { technicalDetail, type RequestFailure } from '../client/failure';
 import { TransportError } from '../client/links';
 import { useRegisterDevice } from '../client/queries';
-import { ScreenHint } from '../components/ScreenHint';
+import { Hint } from '../components/Hint';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { logForDevelopers } from '../platform/developerLog';
 import { platformLocaleName } from '../platform/platformLocale';
@@ -75,7 +75,8 @@ export function RegistrationGatePage({ children }: Readonly<{ children: ReactNod
   if (state === 'failure') {
     return (
       <View style={styles.centred}>
-        <ScreenHint
+        <Hint
+          variant="screen"
           image={pictures.logo}
           title={texts.commonErrorTitle}
           text={texts.commonConnectionError}

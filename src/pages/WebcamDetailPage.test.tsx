@@ -2,7 +2,7 @@ import type { ApolloLink } from '@apollo/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { readWebcams } from '../client/queries';
-import { heldWebcam, holdWebcams } from '../client/webcamRegistry';
+import { createWebcamStore, type WebcamStore } from '../client/webcamStore';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { answeringLink, renderScreen } from '../testing/renderScreen';
 import { gridLayout, WebcamDetailPage } from './WebcamDetailPage';
@@ -39,11 +39,17 @@ describe('WebcamDetailPage', () => {
     readWebcams({
       webcams: [{ id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/thumb.jpg', updatedAt: '2024-03-05T08:00:00Z' }],
     });
+  /** A webcam store that holds the list's records, as after the webcams page. */
+  const listedStore = (list = listed()): WebcamStore => {
+    const store = createWebcamStore();
+    store.holdList(list);
+    return store;
+  };
 
-  test('writes the full-size picture and its time into the record the list holds, and shows the timelapses', async () => {
+  test('puts the full-size picture and its time into the webcam store, leaving the list’s record as it was, and shows the timelapses', async () => {
     const list = listed();
-    holdWebcams(list);
-    renderScreen(WebcamDetailPage, { language: 'de', service: { now: clock }, params: { webcamId: 'wc1' } });
+    const webcams = listedStore(list);
+    renderScreen(WebcamDetailPage, { language: 'de', service: { now: clock }, params: { webcamId: 'wc1' }, webcams });
     await screen.findByText('Zeitraffer der letzten 7 Tage');
     expect(screen.getByText('Alba di Sopra, heute')).toBeTruthy();
     expect(screen.getAllByTestId(/^timelapse-\d$/)).toHaveLength(7);
@@ -51,10 +57,11 @@ describe('WebcamDetailPage', () => {
     expect(screen.getByText('4.3.2024')).toBeTruthy();
     expect(screen.getByText('Montag')).toBeTruthy();
 
-    const record = list[0];
-    expect(heldWebcam('wc1')).toBe(record);
+    const record = webcams.get('wc1');
+    expect(record).toMatchObject({ id: 'wc1', name: 'Alba di Sopra' });
     expect(record?.imageUrl).toMatch(/\/media\/webcams\/wc1\/original\.jpg$/);
     expect(record?.updatedAt.getTime()).not.toBe(new Date('2024-03-05T08:00:00Z').getTime());
+    expect(list[0]).toMatchObject({ imageUrl: 'https://x.test/thumb.jpg', updatedAt: new Date('2024-03-05T08:00:00Z') });
     // The picture is days old by the real clock, so its age follows the time.
     expect(screen.getByText(detailUpdatedAt(record?.updatedAt ?? new Date(0), lookupAppLocalizations('de')), { exact: false })).toBeTruthy();
   });
@@ -62,9 +69,8 @@ describe('WebcamDetailPage', () => {
   const detailAnswer = { __typename: 'Webcam', id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/original.jpg', updatedAt: '2024-03-05T09:00:00Z' };
 
   test('without timelapses there is neither heading nor grid', async () => {
-    holdWebcams(listed());
     const link = answeringLink(() => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam: detailAnswer } }));
-    renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link });
+    renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link, webcams: listedStore() });
     await screen.findByText('Alba di Sopra, today');
     expect(screen.queryByText('Timelapse of the last 7 days')).toBeNull();
     expect(screen.queryAllByTestId(/^timelapse-/)).toHaveLength(0);
@@ -83,9 +89,8 @@ describe('WebcamDetailPage', () => {
     ['service errors', 'en', () => ({ errors: [{ message: 'No such webcam' }] }), 'No such webcam', null],
   ])('shows %s in %s in the hint, never a technical text, with a way back, and loads again through Retry', async (_, language, failed, text, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    holdWebcams(listed());
     let answer: () => ApolloLink.Result | Error = failed;
-    renderScreen(WebcamDetailPage, { language, params: { webcamId: 'wc1' }, link: answeringLink(() => answer()) });
+    renderScreen(WebcamDetailPage, { language, params: { webcamId: 'wc1' }, link: answeringLink(() => answer()), webcams: listedStore() });
     await screen.findByText(text);
     expect(screen.queryByText(/TypeError|Unreadable|not a text/)).toBeNull();
     if (logged) expect(log.mock.calls.flat().map(String).join('\n')).toMatch(logged);

@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useW
 import type { WebcamsStackParams } from '../navigation/routeParams';
 import { useWebcamDetailQuery } from '../client/queries';
 import type { Webcam, WebcamTimelapse } from '../client/webcam';
-import { heldWebcam, holdWebcam } from '../client/webcamRegistry';
+import { useWebcam, useWebcamStore } from '../client/webcamStore';
 import { ElevatedContainer } from '../components/ElevatedContainer';
 import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
 import { Hint } from '../components/Hint';
@@ -46,22 +46,21 @@ export function WebcamDetailPage() {
   const id = route.params?.webcamId ?? '';
   const { data, failure, loading, refetch, offlineSince } = useWebcamDetailQuery(id);
 
-  // The answer's picture and time go into the record that the webcams page holds, so that the page
-  // and the viewer show them too. Opened from an address, the page holds the answer's record.
-  const webcam = data ? (heldWebcam(id) ?? data.webcam) : undefined;
+  // The answer's record, with the full-size picture and its time, goes into the webcam store, so
+  // that the webcams page and the viewer show them too.
+  const store = useWebcamStore();
+  const held = useWebcam(id);
+  const webcam = data ? (held ?? data.webcam) : undefined;
   useEffect(() => {
-    if (!data) return;
-    const record = holdWebcam(data.webcam);
-    record.imageUrl = data.webcam.imageUrl;
-    record.updatedAt = data.webcam.updatedAt;
-  }, [data]);
+    if (data) store.holdDetail(data.webcam);
+  }, [data, store]);
 
   if (failure && !loading) {
     return (
       <View style={styles.page}>
-        <WhiteAppBar title={heldWebcam(id)?.name} />
+        <WhiteAppBar title={held?.name} />
         <View style={styles.centred}>
-          <Hint title={texts.commonErrorHeading} text={failureText(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
+          <Hint title={texts.commonErrorHeading} text={failureText(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
         </View>
       </View>
     );

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { readWebcams } from '../client/queries';
-import { holdWebcams } from '../client/webcamRegistry';
+import { createWebcamStore, type WebcamStore } from '../client/webcamStore';
 import { timelapseRouteArgs } from '../navigation/routeArgs';
 import { allowAllOrientations, lockPortrait } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
@@ -37,12 +37,15 @@ test.each([
   expect(topBandHeight(screenSize)).toBe(height);
 });
 
-/** The webcams page's record, with the list's thumbnail. */
-const hold = () => {
-  const list = readWebcams({
-    webcams: [{ id: 'wc1', name: 'Hochalm', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/wc1/thumb.jpg', updatedAt: '2024-03-05T08:00:00Z' }],
-  });
-  holdWebcams(list);
+/** A webcam store with the webcams page's record, with the list's thumbnail. */
+const hold = (): WebcamStore => {
+  const webcams = createWebcamStore();
+  webcams.holdList(
+    readWebcams({
+      webcams: [{ id: 'wc1', name: 'Hochalm', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/wc1/thumb.jpg', updatedAt: '2024-03-05T08:00:00Z' }],
+    }),
+  );
+  return webcams;
 };
 
 beforeEach(() => {
@@ -51,9 +54,8 @@ beforeEach(() => {
 });
 
 test('plays a timelapse as a recorded video without expiry, captioned with the name and the full date', () => {
-  hold();
   const timelapse = { date: new Date(2026, 8, 6), imageUrl: 'https://x.test/t.jpg', videoUrl: 'https://x.test/2026-09-06.mp4' };
-  renderScreen(WebcamPlayerPage, { language: 'it', params: { webcamId: 'wc1', ...timelapseRouteArgs(timelapse) } });
+  renderScreen(WebcamPlayerPage, { language: 'it', params: { webcamId: 'wc1', ...timelapseRouteArgs(timelapse) }, webcams: hold() });
   expect(mockPlayers.at(-1)).toMatchObject({
     streamUrl: { url: 'https://x.test/2026-09-06.mp4', expiresAt: null },
     formatHint: 'other',
@@ -64,13 +66,13 @@ test('plays a timelapse as a recorded video without expiry, captioned with the n
   expect(screen.getByText('domenica 6 settembre 2026')).toBeTruthy();
 });
 
-test('the live picture is the full-size one the detail page wrote, not the list’s thumbnail; bars and orientations are set on open and restored on close', async () => {
-  hold();
-  const detail = renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' } });
+test('the live picture is the full-size one of the detail answer, not the list’s thumbnail; bars and orientations are set on open and restored on close', async () => {
+  const webcams = hold();
+  const detail = renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, webcams });
   await screen.findByTestId('webcam-picture-card');
   detail.unmount();
 
-  const view = renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc1' } });
+  const view = renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc1' }, webcams });
   expect(screen.getByText('Hochalm')).toBeTruthy();
   // The demo service's picture is of this minute, so the caption shows no age.
   expect(screen.getByText('Today')).toBeTruthy();
@@ -101,7 +103,6 @@ describe('opened from its address, with no record at hand', () => {
     ['the live picture', {}, /^Today · /],
     ['a timelapse', timelapseRouteArgs(timelapse), 'Sunday, September 6, 2026'],
   ])('%s loads the webcam by its id and shows its name', async (_, args, caption) => {
-    holdWebcams([]);
     renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc9', ...args }, link: answeringLink(() => answer) });
     expect(screen.getByTestId('webcam-player-loading')).toBeTruthy();
     expect(await screen.findByText('Passo Alto')).toBeTruthy();
@@ -109,7 +110,6 @@ describe('opened from its address, with no record at hand', () => {
   });
 
   test('a failed load shows the error hint, whose Retry loads again, and a way back', async () => {
-    holdWebcams([]);
     let isDown = true;
     renderScreen(WebcamPlayerPage, {
       params: { webcamId: 'wc9' },

@@ -12,9 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParams } from '../navigation/routeParams';
 import type { Webcam } from '../client/webcam';
 import { useWebcamDetailQuery } from '../client/queries';
-import { heldWebcam } from '../client/webcamRegistry';
+import { useWebcam } from '../client/webcamStore';
 import { Player } from '../components/player/Player';
-import { ScreenHint } from '../components/ScreenHint';
+import { Hint } from '../components/Hint';
 import { WhiteAppBar } from '../components/WhiteAppBar';
 import { failureText } from '../lib/failures/failureText';
 import type { AppLocalizations } from '../l10n/appLocalizations';
@@ -52,7 +52,7 @@ export function WebcamPlayerPage() {
   const route = useRoute<RouteProp<RootStackParams, 'WebcamPlayerRoute'>>();
   // The route table opens the page only with a webcam id.
   const webcamId = route.params?.webcamId ?? '';
-  const held = heldWebcam(webcamId);
+  const held = useWebcam(webcamId);
   const timelapse = timelapseOfRouteArgs(route.params);
 
   // Full screen and free to rotate while shown; portrait with the system bars afterwards.
@@ -96,7 +96,7 @@ function LoadedWebcamView({ webcamId, timelapse }: Readonly<{ webcamId: string; 
       <View style={styles.failure}>
         <WhiteAppBar />
         <View style={styles.failureHint}>
-          <ScreenHint image={logo} title={texts.commonErrorTitle} text={failureText(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
+          <Hint variant="screen" image={logo} title={texts.commonErrorTitle} text={failureText(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
         </View>
       </View>
     );

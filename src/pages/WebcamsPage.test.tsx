@@ -1,8 +1,8 @@
 import { ApolloLink } from '@apollo/client';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Webcam } from '../client/webcam';
-import { heldWebcam } from '../client/webcamRegistry';
+import { createWebcamStore } from '../client/webcamStore';
 import { BottomSheetDouble } from '../testing/bottomSheetDouble';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import type { MapCommand, WebcamMapProps } from '../platform/map/WebcamMap.types';
@@ -90,7 +90,8 @@ describe('WebcamsPage', () => {
   });
 
   test('counts every webcam, lists them, and hands the map its pins at the region start', async () => {
-    renderScreen(WebcamsPage, { language: 'de' });
+    const webcams = createWebcamStore();
+    renderScreen(WebcamsPage, { language: 'de', webcams });
     await screen.findByText('44 aktive Webcams');
     const map = mockMaps.at(-1);
     expect(map?.props.pins).toHaveLength(44);
@@ -100,13 +101,24 @@ describe('WebcamsPage', () => {
     expect(shared.map((p) => [p.title.split(' – ')[0], p.picture])).toEqual([...Array(10).fill(['Monte Vistra', 'empty']), ...Array(3).fill(['Passo Lunaro', 'empty'])]);
     expect(shared.map((p) => Number(p.label)).sort((a, b) => a - b)).toEqual([1, 1, 2, 2, 3, 3, 4, 5, 6, 7, 8, 9, 10]);
     // The screens the page opens find the very records it lists.
-    expect(heldWebcam('wc1')?.name).toBe('Alba di Sopra');
+    expect(webcams.get('wc1')?.name).toBe('Alba di Sopra');
+  });
+
+  test('a row shows the picture time of the detail answer once it is in the webcam store', async () => {
+    const webcams = createWebcamStore();
+    renderScreen(WebcamsPage, { language: 'de', webcams });
+    const row = await screen.findByTestId('webcam-row-wc1');
+    const listed = webcams.get('wc1');
+    if (listed === undefined) throw new Error('the page holds no record of wc1');
+    act(() => webcams.holdDetail({ ...listed, imageUrl: 'https://x.test/wc1/original.jpg', updatedAt: new Date(2024, 0, 2, 3, 4) }));
+    expect(within(row).getByText(/^2\.1\.2024 03:04/)).toBeTruthy();
   });
 
   test('the locate button asks for zoom 16 at the webcam and lowers the sheet', async () => {
-    renderScreen(WebcamsPage);
+    const webcams = createWebcamStore();
+    renderScreen(WebcamsPage, { webcams });
     fireEvent.press(await screen.findByTestId('webcam-locate-wc1'));
-    const held = heldWebcam('wc1');
+    const held = webcams.get('wc1');
     expect(mockMaps.at(-1)?.commands).toEqual([{ type: 'moveTo', camera: { latitude: held?.latitude, longitude: held?.longitude, zoom: 16 } }]);
     expect(mockSheetCalls).toEqual(['collapse']);
   });

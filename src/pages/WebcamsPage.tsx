@@ -1,6 +1,6 @@
 // The webcams tab: every webcam as a pin on the map, and as a row in the sheet pulled up over it.
 import BottomSheet, { BottomSheetFlatList, useBottomSheetTimingConfigs, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,7 +9,7 @@ import { Easing } from 'react-native-reanimated';
 import type { WebcamsStackParams } from '../navigation/routeParams';
 import { useWebcamsQuery } from '../client/queries';
 import type { Webcam } from '../client/webcam';
-import { holdWebcams } from '../client/webcamRegistry';
+import { useWebcam, useWebcamStore } from '../client/webcamStore';
 import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
 import { Hint } from '../components/Hint';
 import { OfflineNotice } from '../components/OfflineNotice';
@@ -92,12 +92,11 @@ export function WebcamsPage() {
   const [mapController] = useState(createMapController);
   const sheetKey = useRef<BottomSheet>(null);
   const [isSheetExpanded, setSheetExpanded] = useState(false);
-  // Shown again after the detail page, which may have written a new picture into a record.
-  const isFocused = useIsFocused();
+  const store = useWebcamStore();
 
   useEffect(() => {
-    if (data) holdWebcams(data);
-  }, [data]);
+    if (data) store.holdList(data);
+  }, [data, store]);
 
   const openDetail = useCallback((id: string) => navigation.navigate('WebcamDetailRoute', { webcamId: id }), [navigation]);
 
@@ -119,7 +118,7 @@ export function WebcamsPage() {
     if (failure && !loading) {
       return (
         <View style={styles.hint}>
-          <Hint title={texts.commonErrorHeading} text={failureText(failure, texts)} action={{ label: texts.commonRetry, onPress: refetch }} />
+          <Hint title={texts.commonErrorHeading} text={failureText(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
         </View>
       );
     }
@@ -138,7 +137,6 @@ export function WebcamsPage() {
           isExpanded={isSheetExpanded}
           webcams={data}
           texts={texts}
-          shouldRefresh={isFocused}
           onHeaderPress={toggleSheet}
           onChange={setSheetExpanded}
           onOpen={openDetail}
@@ -189,15 +187,13 @@ type WebcamsSheetProps = Readonly<{
   isExpanded: boolean;
   webcams: readonly Webcam[];
   texts: AppLocalizations;
-  /** Changes when the rows must be drawn again from their (changed) records. */
-  shouldRefresh: boolean;
   onHeaderPress: () => void;
   onChange: (expanded: boolean) => void;
   onOpen: (id: string) => void;
   onLocate: (webcam: Webcam) => void;
 }>;
 
-function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, shouldRefresh: refresh, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
+function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
   const { height } = useWindowDimensions();
   const contentHeight = Math.min(webcams.length * ROW_HEIGHT, Math.floor(height / 2));
   const snapPoints = contentHeight > 0 ? [HEADER_HEIGHT, HEADER_HEIGHT + contentHeight] : [HEADER_HEIGHT];
@@ -235,7 +231,6 @@ function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, shouldRefresh: ref
       </Pressable>
       <BottomSheetFlatList
         data={webcams}
-        extraData={refresh}
         keyExtractor={(webcam: Webcam) => webcam.id}
         getItemLayout={(_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         style={[styles.list, { height: contentHeight }]}
@@ -258,18 +253,20 @@ function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
   const { width } = useWindowDimensions();
   const now = useMinuteClock();
   const foregroundReturns = useForegroundReturns();
+  // The full-size picture and its time once the detail page has had them.
+  const picture = useWebcam(webcam.id) ?? webcam;
   return (
     // Two buttons side by side, not one inside the other: a button must not hold another control.
     <View style={styles.row}>
       <Pressable testID={`webcam-row-${webcam.id}`} accessibilityRole="button" onPress={() => onOpen(webcam.id)} style={styles.rowOpen}>
         <View style={[styles.thumb, { width: Math.round(width / 6) }]}>
-          <FadingImageWithPlaceholder image={webcamPictureSource(webcam, foregroundReturns)} placeholderIcon="webcamPlaceholder" />
+          <FadingImageWithPlaceholder image={webcamPictureSource(picture, foregroundReturns)} placeholderIcon="webcamPlaceholder" />
         </View>
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle} numberOfLines={1}>
             {webcam.name}
           </Text>
-          <Text style={styles.rowSubtitle}>{withAge(listUpdatedAt(webcam.updatedAt, texts), pictureAge(webcam.updatedAt, now, texts))}</Text>
+          <Text style={styles.rowSubtitle}>{withAge(listUpdatedAt(picture.updatedAt, texts), pictureAge(picture.updatedAt, now, texts))}</Text>
         </View>
       </Pressable>
       {/* A 48-point target around the 40-point button. */}

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
 import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
+import { createWebcamStore, WebcamStoreContext, type WebcamStore } from '../client/webcamStore';
 import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
 import { RemindersProvider } from '../components/reminders/RemindersProvider';
 import { createReminderStore, type ReminderStore } from '../lib/reminders/reminderStore';
@@ -36,6 +37,8 @@ export type ScreenOptions = Readonly<{
   answers?: AnswerStore;
   /** The reminders; default a store on the preferences whose notifications go nowhere. */
   reminders?: ReminderStore;
+  /** The webcams the screens share; default a new, empty store. */
+  webcams?: WebcamStore;
 }>;
 
 export type RenderedScreen = RenderResult & Readonly<{ client: GraphQlClient; setLocaleCalls: string[] }>;
@@ -70,7 +73,7 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
     setLocale: (code) => setLocaleCalls.push(code),
   };
   const tree = (
-    <Providers client={client} app={app} language={language} answers={options.answers} reminders={options.reminders ?? quietReminderStore()}>
+    <Providers client={client} app={app} language={language} answers={options.answers} reminders={options.reminders ?? quietReminderStore()} webcams={options.webcams ?? createWebcamStore()}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={options.routeName ?? 'ScreenUnderTest'} component={Screen} initialParams={options.params} />
       </Stack.Navigator>
@@ -90,9 +93,9 @@ export function quietReminderStore(): ReminderStore {
   });
 }
 
-type ProvidersProps = Readonly<{ client: GraphQlClient; app: LanguageSetting; language: string; answers?: AnswerStore; reminders: ReminderStore; children: ReactNode }>;
+type ProvidersProps = Readonly<{ client: GraphQlClient; app: LanguageSetting; language: string; answers?: AnswerStore; reminders: ReminderStore; webcams: WebcamStore; children: ReactNode }>;
 
-function Providers({ client, app, language, answers, reminders, children }: ProvidersProps) {
+function Providers({ client, app, language, answers, reminders, webcams, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ApolloProvider client={client}>
@@ -101,7 +104,9 @@ function Providers({ client, app, language, answers, reminders, children }: Prov
             <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
               <RemindersProvider store={reminders}>
                 <NavigationContainer>
-                  <BottomSheetHost>{children}</BottomSheetHost>
+                  <WebcamStoreContext.Provider value={webcams}>
+                    <BottomSheetHost>{children}</BottomSheetHost>
+                  </WebcamStoreContext.Provider>
                 </NavigationContainer>
               </RemindersProvider>
             </AppLocalizationsContext.Provider>

@@ -16,7 +16,7 @@ import type { Channel } from '../../client/channel';
 import { useBroadcastQuery } from '../../client/queries';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { ReminderToggle } from '../reminders/ReminderToggle';
-import { ScreenHint } from '../ScreenHint';
+import { Hint } from '../Hint';
 import { broadcastSheetRules, useStreamStart } from '../stream/useStreamStart';
 import { VistraIcon } from '../VistraIcon';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -62,7 +62,8 @@ export function BroadcastDetails({ id, shouldShowPlayButton: showPlayButton, isE
   if (query.failure !== undefined && !query.loading) {
     return (
       <View style={styles.centred}>
-        <ScreenHint
+        <Hint
+          variant="screen"
           image={unauthorized}
           title={texts.commonErrorTitle}
           text={texts.broadcastErrorText}

@@ -45,7 +45,7 @@ import {
   slotAt,
   visibleRange,
 } from '../../lib/guide/guideLayout';
-import { guideDayBounds, normaliseGuide } from '../../lib/guide/normaliseGuide';
+import { guideDayBounds } from '../../lib/guide/normaliseGuide';
 import { useMinuteClockSource } from './useMinuteClock';
 import { useWheelScroll } from './useWheelScroll';
 import { unscrollableClipStyle } from './webOnlyStyles';
@@ -68,8 +68,8 @@ export type EpgCellBuilder = (
 ) => ReactNode;
 
 type EpgProps = Readonly<{
-  /** One row per entry, in map order; every list non-empty. The lists are normalised in place. */
-  channels: ReadonlyMap<Channel, Broadcast[]>;
+  /** One row per entry, in map order; every list non-empty and normalised (`normaliseGuide`) for `day`. */
+  channels: ReadonlyMap<Channel, readonly Broadcast[]>;
   cellBuilder: EpgCellBuilder;
   /** A tap on a cell (the guide's one tap gesture; a drag is never a tap), with its row's list. */
   onCellTap: (broadcast: Broadcast, list: readonly Broadcast[]) => void;
@@ -77,12 +77,11 @@ type EpgProps = Readonly<{
   day: Date;
   /** Right: trailing padding of the rows and the time strip; bottom: below the channel list. */
   padding: EpgPadding;
-  placeholderTitle: string;
   /** A short screen (landscape): a smaller heading and less room under the time strip. */
   isCompact: boolean;
 }>;
 
-type GuideRow = Readonly<{ channel: Channel; list: Broadcast[]; layout: RowLayout }>;
+type GuideRow = Readonly<{ channel: Channel; list: readonly Broadcast[]; layout: RowLayout }>;
 
 /**
  * Cells are mounted for the visible part of a row and one step either side of it. The steps are an
@@ -143,17 +142,17 @@ function createRowWindowStore(initial: RowWindow) {
 type RowWindowStore = ReturnType<typeof createRowWindowStore>;
 
 /** The programme guide: a time strip over one row per channel, all moving sideways as one. */
-export function Epg({ channels, cellBuilder, onCellTap, day, padding, placeholderTitle, isCompact }: EpgProps) {
+export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact }: EpgProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   // The guide's date is fixed for the life of the component; another day is another guide.
   const [bounds] = useState(() => guideDayBounds(day));
 
-  const rows = useMemo<readonly GuideRow[]>(() => {
-    normaliseGuide(channels, bounds, placeholderTitle);
-    return Array.from(channels, ([channel, list]) => ({ channel, list, layout: rowLayout(list, bounds) }));
-  }, [channels, bounds, placeholderTitle]);
+  const rows = useMemo<readonly GuideRow[]>(
+    () => Array.from(channels, ([channel, list]) => ({ channel, list, layout: rowLayout(list, bounds) })),
+    [channels, bounds],
+  );
 
   const [viewportWidth, setViewportWidth] = useState(windowWidth);
   const contentWidth = rows.reduce(

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { isWeb } from '../../platform/platformKind';
 import { pictures } from '../../theme/pictures';
 
 const playPicture = pictures.play;
 const pausePicture = pictures.pause;
 
-const shouldUseNativeDriver = Platform.OS !== 'web';
+const shouldUseNativeDriver = !isWeb;
 
 type PlayPauseButtonProps = Readonly<{ isPlaying: boolean; isEnabled: boolean; onPress: () => void }>;
 

@@ -1,12 +1,13 @@
 import { MaterialIcon } from '../MaterialIcon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRunning, type Broadcast } from '../../client/broadcast';
 import { backButtonLabel } from '../../l10n/toolkitLocalizations';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { isWeb } from '../../platform/platformKind';
 import type { VideoState } from '../../platform/video';
 import { fontFamilyFor } from '../../theme/fonts';
 import { formatPlaybackTime } from '../../lib/texts/formatPlaybackTime';
@@ -16,7 +17,7 @@ import { pictures } from '../../theme/pictures';
 
 const logo = pictures.logo;
 
-const shouldUseNativeDriver = Platform.OS !== 'web';
+const shouldUseNativeDriver = !isWeb;
 
 type PlayerOverlayProps = Readonly<{
   isVisible: boolean;

@@ -13,7 +13,7 @@ import {
   type NotificationPermission,
 } from '../../platform/notifications';
 import { AppTheme } from '../../theme/appTheme';
-import { ScreenHint } from '../ScreenHint';
+import { Hint } from '../Hint';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { makeReminder } from '../../lib/reminders/reminders';
 import { useHasReminder, useReminderStore } from './useReminders';
@@ -37,7 +37,8 @@ function useShowNotificationsRefusedSheet(): () => void {
 function NotificationsRefusedSheet({ onClose }: Readonly<{ onClose: () => void }>) {
   const texts = useAppLocalizations();
   return (
-    <ScreenHint
+    <Hint
+      variant="screen"
       image={notificationsPicture}
       title={texts.reminderPermissionTitle}
       text={texts.reminderPermissionText}

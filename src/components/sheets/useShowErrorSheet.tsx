@@ -6,7 +6,7 @@ import { gateRefusalIn, type ErrorSheetActions, type GateRefusal } from '../../l
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { pictures } from '../../theme/pictures';
-import { ScreenHint } from '../ScreenHint';
+import { Hint } from '../Hint';
 import { useBottomSheetPresenter } from './useBottomSheetPresenter';
 
 type ErrorSheetTextKey = keyof Pick<
@@ -97,7 +97,8 @@ function ErrorSheetContent({ failure, actions }: ErrorSheetContentProps) {
   // Made once per language: the text of a transport failure also writes its cause to the log.
   const text = useMemo(() => failureText(failure, texts), [failure, texts]);
   return (
-    <ScreenHint
+    <Hint
+      variant="screen"
       image={sheetCase.image}
       title={texts[sheetCase.title]}
       text={text}

@@ -58,8 +58,8 @@ describe.each<Day>([
 
   it('starts each broadcast under the label of its wall-clock time', () => {
     const starts = times.map(([instant]) => new Date(instant));
-    const list = starts.map((start, i) => broadcast(String(i), start, starts[i + 1] ?? bounds.endOfDay));
-    normaliseGuide(new Map([['channel', list]]), bounds, 'P');
+    const answer = starts.map((start, i) => broadcast(String(i), start, starts[i + 1] ?? bounds.endOfDay));
+    const list = normaliseGuide(new Map([['channel', answer]]), bounds, 'P').get('channel')!;
     const layout = rowLayout(list, bounds);
     const seen = times.map((_, i) => labelAt(layout.starts[list.findIndex((b) => b.id === String(i))]!));
     expect(seen).toEqual(times.map(([, wallClock]) => wallClock));

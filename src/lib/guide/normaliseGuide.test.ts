@@ -103,36 +103,43 @@ describe('normalising a channel list', () => {
     'in %s %s',
     (zone, _name, date, input, output) => {
       setTimeZone(zone);
-      const list = broadcastsOn(date, input);
-      handleBroadcasts(list, guideDayBounds(at(date, '12:00')), TITLE);
+      const list = handleBroadcasts(broadcastsOn(date, input), guideDayBounds(at(date, '12:00')), TITLE);
       expect(shape(list)).toEqual(expected(date, output));
     },
   );
 
-  it('makes placeholders with the empty id, the placeholder title and nothing else, in the same list', () => {
-    const list = broadcastsOn(day, [['A', '10:00', '11:00'], ['B', '12:00', '13:00']]);
-    const same = list;
-    handleBroadcasts(list, guideDayBounds(at(day, '00:00')), TITLE);
-    expect(list).toBe(same);
+  it('makes placeholders with the empty id, the placeholder title and nothing else, and keeps the broadcasts themselves', () => {
+    const input = broadcastsOn(day, [['A', '10:00', '11:00'], ['B', '12:00', '13:00']]);
+    const list = handleBroadcasts(input, guideDayBounds(at(day, '00:00')), TITLE);
+    expect(list.filter((b) => b.id !== '')).toEqual(input);
+    expect(list[1]).toBe(input[0]);
     const placeholders = list.filter((b) => b.id === '');
     expect(placeholders).toHaveLength(3);
     for (const p of placeholders) expect(p).toMatchObject({ id: '', title: TITLE, subtitle: null, description: null });
   });
 
-  it('gives placeholders made in another language the current title when normalised again', () => {
-    const channels = new Map([['c', broadcastsOn(day, [['A', '10:00', '11:00'], ['B', '12:00', '13:00']])]]);
+  it('gives the placeholders the title of the language it is normalised in, and leaves the data as it was', () => {
+    const input = broadcastsOn(day, [['A', '10:00', '11:00'], ['B', '10:30', '13:00']]);
+    const channels = new Map([['c', input]]);
     const bounds = guideDayBounds(at(day, '00:00'));
-    normaliseGuide(channels, bounds, 'Keine Beschreibung vorhanden.');
-    normaliseGuide(channels, bounds, TITLE);
-    const list = channels.get('c')!;
-    expect(list.map((b) => b.title)).toEqual([TITLE, 'A', TITLE, 'B', TITLE]);
-    expect(shape(list)).toEqual(expected(day, [['P', '00:00', '10:00'], ['A', '10:00', '11:00'], ['P', '11:00', '12:00'], ['B', '12:00', '13:00'], ['P', '13:00', '24:00']]));
+    const german = normaliseGuide(channels, bounds, 'Keine Beschreibung vorhanden.');
+    const english = normaliseGuide(channels, bounds, TITLE);
+    expect(german.get('c')!.map((b) => b.title)).toEqual(['Keine Beschreibung vorhanden.', 'B', 'Keine Beschreibung vorhanden.']);
+    const list = english.get('c')!;
+    expect(list.map((b) => b.title)).toEqual([TITLE, 'B', TITLE]);
+    expect(shape(list)).toEqual(expected(day, [['P', '00:00', '10:30'], ['B', '10:30', '13:00'], ['P', '13:00', '24:00']]));
+    expect(channels.get('c')).toBe(input);
+    expect(shape(input)).toEqual(expected(day, [['A', '10:00', '11:00'], ['B', '10:30', '13:00']]));
+  });
+
+  it('gives a broadcast of the answer with the empty id the placeholder title', () => {
+    const [a] = broadcastsOn(day, [['A', '00:00', '24:00']]);
+    const unnamed = makeBroadcast({ ...a!, id: '', title: 'Old' });
+    expect(normaliseGuide(new Map([['c', [unnamed]]]), guideDayBounds(at(day, '00:00')), TITLE).get('c')!.map((b) => b.title)).toEqual([TITLE]);
   });
 
   it('leaves an empty list empty', () => {
-    const list: Broadcast[] = [];
-    handleBroadcasts(list, guideDayBounds(at(day, '00:00')), TITLE);
-    expect(list).toEqual([]);
+    expect(handleBroadcasts([], guideDayBounds(at(day, '00:00')), TITLE)).toEqual([]);
   });
 });
 

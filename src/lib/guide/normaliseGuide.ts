@@ -1,5 +1,5 @@
 // Turns each channel's broadcasts into one gapless, non-overlapping day for the guide grid.
-// Every step is one forward pass over the list, changing it in place.
+// Every step is one forward pass over the list that gives a new list and leaves its input as it is.
 import { type Broadcast, makeBroadcast } from '../../client/broadcast';
 
 /** The guide's day: local midnight of the date and the next local midnight (23 to 25 hours later). */
@@ -22,61 +22,55 @@ export function isPlaceholder(broadcast: Broadcast): boolean {
   return broadcast.id === '';
 }
 
-/** Removes each broadcast that the next one starts inside of: the later broadcast wins. */
-export function fixOverlappingBroadcasts(list: Broadcast[]): void {
-  let i = 1;
-  while (i < list.length) {
-    const prev = list[i - 1]!;
-    const cur = list[i]!;
-    if (cur.startsAt.getTime() < prev.endsAt.getTime()) list.splice(i - 1, 1);
-    else i += 1;
-  }
-}
-
-/** Puts a placeholder into every hole between neighbours, however short. */
-export function insertMissingBroadcasts(list: Broadcast[], placeholderTitle: string): void {
-  for (let i = 1; i < list.length; i += 1) {
-    const prev = list[i - 1]!;
-    const cur = list[i]!;
-    if (prev.endsAt.getTime() !== cur.startsAt.getTime()) {
-      list.splice(i, 0, placeholder(placeholderTitle, prev.endsAt, cur.startsAt));
-      // The next pair is (placeholder, cur), which touches.
-      i += 1;
-    }
-  }
-}
-
-/** Pads the beginning and the end of the day; broadcasts reaching beyond the day stay as they are. */
-export function fillStartAndEndGaps(list: Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): void {
-  const first = list[0];
-  if (first === undefined) return;
-  if (first.startsAt.getTime() > bounds.beginningOfDay.getTime()) {
-    list.unshift(placeholder(placeholderTitle, bounds.beginningOfDay, first.startsAt));
-  }
-  const last = list[list.length - 1]!;
-  if (last.endsAt.getTime() < bounds.endOfDay.getTime()) {
-    list.push(placeholder(placeholderTitle, last.endsAt, bounds.endOfDay));
-  }
-}
-
-/** Normalises one channel's list in place: overlaps first, so their holes are filled, then holes, then the ends. */
-export function handleBroadcasts(list: Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): void {
-  fixOverlappingBroadcasts(list);
-  insertMissingBroadcasts(list, placeholderTitle);
-  fillStartAndEndGaps(list, bounds, placeholderTitle);
-}
-
-/** Gives the placeholders of a list normalised before (in another language) the current title. */
-export function relabelPlaceholders(list: Broadcast[], placeholderTitle: string): void {
-  list.forEach((b, i) => {
-    if (isPlaceholder(b) && b.title !== placeholderTitle) list[i] = placeholder(placeholderTitle, b.startsAt, b.endsAt);
+/** Leaves out each broadcast that the next one starts inside of: the later broadcast wins. */
+export function fixOverlappingBroadcasts(list: readonly Broadcast[]): Broadcast[] {
+  return list.filter((broadcast, i) => {
+    const next = list[i + 1];
+    return next === undefined || next.startsAt.getTime() >= broadcast.endsAt.getTime();
   });
 }
 
-/** Normalises every list of the channel data, in map order; lists normalised before get the current title. */
-export function normaliseGuide<K>(channels: ReadonlyMap<K, Broadcast[]>, bounds: GuideDayBounds, placeholderTitle: string): void {
-  for (const list of channels.values()) {
-    handleBroadcasts(list, bounds, placeholderTitle);
-    relabelPlaceholders(list, placeholderTitle);
-  }
+/** Puts a placeholder into every hole between neighbours, however short. */
+export function insertMissingBroadcasts(list: readonly Broadcast[], placeholderTitle: string): Broadcast[] {
+  const filled: Broadcast[] = [];
+  list.forEach((broadcast, i) => {
+    const prev = list[i - 1];
+    if (prev !== undefined && prev.endsAt.getTime() !== broadcast.startsAt.getTime()) {
+      filled.push(placeholder(placeholderTitle, prev.endsAt, broadcast.startsAt));
+    }
+    filled.push(broadcast);
+  });
+  return filled;
+}
+
+/** Pads the beginning and the end of the day; broadcasts reaching beyond the day stay as they are. */
+export function fillStartAndEndGaps(list: readonly Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): Broadcast[] {
+  const first = list[0];
+  const last = list[list.length - 1];
+  if (first === undefined || last === undefined) return [...list];
+  const start = first.startsAt.getTime() > bounds.beginningOfDay.getTime() ? [placeholder(placeholderTitle, bounds.beginningOfDay, first.startsAt)] : [];
+  const end = last.endsAt.getTime() < bounds.endOfDay.getTime() ? [placeholder(placeholderTitle, last.endsAt, bounds.endOfDay)] : [];
+  return [...start, ...list, ...end];
+}
+
+/** One channel's list normalised: overlaps first, so their holes are filled, then holes, then the ends. */
+export function handleBroadcasts(list: readonly Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): Broadcast[] {
+  return fillStartAndEndGaps(insertMissingBroadcasts(fixOverlappingBroadcasts(list), placeholderTitle), bounds, placeholderTitle);
+}
+
+/** The list with every placeholder under another title (an answer's empty id) given the current one. */
+export function relabelPlaceholders(list: readonly Broadcast[], placeholderTitle: string): Broadcast[] {
+  return list.map((b) => (isPlaceholder(b) && b.title !== placeholderTitle ? placeholder(placeholderTitle, b.startsAt, b.endsAt) : b));
+}
+
+/**
+ * Every list of the channel data normalised, in map order, as a new map of new lists; the data is
+ * left as it is. Broadcasts of the data are kept as they are; placeholders are new.
+ */
+export function normaliseGuide<K>(
+  channels: ReadonlyMap<K, readonly Broadcast[]>,
+  bounds: GuideDayBounds,
+  placeholderTitle: string,
+): ReadonlyMap<K, readonly Broadcast[]> {
+  return new Map(Array.from(channels, ([key, list]) => [key, relabelPlaceholders(handleBroadcasts(list, bounds, placeholderTitle), placeholderTitle)] as const));
 }
