@@ -14,6 +14,7 @@ import { LanguageSettingContext } from '../app/languageSetting';
 import * as location from '../platform/location';
 import { crashReporter } from '../platform/crashReporting';
 import { demoLink } from '../testing/renderScreen';
+import { silenceConsole } from '../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
@@ -135,7 +136,7 @@ test('a stream address without a position runs the location gate on the channels
 
 test('a screen that fails while rendering shows its hint, the tabs keep working, and Retry mounts it again', async () => {
   const recordNonFatal = jest.spyOn(crashReporter, 'recordNonFatal');
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   mockBroken.add('guide');
   renderAppAt('/epg');
   expect(await screen.findByText(en.commonScreenError)).toBeTruthy();
@@ -154,7 +155,7 @@ test('a screen that fails while rendering shows its hint, the tabs keep working,
 });
 
 test('a pushed screen that fails offers a way back to the screen below', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   mockBroken.add('info page');
   renderAppAt('/info');
   expect(await screen.findByText(en.commonScreenError)).toBeTruthy();

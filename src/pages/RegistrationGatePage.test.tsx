@@ -10,6 +10,7 @@ import { readToken, writeToken } from '../platform/tokenStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
 import { RegistrationGatePage } from './RegistrationGatePage';
+import { silenceConsole } from '../testing/silenceConsole';
 
 jest.mock('../platform/platformLocale', () => ({ platformLocaleName: jest.fn(() => 'de-AT') }));
 jest.mock('../platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));
@@ -31,7 +32,7 @@ const device = (id: unknown) => registered({ __typename: 'Device', id });
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(readToken).mockResolvedValue(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -6,6 +6,8 @@ import * as location from '../../platform/location';
 import { answeringLink, renderScreen } from '../../testing/renderScreen';
 import { setTimeZone } from '../../testing/timeZone';
 import { BroadcastDetails } from './BroadcastDetails';
+import { withFakeClock } from '../../testing/fakeClock';
+import { silenceConsole } from '../../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
@@ -53,16 +55,11 @@ async function settle(ms = 0) {
   });
 }
 
-beforeEach(() => {
-  setTimeZone('Europe/Rome');
-  // 20:30 that evening: the broadcast is on air.
-  jest.useFakeTimers({ now: new Date('2023-12-24T19:30:00.000Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+beforeEach(() => setTimeZone('Europe/Rome'));
+// 20:30 that evening: the broadcast is on air.
+withFakeClock(new Date('2023-12-24T19:30:00.000Z'));
+beforeEach(() => silenceConsole('log'));
+afterEach(() => jest.restoreAllMocks());
 
 describe('the broadcast details', () => {
   it('shows a grab handle, the date with times and duration, title, subtitle, description and the play area', async () => {

@@ -8,6 +8,8 @@ import type { NotificationPermission } from '../../platform/notifications';
 import { readPreference, writePreference } from '../../platform/preferences';
 import { answeringLink, quietReminderStore, renderScreen } from '../../testing/renderScreen';
 import { setTimeZone } from '../../testing/timeZone';
+import { withFakeClock } from '../../testing/fakeClock';
+import { silenceConsole } from '../../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../../platform/location', () => ({
@@ -66,14 +68,11 @@ const isChecked = () => screen.queryByRole('switch', { name: en.reminderRemindMe
 beforeEach(async () => {
   setTimeZone('Europe/Rome');
   await writePreference('reminders', '[]');
-  // 19:00 that evening: the broadcast starts in 75 minutes.
-  jest.useFakeTimers({ now: new Date('2023-12-24T18:00:00.000Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// 19:00 that evening: the broadcast starts in 75 minutes.
+withFakeClock(new Date('2023-12-24T18:00:00.000Z'));
+beforeEach(() => silenceConsole('log'));
+afterEach(() => jest.restoreAllMocks());
 
 describe('the "remind me" bell', () => {
   it.each<[string, NotificationPermission, NotificationPermission, boolean, boolean]>([

@@ -8,6 +8,8 @@ import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import * as location from '../../platform/location';
 import { startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
 import { broadcastSheetRules, channelsPageRules } from '../../components/stream/useStreamStart';
+import { withFakeClock } from '../../testing/fakeClock';
+import { silenceConsole } from '../../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble(),
@@ -81,15 +83,12 @@ async function run(place: StreamStartPlace, channelId = 'ch1') {
 const actionNames = (actions: ErrorSheetActions) => Object.keys(actions).sort();
 const allActions = ['onActionNoGPS', 'onActionNoLocation', 'onActionNoPermission', 'startStream'];
 
+withFakeClock();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the stream start', () => {
   it.each<[string, Setup, string | null, readonly string[], boolean]>([
