@@ -37,14 +37,14 @@ jest.mock('../platform/video', () => ({
   isBackgroundSoundSupported: false,
 }));
 jest.mock('../platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
-jest.mock('../platform/location', () => ({
-  readPermission: jest.fn(async () => 'whileInUse'),
-  requestPermission: jest.fn(async () => undefined),
-  isServiceEnabled: jest.fn(async () => true),
-  currentPosition: jest.fn(async () => ({ latitude: 46.4983, longitude: 11.3548 })),
-  openAppSettings: jest.fn(),
-  openLocationSettings: jest.fn(),
-}));
+jest.mock('../platform/location', () =>
+  jest.requireActual('../testing/locationDouble').locationModuleDouble({
+    readPermission: async () => 'whileInUse',
+    requestPermission: async () => undefined,
+    isServiceEnabled: async () => true,
+    currentPosition: async () => ({ latitude: 46.4983, longitude: 11.3548 }),
+  }),
+);
 
 // Screens that fail as they render while their name is in `mockBroken`: the guide (a tab's first
 // page) and the info page (pushed on the root stack).

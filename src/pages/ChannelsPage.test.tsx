@@ -22,14 +22,13 @@ jest.mock('../components/channels/ChannelCard', () => {
   const actual = jest.requireActual('../components/channels/ChannelCard');
   return { ChannelCard: jest.fn(actual.ChannelCard) };
 });
-jest.mock('../platform/location', () => ({
-  readPermission: jest.fn(() => new Promise(() => undefined)),
-  requestPermission: jest.fn(() => new Promise(() => undefined)),
-  isServiceEnabled: jest.fn(() => Promise.resolve(true)),
-  currentPosition: jest.fn(),
-  openAppSettings: jest.fn(),
-  openLocationSettings: jest.fn(),
-}));
+jest.mock('../platform/location', () =>
+  jest.requireActual('../testing/locationDouble').locationModuleDouble({
+    readPermission: () => new Promise(() => undefined),
+    requestPermission: () => new Promise(() => undefined),
+    isServiceEnabled: () => Promise.resolve(true),
+  }),
+);
 
 const en = lookupAppLocalizations('en');
 const cardRenders = jest.mocked(ChannelCard);

@@ -14,14 +14,7 @@ import { silenceConsole } from '../../testing/silenceConsole';
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble(),
 );
-jest.mock('../../platform/location', () => ({
-  readPermission: jest.fn(),
-  requestPermission: jest.fn(),
-  isServiceEnabled: jest.fn(),
-  currentPosition: jest.fn(),
-  openAppSettings: jest.fn(),
-  openLocationSettings: jest.fn(),
-}));
+jest.mock('../../platform/location', () => jest.requireActual('../../testing/locationDouble').locationModuleDouble());
 
 const fake = jest.mocked(location);
 const texts = lookupAppLocalizations('en');
