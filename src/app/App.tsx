@@ -1,5 +1,4 @@
 // The application root: owns the GraphQL client, the interface language and the router.
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -8,18 +7,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, linking, visibleRootRoute, type RootStackParams } from '../navigation/AppRouter';
-import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
+import type { AnswerStore } from '../client/answerStore';
 import type { ClientHolder } from '../client/graphQlClient';
 import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
-import { RemindersProvider } from '../components/reminders/RemindersProvider';
 import { useReminderTaps } from '../components/reminders/useReminderTaps';
 import { canonicalLanguageCode, lookupAppLocalizations } from '../l10n/appLocalizations';
-import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
 import { analytics } from '../platform/analytics';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { logForDevelopers } from '../platform/developerLog';
 import { writePreference } from '../platform/preferences';
-import { LanguageSettingContext, type LanguageSetting } from './languageSetting';
+import { AppContexts } from './AppContexts';
+import type { LanguageSetting } from './languageSetting';
 import { navigationTheme } from '../theme/appTheme';
 import { appFonts } from '../theme/fonts';
 
@@ -60,28 +58,20 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ApolloProvider client={client.current}>
-          <AnswerStoreContext.Provider value={answers}>
-            <LanguageSettingContext.Provider value={state}>
-              <AppLocalizationsContext.Provider value={texts}>
-                <RemindersProvider>
-                  <NavigationContainer
-                    ref={navigation}
-                    theme={navigationTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => 'VISTRA' }}
-                    onReady={() => setIsNavigationReady(true)}
-                    onStateChange={reportScreenView}
-                  >
-                    <BottomSheetHost>
-                      <AppRouter />
-                    </BottomSheetHost>
-                  </NavigationContainer>
-                </RemindersProvider>
-              </AppLocalizationsContext.Provider>
-            </LanguageSettingContext.Provider>
-          </AnswerStoreContext.Provider>
-        </ApolloProvider>
+        <AppContexts client={client.current} answers={answers} languageSetting={state} texts={texts}>
+          <NavigationContainer
+            ref={navigation}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'VISTRA' }}
+            onReady={() => setIsNavigationReady(true)}
+            onStateChange={reportScreenView}
+          >
+            <BottomSheetHost>
+              <AppRouter />
+            </BottomSheetHost>
+          </NavigationContainer>
+        </AppContexts>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

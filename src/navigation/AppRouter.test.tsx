@@ -20,17 +20,7 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomShe
 jest.mock('../platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
 // A video that never starts: the player shows its controls, and nothing plays.
 jest.mock('../platform/video', () => ({
-  createVideoController: () => ({
-    initialize: async () => undefined,
-    play: async () => undefined,
-    pause: () => undefined,
-    seekTo: () => undefined,
-    getState: () => ({ error: null, playing: false, buffering: true, aspectRatio: null, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 }),
-    addListener: () => () => undefined,
-    setBackgroundSound: () => undefined,
-    startPictureInPicture: async () => undefined,
-    release: () => undefined,
-  }),
+  createVideoController: () => jest.requireActual('../testing/videoDouble').stillVideoController({ buffering: true }),
   getForCookie: async () => ({ status: 204, setCookie: [] }),
   VideoSurface: () => null,
   isPictureInPictureSupported: () => false,
