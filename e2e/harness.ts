@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { Faults, RecordedRequest as ServiceRecord } from '../server/faults';
 import { startDemoService, type DemoService } from '../server/service';
+import { requiredSetting } from '../scripts/browserRun';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 
 /** A request as the service saw it; the app's requests always carry a variables object. */
@@ -27,11 +28,7 @@ export type Harness = Readonly<{
   close(): Promise<void>;
 }>;
 
-function required(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the end-to-end tests with \`npm run test:e2e\``);
-  return value;
-}
+const required = (name: string) => requiredSetting(name, 'the end-to-end tests with `npm run test:e2e`');
 
 export async function startHarness(): Promise<Harness> {
   const port = Number(required('E2E_SERVICE_PORT'));

@@ -2,13 +2,13 @@
 // the first frame in which something is drawn.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { requiredSetting } from '../../scripts/browserRun';
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** A setting that `npm run bench` passes to every benchmark. */
 export function setting(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the benchmarks with \`npm run bench\``);
-  return value;
+  return requiredSetting(name, 'the benchmarks with `npm run bench`');
 }
 
 export const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;

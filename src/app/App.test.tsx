@@ -10,6 +10,7 @@ import { analytics } from '../platform/analytics';
 import { readPreference } from '../platform/preferences';
 import { memoryStorage } from '../testing/memoryStorage';
 import { demoLink } from '../testing/renderScreen';
+import { silenceConsole } from '../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The route table pulls in every screen; these tests stay on the channels and info pages.
@@ -45,7 +46,7 @@ const screenViews = () => jest.mocked(analytics.logScreenView).mock.calls.map(([
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,4 @@
 // The application root: owns the GraphQL client, the interface language and the router.
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -9,19 +8,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, linking, visibleRootRoute } from '../navigation/AppRouter';
 import type { RootStackParams } from '../navigation/routeParams';
-import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
+import type { AnswerStore } from '../client/answerStore';
 import type { GraphQlClient } from '../client/graphQlClient';
-import { createWebcamStore, WebcamStoreContext } from '../client/webcamStore';
+import { createWebcamStore } from '../client/webcamStore';
 import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
-import { RemindersProvider } from '../components/reminders/RemindersProvider';
 import { useReminderTaps } from '../components/reminders/useReminderTaps';
 import { canonicalLanguageCode, lookupAppLocalizations } from '../l10n/appLocalizations';
-import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
 import { analytics } from '../platform/analytics';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { logForDevelopers } from '../platform/developerLog';
 import { writePreference } from '../platform/preferences';
-import { LanguageSettingContext, type LanguageSetting } from './languageSetting';
+import { AppContexts } from './AppContexts';
+import type { LanguageSetting } from './languageSetting';
 import { navigationTheme } from '../theme/appTheme';
 import { appFonts } from '../theme/fonts';
 
@@ -63,30 +61,20 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ApolloProvider client={client}>
-          <AnswerStoreContext.Provider value={answers}>
-            <LanguageSettingContext.Provider value={state}>
-              <AppLocalizationsContext.Provider value={texts}>
-                <RemindersProvider>
-                  <NavigationContainer
-                    ref={navigation}
-                    theme={navigationTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => 'VISTRA' }}
-                    onReady={() => setIsNavigationReady(true)}
-                    onStateChange={reportScreenView}
-                  >
-                    <WebcamStoreContext.Provider value={webcams}>
-                      <BottomSheetHost>
-                        <AppRouter />
-                      </BottomSheetHost>
-                    </WebcamStoreContext.Provider>
-                  </NavigationContainer>
-                </RemindersProvider>
-              </AppLocalizationsContext.Provider>
-            </LanguageSettingContext.Provider>
-          </AnswerStoreContext.Provider>
-        </ApolloProvider>
+        <AppContexts client={client} answers={answers} languageSetting={state} texts={texts} webcams={webcams}>
+          <NavigationContainer
+            ref={navigation}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'VISTRA' }}
+            onReady={() => setIsNavigationReady(true)}
+            onStateChange={reportScreenView}
+          >
+            <BottomSheetHost>
+              <AppRouter />
+            </BottomSheetHost>
+          </NavigationContainer>
+        </AppContexts>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

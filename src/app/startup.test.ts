@@ -7,6 +7,7 @@ import { registerDevice, requestStreamUrl } from '../client/queries';
 import { consoleCrashReporter } from '../platform/consoleCrashReporter';
 import { memoryStorage } from '../testing/memoryStorage';
 import { languageCodeOf, startUp, type StartupPlatform } from './startup';
+import { silenceConsole } from '../testing/silenceConsole';
 
 type Sent = { url: string; headers: Record<string, string>; body: Record<string, unknown> };
 
@@ -184,7 +185,7 @@ const numbered = gql`
 `;
 
 describe('a refused device token', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => silenceConsole('log'));
   afterEach(() => jest.restoreAllMocks());
 
   it('is renewed by one registration for all requests refused together, and each is sent once more', async () => {

@@ -13,6 +13,19 @@ export type WebcamVariables = Variables<{ id: string }>;
 // The answers are read by the strict readers of this folder, so their shape stays `unknown` here.
 type Raw = Record<string, unknown>;
 
+// The broadcasts of each channel within the window, asked for alike by the channels and the guide
+// documents. It is shared as text, not as a fragment, so that the documents sent stay the same:
+// the channel fields around it are in each document's own order.
+const WINDOW_BROADCASTS = `broadcasts(from: $from, to: $to) {
+  __typename
+  id
+  startsAt
+  endsAt
+  title
+  subtitle
+  channelId
+}`;
+
 export const registerDeviceDocument: TypedDocumentNode<Raw, RegisterDeviceVariables> = gql`
   mutation ($platform: DevicePlatform!, $language: String!) {
     __typename
@@ -37,15 +50,7 @@ export const channelsDocument: TypedDocumentNode<Raw, WindowVariables> = gql`
       logo
       streamImage
       streamEnabled
-      broadcasts(from: $from, to: $to) {
-        __typename
-        id
-        startsAt
-        endsAt
-        title
-        subtitle
-        channelId
-      }
+      ${WINDOW_BROADCASTS}
     }
   }
 `;
@@ -60,15 +65,7 @@ export const guideDocument: TypedDocumentNode<Raw, WindowVariables> = gql`
       logo
       streamEnabled
       streamImage
-      broadcasts(from: $from, to: $to) {
-        __typename
-        id
-        startsAt
-        endsAt
-        title
-        subtitle
-        channelId
-      }
+      ${WINDOW_BROADCASTS}
     }
   }
 `;

@@ -6,6 +6,7 @@ import { createDemoSchema } from '../../server/schema';
 import { demoLink, renderScreen } from '../testing/renderScreen';
 import { useChannelsQuery } from './queries';
 import { useRefreshOnReturn } from './refreshOnReturn';
+import { withFakeClock } from '../testing/fakeClock';
 
 const mockActivity: { isActive: boolean; onChange: ((isActive: boolean) => void)[] } = { isActive: true, onChange: [] };
 jest.mock('../platform/appActivity', () => ({
@@ -30,11 +31,10 @@ async function settle(ms = 0) {
 }
 
 describe('refresh on return', () => {
+  withFakeClock(new Date(2024, 2, 12, 14, 0, 0));
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(2024, 2, 12, 14, 0, 0) });
     mockActivity.isActive = true;
   });
-  afterEach(() => jest.useRealTimers());
 
   it.each([
     [61_000, 1],

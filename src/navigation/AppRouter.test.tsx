@@ -15,36 +15,27 @@ import { LanguageSettingContext } from '../app/languageSetting';
 import * as location from '../platform/location';
 import { crashReporter } from '../platform/crashReporting';
 import { demoLink } from '../testing/renderScreen';
+import { silenceConsole } from '../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
 // A video that never starts: the player shows its controls, and nothing plays.
 jest.mock('../platform/video', () => ({
-  createVideoController: () => ({
-    initialize: async () => undefined,
-    play: async () => undefined,
-    pause: () => undefined,
-    seekTo: () => undefined,
-    getState: () => ({ error: null, playing: false, buffering: true, aspectRatio: null, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 }),
-    addListener: () => () => undefined,
-    setBackgroundSound: () => undefined,
-    startPictureInPicture: async () => undefined,
-    release: () => undefined,
-  }),
+  createVideoController: () => jest.requireActual('../testing/videoDouble').stillVideoController({ buffering: true }),
   getForCookie: async () => ({ status: 204, setCookie: [] }),
   VideoSurface: () => null,
   isPictureInPictureSupported: () => false,
   isBackgroundSoundSupported: false,
 }));
 jest.mock('../platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
-jest.mock('../platform/location', () => ({
-  readPermission: jest.fn(async () => 'whileInUse'),
-  requestPermission: jest.fn(async () => undefined),
-  isServiceEnabled: jest.fn(async () => true),
-  currentPosition: jest.fn(async () => ({ latitude: 46.4983, longitude: 11.3548 })),
-  openAppSettings: jest.fn(),
-  openLocationSettings: jest.fn(),
-}));
+jest.mock('../platform/location', () =>
+  jest.requireActual('../testing/locationDouble').locationModuleDouble({
+    readPermission: async () => 'whileInUse',
+    requestPermission: async () => undefined,
+    isServiceEnabled: async () => true,
+    currentPosition: async () => ({ latitude: 46.4983, longitude: 11.3548 }),
+  }),
+);
 
 // Screens that fail as they render while their name is in `mockBroken`: the guide (a tab's first
 // page) and the info page (pushed on the root stack).
@@ -138,7 +129,7 @@ test('a stream address without a position runs the location gate on the channels
 
 test('a screen that fails while rendering shows its hint, the tabs keep working, and Retry mounts it again', async () => {
   const recordNonFatal = jest.spyOn(crashReporter, 'recordNonFatal');
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   mockBroken.add('guide');
   renderAppAt('/epg');
   expect(await screen.findByText(en.commonScreenError)).toBeTruthy();
@@ -157,7 +148,7 @@ test('a screen that fails while rendering shows its hint, the tabs keep working,
 });
 
 test('a pushed screen that fails offers a way back to the screen below', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   mockBroken.add('info page');
   renderAppAt('/info');
   expect(await screen.findByText(en.commonScreenError)).toBeTruthy();

@@ -13,6 +13,8 @@ import * as location from '../platform/location';
 import { config } from '../config/config';
 import { demoLink, renderScreen } from '../testing/renderScreen';
 import { ChannelsPage, gridColumns } from './ChannelsPage';
+import { withFakeClock } from '../testing/fakeClock';
+import { silenceConsole } from '../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
@@ -20,14 +22,13 @@ jest.mock('../components/channels/ChannelCard', () => {
   const actual = jest.requireActual('../components/channels/ChannelCard');
   return { ChannelCard: jest.fn(actual.ChannelCard) };
 });
-jest.mock('../platform/location', () => ({
-  readPermission: jest.fn(() => new Promise(() => undefined)),
-  requestPermission: jest.fn(() => new Promise(() => undefined)),
-  isServiceEnabled: jest.fn(() => Promise.resolve(true)),
-  currentPosition: jest.fn(),
-  openAppSettings: jest.fn(),
-  openLocationSettings: jest.fn(),
-}));
+jest.mock('../platform/location', () =>
+  jest.requireActual('../testing/locationDouble').locationModuleDouble({
+    readPermission: () => new Promise(() => undefined),
+    requestPermission: () => new Promise(() => undefined),
+    isServiceEnabled: () => Promise.resolve(true),
+  }),
+);
 
 const en = lookupAppLocalizations('en');
 const cardRenders = jest.mocked(ChannelCard);
@@ -85,15 +86,12 @@ function effectiveOpacity(element: ReactTestInstance): number {
 // Also while a sheet is open, when the page under it is hidden from assistive technology.
 const cards = () => screen.queryAllByTestId(/^channel-card-ch\d+$/, { includeHiddenElements: true });
 
+withFakeClock(now);
 beforeEach(() => {
-  jest.useFakeTimers({ now });
   cardRenders.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the channels page', () => {
   it('shows the loading header and a spinner first, then the featured broadcast, the heading and every channel', async () => {

@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { createDemoSchema } from '../../server/schema';
 import { demoLink, renderScreen } from '../testing/renderScreen';
 import { EpgPage } from './EpgPage';
+import { withFakeClock } from '../testing/fakeClock';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 
@@ -44,8 +45,7 @@ function firstRowStates() {
   });
 }
 
-beforeEach(() => jest.useFakeTimers({ now }));
-afterEach(() => jest.useRealTimers());
+withFakeClock(now);
 
 describe('the guide page', () => {
   it('moves the on-air mark and the fading of finished cells on with the clock, without a new answer', async () => {

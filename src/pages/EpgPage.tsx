@@ -11,6 +11,7 @@ import { useGuideQuery } from '../client/queries';
 import { CustomScaffold } from '../components/CustomScaffold';
 import { Epg, type EpgCellBuilder, type EpgPadding } from '../components/guide/Epg';
 import { Hint } from '../components/Hint';
+import { LineFade } from '../components/LineFade';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { ReminderBell } from '../components/reminders/ReminderBell';
 import { guideAnswerOfDay } from '../lib/reminders/reminders';
@@ -22,10 +23,10 @@ import type { AppLocalizations } from '../l10n/appLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { logForDevelopers } from '../platform/developerLog';
 import { appGradient, AppTheme } from '../theme/appTheme';
-import { CellFade } from '../components/guide/CellFade';
 import { EpgCarousel } from '../components/guide/EpgCarousel';
 import { broadcastTimes, cellLabel, dayButtonDates, getSubtitle, getTitle } from '../lib/guide/guideTexts';
 import { guideDayBounds, normaliseGuide } from '../lib/guide/normaliseGuide';
+import { CELL_FADE_WIDTH } from '../lib/guide/guideLayout';
 import { useOnAirState, useStickyContentStyle } from '../components/guide/guideContext';
 import { clippedLineStyle } from '../components/guide/webOnlyStyles';
 
@@ -174,12 +175,14 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, channelName, list
         </View>
       </Animated.View>
       {/* Cut text fades out at the pill's end instead of ending in an ellipsis, also when it has moved along. */}
-      <CellFade padding={padding} />
+      <LineFade colors={cellFadeColors} fadeWidth={CELL_FADE_WIDTH} solidWidth={padding} />
     </View>
   );
 });
 
 const activateAction = [{ name: 'activate' }];
+/** The white edge over the end of a guide cell, from transparent to solid, solid over the cell's padding. */
+const cellFadeColors = ['rgba(255,255,255,0)', '#FFFFFF'] as const;
 
 type DayPickerProps = Readonly<{ selected: Date; onSelectDay: (day: Date) => void }>;
 

@@ -10,6 +10,7 @@ import { readToken, writeToken } from '../platform/tokenStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
 import { RegistrationGatePage } from './RegistrationGatePage';
+import { silenceConsole } from '../testing/silenceConsole';
 
 jest.mock('../platform/platformLocale', () => ({ platformLocaleName: jest.fn(() => 'de-AT') }));
 jest.mock('../platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));
@@ -33,7 +34,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(readToken).mockResolvedValue(null);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = silenceConsole('log');
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -8,38 +8,19 @@ import type { NotificationPermission } from '../platform/notifications';
 import { readPreference, writePreference } from '../platform/preferences';
 import { answeringLink, quietReminderStore, renderScreen } from '../testing/renderScreen';
 import { setTimeZone } from '../testing/timeZone';
+import { CHRISTMAS_EVE_ANSWER } from '../testing/broadcastAnswers';
+import { withFakeClock } from '../testing/fakeClock';
+import { silenceConsole } from '../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('../platform/location', () => ({
-  readPermission: jest.fn(() => new Promise(() => undefined)),
-  requestPermission: jest.fn(),
-  isServiceEnabled: jest.fn(),
-  currentPosition: jest.fn(),
-  openAppSettings: jest.fn(),
-  openLocationSettings: jest.fn(),
-}));
+jest.mock('../platform/location', () =>
+  jest.requireActual('../testing/locationDouble').locationModuleDouble({ readPermission: () => new Promise(() => undefined) }),
+);
 
 const en = lookupAppLocalizations('en');
 
-// 20:15 to 21:00 Rome time on 24 December 2023 (each test runs in Europe/Rome).
-const christmasEve = {
-  __typename: 'Broadcast',
-  id: 'ch1-20231224-40',
-  startsAt: '2023-12-24T19:15:00.000Z',
-  endsAt: '2023-12-24T20:00:00.000Z',
-  title: 'Tatort Valdoria',
-  subtitle: null,
-  description: null,
-  channelId: 'ch1',
-  channel: {
-    __typename: 'Channel',
-    id: 'ch1',
-    name: 'Valdoria 1',
-    logo: 'http://127.0.0.1:4000/media/logos/ch1.png',
-    streamImage: 'http://127.0.0.1:4000/media/stream/ch1.jpg',
-    streamEnabled: true,
-  },
-};
+// The broadcast without subtitle and description.
+const christmasEve = { ...CHRISTMAS_EVE_ANSWER, subtitle: null, description: null };
 
 function showDetails(permission: NotificationPermission, afterRequest: NotificationPermission = permission) {
   jest.spyOn(notifications, 'readNotificationPermission').mockResolvedValue(permission);
@@ -66,14 +47,11 @@ const isChecked = () => screen.queryByRole('switch', { name: en.reminderRemindMe
 beforeEach(async () => {
   setTimeZone('Europe/Rome');
   await writePreference('reminders', '[]');
-  // 19:00 that evening: the broadcast starts in 75 minutes.
-  jest.useFakeTimers({ now: new Date('2023-12-24T18:00:00.000Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// 19:00 that evening: the broadcast starts in 75 minutes.
+withFakeClock(new Date('2023-12-24T18:00:00.000Z'));
+beforeEach(() => silenceConsole('log'));
+afterEach(() => jest.restoreAllMocks());
 
 describe('the "remind me" bell', () => {
   it.each<[string, NotificationPermission, NotificationPermission, boolean, boolean]>([

@@ -7,6 +7,7 @@ import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { answeringLink, renderScreen } from '../testing/renderScreen';
 import { gridLayout, WebcamDetailPage } from './WebcamDetailPage';
 import { detailUpdatedAt, timelapseCaptionDate, timelapseTileDate } from '../lib/webcams/webcamTexts';
+import { silenceConsole } from '../testing/silenceConsole';
 
 describe('date texts of the webcam screens', () => {
   const sunday = new Date(2026, 8, 6);
@@ -88,7 +89,7 @@ describe('WebcamDetailPage', () => {
     ['an unreadable answer', 'it', () => unreadable, lookupAppLocalizations('it').commonConnectionError, /webcam\.name is not a text/],
     ['service errors', 'en', () => ({ errors: [{ message: 'No such webcam' }] }), 'No such webcam', null],
   ])('shows %s in %s in the hint, never a technical text, with a way back, and loads again through Retry', async (_, language, failed, text, logged) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = silenceConsole('log');
     let answer: () => ApolloLink.Result | Error = failed;
     renderScreen(WebcamDetailPage, { language, params: { webcamId: 'wc1' }, link: answeringLink(() => answer()), webcams: listedStore() });
     await screen.findByText(text);

@@ -1,6 +1,5 @@
 // One webcam: its current picture in full size, and the timelapses of the last seven days.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useWebcam, useWebcamStore } from '../client/webcamStore';
 import { ElevatedContainer } from '../components/ElevatedContainer';
 import { FadingImageWithPlaceholder } from '../components/FadingImageWithPlaceholder';
 import { Hint } from '../components/Hint';
+import { LineFade } from '../components/LineFade';
 import { noOverscrollProps } from '../components/noOverscrollProps';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { VistraIcon } from '../components/VistraIcon';
@@ -177,13 +177,7 @@ function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) 
       <Text style={style} numberOfLines={1} ellipsizeMode="clip">
         {text}
       </Text>
-      <LinearGradient
-        pointerEvents="none"
-        colors={fadeColors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.fade}
-      />
+      <LineFade colors={fadeColors} fadeWidth={FADE_WIDTH} />
     </View>
   );
 }
@@ -191,6 +185,7 @@ function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) 
 const bold = fontFamilyFor('lato', 'bold');
 /** The card's white, from transparent to solid. */
 const fadeColors = ['rgba(255, 255, 255, 0)', AppTheme.colors.surface] as const;
+const FADE_WIDTH = 24;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.surface },
@@ -224,7 +219,6 @@ const styles = StyleSheet.create({
   tileLabel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
   tileTexts: { flex: 1 },
   fadingLine: { overflow: 'hidden' },
-  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 24 },
   tileDate: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },
   tileWeekday: { ...AppTheme.textStyles.bodyMedium },
 });

@@ -9,6 +9,7 @@ import type { MapCommand, WebcamMapProps } from '../platform/map/WebcamMap.types
 import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
 import { getMarkers, sortWebcams, WebcamsPage } from './WebcamsPage';
 import { listUpdatedAt } from '../lib/webcams/webcamTexts';
+import { silenceConsole } from '../testing/silenceConsole';
 
 // The map draws in a web view; here a stand-in keeps what the page hands it.
 const mockMaps: { props: WebcamMapProps; commands: MapCommand[] }[] = [];
@@ -144,7 +145,7 @@ describe('WebcamsPage', () => {
   });
 
   test('a failed request shows the error hint and no map', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    silenceConsole('log');
     renderScreen(WebcamsPage, { link: answeringLink(() => new TypeError('Network request failed')) });
     await screen.findByText('Houston, we have a problem!');
     await waitFor(() => expect(screen.getByText(lookupAppLocalizations('en').commonConnectionError)).toBeTruthy());
@@ -153,7 +154,7 @@ describe('WebcamsPage', () => {
   });
 
   test('after a failed first load, Retry asks again and shows the webcams', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    silenceConsole('log');
     let isServiceDown = true;
     const down = answeringLink(() => new TypeError('Network request failed'));
     const link = ApolloLink.split(() => isServiceDown, down, demoLink());

@@ -7,14 +7,14 @@ import { makeBroadcast } from '../client/broadcast';
 import { PlayerOverlay } from '../components/player/PlayerOverlay';
 import { demoLink, renderScreen } from '../testing/renderScreen';
 import { EpgPage } from './EpgPage';
+import { withFakeClock } from '../testing/fakeClock';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
 
 // Half-hour broadcasts; 20:07 is in the one from 20:00 to 20:30.
 const now = new Date(2024, 2, 6, 20, 7, 30);
 
-beforeEach(() => jest.useFakeTimers({ now }));
-afterEach(() => jest.useRealTimers());
+withFakeClock(now);
 
 const running = makeBroadcast({
   id: 'b1',

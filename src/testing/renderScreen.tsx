@@ -1,6 +1,5 @@
 // Mounts a screen with every provider of the app, talking to the demo service's schema in process.
 import { ApolloLink, Observable } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { SchemaLink } from '@apollo/client/link/schema';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,15 +9,14 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
-import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
+import type { AnswerStore } from '../client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
-import { createWebcamStore, WebcamStoreContext, type WebcamStore } from '../client/webcamStore';
+import { createWebcamStore, type WebcamStore } from '../client/webcamStore';
 import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
-import { RemindersProvider } from '../components/reminders/RemindersProvider';
 import { createReminderStore, type ReminderStore } from '../lib/reminders/reminderStore';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
-import { LanguageSettingContext, type LanguageSetting } from '../app/languageSetting';
+import { AppContexts } from '../app/AppContexts';
+import type { LanguageSetting } from '../app/languageSetting';
 import { readPreference, writePreference } from '../platform/preferences';
 
 export type ScreenOptions = Readonly<{
@@ -98,21 +96,11 @@ type ProvidersProps = Readonly<{ client: GraphQlClient; app: LanguageSetting; la
 function Providers({ client, app, language, answers, reminders, webcams, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ApolloProvider client={client}>
-        <AnswerStoreContext.Provider value={answers}>
-          <LanguageSettingContext.Provider value={app}>
-            <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-              <RemindersProvider store={reminders}>
-                <NavigationContainer>
-                  <WebcamStoreContext.Provider value={webcams}>
-                    <BottomSheetHost>{children}</BottomSheetHost>
-                  </WebcamStoreContext.Provider>
-                </NavigationContainer>
-              </RemindersProvider>
-            </AppLocalizationsContext.Provider>
-          </LanguageSettingContext.Provider>
-        </AnswerStoreContext.Provider>
-      </ApolloProvider>
+      <AppContexts client={client} answers={answers} languageSetting={app} texts={lookupAppLocalizations(language)} reminders={reminders} webcams={webcams}>
+        <NavigationContainer>
+          <BottomSheetHost>{children}</BottomSheetHost>
+        </NavigationContainer>
+      </AppContexts>
     </SafeAreaProvider>
   );
 }

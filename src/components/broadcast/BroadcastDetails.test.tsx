@@ -5,44 +5,22 @@ import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import * as location from '../../platform/location';
 import { answeringLink, renderScreen } from '../../testing/renderScreen';
 import { setTimeZone } from '../../testing/timeZone';
+import { CHRISTMAS_EVE_ANSWER } from '../../testing/broadcastAnswers';
 import { BroadcastDetails } from './BroadcastDetails';
+import { withFakeClock } from '../../testing/fakeClock';
+import { silenceConsole } from '../../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
-jest.mock('../../platform/location', () => ({
-  readPermission: jest.fn(() => new Promise(() => undefined)),
-  requestPermission: jest.fn(),
-  isServiceEnabled: jest.fn(),
-  currentPosition: jest.fn(),
-  openAppSettings: jest.fn(),
-  openLocationSettings: jest.fn(),
-}));
+jest.mock('../../platform/location', () =>
+  jest.requireActual('../../testing/locationDouble').locationModuleDouble({ readPermission: () => new Promise(() => undefined) }),
+);
 
 const de = lookupAppLocalizations('de');
 
-// 20:15 to 21:00 Rome time on 24 December 2023; every test runs in that zone.
-const christmasEve = {
-  __typename: 'Broadcast',
-  id: 'ch1-20231224-40',
-  startsAt: '2023-12-24T19:15:00.000Z',
-  endsAt: '2023-12-24T20:00:00.000Z',
-  title: 'Tatort Valdoria',
-  subtitle: 'Nebel über dem See',
-  description: 'Ein Fall für die Kommissarin.',
-  channelId: 'ch1',
-  channel: {
-    __typename: 'Channel',
-    id: 'ch1',
-    name: 'Valdoria 1',
-    logo: 'http://127.0.0.1:4000/media/logos/ch1.png',
-    streamImage: 'http://127.0.0.1:4000/media/stream/ch1.jpg',
-    streamEnabled: true,
-  },
-};
-
 type Props = Parameters<typeof BroadcastDetails>[0];
 
-function show(props: Partial<Props>, broadcast: object | null = christmasEve, answer = () => broadcast) {
+function show(props: Partial<Props>, broadcast: object | null = CHRISTMAS_EVE_ANSWER, answer = () => broadcast) {
   const Screen = () => <BroadcastDetails id="ch1-20231224-40" shouldShowPlayButton isEmbedded={false} {...props} />;
   return renderScreen(Screen, { language: 'de', link: answeringLink(() => ({ data: { __typename: 'Query', broadcast: answer() } })) });
 }
@@ -53,16 +31,11 @@ async function settle(ms = 0) {
   });
 }
 
-beforeEach(() => {
-  setTimeZone('Europe/Rome');
-  // 20:30 that evening: the broadcast is on air.
-  jest.useFakeTimers({ now: new Date('2023-12-24T19:30:00.000Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+beforeEach(() => setTimeZone('Europe/Rome'));
+// 20:30 that evening: the broadcast is on air.
+withFakeClock(new Date('2023-12-24T19:30:00.000Z'));
+beforeEach(() => silenceConsole('log'));
+afterEach(() => jest.restoreAllMocks());
 
 describe('the broadcast details', () => {
   it('shows a grab handle, the date with times and duration, title, subtitle, description and the play area', async () => {
@@ -101,7 +74,7 @@ describe('the broadcast details', () => {
   });
 
   it('shows the title alone and ends with the date line without subtitle and description', async () => {
-    show({}, { ...christmasEve, subtitle: null, description: null });
+    show({}, { ...CHRISTMAS_EVE_ANSWER, subtitle: null, description: null });
     await settle();
     expect(screen.getByText('Tatort Valdoria')).toBeOnTheScreen();
     expect(screen.queryByText(/ - /)).toBeNull();
@@ -115,7 +88,7 @@ describe('the broadcast details', () => {
     expect(screen.getByText(de.commonErrorTitle)).toBeOnTheScreen();
     expect(screen.getByText(de.broadcastErrorText)).toBeOnTheScreen();
     expect(screen.getByTestId('screen-hint-image').props.source).toBe(require('../../../assets/unauthorized.png'));
-    broadcast = christmasEve;
+    broadcast = CHRISTMAS_EVE_ANSWER;
     fireEvent.press(screen.getByRole('button', { name: de.commonRetry }));
     await settle();
     expect(screen.getByText('Tatort Valdoria')).toBeOnTheScreen();

@@ -1,10 +1,6 @@
 // Everything about one broadcast, shown inside a sheet (or a card of the guide's carousel), with a
 // play button while it is on air.
-import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-import { it } from 'date-fns/locale/it';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentType } from 'react';
@@ -21,6 +17,7 @@ import { broadcastSheetRules, useStreamStart } from '../stream/useStreamStart';
 import { VistraIcon } from '../VistraIcon';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { dateLocaleOf } from '../../lib/texts/dateLocale';
 import { AppTheme } from '../../theme/appTheme';
 import { fontFamilyFor } from '../../theme/fonts';
 import { pictures } from '../../theme/pictures';
@@ -40,9 +37,6 @@ type Scrollable = BottomSheetScope<unknown>['ScrollView'] | ComponentType<Scroll
 
 const unauthorized = pictures.unauthorized;
 const appLogo = pictures.logo;
-
-const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
-const dateLocaleOf = (texts: AppLocalizations) => dateLocales[texts.localeName] ?? enUS;
 
 export function BroadcastDetails({ id, shouldShowPlayButton: showPlayButton, isEmbedded: embedded, ScrollView = PlainScrollView }: BroadcastDetailsProps) {
   const texts = useAppLocalizations();

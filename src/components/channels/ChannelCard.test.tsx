@@ -6,6 +6,7 @@ import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { AppLocalizationsContext } from '../../l10n/useAppLocalizations';
 import { AppTheme } from '../../theme/appTheme';
 import { ChannelCard } from './ChannelCard';
+import { withFakeClock } from '../../testing/fakeClock';
 
 const now = new Date('2024-03-06T20:30:00Z');
 const minutes = (m: number) => new Date(now.getTime() + m * 60_000);
@@ -27,8 +28,7 @@ async function show(onAir: Broadcast | null, isStreamEnabled: boolean, language 
   await act(async () => undefined);
 }
 
-beforeEach(() => jest.useFakeTimers({ now }));
-afterEach(() => jest.useRealTimers());
+withFakeClock(now);
 
 describe('ChannelCard', () => {
   it.each([

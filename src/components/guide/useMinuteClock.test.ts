@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { type MinuteClock, useMinuteClockSource, useMinuteClockValue } from './useMinuteClock';
+import { withFakeClock } from '../../testing/fakeClock';
 
 describe('the guide clock', () => {
-  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 12, 14, 29, 30) }));
-  afterEach(() => jest.useRealTimers());
+  withFakeClock(new Date(2024, 2, 12, 14, 29, 30));
 
   it('moves on just after the start of each minute, renders a reader only when its value changes, and stops with the component', () => {
     let clock: MinuteClock | undefined;

@@ -8,6 +8,7 @@ import { keepScreenAwake } from '../../platform/keepAwake';
 import { createVideoController, getForCookie, type VideoController, type VideoState } from '../../platform/video';
 import { renderScreen } from '../../testing/renderScreen';
 import { Player, type PlayerProps } from './Player';
+import { withFakeClock } from '../../testing/fakeClock';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('../../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
@@ -47,15 +48,14 @@ let video: FakeVideo;
 const releaseAwake = jest.fn();
 let navigation: NavigationProp<ParamListBase>;
 
+withFakeClock(NOW);
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
   video = new FakeVideo();
   jest.mocked(createVideoController).mockReset().mockImplementation(() => video.controller);
   jest.mocked(getForCookie).mockReset().mockResolvedValue({ status: 204, setCookie: ['s=1; Path=/; HttpOnly'] });
   jest.mocked(keepScreenAwake).mockReset().mockReturnValue(releaseAwake);
   releaseAwake.mockReset();
 });
-afterEach(() => jest.useRealTimers());
 
 const Stack = createNativeStackNavigator();
 

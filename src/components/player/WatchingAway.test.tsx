@@ -5,6 +5,7 @@ import { keepScreenAwake } from '../../platform/keepAwake';
 import { readPreference, writePreference } from '../../platform/preferences';
 import * as video from '../../platform/video';
 import { renderScreen } from '../../testing/renderScreen';
+import { stillVideoController } from '../../testing/videoDouble';
 import { Player, type PlayerProps } from './Player';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
@@ -22,13 +23,7 @@ const fake = jest.mocked(video);
 
 function fakeController(): video.VideoController {
   return {
-    initialize: async () => undefined,
-    play: async () => undefined,
-    pause: () => undefined,
-    seekTo: () => undefined,
-    getState: () => ({ error: null, playing: true, buffering: false, aspectRatio: null, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 }),
-    addListener: () => () => undefined,
-    release: () => undefined,
+    ...stillVideoController({ playing: true }),
     setBackgroundSound: jest.fn(),
     startPictureInPicture: jest.fn(async () => undefined),
   };

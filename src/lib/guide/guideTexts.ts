@@ -1,21 +1,11 @@
 // What the guide page writes on its day buttons and title pills.
-import type { Locale } from 'date-fns';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-import { it } from 'date-fns/locale/it';
 
 import { type Broadcast, isFinished, isRunning, titleWithSubtitle } from '../../client/broadcast';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-
-const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
-
-/** date-fns' locale for a text table. */
-export function dateLocaleOf(texts: AppLocalizations): Locale {
-  return dateLocales[texts.localeName] ?? enUS;
-}
+import { dateLocaleOf } from '../texts/dateLocale';
 
 /**
  * The four days the picker offers: today and the next three calendar dates, each at now's time of

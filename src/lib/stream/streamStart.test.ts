@@ -9,18 +9,13 @@ import { failureText, type Failure } from '../failures/failureText';
 import type { ErrorSheetActions, PlayerResult } from './outcomes';
 import { startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
 import { broadcastSheetRules, channelsPageRules } from '../../components/stream/useStreamStart';
+import { withFakeClock } from '../../testing/fakeClock';
+import { silenceConsole } from '../../testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble(),
 );
-jest.mock('../../platform/location', () => ({
-  readPermission: jest.fn(),
-  requestPermission: jest.fn(),
-  isServiceEnabled: jest.fn(),
-  currentPosition: jest.fn(),
-  openAppSettings: jest.fn(),
-  openLocationSettings: jest.fn(),
-}));
+jest.mock('../../platform/location', () => jest.requireActual('../../testing/locationDouble').locationModuleDouble());
 
 const fake = jest.mocked(location);
 const texts = lookupAppLocalizations('en');
@@ -84,15 +79,12 @@ async function run(place: StreamStartPlace, channelId = 'ch1') {
 const actionNames = (actions: ErrorSheetActions) => Object.keys(actions).sort();
 const allActions = ['onActionNoGPS', 'onActionNoLocation', 'onActionNoPermission', 'startStream'];
 
+withFakeClock();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the stream start', () => {
   it.each<[string, Setup, string | null, readonly string[], boolean]>([

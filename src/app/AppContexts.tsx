@@ -1,0 +1,41 @@
+// The contexts that every screen reads: the GraphQL client, the stored answers, the interface
+// language with its texts, the reminders and the webcams' latest pictures. The app's root and the tests' screen mounts share them.
+import { ApolloProvider } from '@apollo/client/react';
+import type { ReactNode } from 'react';
+
+import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
+import type { GraphQlClient } from '../client/graphQlClient';
+import { WebcamStoreContext, type WebcamStore } from '../client/webcamStore';
+import { RemindersProvider } from '../components/reminders/RemindersProvider';
+import type { ReminderStore } from '../lib/reminders/reminderStore';
+import type { AppLocalizations } from '../l10n/appLocalizations';
+import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
+import { LanguageSettingContext, type LanguageSetting } from './languageSetting';
+
+export type AppContextsProps = Readonly<{
+  client: GraphQlClient;
+  /** The device's stored answers; none keeps nothing. */
+  answers: AnswerStore | undefined;
+  languageSetting: LanguageSetting;
+  texts: AppLocalizations;
+  /** The reminders' store; the device's own when left out. */
+  reminders?: ReminderStore;
+  webcams: WebcamStore;
+  children: ReactNode;
+}>;
+
+export function AppContexts({ client, answers, languageSetting, texts, reminders, webcams, children }: AppContextsProps) {
+  return (
+    <ApolloProvider client={client}>
+      <AnswerStoreContext.Provider value={answers}>
+        <LanguageSettingContext.Provider value={languageSetting}>
+          <AppLocalizationsContext.Provider value={texts}>
+            <RemindersProvider store={reminders}>
+              <WebcamStoreContext.Provider value={webcams}>{children}</WebcamStoreContext.Provider>
+            </RemindersProvider>
+          </AppLocalizationsContext.Provider>
+        </LanguageSettingContext.Provider>
+      </AnswerStoreContext.Provider>
+    </ApolloProvider>
+  );
+}
