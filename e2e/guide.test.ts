@@ -156,6 +156,28 @@ describe('guide', () => {
     await context.close();
   });
 
+  it('moves by a quarter of an hour with the arrow keys, and brings a cell that takes the focus into view', async () => {
+    const { context, page } = await harness.newPage();
+    await openGuide(page);
+    // A cell that starts right of the screen: the focus moves the guide until the cell is in view.
+    const ahead = await page.locator('[data-testid^="epg-cell-"]').evaluateAll((cells) =>
+      cells
+        .map((cell) => ({ id: cell.getAttribute('data-testid') ?? '', rect: cell.getBoundingClientRect() }))
+        .find(({ rect }) => rect.left > window.innerWidth && rect.top > 0 && rect.bottom < window.innerHeight - 100),
+    );
+    assert.ok(ahead, 'a row on screen has a mounted cell right of the screen');
+    await page.getByTestId(ahead.id).locator('[data-testid^="epg-broadcast-"]').focus();
+    const focused = await box(page.getByTestId(ahead.id));
+    assert.ok(focused.x >= LOGO_COLUMN - 0.5 && (focused.x + focused.width <= 390.5 || focused.x <= LOGO_COLUMN + 0.5), `cell at ${focused.x}, ${focused.width} wide`);
+
+    const before = await guideOffset(page);
+    await page.keyboard.press('ArrowRight');
+    await eventually('a quarter of an hour later', () => guideOffset(page), (offset) => Math.abs(offset - before - QUARTER_WIDTH) < 0.5);
+    await page.keyboard.press('ArrowLeft');
+    await eventually('back again', () => guideOffset(page), (offset) => Math.abs(offset - before) < 0.5);
+    await context.close();
+  });
+
   it('keeps the text of a cell partly under the logo column at the column edge, at first and after a drag', async () => {
     const { context, page } = await harness.newPage();
     await openGuide(page);

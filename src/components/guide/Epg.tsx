@@ -47,7 +47,7 @@ import {
 } from '../../lib/guide/guideLayout';
 import { guideDayBounds } from '../../lib/guide/normaliseGuide';
 import { useMinuteClockSource } from './useMinuteClock';
-import { useWheelScroll } from './useWheelScroll';
+import { useDesktopScroll } from './useDesktopScroll';
 import { unscrollableClipStyle } from './webOnlyStyles';
 
 export type EpgPadding = Readonly<{ left: number; top: number; right: number; bottom: number }>;
@@ -265,14 +265,14 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
   );
 
   const grid = useRef<View>(null);
-  const onWheel = useCallback(
+  const onDesktopScroll = useCallback(
     (delta: number) => {
       cancelAnimation(scrollX);
       scrollX.set(clamp(scrollX.get() + delta, 0, maxShared.get()));
     },
     [scrollX, maxShared],
   );
-  useWheelScroll(grid, onWheel);
+  useDesktopScroll(grid, onDesktopScroll, LOGO_COLUMN_WIDTH + insets.left);
 
   // Rows the list keeps mounted beyond the visible ones (it always keeps its first screenful) get
   // their cells only while they are within a row of the visible ones.
