@@ -8,6 +8,7 @@ import { BottomSheetDouble } from './testing/bottomSheetDouble';
 import { type ErrorSheetActions, formatDuration, messageFromError, useShowErrorSheet } from './helpers';
 import { lookupAppLocalizations } from './l10n/appLocalizations';
 import { AppLocalizationsContext } from './l10n/useAppLocalizations';
+import { AppTheme } from './theme/appTheme';
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual('./testing/bottomSheetDouble').bottomSheetModuleDouble(),
@@ -52,8 +53,8 @@ describe('formatDuration', () => {
 });
 
 describe('useShowErrorSheet', () => {
-  const peach = '#F7D6B9';
-  const white = '#FFFFFF';
+  const peach = AppTheme.colors.peach;
+  const white = AppTheme.colors.surface;
   const position = require('../assets/position.png');
   const gps = require('../assets/gps.png');
   const unauthorized = require('../assets/unauthorized.png');

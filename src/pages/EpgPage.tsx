@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 5,
     alignItems: 'center',
-    boxShadow: '-2px 4px 5px rgba(0, 0, 0, 0.1)',
+    boxShadow: AppTheme.shadows.dayButton,
   },
   dayText: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: 20 },
   dayTitleAlone: { paddingVertical: 10 },

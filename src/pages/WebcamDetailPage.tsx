@@ -191,7 +191,7 @@ function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) 
 
 const bold = fontFamilyFor('lato', 'bold');
 /** The card's white, from transparent to solid. */
-const fadeColors = ['rgba(255, 255, 255, 0)', AppTheme.colors.surface] as const;
+const fadeColors = [AppTheme.colors.surfaceClear, AppTheme.colors.surface] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.surface },
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+    backgroundColor: AppTheme.colors.pictureBadge,
   },
   badgeLogo: { width: 25, height: 25 },
   badgeText: { fontFamily: bold, fontSize: 14, color: AppTheme.colors.onPrimary },

@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 16,
     borderRadius: 4,
-    boxShadow: '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
+    boxShadow: AppTheme.shadows.raised,
   },
   playLabel: { marginLeft: 10, fontSize: 16, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onPrimary },
 });

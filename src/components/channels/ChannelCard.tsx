@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   blockText: { flex: 1, marginLeft: 10 },
   title: { ...AppTheme.textStyles.bodyMedium, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onSurface },
   titleInactive: { color: greys.title },
-  track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.06)', marginTop: 8 },
+  track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: AppTheme.colors.progressTrack, marginTop: 8 },
   bar: { height: 3 },
   remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primaryDeep, textAlign: 'right' },
 });

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.surface,
     overflow: 'hidden',
   },
-  veil: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  veil: { ...fill, backgroundColor: AppTheme.colors.pictureVeil },
   overlay: { ...fill, justifyContent: 'flex-end', alignItems: 'flex-start' },
   appLogo: { height: 45, width: 45 },
   mostPopular: { marginTop: 10, color: AppTheme.colors.onPrimary, fontFamily: fontFamilyFor('sf-pro', 'normal'), fontSize: 16 },
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // Elevation 5 of a floating button, drawn alike on Android and the web.
-    boxShadow: '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 5px 8px 0px rgba(0, 0, 0, 0.14), 0px 1px 14px 0px rgba(0, 0, 0, 0.12)',
+    boxShadow: AppTheme.shadows.floating,
   },
   watchButton: {
     flex: 1,
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     borderTopLeftRadius: 50,
     borderBottomLeftRadius: 50,
-    boxShadow: '0px 4px 15px 1px rgba(0, 0, 0, 0.2)',
+    boxShadow: AppTheme.shadows.watchButton,
   },
   watchLabel: { marginLeft: 12, color: AppTheme.colors.onPrimary, fontFamily: AppTheme.fontFamily.textBold, fontSize: 20 },
   menu: { position: 'absolute' },
