@@ -80,6 +80,6 @@ export function AppStartup() {
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.background, padding: 32 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.background, padding: AppTheme.spacing.xxxl },
   failureText: { fontSize: 18, textAlign: 'center' },
 });

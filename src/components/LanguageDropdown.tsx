@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     backgroundColor: AppTheme.colors.surface,
     borderRadius: 20,
-    paddingVertical: 8,
-    marginTop: -8,
+    paddingVertical: AppTheme.spacing.s,
+    marginTop: -AppTheme.spacing.s,
     // Elevation 2 of the material shadow scale.
     boxShadow: AppTheme.shadows.raised,
   },
   unplaced: { opacity: 0 },
-  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: AppTheme.spacing.l },
 });

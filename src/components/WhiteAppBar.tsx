@@ -39,5 +39,5 @@ export function WhiteAppBar({ title }: WhiteAppBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppTheme.appBar.background, minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 16, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 24, color: AppTheme.colors.onSurface },
+  title: { flex: 1, marginLeft: AppTheme.spacing.l, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 24, color: AppTheme.colors.onSurface },
 });

@@ -186,7 +186,7 @@ function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
-  switcher: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 8 },
+  switcher: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.l, marginTop: AppTheme.spacing.s },
   side: { flex: 1, minWidth: 0 },
   centre: { flex: 3, minWidth: 0 },
   broadcastTitle: { color: AppTheme.colors.onPlayer, fontSize: 19, fontFamily: fontFamilyFor('lato', 'bold') },
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: AppTheme.spacing.m,
     borderRadius: 30,
     borderWidth: 1,
     borderColor: AppTheme.colors.playerButtonOutline,
@@ -203,8 +203,8 @@ const styles = StyleSheet.create({
   },
   skipButtonNext: { justifyContent: 'flex-end' },
   skipTexts: { flex: 1, minWidth: 0 },
-  afterArrow: { marginLeft: 8 },
-  beforeArrow: { marginRight: 8, alignItems: 'flex-end' },
+  afterArrow: { marginLeft: AppTheme.spacing.s },
+  beforeArrow: { marginRight: AppTheme.spacing.s, alignItems: 'flex-end' },
   skipTitle: { color: AppTheme.colors.onPlayer, fontSize: 14, fontFamily: fontFamilyFor('lato', 'bold') },
   skipChannel: { color: AppTheme.colors.onPlayer, fontSize: 12, fontFamily: fontFamilyFor('lato', 'normal') },
 });

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     fontSize: 26,
     lineHeight: 26 * 1.2,
   },
-  channelLogo: { marginTop: 4, height: 20, width: 120 },
+  channelLogo: { marginTop: AppTheme.spacing.xs, height: 20, width: 120 },
   actionRow: { position: 'absolute', left: 80, right: 0, bottom: 0, height: 56, flexDirection: 'row', alignItems: 'center' },
   infoButton: {
     width: 56,
@@ -178,14 +178,14 @@ const styles = StyleSheet.create({
   watchButton: {
     flex: 1,
     height: 56,
-    marginLeft: 20,
+    marginLeft: AppTheme.spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
+    paddingLeft: AppTheme.spacing.xl,
     borderTopLeftRadius: 50,
     borderBottomLeftRadius: 50,
     boxShadow: AppTheme.shadows.watchButton,
   },
-  watchLabel: { marginLeft: 12, color: AppTheme.colors.onPrimary, fontFamily: AppTheme.fontFamily.textBold, fontSize: 20 },
+  watchLabel: { marginLeft: AppTheme.spacing.m, color: AppTheme.colors.onPrimary, fontFamily: AppTheme.fontFamily.textBold, fontSize: 20 },
   menu: { position: 'absolute' },
 });

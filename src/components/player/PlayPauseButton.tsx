@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { AppTheme } from '../../theme/appTheme';
 import { pictures } from '../../theme/pictures';
 
 const playPicture = pictures.play;
@@ -45,6 +46,6 @@ export function PlayPauseButton({ isPlaying: playing, isEnabled: enabled, onPres
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8 },
+  button: { padding: AppTheme.spacing.s },
   picture: { width: 64, height: 64 },
 });

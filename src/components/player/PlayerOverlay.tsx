@@ -51,10 +51,10 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
 
   const isLive = broadcast != null && isRunning(broadcast);
   const edges = {
-    paddingTop: Math.max(16, insets.top),
-    paddingBottom: Math.max(16, insets.bottom),
-    paddingLeft: Math.max(16, insets.left),
-    paddingRight: Math.max(16, insets.right),
+    paddingTop: Math.max(AppTheme.spacing.l, insets.top),
+    paddingBottom: Math.max(AppTheme.spacing.l, insets.bottom),
+    paddingLeft: Math.max(AppTheme.spacing.l, insets.left),
+    paddingRight: Math.max(AppTheme.spacing.l, insets.right),
   };
 
   return (
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 18, height: 18, marginRight: 8 },
+  logo: { width: 18, height: 18, marginRight: AppTheme.spacing.s },
   live: { color: AppTheme.colors.onPlayer, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 14 },
   centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
