@@ -26,19 +26,19 @@ export type WebcamMapInstance = Readonly<{
   destroy(): void;
 }>;
 
-/** Markercluster's own fields that tell whether zooming can still split a cluster. */
+/** Markercluster's own fields (the plugin's underscored names) that tell whether zooming can still split a cluster. */
 type ClusterInternals = Leaflet.MarkerCluster & {
-  childClusters: ClusterInternals[];
-  childCount: number;
-  zoom: number;
-  bounds: Leaflet.LatLngBounds;
-  latlng: Leaflet.LatLng;
+  _childClusters: ClusterInternals[];
+  _childCount: number;
+  _zoom: number;
+  _bounds: Leaflet.LatLngBounds;
+  _latlng: Leaflet.LatLng;
   _recalculateBounds(): void;
   /** Public in the plugin, missing from its type declarations. */
   getConvexHull(): Leaflet.LatLng[];
 };
 
-type ClusterGroupInternals = Leaflet.MarkerClusterGroup & { maxZoom: number };
+type ClusterGroupInternals = Leaflet.MarkerClusterGroup & { _maxZoom: number };
 
 /** Colours of the map's ground and of the labels on pins and cluster buttons, from the app's theme. */
 export type MapStyleColors = Readonly<{ background: string; label: string }>;
@@ -93,7 +93,7 @@ function centreClustersOnTheirBounds(L: typeof Leaflet): void {
   L.MarkerCluster.include({
     _recalculateBounds(this: ClusterInternals) {
       recalculate.call(this);
-      if (this.childCount > 0 && this.bounds.isValid()) this.latlng = this.bounds.getCenter();
+      if (this._childCount > 0 && this._bounds.isValid()) this._latlng = this._bounds.getCenter();
     },
   });
 }
@@ -101,8 +101,8 @@ function centreClustersOnTheirBounds(L: typeof Leaflet): void {
 /** Whether every pin of the cluster is still in one cluster at the map's highest zoom. */
 function cannotSplit(cluster: ClusterInternals, group: ClusterGroupInternals): boolean {
   let bottom = cluster;
-  while (bottom.childClusters.length === 1) bottom = bottom.childClusters[0] as ClusterInternals;
-  return bottom.zoom === group.maxZoom && bottom.childCount === cluster.childCount;
+  while (bottom._childClusters.length === 1) bottom = bottom._childClusters[0] as ClusterInternals;
+  return bottom._zoom === group._maxZoom && bottom._childCount === cluster._childCount;
 }
 
 export function createWebcamMap(
