@@ -132,4 +132,23 @@ module.exports = defineConfig([
       'no-restricted-properties': ['error', { object: 'Platform', property: 'OS', message: 'Use isWeb, isAndroid, ... from src/platform/platformKind.ts.' }],
     },
   },
+  {
+    // Colours come from the theme: no hex colour, rgb()/rgba()/hsl()/hsla() or named colour in a
+    // string or template anywhere else in the app (tests compare against the theme's tokens too).
+    // The map's generated modules carry leaflet's own style sheet and script.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/platform/map/webcamMapAssets.ts', 'src/platform/map/webcamMapScript.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          String.raw`Literal[value=/(^|[\s(,:])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![\w-])/]`,
+          String.raw`TemplateElement[value.raw=/(^|[\s(,:])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![\w-])/]`,
+          String.raw`Literal[value=/\b(rgba?|hsla?)\(/]`,
+          String.raw`TemplateElement[value.raw=/\b(rgba?|hsla?)\(/]`,
+          'Literal[value=/^(white|black|transparent|red|green|blue|yellow|orange|gray|grey|silver)$/]',
+        ].map((selector) => ({ selector, message: 'Colours come from the theme (src/theme/appTheme.ts): use a token, or add one there.' })),
+      ],
+    },
+  },
 ]);

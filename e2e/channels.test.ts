@@ -29,7 +29,7 @@ describe('channels page', () => {
     await page.getByTestId('channel-card-ch4').click();
     await page.getByText('Sender kann nicht gestreamt werden').waitFor();
     await page.getByText('Dieser Sender ist derzeit nicht zum Live-Streamen verfügbar.').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('Sender kann nicht gestreamt werden').waitFor({ state: 'hidden' });
     await context.close();
   });

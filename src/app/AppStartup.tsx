@@ -3,6 +3,7 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { AppTheme } from '../theme/appTheme';
 import { App } from './App';
 import { answerStorage } from '../platform/answerStorage';
 import { crashReporter } from '../platform/crashReporting';
@@ -79,6 +80,6 @@ export function AppStartup() {
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 32 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.background, padding: AppTheme.spacing.xxxl },
   failureText: { fontSize: 18, textAlign: 'center' },
 });

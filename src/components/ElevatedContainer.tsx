@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.surface,
     borderRadius: 20,
     // One shadow, 2 to the left and 4 down; boxShadow draws it alike on Android and the web.
-    boxShadow: '-2px 4px 15px rgba(0, 0, 0, 0.1)',
+    boxShadow: AppTheme.shadows.container,
   },
 });

@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     backgroundColor: AppTheme.colors.surface,
     borderRadius: 20,
-    paddingVertical: 8,
-    marginTop: -8,
+    paddingVertical: AppTheme.spacing.s,
+    marginTop: -AppTheme.spacing.s,
     // Elevation 2 of the material shadow scale.
-    boxShadow: '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
+    boxShadow: AppTheme.shadows.raised,
   },
   unplaced: { opacity: 0 },
-  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: AppTheme.spacing.l },
 });

@@ -28,10 +28,10 @@ export function OfflineNotice({ since, bottom = 16 }: OfflineNoticeProps) {
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   pill: {
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: AppTheme.colors.notice,
     borderRadius: 9999,
     paddingHorizontal: 14,
     paddingVertical: 5,
   },
-  text: { ...AppTheme.textStyles.bodyMedium, color: '#FFFFFF', fontSize: 13 },
+  text: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.onNotice, fontSize: 13 },
 });

@@ -6,6 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
+import { AppTheme } from '../theme/appTheme';
 import { appFonts, MATERIAL_ICONS_FAMILY } from '../theme/fonts';
 import { MaterialIcon } from './MaterialIcon';
 import { VistraIcon, vistraGlyphs } from './VistraIcon';
@@ -60,12 +61,12 @@ describe('VistraIcons font', () => {
 
 describe('VistraIcon', () => {
   it('draws the code point in the icon font with size, colour and accessibility label', () => {
-    render(<VistraIcon name="webcams" size={30} color="#F15A22" accessibilityLabel="Webcams" testID="icon" />);
+    render(<VistraIcon name="webcams" size={30} color={AppTheme.colors.primary} accessibilityLabel="Webcams" testID="icon" />);
     const icon = screen.getByTestId('icon');
     expect(icon).toHaveTextContent(String.fromCodePoint(0xe808));
     expect(icon.props.accessibilityLabel).toBe('Webcams');
     expect(StyleSheet.flatten(icon.props.style)).toEqual(
-      expect.objectContaining({ fontFamily: 'VistraIcons', fontSize: 30, color: '#F15A22' }),
+      expect.objectContaining({ fontFamily: 'VistraIcons', fontSize: 30, color: AppTheme.colors.primary }),
     );
   });
 

@@ -25,7 +25,7 @@ export function WhiteAppBar({ title }: WhiteAppBarProps) {
         onPress={() => navigation.goBack()}
         style={styles.back}
       >
-        <MaterialIcon name="arrow-back" size={24} color="#000000" />
+        <MaterialIcon name="arrow-back" size={24} color={AppTheme.colors.onSurface} />
       </Pressable>
       {title !== undefined && (
         <Text role="heading" style={styles.title} numberOfLines={1}>
@@ -39,5 +39,5 @@ export function WhiteAppBar({ title }: WhiteAppBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppTheme.appBar.background, minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 16, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 24, color: '#000000' },
+  title: { flex: 1, marginLeft: AppTheme.spacing.l, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 24, color: AppTheme.colors.onSurface },
 });

@@ -12,6 +12,7 @@ import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import * as location from '../platform/location';
 import { config } from '../config/config';
 import { demoLink, renderScreen } from '../testing/renderScreen';
+import { AppTheme } from '../theme/appTheme';
 import { ChannelsPage, gridColumns } from './ChannelsPage';
 import { withFakeClock } from '../testing/fakeClock';
 import { silenceConsole } from '../testing/silenceConsole';
@@ -254,7 +255,7 @@ describe('the channels page', () => {
     await settle();
     expect(location.readPermission).toHaveBeenCalledTimes(1);
     for (const card of cards()) expect(effectiveOpacity(card)).toBe(0.5);
-    expect(StyleSheet.flatten(screen.getByTestId('featured-watch').props.style).backgroundColor).toBe('#9E9E9E');
+    expect(StyleSheet.flatten(screen.getByTestId('featured-watch').props.style).backgroundColor).toBe(AppTheme.colors.greyBusy);
 
     fireEvent.press(screen.getByTestId('channel-card-ch2'));
     fireEvent.press(screen.getByTestId('featured-watch'));

@@ -49,7 +49,7 @@ const POLL_MS = 30_000;
 /** Pages taller than this show the featured header; others a plain top bar. */
 const TALL_PAGE_MIN_HEIGHT = 500;
 const GRID_MAX_CELL_EXTENT = 180;
-const GRID_GAP = 20;
+const GRID_GAP = AppTheme.spacing.xl;
 const TOP_BAR_HEIGHT = 56;
 
 /** Columns of the grid: as few as keep every square cell at most 180 wide. */
@@ -376,12 +376,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   belowHeader: { marginTop: FEATURED_HEADER_MAX_EXTENT },
-  hintArea: { paddingHorizontal: 32 },
+  hintArea: { paddingHorizontal: AppTheme.spacing.xxxl },
   headerSpace: { height: FEATURED_HEADER_MAX_EXTENT },
   heading: {
-    marginLeft: 20,
+    marginLeft: AppTheme.spacing.xl,
     marginTop: 30,
-    marginRight: 20,
+    marginRight: AppTheme.spacing.xl,
     marginBottom: 10,
     color: AppTheme.colors.onSurface,
     fontSize: 22,
@@ -394,28 +394,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppTheme.appBar.background,
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: AppTheme.spacing.l,
+    paddingRight: AppTheme.spacing.xs,
   },
   topBarTitle: { ...AppTheme.textStyles.titleLarge, flex: 1 },
   infoButton: { position: 'absolute' },
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.dialogScrim },
   dialog: {
     backgroundColor: AppTheme.dialog.background,
     borderRadius: AppTheme.dialog.radius,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
-    boxShadow: '0px 11px 15px -7px rgba(0, 0, 0, 0.2), 0px 24px 38px 3px rgba(0, 0, 0, 0.14)',
+    paddingTop: AppTheme.spacing.xxl,
+    paddingHorizontal: AppTheme.spacing.xxl,
+    paddingBottom: AppTheme.spacing.xxl,
+    boxShadow: AppTheme.shadows.dialog,
   },
   dialogTitle: { ...AppTheme.textStyles.headlineSmall, textAlign: 'center' },
-  dialogContent: { marginTop: 16, alignItems: 'center' },
+  dialogContent: { marginTop: AppTheme.spacing.l, alignItems: 'center' },
   dialogText: { ...AppTheme.textStyles.bodyMedium, textAlign: 'center' },
   dialogButton: {
-    marginTop: 16,
+    marginTop: AppTheme.spacing.l,
     minHeight: 40,
     minWidth: 64,
-    paddingHorizontal: 16,
+    paddingHorizontal: AppTheme.spacing.l,
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 9999,

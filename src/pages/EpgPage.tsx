@@ -43,7 +43,7 @@ export function EpgPage() {
     <CustomScaffold
       gradient={appGradient}
       body={
-        <View style={[styles.page, { paddingTop: Math.max(insets.top, 16) }]}>
+        <View style={[styles.page, { paddingTop: Math.max(insets.top, AppTheme.spacing.l) }]}>
           {/* A new value means a new query and, once it has answered, a new guide. */}
           <EpgDay key={selected.getTime()} day={selected} onSelectDay={setSelected} />
         </View>
@@ -182,7 +182,7 @@ const BroadcastCell = memo(function BroadcastCell({ broadcast, channelName, list
 
 const activateAction = [{ name: 'activate' }];
 /** The white edge over the end of a guide cell, from transparent to solid, solid over the cell's padding. */
-const cellFadeColors = ['rgba(255,255,255,0)', '#FFFFFF'] as const;
+const cellFadeColors = [AppTheme.colors.surfaceClear, AppTheme.colors.surface] as const;
 
 type DayPickerProps = Readonly<{ selected: Date; onSelectDay: (day: Date) => void }>;
 
@@ -200,7 +200,7 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
 
   const open = useCallback(() => {
     const now = new Date();
-    const sheetHeight = TAB_HEIGHT + 10 + 16 + DAY_BUTTONS_HEIGHT + Math.max(16, insets.bottom);
+    const sheetHeight = TAB_HEIGHT + 10 + AppTheme.spacing.l + DAY_BUTTONS_HEIGHT + Math.max(AppTheme.spacing.l, insets.bottom);
     void presenter
       .showBottomSheet<Date>({
         label: texts.epgDayPickerOpenLabel,
@@ -252,7 +252,7 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
         <VistraIcon name="epg" size={20} color={AppTheme.colors.primary} />
         <Chevron up={false} color={AppTheme.colors.primary} />
       </Pressable>
-      <View style={[styles.panel, { paddingBottom: Math.max(16, bottomInset) }]}>
+      <View style={[styles.panel, { paddingBottom: Math.max(AppTheme.spacing.l, bottomInset) }]}>
         {dayButtonDates(now).map((day) => (
           <DayButton
             key={day.getTime()}
@@ -299,7 +299,7 @@ function Chevron({ up, color }: Readonly<{ up: boolean; color: string }>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { flex: 1, justifyContent: 'center', margin: 32 },
+  hint: { flex: 1, justifyContent: 'center', margin: AppTheme.spacing.xxxl },
   cell: {
     flex: 1,
     flexDirection: 'row',
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: AppTheme.spacing.s,
     paddingVertical: 7,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -333,17 +333,17 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: AppTheme.colors.panel,
     borderTopLeftRadius: 20,
-    paddingTop: 10 + 16,
+    paddingTop: 10 + AppTheme.spacing.l,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 16,
+    gap: AppTheme.spacing.l,
   },
   dayButton: {
     borderRadius: 25,
-    paddingHorizontal: 20,
+    paddingHorizontal: AppTheme.spacing.xl,
     paddingVertical: 5,
     alignItems: 'center',
-    boxShadow: '-2px 4px 5px rgba(0, 0, 0, 0.1)',
+    boxShadow: AppTheme.shadows.dayButton,
   },
   dayText: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: 20 },
   dayTitleAlone: { paddingVertical: 10 },

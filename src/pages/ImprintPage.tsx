@@ -57,5 +57,5 @@ export function ImprintPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
   webView: { flex: 1, marginHorizontal: 5 },
-  hint: { flex: 1, justifyContent: 'center', margin: 32 },
+  hint: { flex: 1, justifyContent: 'center', margin: AppTheme.spacing.xxxl },
 });

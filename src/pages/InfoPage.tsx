@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
   dropdownRow: { paddingHorizontal: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.divider },
   credits: { alignItems: 'center', paddingVertical: 16 },
-  creditLine: { ...AppTheme.textStyles.bodySmall, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
+  creditLine: { ...AppTheme.textStyles.bodySmall, color: AppTheme.colors.textMuted, textAlign: 'center' },
 });

@@ -28,7 +28,7 @@ const MINUTE_MS = 60_000;
 const SKIP_BUTTON_TEXT_WIDTH = 100;
 
 /** The dark look once a stream plays: the app's primary and secondary colours on black. */
-const darkTheme = { background: '#000000', indicator: AppTheme.colors.primary } as const;
+const darkTheme = { background: AppTheme.colors.playerBackground, indicator: AppTheme.colors.primary } as const;
 const lightTheme = { background: AppTheme.pageBackground, indicator: AppTheme.colors.primary } as const;
 
 type Selection = Readonly<{ channelId: string; request: number }>;
@@ -150,7 +150,7 @@ type SkipButtonProps = Readonly<{ entry: RingEntry; direction: 'previous' | 'nex
 function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
   const [width, setWidth] = useState(0);
   const shouldShowTexts = width > SKIP_BUTTON_TEXT_WIDTH;
-  const arrow = <MaterialIcon name={direction === 'previous' ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />;
+  const arrow = <MaterialIcon name={direction === 'previous' ? 'arrow-back' : 'arrow-forward'} size={24} color={AppTheme.colors.onPlayer} />;
   const label = shouldShowTexts && (
     <View style={[styles.skipTexts, direction === 'previous' ? styles.afterArrow : styles.beforeArrow]}>
       <Text style={styles.skipTitle} numberOfLines={1} ellipsizeMode="clip">
@@ -187,25 +187,25 @@ function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
-  switcher: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 8 },
+  switcher: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.l, marginTop: AppTheme.spacing.s },
   side: { flex: 1, minWidth: 0 },
   centre: { flex: 3, minWidth: 0 },
-  broadcastTitle: { color: '#FFFFFF', fontSize: 19, fontFamily: fontFamilyFor('lato', 'bold') },
+  broadcastTitle: { color: AppTheme.colors.onPlayer, fontSize: 19, fontFamily: fontFamilyFor('lato', 'bold') },
   channelTitle: { color: AppTheme.colors.primary, fontSize: 18, fontFamily: fontFamilyFor('lato', 'bold'), textAlign: 'center' },
   skipButton: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: AppTheme.spacing.m,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.54)',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: AppTheme.colors.playerButtonOutline,
+    backgroundColor: AppTheme.colors.playerButtonFill,
   },
   skipButtonNext: { justifyContent: 'flex-end' },
   skipTexts: { flex: 1, minWidth: 0 },
-  afterArrow: { marginLeft: 8 },
-  beforeArrow: { marginRight: 8, alignItems: 'flex-end' },
-  skipTitle: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFamilyFor('lato', 'bold') },
-  skipChannel: { color: '#FFFFFF', fontSize: 12, fontFamily: fontFamilyFor('lato', 'normal') },
+  afterArrow: { marginLeft: AppTheme.spacing.s },
+  beforeArrow: { marginRight: AppTheme.spacing.s, alignItems: 'flex-end' },
+  skipTitle: { color: AppTheme.colors.onPlayer, fontSize: 14, fontFamily: fontFamilyFor('lato', 'bold') },
+  skipChannel: { color: AppTheme.colors.onPlayer, fontSize: 12, fontFamily: fontFamilyFor('lato', 'normal') },
 });

@@ -28,8 +28,8 @@ import { useForegroundReturns } from '../client/refreshOnReturn';
 
 const logo = pictures.logo;
 
-const GRID_MARGIN = 20;
-const GRID_GAP = 24;
+const GRID_MARGIN = AppTheme.spacing.xl;
+const GRID_GAP = AppTheme.spacing.xxl;
 /** The widest tile, 180, plus the gap after it. */
 const GRID_COLUMN = 204;
 
@@ -184,12 +184,12 @@ function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) 
 
 const bold = fontFamilyFor('lato', 'bold');
 /** The card's white, from transparent to solid. */
-const fadeColors = ['rgba(255, 255, 255, 0)', AppTheme.colors.surface] as const;
+const fadeColors = [AppTheme.colors.surfaceClear, AppTheme.colors.surface] as const;
 const FADE_WIDTH = 24;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.surface },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.surface, padding: 16 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.surface, padding: AppTheme.spacing.l },
   cardBox: { padding: GRID_MARGIN },
   card: { borderRadius: CARD_BORDER_RADIUS, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 2 },
@@ -200,23 +200,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: AppTheme.spacing.s,
+    paddingVertical: AppTheme.spacing.xs,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+    backgroundColor: AppTheme.colors.pictureBadge,
   },
   badgeLogo: { width: 25, height: 25 },
   badgeText: { fontFamily: bold, fontSize: 14, color: AppTheme.colors.onPrimary },
-  caption: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  caption: { flexDirection: 'row', alignItems: 'center', padding: AppTheme.spacing.l, gap: AppTheme.spacing.m },
   captionTexts: { flex: 1 },
   time: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },
   name: { ...AppTheme.textStyles.bodyMedium },
   locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontFamily: bold, fontSize: 22, color: AppTheme.colors.onSurface, marginHorizontal: GRID_MARGIN, marginBottom: 16 },
+  heading: { fontFamily: bold, fontSize: 22, color: AppTheme.colors.onSurface, marginHorizontal: GRID_MARGIN, marginBottom: AppTheme.spacing.l },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginHorizontal: GRID_MARGIN, marginBottom: GRID_MARGIN },
   tile: { borderRadius: CARD_BORDER_RADIUS, overflow: 'hidden' },
   tilePicture: { flex: 1 },
-  tileLabel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
+  tileLabel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: AppTheme.spacing.s, gap: AppTheme.spacing.s },
   tileTexts: { flex: 1 },
   fadingLine: { overflow: 'hidden' },
   tileDate: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },

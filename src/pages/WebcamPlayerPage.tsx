@@ -137,7 +137,7 @@ function BackButton({ texts, onBack }: Readonly<{ texts: AppLocalizations; onBac
       onPress={onBack}
       style={[styles.back, styles.cornerBack, { top: insets.top + 8, left: insets.left + 8 }]}
     >
-      <MaterialIcon name="arrow-back" size={24} color="#FFFFFF" />
+      <MaterialIcon name="arrow-back" size={24} color={AppTheme.colors.onPlayer} />
     </Pressable>
   );
 }
@@ -171,13 +171,13 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
       />
       <LinearGradient
         pointerEvents="box-none"
-        colors={['#000000', 'rgba(0,0,0,0)']}
+        colors={[AppTheme.colors.playerBackground, AppTheme.colors.playerBackgroundClear]}
         style={[styles.topBand, { height: topBandHeight(screen) }]}
         testID="webcam-player-top-band"
       >
         <View style={[styles.topRow, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}>
           <Pressable accessibilityRole="button" accessibilityLabel={backButtonLabel(texts.localeName)} testID="webcam-player-back" onPress={onBack} style={styles.back}>
-            <MaterialIcon name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcon name="arrow-back" size={24} color={AppTheme.colors.onPlayer} />
           </Pressable>
           <View style={styles.live}>
             <NativeImage source={logo} style={styles.liveLogo} />
@@ -185,7 +185,7 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
           </View>
         </View>
       </LinearGradient>
-      <LinearGradient pointerEvents="none" colors={['rgba(0,0,0,0)', '#000000']} style={[styles.bottomBand, { paddingBottom: insets.bottom }]}>
+      <LinearGradient pointerEvents="none" colors={[AppTheme.colors.playerBackgroundClear, AppTheme.colors.playerBackground]} style={[styles.bottomBand, { paddingBottom: insets.bottom }]}>
         <Text style={styles.name}>{webcam.name}</Text>
         <Text style={styles.today}>{withAge(texts.commonToday, pictureAge(webcam.updatedAt, now, texts))}</Text>
       </LinearGradient>
@@ -266,21 +266,21 @@ function ZoomablePicture({ source, maxFactor, onLoad }: ZoomablePictureProps) {
 const bold = fontFamilyFor('lato', 'bold');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppTheme.colors.playerBackground },
   topBand: { position: 'absolute', top: 0, left: 0, right: 0 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 8 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: AppTheme.spacing.s, paddingTop: AppTheme.spacing.s },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   cornerBack: { position: 'absolute' },
   loading: { flex: 1 },
   failure: { flex: 1, backgroundColor: AppTheme.colors.background },
   failureHint: { flex: 1, justifyContent: 'center' },
-  live: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
+  live: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: AppTheme.spacing.s },
   liveLogo: { width: 20, height: 20 },
-  liveText: { fontFamily: bold, fontSize: 14, color: '#FFFFFF' },
+  liveText: { fontFamily: bold, fontSize: 14, color: AppTheme.colors.onPlayer },
   bottomBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100, alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: bold, fontSize: 16, color: '#FFFFFF' },
+  name: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.onPlayer },
   today: { fontFamily: bold, fontSize: 14, color: AppTheme.colors.primary },
-  timelapseCaption: { alignItems: 'center', paddingTop: 8 },
-  timelapseName: { fontFamily: bold, fontSize: 16, color: '#FFFFFF' },
+  timelapseCaption: { alignItems: 'center', paddingTop: AppTheme.spacing.s },
+  timelapseName: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.onPlayer },
   timelapseDate: { fontFamily: bold, fontSize: 14, color: AppTheme.colors.primary },
 });

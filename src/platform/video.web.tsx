@@ -5,6 +5,7 @@ import type HlsJs from 'hls.js';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { AppTheme } from '../theme/appTheme';
 import type { CookieResponse, VideoController, VideoModule, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
 import { createVideoChanges } from './videoChanges';
 
@@ -19,7 +20,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
   video.playsInline = true;
   video.preload = 'auto';
   video.loop = false;
-  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: 'black' });
+  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: AppTheme.colors.playerBackground });
 
   let error: string | null = null;
   let isBuffering = true;

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 
+import { AppTheme } from '../theme/appTheme';
 import { EmbeddedWebView } from './webView';
 
 const mockWebViews: Record<string, unknown>[] = [];
@@ -19,7 +20,7 @@ test('the Android web view runs no scripts, opens no windows and asks the handle
       headers={{ 'Accept-Language': 'it' }}
       onShouldStartLoad={onShouldStartLoad}
       onLoadFailure={onLoadFailure}
-      backgroundColor="#FFFFFF"
+      backgroundColor={AppTheme.colors.surface}
     />,
   );
   const props = mockWebViews.at(-1) ?? {};

@@ -38,7 +38,7 @@ const colors = {
   background: '#FFFFFF',
   onBackground: '#000000',
   divider: '#EEEEEE',
-  /** Marks without meaning of their own: placeholder glyphs, inactive play marks. */
+  /** Marks without meaning of their own: placeholder glyphs, inactive play marks, the carousel's handle. */
   greyMark: '#E0E0E0',
   /** Tracks and handles. */
   greyTrack: '#BDBDBD',
@@ -63,6 +63,73 @@ const colors = {
   /** Filled buttons without an action (onSurface at 12 %, label at 38 %). */
   disabledFill: 'rgba(0, 0, 0, 0.12)',
   disabledLabel: 'rgba(0, 0, 0, 0.38)',
+  /** The surface's white, fully transparent: where a fade into the surface starts. */
+  surfaceClear: 'rgba(255, 255, 255, 0)',
+  /** Muted small text on the surface: onSurface at 54 % (the credit line). */
+  textMuted: 'rgba(0, 0, 0, 0.54)',
+  /** The track of a channel card's progress bar: onSurface at 6 %. */
+  progressTrack: 'rgba(0, 0, 0, 0.06)',
+  /** The barrier behind a dialog. */
+  dialogScrim: 'rgba(0, 0, 0, 0.54)',
+  /** The veil that darkens a picture under white text (the featured broadcast). */
+  pictureVeil: 'rgba(0, 0, 0, 0.5)',
+  /** A badge over a picture, under white text (the webcam's live badge). */
+  pictureBadge: 'rgba(0, 0, 0, 0.26)',
+  /** The dark strip that says the app is offline, and its text. */
+  notice: 'rgba(0, 0, 0, 0.75)',
+  onNotice: '#FFFFFF',
+  /** Behind the video of the players, and that black fully transparent (where a band fades out). */
+  playerBackground: '#000000',
+  playerBackgroundClear: 'rgba(0,0,0,0)',
+  /** Text, icons and the buffering indicator over a video. */
+  onPlayer: '#FFFFFF',
+  /** The player controls' scrim, top to bottom: light at the top, darkest at the seek bar. */
+  playerScrimTop: 'rgba(0, 0, 0, 0.12)',
+  playerScrimMiddle: 'rgba(0, 0, 0, 0.45)',
+  playerScrimBottom: 'rgba(0, 0, 0, 0.87)',
+  /** The seek bar's track and the buffered part of it (the played part is primary). */
+  seekTrack: 'rgba(224, 224, 224, 0.5)',
+  seekBuffered: '#FFFFFF',
+  /** Outlined buttons over a video (the channel switch): outline at 54 %, fill at 20 % white. */
+  playerButtonOutline: 'rgba(255, 255, 255, 0.54)',
+  playerButtonFill: 'rgba(255, 255, 255, 0.2)',
+  /** The map's ground while tiles load. */
+  mapBackground: '#EEF1E4',
+} as const;
+
+/**
+ * Box shadows by what casts them, drawn with `boxShadow` so they look the same on Android and on
+ * the web.
+ */
+const shadows = {
+  /** Elevation 2 of the material scale: raised buttons and menus. */
+  raised: '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
+  /** Elevation 5 of the material scale: floating buttons. */
+  floating: '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 5px 8px 0px rgba(0, 0, 0, 0.14), 0px 1px 14px 0px rgba(0, 0, 0, 0.12)',
+  /** Elevation 24 of the material scale without its ambient layer: dialogs. */
+  dialog: '0px 11px 15px -7px rgba(0, 0, 0, 0.2), 0px 24px 38px 3px rgba(0, 0, 0, 0.14)',
+  /** The featured broadcast's watch button. */
+  watchButton: '0px 4px 15px 1px rgba(0, 0, 0, 0.2)',
+  /** Containers lifted off the page: one soft shadow, 2 to the left and 4 down. */
+  container: '-2px 4px 15px rgba(0, 0, 0, 0.1)',
+  /** The guide's day buttons: the container's shadow, tighter. */
+  dayButton: '-2px 4px 5px rgba(0, 0, 0, 0.1)',
+  /** The cards of the guide's broadcast carousel: all round. */
+  carouselCard: '0px 0px 10px 1px rgba(0, 0, 0, 0.1)',
+} as const;
+
+/**
+ * The spacing scale of paddings, margins and gaps, on a 4-point grid: the steps the screens use
+ * most. Sizes measured off the design that fall between the steps stay numbers where they are used.
+ */
+const spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
 } as const;
 
 type TextStyleName =
@@ -136,6 +203,8 @@ export const AppTheme = {
   colors,
   fontFamily,
   textStyles,
+  spacing,
+  shadows,
   card: {
     color: colors.surface,
     elevation: 6,
@@ -149,12 +218,14 @@ export const AppTheme = {
   bottomSheet: { background: colors.surface, topRadius: 40 },
   dialog: { background: colors.surface, radius: 20 },
   appBar: { background: colors.surface },
+  /** The webcam map: its ground, the fill of the cluster buttons and outlines, and the labels on pins and clusters. */
+  map: { background: colors.mapBackground, cluster: colors.primary, label: colors.onPrimary },
   pageBackground: colors.background,
 } as const;
 
 /** The app's gradient, bottom (peach) to top (white), as props for expo-linear-gradient. */
 export const appGradient = {
-  colors: [colors.peach, colors.cream, '#FFFFFF'],
+  colors: [colors.peach, colors.cream, colors.surface],
   locations: [0, 0.5, 1],
   start: { x: 0, y: 1 },
   end: { x: 0, y: 0 },

@@ -6,6 +6,7 @@ import * as location from '../../platform/location';
 import { answeringLink, renderScreen } from '../../testing/renderScreen';
 import { setTimeZone } from '../../testing/timeZone';
 import { CHRISTMAS_EVE_ANSWER } from '../../testing/broadcastAnswers';
+import { AppTheme } from '../../theme/appTheme';
 import { BroadcastDetails } from './BroadcastDetails';
 import { withFakeClock } from '../../testing/fakeClock';
 import { silenceConsole } from '../../testing/silenceConsole';
@@ -102,12 +103,12 @@ describe('the broadcast details', () => {
     fireEvent.press(screen.getByTestId('broadcast-play'));
     await settle();
     expect(location.readPermission).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(screen.getByTestId('broadcast-play').props.style).backgroundColor).toBe('#9E9E9E');
+    expect(StyleSheet.flatten(screen.getByTestId('broadcast-play').props.style).backgroundColor).toBe(AppTheme.colors.greyBusy);
 
     // The permission check never answers: the timeout sheet, and under it the button is ready again.
     await settle(10_000);
     expect(screen.getByText(de.errorTimeout)).toBeOnTheScreen();
     const underSheet = screen.getByTestId('broadcast-play', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(underSheet.props.style).backgroundColor).toBe('#BF4718');
+    expect(StyleSheet.flatten(underSheet.props.style).backgroundColor).toBe(AppTheme.colors.primaryDeep);
   });
 });

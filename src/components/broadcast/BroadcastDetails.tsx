@@ -129,7 +129,7 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
           <LinearGradient
             testID="broadcast-play-area"
             colors={[AppTheme.colors.scrimNone, embedded ? AppTheme.colors.scrimLight : AppTheme.colors.scrimDark]}
-            style={[styles.playArea, embedded ? styles.playAreaEmbedded : { paddingBottom: 16 + insets.bottom }]}
+            style={[styles.playArea, embedded ? styles.playAreaEmbedded : { paddingBottom: AppTheme.spacing.l + insets.bottom }]}
           >
             <PlayButton channelId={channel.id} />
           </LinearGradient>
@@ -186,12 +186,12 @@ const styles = StyleSheet.create({
     height: 5,
     borderRadius: 10,
     backgroundColor: AppTheme.colors.greyMark,
-    marginVertical: 8,
+    marginVertical: AppTheme.spacing.s,
   },
   handleGap: { height: 5 },
-  list: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 16 + 100 },
+  list: { paddingHorizontal: AppTheme.spacing.xxl, paddingTop: AppTheme.spacing.l, paddingBottom: AppTheme.spacing.l + 100 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.s },
   logo: { height: 40, width: 100 },
   // Bold from the family, not the weight: the web reads 22 px of normal weight, below the large size.
   times: { ...AppTheme.textStyles.titleLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primaryDeep },
@@ -204,19 +204,19 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor('helvetica', 'normal'),
     color: AppTheme.colors.onSurface,
   },
-  dateLine: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greyInactive, marginTop: 8 },
+  dateLine: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greyInactive, marginTop: AppTheme.spacing.s },
   description: {
-    marginTop: 24, fontFamily: AppTheme.fontFamily.text, fontSize: 16, lineHeight: 16 * 1.75, color: AppTheme.colors.onSurface },
-  playArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24, paddingVertical: 16 },
+    marginTop: AppTheme.spacing.xxl, fontFamily: AppTheme.fontFamily.text, fontSize: 16, lineHeight: 16 * 1.75, color: AppTheme.colors.onSurface },
+  playArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: AppTheme.spacing.xxl, paddingVertical: AppTheme.spacing.l },
   playAreaEmbedded: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
   playButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 16,
+    paddingHorizontal: AppTheme.spacing.xxl,
+    paddingVertical: AppTheme.spacing.l,
     borderRadius: 4,
-    boxShadow: '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)',
+    boxShadow: AppTheme.shadows.raised,
   },
   playLabel: { marginLeft: 10, fontSize: 16, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onPrimary },
 });

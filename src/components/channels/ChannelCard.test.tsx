@@ -15,6 +15,7 @@ const broadcast = (from: number, to: number) =>
 
 const primary = AppTheme.colors.primary;
 const primaryDeep = AppTheme.colors.primaryDeep;
+const { onSurface, greyMark, greyInactive, greyTrack } = AppTheme.colors;
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as { color?: string; backgroundColor?: string; width?: string } | undefined;
 
@@ -33,10 +34,10 @@ withFakeClock(now);
 describe('ChannelCard', () => {
   it.each([
     // A third of 20:15 to 21:00 has passed at 20:30.
-    ['active', broadcast(-15, 30), true, { mark: primary, title: '#000000', bar: primary, fraction: 1 / 3, remaining: 'noch 30 Min' }],
-    ['inactive', broadcast(-15, 30), false, { mark: '#E0E0E0', title: '#757575', bar: '#BDBDBD', fraction: 1 / 3, remaining: 'noch 30 Min' }],
+    ['active', broadcast(-15, 30), true, { mark: primary, title: onSurface, bar: primary, fraction: 1 / 3, remaining: 'noch 30 Min' }],
+    ['inactive', broadcast(-15, 30), false, { mark: greyMark, title: greyInactive, bar: greyTrack, fraction: 1 / 3, remaining: 'noch 30 Min' }],
     // Still the page's latest data a minute and a half after its end.
-    ['ended', broadcast(-60, -1.5), true, { mark: primary, title: '#000000', bar: primary, fraction: 1, remaining: 'noch -1 Min' }],
+    ['ended', broadcast(-60, -1.5), true, { mark: primary, title: onSurface, bar: primary, fraction: 1, remaining: 'noch -1 Min' }],
   ])('%s: shows the broadcast block in its colours', async (_name, onAir, isStreamEnabled, looks) => {
     await show(onAir, isStreamEnabled);
     expect(screen.UNSAFE_getByProps({ name: 'play' }).props.color).toBe(looks.mark);

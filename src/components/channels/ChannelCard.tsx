@@ -31,7 +31,7 @@ type ChannelCardProps = Readonly<{
   testID?: string;
 }>;
 
-const cardPadding = { paddingHorizontal: 16, paddingVertical: 24 } as const;
+const cardPadding = { paddingHorizontal: AppTheme.spacing.l, paddingVertical: AppTheme.spacing.xxl } as const;
 
 const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInactive, bar: AppTheme.colors.greyTrack } as const;
 
@@ -164,13 +164,13 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   // The corner shape without clipping: the remaining time sits in the bottom right corner.
   touchArea: { borderRadius: CARD_BORDER_RADIUS },
-  logoArea: { flex: 1, padding: 12 },
+  logoArea: { flex: 1, padding: AppTheme.spacing.m },
   logo: { flex: 1 },
   block: { flexDirection: 'row', alignItems: 'center' },
   blockText: { flex: 1, marginLeft: 10 },
   title: { ...AppTheme.textStyles.bodyMedium, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onSurface },
   titleInactive: { color: greys.title },
-  track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.06)', marginTop: 8 },
+  track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: AppTheme.colors.progressTrack, marginTop: AppTheme.spacing.s },
   bar: { height: 3 },
   remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primaryDeep, textAlign: 'right' },
 });

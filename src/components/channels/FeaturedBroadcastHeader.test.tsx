@@ -5,6 +5,7 @@ import { makeBroadcast } from '../../client/broadcast';
 import type { Channel } from '../../client/channel';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { renderScreen } from '../../testing/renderScreen';
+import { AppTheme } from '../../theme/appTheme';
 import { FeaturedBroadcastHeader } from './FeaturedBroadcastHeader';
 
 const en = lookupAppLocalizations('en');
@@ -62,7 +63,7 @@ describe('FeaturedBroadcastHeader', () => {
 
   it('while loading shows the white area under the veil without picture or title, the information button inactive', async () => {
     await show({});
-    expect(styleOf('featured-picture').backgroundColor).toBe('#FFFFFF');
+    expect(styleOf('featured-picture').backgroundColor).toBe(AppTheme.colors.surface);
     expect(screen.queryByTestId('fading-image', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('fading-image-placeholder', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText(en.channelsMostPopular.toUpperCase())).toBeNull();

@@ -108,26 +108,26 @@ function TitlePill({ broadcast, isRunning, clock }: Readonly<{ broadcast: Broadc
 }
 
 const PILL_HEIGHT = 4 + 24 + 4;
-const PAGE_TOP = 16;
+const PAGE_TOP = AppTheme.spacing.l;
 const CARD_TOP = 15;
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 75, height: 5, borderRadius: 10, backgroundColor: '#E0E0E0', marginTop: 8, marginBottom: 8 + 5 },
+  sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: AppTheme.spacing.xxl, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 75, height: 5, borderRadius: 10, backgroundColor: AppTheme.colors.greyMark, marginTop: AppTheme.spacing.s, marginBottom: AppTheme.spacing.s + 5 },
   list: { flex: 1 },
-  page: { paddingHorizontal: 8, paddingVertical: PAGE_TOP },
+  page: { paddingHorizontal: AppTheme.spacing.s, paddingVertical: PAGE_TOP },
   card: {
     flex: 1,
     marginTop: CARD_TOP,
-    paddingTop: 20,
-    backgroundColor: '#FFFFFF',
+    paddingTop: AppTheme.spacing.xl,
+    backgroundColor: AppTheme.colors.surface,
     borderRadius: 20,
     overflow: 'hidden',
-    boxShadow: '0px 0px 10px 1px rgba(0, 0, 0, 0.1)',
+    boxShadow: AppTheme.shadows.carouselCard,
   },
   pillRow: { position: 'absolute', left: 0, right: 0, top: PAGE_TOP + CARD_TOP - PILL_HEIGHT / 2, alignItems: 'center' },
-  pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20, justifyContent: 'center' },
+  pill: { paddingHorizontal: AppTheme.spacing.m, paddingVertical: AppTheme.spacing.xs, borderRadius: 20, justifyContent: 'center' },
   runningPill: { backgroundColor: AppTheme.colors.primaryDeep },
-  otherPill: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000000' },
+  otherPill: { backgroundColor: AppTheme.colors.surface, borderWidth: 1, borderColor: AppTheme.colors.onSurface },
   pillText: { ...AppTheme.textStyles.titleMedium, fontFamily: AppTheme.fontFamily.textBold },
 });

@@ -18,7 +18,7 @@ import type { GuideDayBounds } from '../../lib/guide/normaliseGuide';
 import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
 
 const GREY = AppTheme.colors.greyTrack;
-const COMPACT_BOTTOM_MARGIN = 8;
+const COMPACT_BOTTOM_MARGIN = AppTheme.spacing.s;
 
 type EpgTimelineProps = Readonly<{
   /** The guide's shared horizontal offset. */

@@ -3,6 +3,7 @@ import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { isWeb } from '../../platform/platformKind';
+import { AppTheme } from '../../theme/appTheme';
 import { pictures } from '../../theme/pictures';
 
 const playPicture = pictures.play;
@@ -46,6 +47,6 @@ export function PlayPauseButton({ isPlaying: playing, isEnabled: enabled, onPres
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8 },
+  button: { padding: AppTheme.spacing.s },
   picture: { width: 64, height: 64 },
 });

@@ -236,7 +236,7 @@ export function Player(props: PlayerProps) {
       />
       {playback.state.buffering && (
         <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-          <ActivityIndicator testID="player-buffering" color="#FFFFFF" size="large" />
+          <ActivityIndicator testID="player-buffering" color={AppTheme.colors.onPlayer} size="large" />
         </View>
       )}
       <PlayerOverlay
@@ -262,6 +262,6 @@ export function Player(props: PlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppTheme.colors.playerBackground, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import { backButtonLabel } from '../../l10n/toolkitLocalizations';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { isWeb } from '../../platform/platformKind';
 import type { VideoState } from '../../platform/video';
+import { AppTheme } from '../../theme/appTheme';
 import { fontFamilyFor } from '../../theme/fonts';
 import { formatPlaybackTime } from '../../lib/texts/formatPlaybackTime';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -51,10 +52,10 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
 
   const isLive = broadcast != null && isRunning(broadcast);
   const edges = {
-    paddingTop: Math.max(16, insets.top),
-    paddingBottom: Math.max(16, insets.bottom),
-    paddingLeft: Math.max(16, insets.left),
-    paddingRight: Math.max(16, insets.right),
+    paddingTop: Math.max(AppTheme.spacing.l, insets.top),
+    paddingBottom: Math.max(AppTheme.spacing.l, insets.bottom),
+    paddingLeft: Math.max(AppTheme.spacing.l, insets.left),
+    paddingRight: Math.max(AppTheme.spacing.l, insets.right),
   };
 
   return (
@@ -62,7 +63,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
       <Pressable testID="player-overlay-area" accessible={false} style={StyleSheet.absoluteFill} onPress={props.onToggleControls}>
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={['rgba(0, 0, 0, 0.12)', 'rgba(0, 0, 0, 0.45)', 'rgba(0, 0, 0, 0.87)']}
+          colors={[AppTheme.colors.playerScrimTop, AppTheme.colors.playerScrimMiddle, AppTheme.colors.playerScrimBottom]}
           locations={[0, 0.7, 1]}
           pointerEvents="none"
         />
@@ -74,7 +75,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
       <View style={[styles.content, edges]} pointerEvents="box-none">
         <View style={styles.topRow} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel={backButtonLabel(texts.localeName)} testID="player-back" onPress={props.onBack} style={styles.iconButton}>
-            <MaterialIcon name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcon name="arrow-back" size={24} color={AppTheme.colors.onPlayer} />
           </Pressable>
           <View style={styles.badge} pointerEvents="box-none">
             <WatchingAwayControls onPictureInPicture={props.onPictureInPicture} backgroundSound={props.backgroundSound} />
@@ -89,7 +90,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
                   onPress={() => props.onShowDetails(broadcast)}
                   style={styles.iconButton}
                 >
-                  <MaterialIcon name="info-outline" size={24} color="#FFFFFF" />
+                  <MaterialIcon name="info-outline" size={24} color={AppTheme.colors.onPlayer} />
                 </Pressable>
               </>
             )}
@@ -133,7 +134,7 @@ function WatchingAwayControls({ onPictureInPicture, backgroundSound }: WatchingA
           onPress={backgroundSound.onToggle}
           style={styles.iconButton}
         >
-          <MaterialIcon name={backgroundSound.isOn ? 'headset' : 'headset-off'} size={24} color="#FFFFFF" />
+          <MaterialIcon name={backgroundSound.isOn ? 'headset' : 'headset-off'} size={24} color={AppTheme.colors.onPlayer} />
         </Pressable>
       )}
       {onPictureInPicture && (
@@ -144,7 +145,7 @@ function WatchingAwayControls({ onPictureInPicture, backgroundSound }: WatchingA
           onPress={onPictureInPicture}
           style={styles.iconButton}
         >
-          <MaterialIcon name="picture-in-picture-alt" size={24} color="#FFFFFF" />
+          <MaterialIcon name="picture-in-picture-alt" size={24} color={AppTheme.colors.onPlayer} />
         </Pressable>
       )}
     </>
@@ -156,9 +157,9 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 18, height: 18, marginRight: 8 },
-  live: { color: '#FFFFFF', fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 14 },
+  logo: { width: 18, height: 18, marginRight: AppTheme.spacing.s },
+  live: { color: AppTheme.colors.onPlayer, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 14 },
   centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: '#FFFFFF', fontFamily: fontFamilyFor('lato', 'normal'), fontSize: 14 },
+  time: { color: AppTheme.colors.onPlayer, fontFamily: fontFamilyFor('lato', 'normal'), fontSize: 14 },
 });

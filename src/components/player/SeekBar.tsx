@@ -70,8 +70,8 @@ export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onS
 
 const styles = StyleSheet.create({
   touchArea: { height: 24, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: 'rgba(224, 224, 224, 0.5)' },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: AppTheme.colors.seekTrack },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  buffered: { backgroundColor: '#FFFFFF' },
+  buffered: { backgroundColor: AppTheme.colors.seekBuffered },
   played: { backgroundColor: AppTheme.colors.primary },
 });

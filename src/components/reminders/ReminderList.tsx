@@ -32,7 +32,7 @@ export function ReminderList() {
             hitSlop={8}
             style={styles.remove}
           >
-            <MaterialIcons name="close" size={20} color="#616161" />
+            <MaterialIcons name="close" size={20} color={AppTheme.colors.greySecondary} />
           </Pressable>
         </View>
       ))}
@@ -41,10 +41,10 @@ export function ReminderList() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 16, paddingRight: 8, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: AppTheme.spacing.l, paddingRight: AppTheme.spacing.s, paddingVertical: AppTheme.spacing.xs },
   texts: { flex: 1 },
-  line: { fontFamily: fontFamilyFor('lato', 'normal'), fontSize: 14, color: '#616161' },
+  line: { fontFamily: fontFamilyFor('lato', 'normal'), fontSize: 14, color: AppTheme.colors.greySecondary },
   when: { color: AppTheme.colors.primary },
-  empty: { paddingHorizontal: 16, paddingVertical: 12 },
+  empty: { paddingHorizontal: AppTheme.spacing.l, paddingVertical: AppTheme.spacing.m },
   remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

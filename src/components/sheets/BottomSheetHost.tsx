@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   covered: { display: 'none' },
   area: { flex: 1, borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
   bareArea: { flex: 1 },
-  handleArea: { alignItems: 'center', paddingVertical: 8, marginBottom: 5 },
+  handleArea: { alignItems: 'center', paddingVertical: AppTheme.spacing.s, marginBottom: 5 },
   handle: { width: 50, height: 5, borderRadius: 10, backgroundColor: AppTheme.colors.greyBusy },
   body: { flex: 1 },
   bodyContent: { alignItems: 'center' },

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { serviceFailure } from '../../client/failure';
 import type { Failure } from '../../lib/failures/failureText';
 import type { ErrorSheetActions } from '../../lib/stream/outcomes';
+import { AppTheme } from '../../theme/appTheme';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { AppLocalizationsContext } from '../../l10n/useAppLocalizations';
 import { BottomSheetDouble } from '../../testing/bottomSheetDouble';
@@ -18,8 +19,8 @@ jest.mock('@gorhom/bottom-sheet', () =>
 const italian = lookupAppLocalizations('it');
 
 describe('useShowErrorSheet', () => {
-  const peach = '#F7D6B9';
-  const white = '#FFFFFF';
+  const peach = AppTheme.colors.peach;
+  const white = AppTheme.colors.surface;
   const position = require('../../../assets/position.png');
   const gps = require('../../../assets/gps.png');
   const unauthorized = require('../../../assets/unauthorized.png');

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { AppTheme } from '../../theme/appTheme';
 import { samePins } from './mapController';
 import { pinPictures } from './webcamMapAssets';
 import { commandScript, webcamMapPage } from './webcamMapPage';
@@ -48,7 +49,7 @@ export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom,
   const waiting = useRef<MapCommand[]>([]);
   const shownPins = useRef<readonly MapPin[]>(pins);
   const [page] = useState(() =>
-    webcamMapPage({ tileUrlTemplate, camera: initialCamera, minZoom, maxZoom, pins, pinPictures, clusterColor: '#F15A22' }),
+    webcamMapPage({ tileUrlTemplate, camera: initialCamera, minZoom, maxZoom, pins, pinPictures, clusterColor: AppTheme.map.cluster }),
   );
   const [send] = useState(() => (command: MapCommand) => {
     if (ready.current) webView.current?.injectJavaScript(commandScript(command));
@@ -92,5 +93,5 @@ export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom,
 }
 
 const styles = StyleSheet.create({
-  map: { flex: 1, backgroundColor: '#EEF1E4' },
+  map: { flex: 1, backgroundColor: AppTheme.map.background },
 });

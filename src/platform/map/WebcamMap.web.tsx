@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logForDevelopers } from '../developerLog';
+import { AppTheme } from '../../theme/appTheme';
 import { createWebcamMap, webcamMapStyles, type WebcamMapInstance } from './createWebcamMap';
 import { samePins } from './mapController';
 import { leafletStyles, pinPictures } from './webcamMapAssets';
@@ -14,7 +15,7 @@ function installStyles(): void {
   if (document.getElementById(STYLE_ELEMENT_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ELEMENT_ID;
-  style.textContent = leafletStyles + webcamMapStyles;
+  style.textContent = leafletStyles + webcamMapStyles(AppTheme.map);
   document.head.appendChild(style);
 }
 
@@ -46,7 +47,7 @@ export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom,
         instance = createWebcamMap(
           L,
           element,
-          { tileUrlTemplate, camera: initialCamera, minZoom, maxZoom, pins: shownPins.current, pinPictures, clusterColor: '#F15A22' },
+          { tileUrlTemplate, camera: initialCamera, minZoom, maxZoom, pins: shownPins.current, pinPictures, clusterColor: AppTheme.map.cluster },
           (event) => {
             if (event.type === 'camera') controller.report(event.camera);
             else if (event.type === 'pinPress') pressHandler.current(event.id);

@@ -26,7 +26,7 @@ export type WebcamMapInstance = Readonly<{
   destroy(): void;
 }>;
 
-/** Markercluster's own fields that tell whether zooming can still split a cluster. */
+/** Markercluster's own fields (the plugin's underscored names) that tell whether zooming can still split a cluster. */
 type ClusterInternals = Leaflet.MarkerCluster & {
   _childClusters: ClusterInternals[];
   _childCount: number;
@@ -40,18 +40,23 @@ type ClusterInternals = Leaflet.MarkerCluster & {
 
 type ClusterGroupInternals = Leaflet.MarkerClusterGroup & { _maxZoom: number };
 
+/** Colours of the map's ground and of the labels on pins and cluster buttons, from the app's theme. */
+export type MapStyleColors = Readonly<{ background: string; label: string }>;
+
 /** Styles of our pins and cluster buttons; leaflet's own style sheet comes with the map page. */
-export const webcamMapStyles = `
+export function webcamMapStyles(colors: MapStyleColors): string {
+  return `
 html, body, .vistra-map { margin: 0; padding: 0; width: 100%; height: 100%; }
 /* Leaflet's panes stack up to z-index 1000; they stay inside the map, under the app's own views. */
-.vistra-map { background: #EEF1E4; isolation: isolate; }
+.vistra-map { background: ${colors.background}; isolation: isolate; }
 .leaflet-marker-icon.vistra-pin, .leaflet-marker-icon.vistra-cluster-icon { background: none; border: none; }
 .vistra-pin img { display: block; width: ${PIN_SIZE}px; height: ${PIN_SIZE}px; pointer-events: none; }
 .vistra-pin span { position: absolute; left: 0; top: 0; width: ${PIN_SIZE}px; height: ${PIN_SIZE - 4}px; display: flex;
-  align-items: center; justify-content: center; color: #FFFFFF; font: 14px sans-serif; pointer-events: none; }
+  align-items: center; justify-content: center; color: ${colors.label}; font: 14px sans-serif; pointer-events: none; }
 .vistra-cluster { width: ${CLUSTER_SIZE}px; height: ${CLUSTER_SIZE}px; border-radius: 50%; display: flex; align-items: center;
-  justify-content: center; color: #FFFFFF; font: bold 13px sans-serif; }
+  justify-content: center; color: ${colors.label}; font: bold 13px sans-serif; }
 `;
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

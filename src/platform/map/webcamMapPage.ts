@@ -1,5 +1,6 @@
 // The page that the Android web view loads: leaflet, the cluster plugin and our map code, started
 // with the map's set-up, talking to the app through the web view's message channel.
+import { AppTheme } from '../../theme/appTheme';
 import { webcamMapStyles } from './createWebcamMap';
 import { leafletStyles } from './webcamMapAssets';
 import { webcamMapScript } from './webcamMapScript';
@@ -16,7 +17,7 @@ export function webcamMapPage(setup: MapSetup): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<style>${leafletStyles}${webcamMapStyles}</style>
+<style>${leafletStyles}${webcamMapStyles(AppTheme.map)}</style>
 </head>
 <body>
 <div id="map" class="vistra-map"></div>
