@@ -31,6 +31,19 @@ const uiFromLib = {
   message: 'lib/ holds logic without React or screens.',
 };
 
+const namingConvention = [
+  { selector: 'default', format: ['camelCase'], leadingUnderscore: 'forbid', trailingUnderscore: 'forbid' },
+  { selector: 'variable', format: ['camelCase', 'PascalCase', 'UPPER_CASE'], custom: { regex: '^k[A-Z]', match: false } },
+  { selector: 'variable', modifiers: ['destructured'], format: null },
+  { selector: 'function', format: ['camelCase', 'PascalCase'] },
+  { selector: 'parameter', format: ['camelCase', 'PascalCase'], leadingUnderscore: 'allow' },
+  { selector: 'typeLike', format: ['PascalCase'] },
+  { selector: 'enumMember', format: ['PascalCase', 'UPPER_CASE'] },
+  { selector: 'import', format: null },
+  { selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod', 'typeMethod'], format: null },
+  { selector: ['classProperty', 'classMethod', 'accessor'], format: ['camelCase'] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -68,19 +81,7 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/platform/map/webcamMapScript.ts', 'src/platform/map/webcamMapAssets.ts', 'src/l10n/deprecatedLanguages.ts'],
     rules: {
-      '@typescript-eslint/naming-convention': [
-        'error',
-        { selector: 'default', format: ['camelCase'], leadingUnderscore: 'forbid', trailingUnderscore: 'forbid' },
-        { selector: 'variable', format: ['camelCase', 'PascalCase', 'UPPER_CASE'], custom: { regex: '^k[A-Z]', match: false } },
-        { selector: 'variable', modifiers: ['destructured'], format: null },
-        { selector: 'function', format: ['camelCase', 'PascalCase'] },
-        { selector: 'parameter', format: ['camelCase', 'PascalCase'], leadingUnderscore: 'allow' },
-        { selector: 'typeLike', format: ['PascalCase'] },
-        { selector: 'enumMember', format: ['PascalCase', 'UPPER_CASE'] },
-        { selector: 'import', format: null },
-        { selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod', 'typeMethod'], format: null },
-        { selector: ['classProperty', 'classMethod', 'accessor'], format: ['camelCase'] },
-      ],
+      '@typescript-eslint/naming-convention': ['error', ...namingConvention],
     },
   },
   {
@@ -148,6 +149,26 @@ module.exports = defineConfig([
           String.raw`TemplateElement[value.raw=/\b(rgba?|hsla?)\(/]`,
           'Literal[value=/^(white|black|transparent|red|green|blue|yellow|orange|gray|grey|silver)$/]',
         ].map((selector) => ({ selector, message: 'Colours come from the theme (src/theme/appTheme.ts): use a token, or add one there.' })),
+      ],
+    },
+  },
+  {
+    // Flags read as questions. Typed, so only for the app's code; names taken from a library's
+    // objects by destructuring keep the library's names.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/map/webcamMapScript.ts', 'src/platform/map/webcamMapAssets.ts', 'src/l10n/deprecatedLanguages.ts'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        ...namingConvention,
+        {
+          selector: ['variable', 'parameter'],
+          types: ['boolean'],
+          format: ['PascalCase'],
+          prefix: ['is', 'should', 'has', 'can', 'did', 'was', 'will', 'are'],
+          leadingUnderscore: 'allow',
+        },
+        { selector: ['variable', 'parameter'], modifiers: ['destructured'], types: ['boolean'], format: null },
       ],
     },
   },

@@ -81,10 +81,10 @@ describe('derived values of a broadcast', () => {
     ['exactly at the start', '2024-03-05T10:00:00Z', 60, false, false],
     ['exactly at the end', '2024-03-05T11:00:00Z', 0, false, false],
     ['15 minutes in', '2024-03-05T10:15:00Z', 45, true, false],
-  ])('%s', (_, now, minutesLeft, running, finished) => {
+  ])('%s', (_, now, minutesLeft, isRunningThen, isFinishedThen) => {
     expect(remainingTime(hour, at(now))).toBe(minutesLeft);
-    expect(isRunning(hour, at(now))).toBe(running);
-    expect(isFinished(hour, at(now))).toBe(finished);
+    expect(isRunning(hour, at(now))).toBe(isRunningThen);
+    expect(isFinished(hour, at(now))).toBe(isFinishedThen);
   });
 
   it('measures progress in whole seconds, unclamped', () => {

@@ -31,11 +31,11 @@ const shouldUseNativeDriver = !isWeb;
  */
 export function FadingImageWithPlaceholder({
   image,
-  isLargePlaceholder: largePlaceholder = false,
+  isLargePlaceholder,
   overlay,
   placeholderIcon,
 }: FadingImageWithPlaceholderProps) {
-  const placeholderPicture = largePlaceholder ? placeholderLarge : placeholder;
+  const placeholderPicture = isLargePlaceholder ? placeholderLarge : placeholder;
   const imageKey = typeof image === 'string' ? image : (image.cacheKey ?? image.uri ?? '');
   return (
     <View style={styles.box}>

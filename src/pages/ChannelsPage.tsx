@@ -207,7 +207,7 @@ type DataBodyProps = Readonly<{
   openInfo: () => void;
 }>;
 
-function DataBody({ response, isTall: tall, width, height, isStarting, scrollOffset, onCardTap, onCardLongPress, onWatch, onInfo, openInfo }: DataBodyProps) {
+function DataBody({ response, isTall, width, height, isStarting, scrollOffset, onCardTap, onCardLongPress, onWatch, onInfo, openInfo }: DataBodyProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const grid = (
@@ -220,7 +220,7 @@ function DataBody({ response, isTall: tall, width, height, isStarting, scrollOff
     />
   );
 
-  if (!tall) {
+  if (!isTall) {
     return (
       <View style={styles.fill}>
         <View testID="channels-top-bar" style={[styles.topBar, { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top }]}>

@@ -269,14 +269,14 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
 
 type DayButtonProps = Readonly<{ title: string; subtitle: string | null; isSelected: boolean; onPress: () => void }>;
 
-function DayButton({ title, subtitle, isSelected: selected, onPress }: DayButtonProps) {
-  const textStyle = [styles.dayText, { color: selected ? AppTheme.colors.onPrimary : AppTheme.colors.greyInactive }];
+function DayButton({ title, subtitle, isSelected, onPress }: DayButtonProps) {
+  const textStyle = [styles.dayText, { color: isSelected ? AppTheme.colors.onPrimary : AppTheme.colors.greyInactive }];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected: isSelected }}
       onPress={onPress}
-      style={[styles.dayButton, { backgroundColor: selected ? AppTheme.colors.primaryDeep : AppTheme.colors.surface }]}
+      style={[styles.dayButton, { backgroundColor: isSelected ? AppTheme.colors.primaryDeep : AppTheme.colors.surface }]}
     >
       <Text style={[textStyle, subtitle === null && styles.dayTitleAlone]}>{title}</Text>
       {subtitle === null ? null : <Text style={textStyle}>{subtitle}</Text>}

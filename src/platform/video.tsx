@@ -99,7 +99,7 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
 }
 
 /** The picture, letterboxed to its aspect ratio inside the given box. */
-export function VideoSurface({ controller, style, isPictureInPictureAllowed: allowsPictureInPicture = false, onPictureInPictureChange }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, isPictureInPictureAllowed, onPictureInPictureChange }: VideoSurfaceProps) {
   const player = players.get(controller);
   if (!player) return null;
   return (
@@ -113,8 +113,8 @@ export function VideoSurface({ controller, style, isPictureInPictureAllowed: all
       style={style}
       contentFit="contain"
       nativeControls={false}
-      allowsPictureInPicture={allowsPictureInPicture}
-      startsPictureInPictureAutomatically={allowsPictureInPicture}
+      allowsPictureInPicture={isPictureInPictureAllowed}
+      startsPictureInPictureAutomatically={isPictureInPictureAllowed}
       onPictureInPictureStart={() => onPictureInPictureChange?.('started')}
       onPictureInPictureStop={() => whenPictureInPictureEnds((change) => onPictureInPictureChange?.(change))}
     />

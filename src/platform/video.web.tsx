@@ -119,7 +119,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
 }
 
 /** The picture, letterboxed to its aspect ratio inside the given box. */
-export function VideoSurface({ controller, style, isPictureInPictureAllowed: allowsPictureInPicture = false, onPictureInPictureChange }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, isPictureInPictureAllowed, onPictureInPictureChange }: VideoSurfaceProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const video = elements.get(controller);
@@ -133,7 +133,7 @@ export function VideoSurface({ controller, style, isPictureInPictureAllowed: all
   useEffect(() => {
     const video = elements.get(controller);
     if (!video) return;
-    video.disablePictureInPicture = !allowsPictureInPicture;
+    video.disablePictureInPicture = !isPictureInPictureAllowed;
     // The page is still there when the browser's window ends, so the picture comes back to it.
     const onEnter = () => onPictureInPictureChange?.('started');
     const onLeave = () => onPictureInPictureChange?.('restored');
@@ -143,7 +143,7 @@ export function VideoSurface({ controller, style, isPictureInPictureAllowed: all
       video.removeEventListener('enterpictureinpicture', onEnter);
       video.removeEventListener('leavepictureinpicture', onLeave);
     };
-  }, [controller, allowsPictureInPicture, onPictureInPictureChange]);
+  }, [controller, isPictureInPictureAllowed, onPictureInPictureChange]);
   return (
     <View style={style}>
       <div ref={host} style={{ width: '100%', height: '100%' }} />

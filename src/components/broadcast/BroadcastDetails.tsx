@@ -38,7 +38,7 @@ type Scrollable = BottomSheetScope<unknown>['ScrollView'] | ComponentType<Scroll
 const unauthorized = pictures.unauthorized;
 const appLogo = pictures.logo;
 
-export function BroadcastDetails({ id, shouldShowPlayButton: showPlayButton, isEmbedded: embedded, ScrollView = PlainScrollView }: BroadcastDetailsProps) {
+export function BroadcastDetails({ id, shouldShowPlayButton, isEmbedded, ScrollView = PlainScrollView }: BroadcastDetailsProps) {
   const texts = useAppLocalizations();
   const query = useBroadcastQuery(id);
 
@@ -47,8 +47,8 @@ export function BroadcastDetails({ id, shouldShowPlayButton: showPlayButton, isE
       <DetailView
         broadcast={query.data.broadcast}
         channel={query.data.channel}
-        showPlayButton={showPlayButton}
-        embedded={embedded}
+        shouldShowPlayButton={shouldShowPlayButton}
+        isEmbedded={isEmbedded}
         ScrollView={ScrollView}
       />
     );
@@ -77,32 +77,32 @@ export function BroadcastDetails({ id, shouldShowPlayButton: showPlayButton, isE
 type DetailViewProps = Readonly<{
   broadcast: Broadcast;
   channel: Channel;
-  showPlayButton: boolean;
-  embedded: boolean;
+  shouldShowPlayButton: boolean;
+  isEmbedded: boolean;
   ScrollView: Scrollable;
 }>;
 
 /** "24.12.2023", and unless embedded " 20:15- 21:00 | 45 Min". */
-export function broadcastDateLine(broadcast: Broadcast, embedded: boolean, texts: AppLocalizations): string {
+export function broadcastDateLine(broadcast: Broadcast, isEmbedded: boolean, texts: AppLocalizations): string {
   const locale = dateLocaleOf(texts);
   const date = format(broadcast.startsAt, texts.broadcastDatePattern, { locale });
-  if (embedded) return date;
+  if (isEmbedded) return date;
   const time = (at: Date) => format(at, texts.commonTimePattern, { locale });
   const minutes = Math.trunc(duration(broadcast) / 60_000);
   return `${date} ${time(broadcast.startsAt)}- ${time(broadcast.endsAt)} | ${minutes} Min`;
 }
 
-function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }: DetailViewProps) {
+function DetailView({ broadcast, channel, shouldShowPlayButton, isEmbedded, ScrollView }: DetailViewProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   // Decided when the view is built; it does not change while the sheet is open.
-  const [running] = useState(() => isRunning(broadcast));
+  const [isOnAir] = useState(() => isRunning(broadcast));
   const [isUpcoming] = useState(() => broadcast.startsAt.getTime() > Date.now());
   const time = (at: Date) => format(at, texts.commonTimePattern, { locale: dateLocaleOf(texts) });
 
   return (
     <View testID="broadcast-detail" style={styles.frame}>
-      {!embedded && (
+      {!isEmbedded && (
         <>
           <View testID="broadcast-grab-handle" style={styles.grabHandle} />
           <View style={styles.handleGap} />
@@ -113,23 +113,23 @@ function DetailView({ broadcast, channel, showPlayButton, embedded, ScrollView }
           <View style={styles.header}>
             <ChannelLogo uri={channel.logo} name={channel.name} />
             <View style={styles.headerEnd}>
-              {embedded && <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>}
+              {isEmbedded && <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>}
               {isUpcoming && <ReminderToggle broadcast={broadcast} channel={channel} />}
             </View>
           </View>
-          <View style={{ height: embedded ? 24 : 8 }} />
+          <View style={{ height: isEmbedded ? 24 : 8 }} />
           <Text style={styles.titleLine}>
             <Text style={styles.title}>{broadcast.title}</Text>
             {broadcast.subtitle !== null && <Text style={styles.subtitle}>{` - ${broadcast.subtitle}`}</Text>}
           </Text>
-          <Text style={styles.dateLine}>{broadcastDateLine(broadcast, embedded, texts)}</Text>
+          <Text style={styles.dateLine}>{broadcastDateLine(broadcast, isEmbedded, texts)}</Text>
           {broadcast.description !== null && <Text style={styles.description}>{broadcast.description}</Text>}
         </ScrollView>
-        {running && showPlayButton && (
+        {isOnAir && shouldShowPlayButton && (
           <LinearGradient
             testID="broadcast-play-area"
-            colors={[AppTheme.colors.scrimNone, embedded ? AppTheme.colors.scrimLight : AppTheme.colors.scrimDark]}
-            style={[styles.playArea, embedded ? styles.playAreaEmbedded : { paddingBottom: AppTheme.spacing.l + insets.bottom }]}
+            colors={[AppTheme.colors.scrimNone, isEmbedded ? AppTheme.colors.scrimLight : AppTheme.colors.scrimDark]}
+            style={[styles.playArea, isEmbedded ? styles.playAreaEmbedded : { paddingBottom: AppTheme.spacing.l + insets.bottom }]}
           >
             <PlayButton channelId={channel.id} />
           </LinearGradient>

@@ -47,7 +47,7 @@ export function channelCardLabel(channelName: string, broadcast: Broadcast | nul
 }
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
-export function ChannelCard({ onPress, onLongPress, channelName, image, broadcast, isStreamEnabled: streamEnabled, isStarting, extent, testID }: ChannelCardProps) {
+export function ChannelCard({ onPress, onLongPress, channelName, image, broadcast, isStreamEnabled, isStarting, extent, testID }: ChannelCardProps) {
   return (
     <View style={[styles.fill, isStarting && styles.dimmed]}>
       <ElevatedContainer padding={cardPadding}>
@@ -64,7 +64,7 @@ export function ChannelCard({ onPress, onLongPress, channelName, image, broadcas
           <View style={styles.logoArea} aria-hidden>
             <Image source={image} contentFit="contain" cachePolicy="memory-disk" style={styles.logo} accessibilityIgnoresInvertColors />
           </View>
-          {broadcast !== null && <BroadcastBlock broadcast={broadcast} streamEnabled={streamEnabled} />}
+          {broadcast !== null && <BroadcastBlock broadcast={broadcast} streamEnabled={isStreamEnabled} />}
         </CardTouchArea>
       </ElevatedContainer>
     </View>

@@ -69,12 +69,12 @@ export function timelineWidth(bounds: GuideDayBounds, leftInset: number, trailin
 
 type TimelineMarkProps = Readonly<{ index: number; count: number; text: string; isLabelHighlighted: boolean; isDotShown: boolean }>;
 
-const TimelineMark = memo(function TimelineMark({ index, count, text, isLabelHighlighted: label, isDotShown: dot }: TimelineMarkProps) {
+const TimelineMark = memo(function TimelineMark({ index, count, text, isLabelHighlighted, isDotShown }: TimelineMarkProps) {
   const isFirst = index === 0;
   const isLast = index === count - 1;
   const primary = AppTheme.colors.primary;
   // The labels are small text: the current one in the deep tone, the others in the inactive grey.
-  const labelColor = label ? AppTheme.colors.primaryDeep : AppTheme.colors.greyInactive;
+  const labelColor = isLabelHighlighted ? AppTheme.colors.primaryDeep : AppTheme.colors.greyInactive;
   return (
     <View testID={`epg-mark-${index}`} style={[styles.mark, { width: timelineMarkWidth(index, count) }]}>
       <Text
@@ -101,7 +101,7 @@ const TimelineMark = memo(function TimelineMark({ index, count, text, isLabelHig
       ) : (
         <View style={[styles.dots, styles.spreadDots]}>
           <Dot size={6} color={GREY} />
-          <Dot size={10} color={dot ? primary : GREY} testID={dot ? 'epg-mark-current' : undefined} />
+          <Dot size={10} color={isDotShown ? primary : GREY} testID={isDotShown ? 'epg-mark-current' : undefined} />
           <Dot size={6} color={GREY} />
         </View>
       )}

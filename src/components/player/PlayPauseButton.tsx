@@ -14,7 +14,7 @@ const shouldUseNativeDriver = !isWeb;
 type PlayPauseButtonProps = Readonly<{ isPlaying: boolean; isEnabled: boolean; onPress: () => void }>;
 
 /** Pause while playing, play otherwise; the new picture scales in over 100 ms. */
-export function PlayPauseButton({ isPlaying: playing, isEnabled: enabled, onPress }: PlayPauseButtonProps) {
+export function PlayPauseButton({ isPlaying, isEnabled, onPress }: PlayPauseButtonProps) {
   const texts = useAppLocalizations();
   const [scale] = useState(() => new Animated.Value(1));
   const first = useRef(true);
@@ -25,22 +25,22 @@ export function PlayPauseButton({ isPlaying: playing, isEnabled: enabled, onPres
     }
     scale.setValue(0.6);
     Animated.timing(scale, { toValue: 1, duration: 100, useNativeDriver: shouldUseNativeDriver }).start();
-  }, [playing, scale]);
+  }, [isPlaying, scale]);
 
   return (
     <Pressable
-      testID={playing ? 'player-pause' : 'player-play'}
+      testID={isPlaying ? 'player-pause' : 'player-play'}
       accessibilityRole="button"
-      accessibilityLabel={playing ? texts.playerPauseLabel : texts.playerPlayLabel}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+      accessibilityLabel={isPlaying ? texts.playerPauseLabel : texts.playerPlayLabel}
+      accessibilityState={{ disabled: !isEnabled }}
+      disabled={!isEnabled}
       // Taps pass through a disabled button to the overlay below; on the web each level says so.
-      pointerEvents={enabled ? 'auto' : 'none'}
+      pointerEvents={isEnabled ? 'auto' : 'none'}
       onPress={onPress}
       style={styles.button}
     >
-      <Animated.View style={{ transform: [{ scale }] }} pointerEvents={enabled ? 'auto' : 'none'}>
-        <Image source={playing ? pausePicture : playPicture} style={styles.picture} />
+      <Animated.View style={{ transform: [{ scale }] }} pointerEvents={isEnabled ? 'auto' : 'none'}>
+        <Image source={isPlaying ? pausePicture : playPicture} style={styles.picture} />
       </Animated.View>
     </Pressable>
   );

@@ -60,7 +60,7 @@ type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
  * past its expiry; a close is skipped once the player is gone or its route is no longer shown.
  */
 export function Player(props: PlayerProps) {
-  const { streamUrl, formatHint, bottomControls, shouldShowProgress: showProgress, broadcast, onClose, channelName } = props;
+  const { streamUrl, formatHint, bottomControls, shouldShowProgress, broadcast, onClose, channelName } = props;
   const navigation = useNavigation();
   const { showBottomSheet } = useBottomSheetPresenter();
   const texts = useAppLocalizations();
@@ -204,10 +204,10 @@ export function Player(props: PlayerProps) {
   };
 
   const toggleControls = () => {
-    const visible = !controlsShown.current;
-    controlsShown.current = visible;
-    setControlsVisible(visible);
-    if (playback?.state.playing) startHideControlsTimer(visible);
+    const isVisible = !controlsShown.current;
+    controlsShown.current = isVisible;
+    setControlsVisible(isVisible);
+    if (playback?.state.playing) startHideControlsTimer(isVisible);
   };
 
   const showDetails = (shown: Broadcast) => {
@@ -242,7 +242,7 @@ export function Player(props: PlayerProps) {
       <PlayerOverlay
         isVisible={areControlsVisible}
         video={playback.state}
-        shouldShowProgress={showProgress}
+        shouldShowProgress={shouldShowProgress}
         broadcast={broadcast}
         bottomControls={bottomControls}
         onToggleControls={toggleControls}

@@ -42,13 +42,13 @@ type PlayerOverlayProps = Readonly<{
  * except play/pause, so that a tap in the middle brings the controls back.
  */
 export function PlayerOverlay(props: PlayerOverlayProps) {
-  const { isVisible: visible, video, shouldShowProgress: showProgress, broadcast, bottomControls } = props;
+  const { isVisible, video, shouldShowProgress, broadcast, bottomControls } = props;
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [opacity] = useState(() => new Animated.Value(isVisible ? 1 : 0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver: shouldUseNativeDriver }).start();
-  }, [visible, opacity]);
+    Animated.timing(opacity, { toValue: isVisible ? 1 : 0, duration: 300, useNativeDriver: shouldUseNativeDriver }).start();
+  }, [isVisible, opacity]);
 
   const isLive = broadcast != null && isRunning(broadcast);
   const edges = {
@@ -69,8 +69,8 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
         />
       </Pressable>
       {/* While hidden, a tap on play/pause falls through to the overlay and shows the controls. */}
-      <View style={styles.centre} pointerEvents={visible ? 'box-none' : 'none'}>
-        <PlayPauseButton isPlaying={video.playing} isEnabled={visible} onPress={props.onTogglePlayback} />
+      <View style={styles.centre} pointerEvents={isVisible ? 'box-none' : 'none'}>
+        <PlayPauseButton isPlaying={video.playing} isEnabled={isVisible} onPress={props.onTogglePlayback} />
       </View>
       <View style={[styles.content, edges]} pointerEvents="box-none">
         <View style={styles.topRow} pointerEvents="box-none">
@@ -97,7 +97,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
           </View>
         </View>
         <View pointerEvents="box-none">
-          {showProgress && (
+          {shouldShowProgress && (
             <>
               <View style={styles.times} pointerEvents="none">
                 <Text style={styles.time}>{formatPlaybackTime(video.positionSeconds)}</Text>

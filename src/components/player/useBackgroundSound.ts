@@ -16,9 +16,9 @@ export function useBackgroundSound(): readonly [boolean, (isOn: boolean) => void
       isCurrent = false;
     };
   }, []);
-  const choose = useCallback((value: boolean) => {
-    setIsOn(value);
-    writePreference('backgroundSound', String(value)).catch((error: unknown) => logForDevelopers("Couldn't store the background sound choice: ", error));
+  const choose = useCallback((isOn: boolean) => {
+    setIsOn(isOn);
+    writePreference('backgroundSound', String(isOn)).catch((error: unknown) => logForDevelopers("Couldn't store the background sound choice: ", error));
   }, []);
   return [isOn, choose] as const;
 }

@@ -49,16 +49,16 @@ function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boole
   fake.openAppSettings.mockResolvedValue(undefined);
   fake.openLocationSettings.mockResolvedValue(undefined);
 
-  let starting = false;
+  let isStarting = false;
   const shown: Shown[] = [];
   const flagHistory: boolean[] = [];
   const openStream = jest.fn((_channelId: string, _position: location.DevicePosition) => Promise.resolve(streamResult));
   const closeTopSheet = jest.fn();
   const place: StreamStartPlace = {
     client: createClientWithLink(transportFails ? brokenConnection : new SchemaLink({ schema: createDemoSchema() })),
-    isStarting: () => starting,
+    isStarting: () => isStarting,
     setStarting: (isOn) => {
-      starting = isOn;
+      isStarting = isOn;
       flagHistory.push(isOn);
     },
     mayPresent,
@@ -66,7 +66,7 @@ function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boole
     closeTopSheet,
     openStream,
   };
-  return { place, shown, openStream, closeTopSheet, flagHistory, isStarting: () => starting };
+  return { place, shown, openStream, closeTopSheet, flagHistory, isStarting: () => isStarting };
 }
 
 async function run(place: StreamStartPlace, channelId = 'ch1') {
