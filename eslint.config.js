@@ -72,6 +72,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    // The resolver follows the `@/` alias, so that a cycle through it is seen as well.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {

@@ -10,6 +10,8 @@ module.exports = {
   testEnvironment: '<rootDir>/jest.environment.js',
   // Worklets' web implementation runs in Jest; its native one needs the device runtime.
   resolver: 'react-native-worklets/jest/resolver',
+  // The `@/` alias of tsconfig.json: the app's own modules by their place under src/.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|@apollo/client|rxjs|date-fns))',
   ],

@@ -2,27 +2,27 @@ import { ApolloLink } from '@apollo/client';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createDemoSchema } from '../../server/schema';
-import { AnswerStore } from '../client/answerStore';
-import { createClientWithLink } from '../client/graphQlClient';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { AnswerStore } from '@/client/answerStore';
+import { createClientWithLink } from '@/client/graphQlClient';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { App } from './App';
-import { analytics } from '../platform/analytics';
-import { readPreference } from '../platform/preferences';
-import { memoryStorage } from '../testing/memoryStorage';
-import { demoLink } from '../testing/renderScreen';
-import { silenceConsole } from '../testing/silenceConsole';
+import { analytics } from '@/platform/analytics';
+import { readPreference } from '@/platform/preferences';
+import { memoryStorage } from '@/testing/memoryStorage';
+import { demoLink } from '@/testing/renderScreen';
+import { silenceConsole } from '@/testing/silenceConsole';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The route table pulls in every screen; these tests stay on the channels and info pages.
 // Without a device the safe area is never measured: the library's stand-in gives a 390 by 844 frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null }));
-jest.mock('../platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
-jest.mock('../platform/webView', () => ({ EmbeddedWebView: () => null }));
-jest.mock('../platform/analytics', () => ({ analytics: { logScreenView: jest.fn() } }));
-jest.mock('../platform/platformLocale', () => ({ platformLocaleName: () => 'de-DE' }));
-jest.mock('../platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));
-jest.mock('../platform/packageInfo', () => ({
+jest.mock('@/platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null }));
+jest.mock('@/platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
+jest.mock('@/platform/webView', () => ({ EmbeddedWebView: () => null }));
+jest.mock('@/platform/analytics', () => ({ analytics: { logScreenView: jest.fn() } }));
+jest.mock('@/platform/platformLocale', () => ({ platformLocaleName: () => 'de-DE' }));
+jest.mock('@/platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));
+jest.mock('@/platform/packageInfo', () => ({
   readPackageInfo: jest.fn(async () => ({ appName: 'VISTRA', version: '1.0.0', buildNumber: '1', applicationId: 'x' })),
 }));
 

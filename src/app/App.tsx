@@ -6,22 +6,22 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter, linking, visibleRootRoute } from '../navigation/AppRouter';
-import type { RootStackParams } from '../navigation/routeParams';
-import type { AnswerStore } from '../client/answerStore';
-import type { GraphQlClient } from '../client/graphQlClient';
-import { createWebcamStore } from '../client/webcamStore';
-import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
-import { useReminderTaps } from '../components/reminders/useReminderTaps';
-import { canonicalLanguageCode, lookupAppLocalizations } from '../l10n/appLocalizations';
-import { analytics } from '../platform/analytics';
-import { setDocumentLanguage } from '../platform/documentLanguage';
-import { logForDevelopers } from '../platform/developerLog';
-import { writePreference } from '../platform/preferences';
+import { AppRouter, linking, visibleRootRoute } from '@/navigation/AppRouter';
+import type { RootStackParams } from '@/navigation/routeParams';
+import type { AnswerStore } from '@/client/answerStore';
+import type { GraphQlClient } from '@/client/graphQlClient';
+import { createWebcamStore } from '@/client/webcamStore';
+import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
+import { useReminderTaps } from '@/components/reminders/useReminderTaps';
+import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { analytics } from '@/platform/analytics';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { logForDevelopers } from '@/platform/developerLog';
+import { writePreference } from '@/platform/preferences';
 import { AppContexts } from './AppContexts';
 import type { LanguageSetting } from './languageSetting';
-import { navigationTheme } from '../theme/appTheme';
-import { appFonts } from '../theme/fonts';
+import { navigationTheme } from '@/theme/appTheme';
+import { appFonts } from '@/theme/fonts';
 
 type AppProps = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore }>;
 

@@ -3,13 +3,13 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 
-import { AnswerStoreContext, type AnswerStore } from '../client/answerStore';
-import type { GraphQlClient } from '../client/graphQlClient';
-import { WebcamStoreContext, type WebcamStore } from '../client/webcamStore';
-import { RemindersProvider } from '../components/reminders/RemindersProvider';
-import type { ReminderStore } from '../lib/reminders/reminderStore';
-import type { AppLocalizations } from '../l10n/appLocalizations';
-import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
+import { AnswerStoreContext, type AnswerStore } from '@/client/answerStore';
+import type { GraphQlClient } from '@/client/graphQlClient';
+import { WebcamStoreContext, type WebcamStore } from '@/client/webcamStore';
+import { RemindersProvider } from '@/components/reminders/RemindersProvider';
+import type { ReminderStore } from '@/lib/reminders/reminderStore';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
 import { LanguageSettingContext, type LanguageSetting } from './languageSetting';
 
 export type AppContextsProps = Readonly<{

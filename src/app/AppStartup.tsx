@@ -2,17 +2,17 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { AppTheme } from '../theme/appTheme';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { AppTheme } from '@/theme/appTheme';
 import { App } from './App';
-import { answerStorage } from '../platform/answerStorage';
-import { crashReporter } from '../platform/crashReporting';
-import { installGlobalErrorHandlers } from '../platform/globalErrors';
-import { readPackageInfo } from '../platform/packageInfo';
-import { lockPortrait } from '../platform/orientation';
-import { platformLocaleName } from '../platform/platformLocale';
-import { readPreference } from '../platform/preferences';
-import { clearToken, readToken, writeToken } from '../platform/tokenStore';
+import { answerStorage } from '@/platform/answerStorage';
+import { crashReporter } from '@/platform/crashReporting';
+import { installGlobalErrorHandlers } from '@/platform/globalErrors';
+import { readPackageInfo } from '@/platform/packageInfo';
+import { lockPortrait } from '@/platform/orientation';
+import { platformLocaleName } from '@/platform/platformLocale';
+import { readPreference } from '@/platform/preferences';
+import { clearToken, readToken, writeToken } from '@/platform/tokenStore';
 import { languageCodeOf, reportRenderError, startUp, type Startup } from './startup';
 
 const devicePlatform = {

@@ -1,13 +1,13 @@
 import { ApolloLink, gql } from '@apollo/client';
 
-import { failureFromError } from '../client/failure';
-import { createClientWithLink } from '../client/graphQlClient';
-import { createHttpStep, TransportError } from '../client/links';
-import { registerDevice, requestStreamUrl } from '../client/queries';
-import { consoleCrashReporter } from '../platform/consoleCrashReporter';
-import { memoryStorage } from '../testing/memoryStorage';
+import { failureFromError } from '@/client/failure';
+import { createClientWithLink } from '@/client/graphQlClient';
+import { createHttpStep, TransportError } from '@/client/links';
+import { registerDevice, requestStreamUrl } from '@/client/queries';
+import { consoleCrashReporter } from '@/platform/consoleCrashReporter';
+import { memoryStorage } from '@/testing/memoryStorage';
 import { languageCodeOf, startUp, type StartupPlatform } from './startup';
-import { silenceConsole } from '../testing/silenceConsole';
+import { silenceConsole } from '@/testing/silenceConsole';
 
 type Sent = { url: string; headers: Record<string, string>; body: Record<string, unknown> };
 

@@ -1,18 +1,18 @@
 // The start-up sequence. Every step finishes before the next one begins; a failing step stops it.
 import { ApolloLink } from '@apollo/client';
 
-import { AnswerStore, type AnswerStorage } from '../client/answerStore';
-import type { RegisterDeviceVariables } from '../client/documents';
-import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
-import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '../client/links';
-import { renewDeviceToken } from '../client/queries';
-import { canonicalLanguageCode } from '../l10n/appLocalizations';
-import { config, graphQlEndpoint } from '../config/config';
-import type { CrashReporter } from '../platform/crashReporting.types';
-import { logErrorForDevelopers } from '../platform/developerLog';
-import type { UncaughtErrorHandler } from '../platform/globalErrors.types';
-import type { PackageInfo } from '../platform/packageInfo';
-import type { PreferenceKey } from '../platform/preferences';
+import { AnswerStore, type AnswerStorage } from '@/client/answerStore';
+import type { RegisterDeviceVariables } from '@/client/documents';
+import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
+import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '@/client/links';
+import { renewDeviceToken } from '@/client/queries';
+import { canonicalLanguageCode } from '@/l10n/appLocalizations';
+import { config, graphQlEndpoint } from '@/config/config';
+import type { CrashReporter } from '@/platform/crashReporting.types';
+import { logErrorForDevelopers } from '@/platform/developerLog';
+import type { UncaughtErrorHandler } from '@/platform/globalErrors.types';
+import type { PackageInfo } from '@/platform/packageInfo';
+import type { PreferenceKey } from '@/platform/preferences';
 
 export type StartupPlatform = Readonly<{
   crashReporter: CrashReporter;

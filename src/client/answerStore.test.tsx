@@ -4,8 +4,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createDemoSchema } from '../../server/schema';
-import { memoryStorage } from '../testing/memoryStorage';
-import { demoLink, renderScreen } from '../testing/renderScreen';
+import { memoryStorage } from '@/testing/memoryStorage';
+import { demoLink, renderScreen } from '@/testing/renderScreen';
 import { AnswerStore, guideKey, keysToDrop } from './answerStore';
 import { TransportError } from './links';
 import { dayWindow, registerDevice, requestStreamUrl, useChannelsQuery, useGuideQuery, useWebcamDetailQuery, useWebcamsQuery } from './queries';

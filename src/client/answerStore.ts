@@ -2,7 +2,7 @@
 // between starts. Each answer lies under its own storage key, so that no single value grows large.
 import { createContext, useContext } from 'react';
 
-import { logForDevelopers } from '../platform/developerLog';
+import { logForDevelopers } from '@/platform/developerLog';
 import { parseInstant } from './instants';
 
 /** What the device may hold: a few days of guide next to the channels and the webcams. */

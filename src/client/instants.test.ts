@@ -1,6 +1,6 @@
 import { dayWindow, minuteWindow } from './queries';
 import { parseInstant, startOfLocalMinute, writeUtcDatetime } from './instants';
-import { setTimeZone, testTimeZones, type TestTimeZone } from '../testing/timeZone';
+import { setTimeZone, testTimeZones, type TestTimeZone } from '@/testing/timeZone';
 
 describe('UtcDatetime', () => {
   it.each<[TestTimeZone, string]>([

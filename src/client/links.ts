@@ -4,7 +4,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { Kind, OperationTypeNode, print } from 'graphql';
 import { Observable, type Subscription } from 'rxjs';
 
-import { logForDevelopers } from '../platform/developerLog';
+import { logForDevelopers } from '@/platform/developerLog';
 
 declare module '@apollo/client' {
   interface DefaultContext {

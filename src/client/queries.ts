@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 
-import { isAppActive } from '../platform/appActivity';
-import { logForDevelopers } from '../platform/developerLog';
+import { isAppActive } from '@/platform/appActivity';
+import { logForDevelopers } from '@/platform/developerLog';
 import { guideKey, useAnswerStore, type AnswerKey, type StoredAnswer } from './answerStore';
 import { readBroadcast, type Broadcast } from './broadcast';
 import { readChannel, type Channel } from './channel';

@@ -3,13 +3,13 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createDemoSchema } from '../../server/schema';
-import { demoLink, renderScreen } from '../testing/renderScreen';
+import { demoLink, renderScreen } from '@/testing/renderScreen';
 import { useChannelsQuery } from './queries';
 import { useRefreshOnReturn } from './refreshOnReturn';
-import { withFakeClock } from '../testing/fakeClock';
+import { withFakeClock } from '@/testing/fakeClock';
 
 const mockActivity: { isActive: boolean; onChange: ((isActive: boolean) => void)[] } = { isActive: true, onChange: [] };
-jest.mock('../platform/appActivity', () => ({
+jest.mock('@/platform/appActivity', () => ({
   isAppActive: () => mockActivity.isActive,
   watchAppActivity: (onChange: (isActive: boolean) => void) => {
     mockActivity.onChange.push(onChange);

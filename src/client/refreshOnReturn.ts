@@ -2,7 +2,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
-import { isAppActive, watchAppActivity } from '../platform/appActivity';
+import { isAppActive, watchAppActivity } from '@/platform/appActivity';
 
 /** Away longer than this, the screen on view asks again at once instead of waiting for its poll. */
 export const REFRESH_ON_RETURN_AFTER_MS = 60_000;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../theme/appTheme';
+import { AppTheme } from '@/theme/appTheme';
 
 type Insets = Pick<
   ViewStyle,

@@ -3,9 +3,9 @@ import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { VistraIcon } from './VistraIcon';
-import { isWeb } from '../platform/platformKind';
-import { AppTheme } from '../theme/appTheme';
-import { pictures, type Picture } from '../theme/pictures';
+import { isWeb } from '@/platform/platformKind';
+import { AppTheme } from '@/theme/appTheme';
+import { pictures, type Picture } from '@/theme/pictures';
 
 type FadingImageWithPlaceholderProps = Readonly<{
   /** The network picture, served through expo-image's memory and disk cache. */

@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../theme/appTheme';
-import { pictures } from '../theme/pictures';
+import { AppTheme } from '@/theme/appTheme';
+import { pictures } from '@/theme/pictures';
 import { HintButton } from './HintButton';
 
 type HintProps = Readonly<

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppTheme } from '../theme/appTheme';
+import { AppTheme } from '@/theme/appTheme';
 
 type HintButtonProps = Readonly<{
   label: string;

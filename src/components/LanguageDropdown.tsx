@@ -2,7 +2,7 @@ import { MaterialIcon } from './MaterialIcon';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../theme/appTheme';
+import { AppTheme } from '@/theme/appTheme';
 
 export type DropdownEntry = Readonly<{ value: string; label: string }>;
 

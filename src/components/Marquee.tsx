@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
-import { useIsOnScreen } from '../platform/onScreen';
-import { RunningText } from '../platform/runningText';
-import type { MarqueeMotion } from '../platform/runningText.types';
+import { useIsOnScreen } from '@/platform/onScreen';
+import { RunningText } from '@/platform/runningText';
+import type { MarqueeMotion } from '@/platform/runningText.types';
 
 type MarqueeProps = Readonly<{
   text: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 
 type MenuButtonProps = Readonly<{ color: ColorValue; onPress: () => void }>;
 

@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { AppTheme } from '../theme/appTheme';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { AppTheme } from '@/theme/appTheme';
 
 type OfflineNoticeProps = Readonly<{
   /** The time of the stored answer on view. */

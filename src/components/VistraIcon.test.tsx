@@ -6,8 +6,8 @@ import { render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../theme/appTheme';
-import { appFonts, MATERIAL_ICONS_FAMILY } from '../theme/fonts';
+import { AppTheme } from '@/theme/appTheme';
+import { appFonts, MATERIAL_ICONS_FAMILY } from '@/theme/fonts';
 import { MaterialIcon } from './MaterialIcon';
 import { VistraIcon, vistraGlyphs } from './VistraIcon';
 

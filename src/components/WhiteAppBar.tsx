@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backButtonLabel } from '../l10n/toolkitLocalizations';
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { AppTheme } from '../theme/appTheme';
-import { fontFamilyFor } from '../theme/fonts';
+import { backButtonLabel } from '@/l10n/toolkitLocalizations';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { AppTheme } from '@/theme/appTheme';
+import { fontFamilyFor } from '@/theme/fonts';
 
 type WhiteAppBarProps = Readonly<{ title?: string }>;
 

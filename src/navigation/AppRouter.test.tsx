@@ -6,30 +6,30 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDemoSchema } from '../../server/schema';
 import { AppRouter, linking } from './AppRouter';
-import { createClientWithLink } from '../client/graphQlClient';
-import { createWebcamStore, WebcamStoreContext } from '../client/webcamStore';
-import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { AppLocalizationsContext } from '../l10n/useAppLocalizations';
-import { LanguageSettingContext } from '../app/languageSetting';
-import * as location from '../platform/location';
-import { crashReporter } from '../platform/crashReporting';
-import { demoLink } from '../testing/renderScreen';
-import { silenceConsole } from '../testing/silenceConsole';
+import { createClientWithLink } from '@/client/graphQlClient';
+import { createWebcamStore, WebcamStoreContext } from '@/client/webcamStore';
+import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
+import { LanguageSettingContext } from '@/app/languageSetting';
+import * as location from '@/platform/location';
+import { crashReporter } from '@/platform/crashReporting';
+import { demoLink } from '@/testing/renderScreen';
+import { silenceConsole } from '@/testing/silenceConsole';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('../platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@/platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
 // A video that never starts: the player shows its controls, and nothing plays.
-jest.mock('../platform/video', () => ({
-  createVideoController: () => jest.requireActual('../testing/videoDouble').stillVideoController({ buffering: true }),
+jest.mock('@/platform/video', () => ({
+  createVideoController: () => jest.requireActual('@/testing/videoDouble').stillVideoController({ buffering: true }),
   getForCookie: async () => ({ status: 204, setCookie: [] }),
   VideoSurface: () => null,
   isPictureInPictureSupported: () => false,
   isBackgroundSoundSupported: false,
 }));
-jest.mock('../platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
-jest.mock('../platform/location', () =>
-  jest.requireActual('../testing/locationDouble').locationModuleDouble({
+jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
+jest.mock('@/platform/location', () =>
+  jest.requireActual('@/testing/locationDouble').locationModuleDouble({
     readPermission: async () => 'whileInUse',
     requestPermission: async () => undefined,
     isServiceEnabled: async () => true,
@@ -47,8 +47,8 @@ function mockScreen(name: string) {
     return <Text>{`The ${name}`}</Text>;
   };
 }
-jest.mock('../pages/EpgPage', () => ({ EpgPage: mockScreen('guide') }));
-jest.mock('../pages/InfoPage', () => ({ InfoPage: mockScreen('info page') }));
+jest.mock('@/pages/EpgPage', () => ({ EpgPage: mockScreen('guide') }));
+jest.mock('@/pages/InfoPage', () => ({ InfoPage: mockScreen('info page') }));
 
 const en = lookupAppLocalizations('en');
 

@@ -18,24 +18,24 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { VistraIcon, type VistraGlyph } from '../components/VistraIcon';
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import { VistraIcon, type VistraGlyph } from '@/components/VistraIcon';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { hasTextArg } from './routeArgs';
 import type { ChannelsStackParams, EpgStackParams, HomeTabParams, RootStackParams, WebcamsStackParams } from './routeParams';
 import { closeStreamPass } from './streamHandoff';
 import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './tabReturns';
-import { ChannelsPage } from '../pages/ChannelsPage';
-import { EpgPage } from '../pages/EpgPage';
-import { RegistrationGatePage } from '../pages/RegistrationGatePage';
-import { ImprintPage } from '../pages/ImprintPage';
-import { InfoPage } from '../pages/InfoPage';
-import { StreamPage } from '../pages/StreamPage';
-import { WebcamDetailPage } from '../pages/WebcamDetailPage';
-import { WebcamPlayerPage } from '../pages/WebcamPlayerPage';
-import { WebcamsPage } from '../pages/WebcamsPage';
-import { InertSubtree } from '../platform/inertSubtree';
-import { AppTheme } from '../theme/appTheme';
+import { ChannelsPage } from '@/pages/ChannelsPage';
+import { EpgPage } from '@/pages/EpgPage';
+import { RegistrationGatePage } from '@/pages/RegistrationGatePage';
+import { ImprintPage } from '@/pages/ImprintPage';
+import { InfoPage } from '@/pages/InfoPage';
+import { StreamPage } from '@/pages/StreamPage';
+import { WebcamDetailPage } from '@/pages/WebcamDetailPage';
+import { WebcamPlayerPage } from '@/pages/WebcamPlayerPage';
+import { WebcamsPage } from '@/pages/WebcamsPage';
+import { InertSubtree } from '@/platform/inertSubtree';
+import { AppTheme } from '@/theme/appTheme';
 
 /** Route paths, used as the web build's addresses. */
 export const linking: LinkingOptions<RootStackParams> = {

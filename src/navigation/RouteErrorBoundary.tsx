@@ -5,12 +5,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Hint } from '../components/Hint';
-import { WhiteAppBar } from '../components/WhiteAppBar';
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { crashReporter } from '../platform/crashReporting';
-import { AppTheme } from '../theme/appTheme';
-import { pictures } from '../theme/pictures';
+import { Hint } from '@/components/Hint';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { crashReporter } from '@/platform/crashReporting';
+import { AppTheme } from '@/theme/appTheme';
+import { pictures } from '@/theme/pictures';
 
 const logo = pictures.logo;
 

@@ -1,5 +1,5 @@
-import { parseInstant } from '../client/instants';
-import type { WebcamTimelapse } from '../client/webcam';
+import { parseInstant } from '@/client/instants';
+import type { WebcamTimelapse } from '@/client/webcam';
 
 export type LatLng = Readonly<{ latitude: number; longitude: number }>;
 

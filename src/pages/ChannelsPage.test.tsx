@@ -6,25 +6,25 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { map } from 'rxjs';
 
 import { createDemoSchema } from '../../server/schema';
-import { createHttpStep } from '../client/links';
-import { ChannelCard } from '../components/channels/ChannelCard';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import * as location from '../platform/location';
-import { config } from '../config/config';
-import { demoLink, renderScreen } from '../testing/renderScreen';
-import { AppTheme } from '../theme/appTheme';
+import { createHttpStep } from '@/client/links';
+import { ChannelCard } from '@/components/channels/ChannelCard';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import * as location from '@/platform/location';
+import { config } from '@/config/config';
+import { demoLink, renderScreen } from '@/testing/renderScreen';
+import { AppTheme } from '@/theme/appTheme';
 import { ChannelsPage, gridColumns } from './ChannelsPage';
-import { withFakeClock } from '../testing/fakeClock';
-import { silenceConsole } from '../testing/silenceConsole';
+import { withFakeClock } from '@/testing/fakeClock';
+import { silenceConsole } from '@/testing/silenceConsole';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
-jest.mock('../components/channels/ChannelCard', () => {
-  const actual = jest.requireActual('../components/channels/ChannelCard');
+jest.mock('@/components/channels/ChannelCard', () => {
+  const actual = jest.requireActual('@/components/channels/ChannelCard');
   return { ChannelCard: jest.fn(actual.ChannelCard) };
 });
-jest.mock('../platform/location', () =>
-  jest.requireActual('../testing/locationDouble').locationModuleDouble({
+jest.mock('@/platform/location', () =>
+  jest.requireActual('@/testing/locationDouble').locationModuleDouble({
     readPermission: () => new Promise(() => undefined),
     requestPermission: () => new Promise(() => undefined),
     isServiceEnabled: () => Promise.resolve(true),

@@ -16,33 +16,33 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChannelsStackParams, RootStackParams } from '../navigation/routeParams';
-import type { Broadcast } from '../client/broadcast';
-import type { Channel } from '../client/channel';
-import type { RequestFailure } from '../client/failure';
-import type { ChannelsAnswer } from '../client/channelsAnswer';
-import { startOfLocalMinute } from '../client/instants';
-import { useChannelsQuery } from '../client/queries';
-import { CardMinuteContext } from '../components/channels/cardMinuteContext';
-import { ChannelCard } from '../components/channels/ChannelCard';
-import { CustomScaffold } from '../components/CustomScaffold';
+import type { ChannelsStackParams, RootStackParams } from '@/navigation/routeParams';
+import type { Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
+import type { RequestFailure } from '@/client/failure';
+import type { ChannelsAnswer } from '@/client/channelsAnswer';
+import { startOfLocalMinute } from '@/client/instants';
+import { useChannelsQuery } from '@/client/queries';
+import { CardMinuteContext } from '@/components/channels/cardMinuteContext';
+import { ChannelCard } from '@/components/channels/ChannelCard';
+import { CustomScaffold } from '@/components/CustomScaffold';
 import {
   FeaturedBroadcastHeader,
   FEATURED_HEADER_MAX_EXTENT,
   FEATURED_HEADER_MIN_EXTENT,
-} from '../components/channels/FeaturedBroadcastHeader';
-import { Hint } from '../components/Hint';
-import { OfflineNotice } from '../components/OfflineNotice';
-import { MenuButton } from '../components/MenuButton';
-import { noOverscrollProps } from '../components/noOverscrollProps';
-import { channelsPageRules, useStreamStart } from '../components/stream/useStreamStart';
-import { useBottomSheetPresenter } from '../components/sheets/useBottomSheetPresenter';
-import { failureText } from '../lib/failures/failureText';
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { takeAskedStreamStart } from '../navigation/streamHandoff';
-import { holdBack } from '../platform/backSource';
-import { AppTheme, appGradient } from '../theme/appTheme';
-import { BroadcastDetails } from '../components/broadcast/BroadcastDetails';
+} from '@/components/channels/FeaturedBroadcastHeader';
+import { Hint } from '@/components/Hint';
+import { OfflineNotice } from '@/components/OfflineNotice';
+import { MenuButton } from '@/components/MenuButton';
+import { noOverscrollProps } from '@/components/noOverscrollProps';
+import { channelsPageRules, useStreamStart } from '@/components/stream/useStreamStart';
+import { useBottomSheetPresenter } from '@/components/sheets/useBottomSheetPresenter';
+import { failureText } from '@/lib/failures/failureText';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { takeAskedStreamStart } from '@/navigation/streamHandoff';
+import { holdBack } from '@/platform/backSource';
+import { AppTheme, appGradient } from '@/theme/appTheme';
+import { BroadcastDetails } from '@/components/broadcast/BroadcastDetails';
 
 const MINUTE_MS = 60_000;
 const POLL_MS = 30_000;

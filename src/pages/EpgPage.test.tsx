@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createDemoSchema } from '../../server/schema';
-import { demoLink, renderScreen } from '../testing/renderScreen';
+import { demoLink, renderScreen } from '@/testing/renderScreen';
 import { EpgPage } from './EpgPage';
-import { withFakeClock } from '../testing/fakeClock';
+import { withFakeClock } from '@/testing/fakeClock';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 
 // Half-hour broadcasts; the clock starts in the middle of the one from 20:00 to 20:30.
 const now = new Date(2024, 2, 6, 20, 7, 30);

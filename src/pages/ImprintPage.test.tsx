@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { openAddress } from '../platform/linkOpener';
-import type { EmbeddedWebViewProps } from '../platform/webView.types';
-import { config } from '../config/config';
-import { renderScreen } from '../testing/renderScreen';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { openAddress } from '@/platform/linkOpener';
+import type { EmbeddedWebViewProps } from '@/platform/webView.types';
+import { config } from '@/config/config';
+import { renderScreen } from '@/testing/renderScreen';
 import { ImprintPage } from './ImprintPage';
 
 // The web view is a native view; the stand-in keeps what the page hands each one it mounts.
 const mockViews: EmbeddedWebViewProps[] = [];
-jest.mock('../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   EmbeddedWebView: (props: EmbeddedWebViewProps) => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     useEffect(() => {
@@ -18,7 +18,7 @@ jest.mock('../platform/webView', () => ({
     return null;
   },
 }));
-jest.mock('../platform/linkOpener', () => ({ canOpenAddress: jest.fn(), openAddress: jest.fn() }));
+jest.mock('@/platform/linkOpener', () => ({ canOpenAddress: jest.fn(), openAddress: jest.fn() }));
 
 const de = lookupAppLocalizations('de');
 const lastView = () => mockViews.at(-1) as EmbeddedWebViewProps;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { canOpenAddress, openAddress } from '../platform/linkOpener';
-import { readPackageInfo } from '../platform/packageInfo';
-import { renderScreen } from '../testing/renderScreen';
+import { canOpenAddress, openAddress } from '@/platform/linkOpener';
+import { readPackageInfo } from '@/platform/packageInfo';
+import { renderScreen } from '@/testing/renderScreen';
 import { launchUrl, InfoPage } from './InfoPage';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('../platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
-jest.mock('../platform/linkOpener', () => ({ canOpenAddress: jest.fn(), openAddress: jest.fn() }));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@/platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
+jest.mock('@/platform/linkOpener', () => ({ canOpenAddress: jest.fn(), openAddress: jest.fn() }));
 
 const packageInfo = { appName: 'VISTRA', version: '2.3.1', buildNumber: '417', applicationId: 'org.valdoria.vistra' };
 

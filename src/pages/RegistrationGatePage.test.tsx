@@ -2,18 +2,18 @@ import { ApolloLink, Observable } from '@apollo/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AnswerStore } from '../client/answerStore';
-import { TransportError } from '../client/links';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { platformLocaleName } from '../platform/platformLocale';
-import { readToken, writeToken } from '../platform/tokenStore';
-import { memoryStorage } from '../testing/memoryStorage';
-import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
+import { AnswerStore } from '@/client/answerStore';
+import { TransportError } from '@/client/links';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { platformLocaleName } from '@/platform/platformLocale';
+import { readToken, writeToken } from '@/platform/tokenStore';
+import { memoryStorage } from '@/testing/memoryStorage';
+import { answeringLink, demoLink, renderScreen } from '@/testing/renderScreen';
 import { RegistrationGatePage } from './RegistrationGatePage';
-import { silenceConsole } from '../testing/silenceConsole';
+import { silenceConsole } from '@/testing/silenceConsole';
 
-jest.mock('../platform/platformLocale', () => ({ platformLocaleName: jest.fn(() => 'de-AT') }));
-jest.mock('../platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));
+jest.mock('@/platform/platformLocale', () => ({ platformLocaleName: jest.fn(() => 'de-AT') }));
+jest.mock('@/platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));
 
 const en = lookupAppLocalizations('en');
 const italian = lookupAppLocalizations('it');

@@ -3,18 +3,18 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAnswerStore } from '../client/answerStore';
-import { technicalDetail, type RequestFailure } from '../client/failure';
-import { TransportError } from '../client/links';
-import { useRegisterDevice } from '../client/queries';
-import { Hint } from '../components/Hint';
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { logForDevelopers } from '../platform/developerLog';
-import { platformLocaleName } from '../platform/platformLocale';
-import { readToken, writeToken } from '../platform/tokenStore';
-import { AppTheme } from '../theme/appTheme';
-import { pictures } from '../theme/pictures';
-import { registrationVariables } from '../app/startup';
+import { useAnswerStore } from '@/client/answerStore';
+import { technicalDetail, type RequestFailure } from '@/client/failure';
+import { TransportError } from '@/client/links';
+import { useRegisterDevice } from '@/client/queries';
+import { Hint } from '@/components/Hint';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { logForDevelopers } from '@/platform/developerLog';
+import { platformLocaleName } from '@/platform/platformLocale';
+import { readToken, writeToken } from '@/platform/tokenStore';
+import { AppTheme } from '@/theme/appTheme';
+import { pictures } from '@/theme/pictures';
+import { registrationVariables } from '@/app/startup';
 
 /** 'offline': the tabs, shown with kept answers while the registration waits for a connection. */
 type RegistrationState = 'loading' | 'failure' | 'tabs' | 'offline';

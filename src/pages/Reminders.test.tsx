@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { BroadcastDetails } from '../components/broadcast/BroadcastDetails';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { BroadcastDetails } from '@/components/broadcast/BroadcastDetails';
 import { InfoPage } from './InfoPage';
-import * as notifications from '../platform/notifications';
-import type { NotificationPermission } from '../platform/notifications';
-import { readPreference, writePreference } from '../platform/preferences';
-import { answeringLink, quietReminderStore, renderScreen } from '../testing/renderScreen';
-import { setTimeZone } from '../testing/timeZone';
-import { CHRISTMAS_EVE_ANSWER } from '../testing/broadcastAnswers';
-import { withFakeClock } from '../testing/fakeClock';
-import { silenceConsole } from '../testing/silenceConsole';
+import * as notifications from '@/platform/notifications';
+import type { NotificationPermission } from '@/platform/notifications';
+import { readPreference, writePreference } from '@/platform/preferences';
+import { answeringLink, quietReminderStore, renderScreen } from '@/testing/renderScreen';
+import { setTimeZone } from '@/testing/timeZone';
+import { CHRISTMAS_EVE_ANSWER } from '@/testing/broadcastAnswers';
+import { withFakeClock } from '@/testing/fakeClock';
+import { silenceConsole } from '@/testing/silenceConsole';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('../platform/location', () =>
-  jest.requireActual('../testing/locationDouble').locationModuleDouble({ readPermission: () => new Promise(() => undefined) }),
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@/platform/location', () =>
+  jest.requireActual('@/testing/locationDouble').locationModuleDouble({ readPermission: () => new Promise(() => undefined) }),
 );
 
 const en = lookupAppLocalizations('en');

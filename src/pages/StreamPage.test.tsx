@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { VALDORIA_SAMPLE_POSITION } from '../../server/schema';
-import { issueStreamPass } from '../navigation/streamHandoff';
-import { allowAllOrientations, lockPortrait } from '../platform/orientation';
-import { hideSystemBars, showSystemBars } from '../platform/systemBars';
-import { createVideoController, getForCookie, type VideoController } from '../platform/video';
-import { renderScreen } from '../testing/renderScreen';
+import { issueStreamPass } from '@/navigation/streamHandoff';
+import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
+import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
+import { createVideoController, getForCookie, type VideoController } from '@/platform/video';
+import { renderScreen } from '@/testing/renderScreen';
 import { StreamPage } from './StreamPage';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
-jest.mock('../platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
-jest.mock('../platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => {}), showSystemBars: jest.fn(async () => {}) }));
-jest.mock('../platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => {}), lockPortrait: jest.fn(async () => {}) }));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@/platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
+jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
+jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => {}), showSystemBars: jest.fn(async () => {}) }));
+jest.mock('@/platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => {}), lockPortrait: jest.fn(async () => {}) }));
 
 // The service's clock is the real one, as the addresses' expiry is checked against it; every
 // broadcast lasts 30 minutes, so every channel has one on air.

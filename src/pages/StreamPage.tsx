@@ -1,25 +1,25 @@
-import { MaterialIcon } from '../components/MaterialIcon';
+import { MaterialIcon } from '@/components/MaterialIcon';
 import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { RootStackParams } from '../navigation/routeParams';
-import { titleWithSubtitle } from '../client/broadcast';
-import { startOfLocalMinute } from '../client/instants';
-import { requestStreamUrl, useStreamableOnAirQuery } from '../client/queries';
-import type { StreamUrl } from '../client/streamUrl';
-import { Marquee } from '../components/Marquee';
-import { Player } from '../components/player/Player';
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { askForStreamStart, closeStreamPass, takeStreamPass } from '../navigation/streamHandoff';
-import { returnToChannels, useReturn } from '../navigation/tabReturns';
-import type { PlayerResult } from '../lib/stream/outcomes';
-import { allowAllOrientations, lockPortrait } from '../platform/orientation';
-import { hideSystemBars, showSystemBars } from '../platform/systemBars';
-import { AppTheme } from '../theme/appTheme';
-import { fontFamilyFor } from '../theme/fonts';
-import { channelRing, type ChannelRing, type RingEntry } from '../lib/channels/channelRing';
+import type { RootStackParams } from '@/navigation/routeParams';
+import { titleWithSubtitle } from '@/client/broadcast';
+import { startOfLocalMinute } from '@/client/instants';
+import { requestStreamUrl, useStreamableOnAirQuery } from '@/client/queries';
+import type { StreamUrl } from '@/client/streamUrl';
+import { Marquee } from '@/components/Marquee';
+import { Player } from '@/components/player/Player';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { askForStreamStart, closeStreamPass, takeStreamPass } from '@/navigation/streamHandoff';
+import { returnToChannels, useReturn } from '@/navigation/tabReturns';
+import type { PlayerResult } from '@/lib/stream/outcomes';
+import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
+import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
+import { AppTheme } from '@/theme/appTheme';
+import { fontFamilyFor } from '@/theme/fonts';
+import { channelRing, type ChannelRing, type RingEntry } from '@/lib/channels/channelRing';
 
 type StreamPageProps = NativeStackScreenProps<RootStackParams, 'StreamRoute'>;
 

@@ -1,13 +1,13 @@
 import type { ApolloLink } from '@apollo/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { readWebcams } from '../client/queries';
-import { createWebcamStore, type WebcamStore } from '../client/webcamStore';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { answeringLink, renderScreen } from '../testing/renderScreen';
+import { readWebcams } from '@/client/queries';
+import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { answeringLink, renderScreen } from '@/testing/renderScreen';
 import { gridLayout, WebcamDetailPage } from './WebcamDetailPage';
-import { detailUpdatedAt, timelapseCaptionDate, timelapseTileDate } from '../lib/webcams/webcamTexts';
-import { silenceConsole } from '../testing/silenceConsole';
+import { detailUpdatedAt, timelapseCaptionDate, timelapseTileDate } from '@/lib/webcams/webcamTexts';
+import { silenceConsole } from '@/testing/silenceConsole';
 
 describe('date texts of the webcam screens', () => {
   const sunday = new Date(2026, 8, 6);

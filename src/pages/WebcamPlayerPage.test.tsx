@@ -1,24 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { readWebcams } from '../client/queries';
-import { createWebcamStore, type WebcamStore } from '../client/webcamStore';
-import { timelapseRouteArgs } from '../navigation/routeArgs';
-import { allowAllOrientations, lockPortrait } from '../platform/orientation';
-import { hideSystemBars, showSystemBars } from '../platform/systemBars';
-import { answeringLink, renderScreen } from '../testing/renderScreen';
+import { readWebcams } from '@/client/queries';
+import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
+import { timelapseRouteArgs } from '@/navigation/routeArgs';
+import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
+import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
+import { answeringLink, renderScreen } from '@/testing/renderScreen';
 import { WebcamDetailPage } from './WebcamDetailPage';
 import { maxZoomFactor, topBandHeight, WebcamPlayerPage } from './WebcamPlayerPage';
 
 // The shared player has tests of its own; here a stand-in keeps what the page hands it.
 const mockPlayers: Record<string, unknown>[] = [];
-jest.mock('../components/player/Player', () => ({
+jest.mock('@/components/player/Player', () => ({
   Player: (props: Record<string, unknown>) => {
     mockPlayers.push(props);
     return props.bottomControls;
   },
 }));
-jest.mock('../platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => undefined), showSystemBars: jest.fn(async () => undefined) }));
-jest.mock('../platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => undefined), lockPortrait: jest.fn(async () => undefined) }));
+jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => undefined), showSystemBars: jest.fn(async () => undefined) }));
+jest.mock('@/platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => undefined), lockPortrait: jest.fn(async () => undefined) }));
 
 test.each([
   // A 1280 by 640 picture fitted into 390 by 844 is drawn 390 wide: twice its pixels is 6.56 times that.

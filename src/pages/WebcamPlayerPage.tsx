@@ -1,5 +1,5 @@
 // The full-screen webcam viewer: the live picture, zoomable, or a day's timelapse in the player.
-import { MaterialIcon } from '../components/MaterialIcon';
+import { MaterialIcon } from '@/components/MaterialIcon';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -9,27 +9,27 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParams } from '../navigation/routeParams';
-import type { Webcam } from '../client/webcam';
-import { useWebcamDetailQuery } from '../client/queries';
-import { useWebcam } from '../client/webcamStore';
-import { Player } from '../components/player/Player';
-import { Hint } from '../components/Hint';
-import { WhiteAppBar } from '../components/WhiteAppBar';
-import { failureText } from '../lib/failures/failureText';
-import type { AppLocalizations } from '../l10n/appLocalizations';
-import { backButtonLabel } from '../l10n/toolkitLocalizations';
-import { useAppLocalizations } from '../l10n/useAppLocalizations';
-import { timelapseOfRouteArgs } from '../navigation/routeArgs';
-import { returnToWebcams } from '../navigation/tabReturns';
-import { allowAllOrientations, lockPortrait } from '../platform/orientation';
-import { hideSystemBars, showSystemBars } from '../platform/systemBars';
-import { AppTheme } from '../theme/appTheme';
-import { fontFamilyFor } from '../theme/fonts';
-import { pictureAge, timelapseCaptionDate, webcamPictureSource, withAge } from '../lib/webcams/webcamTexts';
-import { pictures } from '../theme/pictures';
-import { useMinuteClock } from '../components/guide/useMinuteClock';
-import { useForegroundReturns } from '../client/refreshOnReturn';
+import type { RootStackParams } from '@/navigation/routeParams';
+import type { Webcam } from '@/client/webcam';
+import { useWebcamDetailQuery } from '@/client/queries';
+import { useWebcam } from '@/client/webcamStore';
+import { Player } from '@/components/player/Player';
+import { Hint } from '@/components/Hint';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
+import { failureText } from '@/lib/failures/failureText';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { backButtonLabel } from '@/l10n/toolkitLocalizations';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { timelapseOfRouteArgs } from '@/navigation/routeArgs';
+import { returnToWebcams } from '@/navigation/tabReturns';
+import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
+import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
+import { AppTheme } from '@/theme/appTheme';
+import { fontFamilyFor } from '@/theme/fonts';
+import { pictureAge, timelapseCaptionDate, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
+import { pictures } from '@/theme/pictures';
+import { useMinuteClock } from '@/components/guide/useMinuteClock';
+import { useForegroundReturns } from '@/client/refreshOnReturn';
 
 const logo = pictures.logo;
 

@@ -1,19 +1,19 @@
 import { ApolloLink } from '@apollo/client';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Webcam } from '../client/webcam';
-import { createWebcamStore } from '../client/webcamStore';
-import { BottomSheetDouble } from '../testing/bottomSheetDouble';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import type { MapCommand, WebcamMapProps } from '../platform/map/WebcamMap.types';
-import { answeringLink, demoLink, renderScreen } from '../testing/renderScreen';
+import type { Webcam } from '@/client/webcam';
+import { createWebcamStore } from '@/client/webcamStore';
+import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import type { MapCommand, WebcamMapProps } from '@/platform/map/WebcamMap.types';
+import { answeringLink, demoLink, renderScreen } from '@/testing/renderScreen';
 import { getMarkers, sortWebcams, WebcamsPage } from './WebcamsPage';
-import { listUpdatedAt } from '../lib/webcams/webcamTexts';
-import { silenceConsole } from '../testing/silenceConsole';
+import { listUpdatedAt } from '@/lib/webcams/webcamTexts';
+import { silenceConsole } from '@/testing/silenceConsole';
 
 // The map draws in a web view; here a stand-in keeps what the page hands it.
 const mockMaps: { props: WebcamMapProps; commands: MapCommand[] }[] = [];
-jest.mock('../platform/map/WebcamMap', () => ({
+jest.mock('@/platform/map/WebcamMap', () => ({
   WebcamMap: (props: WebcamMapProps) => {
     const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
     const [commands] = useState<MapCommand[]>([]);
@@ -26,7 +26,7 @@ jest.mock('../platform/map/WebcamMap', () => ({
 const mockSheetCalls: string[] = [];
 type MockSheetClass = new (...values: never[]) => object;
 jest.mock('@gorhom/bottom-sheet', () => {
-  const double = jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble();
+  const double = jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble();
   const Double = double.default as MockSheetClass;
   class Sheet extends Double {
     expand() {

@@ -3,13 +3,13 @@ import { act, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createDemoSchema } from '../../server/schema';
-import { makeBroadcast } from '../client/broadcast';
-import { PlayerOverlay } from '../components/player/PlayerOverlay';
-import { demoLink, renderScreen } from '../testing/renderScreen';
+import { makeBroadcast } from '@/client/broadcast';
+import { PlayerOverlay } from '@/components/player/PlayerOverlay';
+import { demoLink, renderScreen } from '@/testing/renderScreen';
 import { EpgPage } from './EpgPage';
-import { withFakeClock } from '../testing/fakeClock';
+import { withFakeClock } from '@/testing/fakeClock';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 
 // Half-hour broadcasts; 20:07 is in the one from 20:00 to 20:30.
 const now = new Date(2024, 2, 6, 20, 7, 30);

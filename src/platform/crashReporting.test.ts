@@ -1,5 +1,5 @@
 // From what the runtime reports to what Crashlytics receives, in a build with Firebase.
-import { memoryStorage } from '../testing/memoryStorage';
+import { memoryStorage } from '@/testing/memoryStorage';
 
 jest.mock('expo-constants', () => ({ expoConfig: { extra: { firebase: true } } }));
 
@@ -38,7 +38,7 @@ afterAll(() => {
 async function startedUp() {
   const { crashReporter } = jest.requireActual<typeof import('./crashReporting')>('./crashReporting');
   const { installGlobalErrorHandlers } = jest.requireActual<typeof import('./globalErrors')>('./globalErrors');
-  const { startUp } = jest.requireActual<typeof import('../app/startup')>('../app/startup');
+  const { startUp } = jest.requireActual<typeof import('../app/startup')>('@/app/startup');
   await startUp({
     crashReporter,
     installGlobalErrorHandlers,

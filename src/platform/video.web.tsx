@@ -5,7 +5,7 @@ import type HlsJs from 'hls.js';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { AppTheme } from '../theme/appTheme';
+import { AppTheme } from '@/theme/appTheme';
 import type { CookieResponse, VideoController, VideoModule, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
 import { createVideoChanges } from './videoChanges';
 

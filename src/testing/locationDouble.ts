@@ -2,7 +2,7 @@
  * Test double of the device position module for Jest, used as
  * jest.mock('<path>/platform/location', () => jest.requireActual('<path>/locationDouble').locationModuleDouble({ ... })).
  */
-import type * as location from '../platform/location';
+import type * as location from '@/platform/location';
 
 type LocationModule = typeof location;
 type LocationFunction = 'readPermission' | 'requestPermission' | 'isServiceEnabled' | 'currentPosition' | 'openAppSettings' | 'openLocationSettings';

@@ -9,15 +9,15 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
-import type { AnswerStore } from '../client/answerStore';
-import { createClientWithLink, type GraphQlClient } from '../client/graphQlClient';
-import { createWebcamStore, type WebcamStore } from '../client/webcamStore';
-import { BottomSheetHost } from '../components/sheets/BottomSheetHost';
-import { createReminderStore, type ReminderStore } from '../lib/reminders/reminderStore';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { AppContexts } from '../app/AppContexts';
-import type { LanguageSetting } from '../app/languageSetting';
-import { readPreference, writePreference } from '../platform/preferences';
+import type { AnswerStore } from '@/client/answerStore';
+import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
+import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
+import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
+import { createReminderStore, type ReminderStore } from '@/lib/reminders/reminderStore';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { AppContexts } from '@/app/AppContexts';
+import type { LanguageSetting } from '@/app/languageSetting';
+import { readPreference, writePreference } from '@/platform/preferences';
 
 export type ScreenOptions = Readonly<{
   /** Interface language; default English. */

@@ -1,6 +1,6 @@
 // A video controller for the tests of the screens around the player: it answers every call at
 // once, changes nothing and reports no change.
-import type { VideoController, VideoState } from '../platform/video.types';
+import type { VideoController, VideoState } from '@/platform/video.types';
 
 /** A controller whose state stays `state` (on the defaults of a stopped video). */
 export function stillVideoController(state: Partial<VideoState>): VideoController {

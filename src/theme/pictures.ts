@@ -1,8 +1,8 @@
 // The app's own pictures, drawn at 1×, 2× and 3× (assets/src/ holds the sources); each platform
 // shows the file that suits the display.
-import { densePicture, type Picture } from '../platform/densePicture';
+import { densePicture, type Picture } from '@/platform/densePicture';
 
-export type { Picture } from '../platform/densePicture';
+export type { Picture } from '@/platform/densePicture';
 
 export const pictures: Readonly<Record<'logo' | 'placeholder' | 'placeholderLarge' | 'play' | 'pause' | 'position' | 'gps' | 'unauthorized', Picture>> = {
   logo: densePicture(require('../../assets/logo.png')),

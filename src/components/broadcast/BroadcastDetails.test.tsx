@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import * as location from '../../platform/location';
-import { answeringLink, renderScreen } from '../../testing/renderScreen';
-import { setTimeZone } from '../../testing/timeZone';
-import { CHRISTMAS_EVE_ANSWER } from '../../testing/broadcastAnswers';
-import { AppTheme } from '../../theme/appTheme';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import * as location from '@/platform/location';
+import { answeringLink, renderScreen } from '@/testing/renderScreen';
+import { setTimeZone } from '@/testing/timeZone';
+import { CHRISTMAS_EVE_ANSWER } from '@/testing/broadcastAnswers';
+import { AppTheme } from '@/theme/appTheme';
 import { BroadcastDetails } from './BroadcastDetails';
-import { withFakeClock } from '../../testing/fakeClock';
-import { silenceConsole } from '../../testing/silenceConsole';
+import { withFakeClock } from '@/testing/fakeClock';
+import { silenceConsole } from '@/testing/silenceConsole';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
-jest.mock('../../platform/location', () =>
-  jest.requireActual('../../testing/locationDouble').locationModuleDouble({ readPermission: () => new Promise(() => undefined) }),
+jest.mock('@/platform/location', () =>
+  jest.requireActual('@/testing/locationDouble').locationModuleDouble({ readPermission: () => new Promise(() => undefined) }),
 );
 
 const de = lookupAppLocalizations('de');

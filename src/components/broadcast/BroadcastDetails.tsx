@@ -7,20 +7,20 @@ import { useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, ScrollView as PlainScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { duration, isRunning, type Broadcast } from '../../client/broadcast';
-import type { Channel } from '../../client/channel';
-import { useBroadcastQuery } from '../../client/queries';
+import { duration, isRunning, type Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
+import { useBroadcastQuery } from '@/client/queries';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { ReminderToggle } from '../reminders/ReminderToggle';
 import { Hint } from '../Hint';
 import { broadcastSheetRules, useStreamStart } from '../stream/useStreamStart';
 import { VistraIcon } from '../VistraIcon';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { dateLocaleOf } from '../../lib/texts/dateLocale';
-import { AppTheme } from '../../theme/appTheme';
-import { fontFamilyFor } from '../../theme/fonts';
-import { pictures } from '../../theme/pictures';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { dateLocaleOf } from '@/lib/texts/dateLocale';
+import { AppTheme } from '@/theme/appTheme';
+import { fontFamilyFor } from '@/theme/fonts';
+import { pictures } from '@/theme/pictures';
 
 export type BroadcastDetailsProps = Readonly<{
   /** The broadcast's id, the query's variable. */

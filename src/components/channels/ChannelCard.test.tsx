@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeBroadcast, type Broadcast } from '../../client/broadcast';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { AppLocalizationsContext } from '../../l10n/useAppLocalizations';
-import { AppTheme } from '../../theme/appTheme';
+import { makeBroadcast, type Broadcast } from '@/client/broadcast';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
+import { AppTheme } from '@/theme/appTheme';
 import { ChannelCard } from './ChannelCard';
-import { withFakeClock } from '../../testing/fakeClock';
+import { withFakeClock } from '@/testing/fakeClock';
 
 const now = new Date('2024-03-06T20:30:00Z');
 const minutes = (m: number) => new Date(now.getTime() + m * 60_000);

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { progress, remainingTime, titleWithSubtitle, type Broadcast } from '../../client/broadcast';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { AppTheme, CARD_BORDER_RADIUS } from '../../theme/appTheme';
+import { progress, remainingTime, titleWithSubtitle, type Broadcast } from '@/client/broadcast';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { AppTheme, CARD_BORDER_RADIUS } from '@/theme/appTheme';
 import { CardMinuteContext } from './cardMinuteContext';
 import { ElevatedContainer } from '../ElevatedContainer';
 import { Marquee } from '../Marquee';

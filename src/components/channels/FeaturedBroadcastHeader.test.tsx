@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { makeBroadcast } from '../../client/broadcast';
-import type { Channel } from '../../client/channel';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { renderScreen } from '../../testing/renderScreen';
-import { AppTheme } from '../../theme/appTheme';
+import { makeBroadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { renderScreen } from '@/testing/renderScreen';
+import { AppTheme } from '@/theme/appTheme';
 import { FeaturedBroadcastHeader } from './FeaturedBroadcastHeader';
 
 const en = lookupAppLocalizations('en');

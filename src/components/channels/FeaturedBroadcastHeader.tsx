@@ -3,16 +3,16 @@ import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParams } from '../../navigation/routeParams';
-import { titleWithSubtitle, type Broadcast } from '../../client/broadcast';
-import type { Channel } from '../../client/channel';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { AppTheme } from '../../theme/appTheme';
-import { fontFamilyFor } from '../../theme/fonts';
+import type { RootStackParams } from '@/navigation/routeParams';
+import { titleWithSubtitle, type Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { AppTheme } from '@/theme/appTheme';
+import { fontFamilyFor } from '@/theme/fonts';
 import { FadingImageWithPlaceholder } from '../FadingImageWithPlaceholder';
 import { MenuButton } from '../MenuButton';
 import { VistraIcon } from '../VistraIcon';
-import { pictures } from '../../theme/pictures';
+import { pictures } from '@/theme/pictures';
 
 /** Heights of the header: at rest, and once the content has scrolled 30 under it. */
 export const FEATURED_HEADER_MAX_EXTENT = 300;

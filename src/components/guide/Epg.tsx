@@ -25,10 +25,10 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { Broadcast } from '../../client/broadcast';
-import type { Channel } from '../../client/channel';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { AppTheme } from '../../theme/appTheme';
+import type { Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { AppTheme } from '@/theme/appTheme';
 import { noOverscrollProps } from '../noOverscrollProps';
 import { EpgTimeline, timelineWidth } from './EpgTimeline';
 import { GuideContext } from './guideContext';
@@ -44,8 +44,8 @@ import {
   type RowLayout,
   slotAt,
   visibleRange,
-} from '../../lib/guide/guideLayout';
-import { guideDayBounds } from '../../lib/guide/normaliseGuide';
+} from '@/lib/guide/guideLayout';
+import { guideDayBounds } from '@/lib/guide/normaliseGuide';
 import { useMinuteClockSource } from './useMinuteClock';
 import { useDesktopScroll } from './useDesktopScroll';
 import { unscrollableClipStyle } from './webOnlyStyles';

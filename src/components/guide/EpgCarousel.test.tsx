@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { Broadcast } from '../../client/broadcast';
+import type { Broadcast } from '@/client/broadcast';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { EpgCarousel } from './EpgCarousel';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 
 const broadcast: Broadcast = {
   id: 'ch1-20240306-40',

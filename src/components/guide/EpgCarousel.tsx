@@ -2,16 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Broadcast } from '../../client/broadcast';
+import type { Broadcast } from '@/client/broadcast';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { noOverscrollProps } from '../noOverscrollProps';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { appGradient, AppTheme } from '../../theme/appTheme';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { appGradient, AppTheme } from '@/theme/appTheme';
 import { BroadcastDetails } from '../broadcast/BroadcastDetails';
 import { onAirState } from './guideContext';
 import { type MinuteClock, useMinuteClockSource, useMinuteClockValue } from './useMinuteClock';
 import { carouselListSnapStyle, carouselPageSnapStyle } from './webOnlyStyles';
-import { titlePill } from '../../lib/guide/guideTexts';
+import { titlePill } from '@/lib/guide/guideTexts';
 
 type EpgCarouselProps = Readonly<{
   /** The row's whole list, placeholders included: one page each. */

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { AppTheme } from '../../theme/appTheme';
+import { AppTheme } from '@/theme/appTheme';
 import {
   currentQuarter,
   dayWidth,
@@ -13,8 +13,8 @@ import {
   markHighlight,
   timelineLabels,
   timelineMarkWidth,
-} from '../../lib/guide/guideLayout';
-import type { GuideDayBounds } from '../../lib/guide/normaliseGuide';
+} from '@/lib/guide/guideLayout';
+import type { GuideDayBounds } from '@/lib/guide/normaliseGuide';
 import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
 
 const GREY = AppTheme.colors.greyTrack;

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { PIXELS_PER_MINUTE } from '../../lib/guide/guideLayout';
+import { PIXELS_PER_MINUTE } from '@/lib/guide/guideLayout';
 
 /** An arrow key moves the guide by a quarter of an hour. */
 const KEY_STEP = 15 * PIXELS_PER_MINUTE;

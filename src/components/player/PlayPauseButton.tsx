@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { isWeb } from '../../platform/platformKind';
-import { AppTheme } from '../../theme/appTheme';
-import { pictures } from '../../theme/pictures';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { isWeb } from '@/platform/platformKind';
+import { AppTheme } from '@/theme/appTheme';
+import { pictures } from '@/theme/pictures';
 
 const playPicture = pictures.play;
 const pausePicture = pictures.pause;

@@ -3,16 +3,16 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { makeBroadcast } from '../../client/broadcast';
-import { keepScreenAwake } from '../../platform/keepAwake';
-import { createVideoController, getForCookie, type VideoController, type VideoState } from '../../platform/video';
-import { renderScreen } from '../../testing/renderScreen';
+import { makeBroadcast } from '@/client/broadcast';
+import { keepScreenAwake } from '@/platform/keepAwake';
+import { createVideoController, getForCookie, type VideoController, type VideoState } from '@/platform/video';
+import { renderScreen } from '@/testing/renderScreen';
 import { Player, type PlayerProps } from './Player';
-import { withFakeClock } from '../../testing/fakeClock';
+import { withFakeClock } from '@/testing/fakeClock';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('../../platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
-jest.mock('../../platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@/platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
+jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
 
 const NOW = new Date('2024-03-05T09:07:00Z');
 

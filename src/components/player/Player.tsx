@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Broadcast } from '../../client/broadcast';
-import type { StreamUrl } from '../../client/streamUrl';
+import type { Broadcast } from '@/client/broadcast';
+import type { StreamUrl } from '@/client/streamUrl';
 import { BroadcastDetails } from '../broadcast/BroadcastDetails';
-import { keepScreenAwake } from '../../platform/keepAwake';
+import { keepScreenAwake } from '@/platform/keepAwake';
 import {
   createVideoController,
   isBackgroundSoundSupported,
@@ -15,15 +15,15 @@ import {
   type VideoController,
   type VideoFormat,
   type VideoState,
-} from '../../platform/video';
-import { AppTheme } from '../../theme/appTheme';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+} from '@/platform/video';
+import { AppTheme } from '@/theme/appTheme';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
 import { useBackgroundSound } from './useBackgroundSound';
-import { requestVideoCookie } from '../../lib/stream/videoCookie';
-import type { PlayerResult } from '../../lib/stream/outcomes';
-import { logForDevelopers } from '../../platform/developerLog';
+import { requestVideoCookie } from '@/lib/stream/videoCookie';
+import type { PlayerResult } from '@/lib/stream/outcomes';
+import { logForDevelopers } from '@/platform/developerLog';
 
 const CLOSE_DELAY_MS = 1000;
 const HIDE_CONTROLS_MS = 2000;

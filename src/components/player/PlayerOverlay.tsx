@@ -4,17 +4,17 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRunning, type Broadcast } from '../../client/broadcast';
-import { backButtonLabel } from '../../l10n/toolkitLocalizations';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { isWeb } from '../../platform/platformKind';
-import type { VideoState } from '../../platform/video';
-import { AppTheme } from '../../theme/appTheme';
-import { fontFamilyFor } from '../../theme/fonts';
-import { formatPlaybackTime } from '../../lib/texts/formatPlaybackTime';
+import { isRunning, type Broadcast } from '@/client/broadcast';
+import { backButtonLabel } from '@/l10n/toolkitLocalizations';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { isWeb } from '@/platform/platformKind';
+import type { VideoState } from '@/platform/video';
+import { AppTheme } from '@/theme/appTheme';
+import { fontFamilyFor } from '@/theme/fonts';
+import { formatPlaybackTime } from '@/lib/texts/formatPlaybackTime';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SeekBar } from './SeekBar';
-import { pictures } from '../../theme/pictures';
+import { pictures } from '@/theme/pictures';
 
 const logo = pictures.logo;
 

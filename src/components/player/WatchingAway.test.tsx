@@ -1,15 +1,15 @@
 // Picture-in-picture and sound in the background on the player of live TV.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { keepScreenAwake } from '../../platform/keepAwake';
-import { readPreference, writePreference } from '../../platform/preferences';
-import * as video from '../../platform/video';
-import { renderScreen } from '../../testing/renderScreen';
-import { stillVideoController } from '../../testing/videoDouble';
+import { keepScreenAwake } from '@/platform/keepAwake';
+import { readPreference, writePreference } from '@/platform/preferences';
+import * as video from '@/platform/video';
+import { renderScreen } from '@/testing/renderScreen';
+import { stillVideoController } from '@/testing/videoDouble';
 import { Player, type PlayerProps } from './Player';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('../../platform/video', () => ({
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
+jest.mock('@/platform/video', () => ({
   __esModule: true,
   createVideoController: jest.fn(),
   getForCookie: jest.fn(),
@@ -17,7 +17,7 @@ jest.mock('../../platform/video', () => ({
   isPictureInPictureSupported: jest.fn(),
   isBackgroundSoundSupported: true,
 }));
-jest.mock('../../platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
+jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
 
 const fake = jest.mocked(video);
 

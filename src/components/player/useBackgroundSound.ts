@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { readPreference, writePreference } from '../../platform/preferences';
-import { logForDevelopers } from '../../platform/developerLog';
+import { readPreference, writePreference } from '@/platform/preferences';
+import { logForDevelopers } from '@/platform/developerLog';
 
 /** The viewer's choice of sound in the background: off until chosen, then remembered on the device. */
 export function useBackgroundSound(): readonly [boolean, (isOn: boolean) => void] {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../theme/appTheme';
+import { AppTheme } from '@/theme/appTheme';
 
 /** The small bell of a guide cell whose broadcast has a reminder; the cell's label says it too. */
 export function ReminderBell({ id }: Readonly<{ id: string }>) {

@@ -3,11 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { AppTheme } from '../../theme/appTheme';
-import { fontFamilyFor } from '../../theme/fonts';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { AppTheme } from '@/theme/appTheme';
+import { fontFamilyFor } from '@/theme/fonts';
 import { useReminderList, useReminderStore } from './useReminders';
-import { logForDevelopers } from '../../platform/developerLog';
+import { logForDevelopers } from '@/platform/developerLog';
 
 export function ReminderList() {
   const texts = useAppLocalizations();

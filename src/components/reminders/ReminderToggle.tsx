@@ -3,21 +3,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { Broadcast } from '../../client/broadcast';
-import type { Channel } from '../../client/channel';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import {
   openNotificationSettings,
   readNotificationPermission,
   requestNotificationPermission,
   type NotificationPermission,
-} from '../../platform/notifications';
-import { AppTheme } from '../../theme/appTheme';
+} from '@/platform/notifications';
+import { AppTheme } from '@/theme/appTheme';
 import { Hint } from '../Hint';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
-import { makeReminder } from '../../lib/reminders/reminders';
+import { makeReminder } from '@/lib/reminders/reminders';
 import { useHasReminder, useReminderStore } from './useReminders';
-import { logForDevelopers } from '../../platform/developerLog';
+import { logForDevelopers } from '@/platform/developerLog';
 
 const notificationsPicture = require('../../../assets/notifications.png');
 

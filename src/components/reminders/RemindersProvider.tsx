@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { cancelNotification, scheduleNotification } from '../../platform/notifications';
-import { readPreference, writePreference } from '../../platform/preferences';
-import { createReminderStore, type ReminderStore } from '../../lib/reminders/reminderStore';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { cancelNotification, scheduleNotification } from '@/platform/notifications';
+import { readPreference, writePreference } from '@/platform/preferences';
+import { createReminderStore, type ReminderStore } from '@/lib/reminders/reminderStore';
 import { ReminderStoreContext } from './useReminders';
-import { logForDevelopers } from '../../platform/developerLog';
+import { logForDevelopers } from '@/platform/developerLog';
 
 /** The app's one reminder store on this device's preferences and notifications, loaded once. */
 export function RemindersProvider({ children, store: given }: Readonly<{ children: ReactNode; store?: ReminderStore }>) {

@@ -1,8 +1,8 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { RootStackParams } from '../../navigation/routeParams';
-import { addNotificationTapListener } from '../../platform/notifications';
+import type { RootStackParams } from '@/navigation/routeParams';
+import { addNotificationTapListener } from '@/platform/notifications';
 
 /**
  * A tapped reminder opens the channels page and asks it to start the channel (the page runs its

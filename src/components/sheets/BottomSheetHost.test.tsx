@@ -5,16 +5,16 @@ import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { BottomSheetHost } from './BottomSheetHost';
 import type { BottomSheetPresenter, BottomSheetScope } from './bottomSheetPresenterContext';
-import { BottomSheetDouble } from '../../testing/bottomSheetDouble';
+import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
 import { useBottomSheetPresenter } from './useBottomSheetPresenter';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble(),
+  jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble(),
 );
 
 /** The platform's back: the holds in the order taken; a press serves the last one. */
 const backHolds: (() => void)[] = [];
-jest.mock('../../platform/backSource', () => ({
+jest.mock('@/platform/backSource', () => ({
   holdBack: (onBack: () => void) => {
     backHolds.push(onBack);
     return () => backHolds.splice(backHolds.indexOf(onBack), 1);

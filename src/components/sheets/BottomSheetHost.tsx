@@ -8,9 +8,9 @@ import { NavigationContainerRefContext } from '@react-navigation/native';
 import { type ComponentRef, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { holdBack, listenForStackBack } from '../../platform/backSource';
-import { DialogBackground, ModalDialogFrame } from '../../platform/modalDialog';
-import { AppTheme } from '../../theme/appTheme';
+import { holdBack, listenForStackBack } from '@/platform/backSource';
+import { DialogBackground, ModalDialogFrame } from '@/platform/modalDialog';
+import { AppTheme } from '@/theme/appTheme';
 import {
   type BottomSheetOptions,
   type BottomSheetPresenter,

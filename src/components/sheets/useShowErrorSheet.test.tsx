@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { serviceFailure } from '../../client/failure';
-import type { Failure } from '../../lib/failures/failureText';
-import type { ErrorSheetActions } from '../../lib/stream/outcomes';
-import { AppTheme } from '../../theme/appTheme';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { AppLocalizationsContext } from '../../l10n/useAppLocalizations';
-import { BottomSheetDouble } from '../../testing/bottomSheetDouble';
+import { serviceFailure } from '@/client/failure';
+import type { Failure } from '@/lib/failures/failureText';
+import type { ErrorSheetActions } from '@/lib/stream/outcomes';
+import { AppTheme } from '@/theme/appTheme';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
+import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
 import { BottomSheetHost } from './BottomSheetHost';
 import { useShowErrorSheet } from './useShowErrorSheet';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble(),
+  jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble(),
 );
 
 const italian = lookupAppLocalizations('it');

@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { failureText, type Failure } from '../../lib/failures/failureText';
-import { gateRefusalIn, type ErrorSheetActions, type GateRefusal } from '../../lib/stream/outcomes';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import { pictures } from '../../theme/pictures';
+import { failureText, type Failure } from '@/lib/failures/failureText';
+import { gateRefusalIn, type ErrorSheetActions, type GateRefusal } from '@/lib/stream/outcomes';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { pictures } from '@/theme/pictures';
 import { Hint } from '../Hint';
 import { useBottomSheetPresenter } from './useBottomSheetPresenter';
 

@@ -1,5 +1,5 @@
-import { makeBroadcast, type Broadcast } from '../../client/broadcast';
-import type { Channel } from '../../client/channel';
+import { makeBroadcast, type Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
 import { channelRing } from './channelRing';
 
 const channel = (id: string): Channel => ({ id, name: `Name ${id}`, logo: '', streamImage: '', streamEnabled: true });

@@ -1,5 +1,5 @@
-import type { Broadcast } from '../../client/broadcast';
-import type { Channel } from '../../client/channel';
+import type { Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
 
 export type RingEntry = Readonly<{ channel: Channel; broadcast: Broadcast | null }>;
 

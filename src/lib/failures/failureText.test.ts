@@ -1,5 +1,5 @@
-import { serviceFailure, transportFailure } from '../../client/failure';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { serviceFailure, transportFailure } from '@/client/failure';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { failureText, type Failure } from './failureText';
 
 const italian = lookupAppLocalizations('it');

@@ -1,9 +1,9 @@
 // The one place where a failure becomes the text the user reads: failed requests, the location
 // gate's refusals, the player's results and failures thrown on the way (the position fix). The
 // technical details go to the developers' log only.
-import type { RequestFailure } from '../../client/failure';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { logForDevelopers } from '../../platform/developerLog';
+import type { RequestFailure } from '@/client/failure';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { logForDevelopers } from '@/platform/developerLog';
 import type { GateRefusal, PlayerResult } from '../stream/outcomes';
 
 /** Anything that went wrong on its way to the user. */

@@ -1,8 +1,8 @@
 // The guide against the wall clock on the clock-change days of Europe/Rome, the zone every test here
 // runs in. Instants are written with their UTC offsets, so each one is unambiguous, also in the hour
 // that the autumn change repeats.
-import { type Broadcast, makeBroadcast } from '../../client/broadcast';
-import { setTimeZone } from '../../testing/timeZone';
+import { type Broadcast, makeBroadcast } from '@/client/broadcast';
+import { setTimeZone } from '@/testing/timeZone';
 import { currentQuarter, initialScrollOffset, rowLayout, timelineLabels, timelineMarkWidth } from './guideLayout';
 import { type GuideDayBounds, guideDayBounds, normaliseGuide } from './normaliseGuide';
 

@@ -1,5 +1,5 @@
-import { makeBroadcast } from '../../client/broadcast';
-import { setTimeZone, testTimeZones, type TestTimeZone } from '../../testing/timeZone';
+import { makeBroadcast } from '@/client/broadcast';
+import { setTimeZone, testTimeZones, type TestTimeZone } from '@/testing/timeZone';
 import {
   calculateItemWidth,
   cellGap,

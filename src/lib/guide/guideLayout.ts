@@ -3,7 +3,7 @@
 // hour takes its hour twice; the time strip labels each quarter with the wall-clock time it shows.
 import { format } from 'date-fns/format';
 
-import type { Broadcast } from '../../client/broadcast';
+import type { Broadcast } from '@/client/broadcast';
 import { formatDuration } from '../texts/formatDuration';
 import type { GuideDayBounds } from './normaliseGuide';
 

@@ -1,6 +1,6 @@
-import { makeBroadcast } from '../../client/broadcast';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { setTimeZone } from '../../testing/timeZone';
+import { makeBroadcast } from '@/client/broadcast';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { setTimeZone } from '@/testing/timeZone';
 import { broadcastTimes, dayButtonDates, getSubtitle, getTitle, titlePill } from './guideTexts';
 
 const texts = { en: lookupAppLocalizations('en'), de: lookupAppLocalizations('de'), it: lookupAppLocalizations('it') };

@@ -3,8 +3,8 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 
-import { type Broadcast, isFinished, isRunning, titleWithSubtitle } from '../../client/broadcast';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { type Broadcast, isFinished, isRunning, titleWithSubtitle } from '@/client/broadcast';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { dateLocaleOf } from '../texts/dateLocale';
 
 /**

@@ -1,5 +1,5 @@
-import { type Broadcast, makeBroadcast } from '../../client/broadcast';
-import { setTimeZone, testTimeZones, type TestTimeZone } from '../../testing/timeZone';
+import { type Broadcast, makeBroadcast } from '@/client/broadcast';
+import { setTimeZone, testTimeZones, type TestTimeZone } from '@/testing/timeZone';
 import { handleBroadcasts, guideDayBounds, normaliseGuide } from './normaliseGuide';
 
 const TITLE = 'No description provided.';

@@ -1,6 +1,6 @@
 // Turns each channel's broadcasts into one gapless, non-overlapping day for the guide grid.
 // Every step is one forward pass over the list that gives a new list and leaves its input as it is.
-import { type Broadcast, makeBroadcast } from '../../client/broadcast';
+import { type Broadcast, makeBroadcast } from '@/client/broadcast';
 
 /** The guide's day: local midnight of the date and the next local midnight (23 to 25 hours later). */
 export type GuideDayBounds = Readonly<{ beginningOfDay: Date; endOfDay: Date }>;

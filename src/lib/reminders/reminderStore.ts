@@ -2,9 +2,9 @@
 // Screens read it through `useReminders`; every change is written through at once.
 import { format } from 'date-fns/format';
 
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { LocalNotification } from '../../platform/notifications.types';
-import type { PreferenceKey } from '../../platform/preferences';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+import type { LocalNotification } from '@/platform/notifications.types';
+import type { PreferenceKey } from '@/platform/preferences';
 import {
   isSame,
   REMINDER_LEAD_MS,
@@ -16,7 +16,7 @@ import {
   type GuideAnswer,
   type Reminder,
 } from './reminders';
-import { logForDevelopers } from '../../platform/developerLog';
+import { logForDevelopers } from '@/platform/developerLog';
 
 export type ReminderStoreDevice = Readonly<{
   readPreference(key: PreferenceKey): Promise<string | null>;

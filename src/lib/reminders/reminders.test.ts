@@ -1,8 +1,8 @@
 
-import { makeBroadcast, type Broadcast } from '../../client/broadcast';
-import type { Channel } from '../../client/channel';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { readPreference, writePreference } from '../../platform/preferences';
+import { makeBroadcast, type Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { readPreference, writePreference } from '@/platform/preferences';
 import { createReminderStore } from './reminderStore';
 import { guideAnswerOfDay, makeReminder, readReminders, reminderTime, writeReminders } from './reminders';
 

@@ -1,8 +1,8 @@
 // Reminders for broadcasts that have not started yet: the stored record, when its notification is
 // due, and how a new guide answer moves or removes it.
-import type { Broadcast } from '../../client/broadcast';
-import type { Channel } from '../../client/channel';
-import { readInstant, readObject, readText } from '../../client/reader';
+import type { Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
+import { readInstant, readObject, readText } from '@/client/reader';
 
 export type Reminder = Readonly<{
   /** The broadcast's id. */

@@ -2,20 +2,20 @@ import { ApolloLink, Observable } from '@apollo/client';
 import { SchemaLink } from '@apollo/client/link/schema';
 
 import { createDemoSchema } from '../../../server/schema';
-import { createClientWithLink } from '../../client/graphQlClient';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import * as location from '../../platform/location';
+import { createClientWithLink } from '@/client/graphQlClient';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import * as location from '@/platform/location';
 import { failureText, type Failure } from '../failures/failureText';
 import type { ErrorSheetActions, PlayerResult } from './outcomes';
 import { startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
-import { broadcastSheetRules, channelsPageRules } from '../../components/stream/useStreamStart';
-import { withFakeClock } from '../../testing/fakeClock';
-import { silenceConsole } from '../../testing/silenceConsole';
+import { broadcastSheetRules, channelsPageRules } from '@/components/stream/useStreamStart';
+import { withFakeClock } from '@/testing/fakeClock';
+import { silenceConsole } from '@/testing/silenceConsole';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('../../testing/bottomSheetDouble').bottomSheetModuleDouble(),
+  jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble(),
 );
-jest.mock('../../platform/location', () => jest.requireActual('../../testing/locationDouble').locationModuleDouble());
+jest.mock('@/platform/location', () => jest.requireActual('@/testing/locationDouble').locationModuleDouble());
 
 const fake = jest.mocked(location);
 const texts = lookupAppLocalizations('en');

@@ -2,10 +2,10 @@
 // each waited for at most 5 seconds, then the stream-address request, then the stream screen.
 // Both callers (the channels page and the broadcast sheet) run this one flow; what differs between
 // them is passed in as a `StreamStartPlace`.
-import type { GraphQlClient } from '../../client/graphQlClient';
-import { requestStreamUrl } from '../../client/queries';
+import type { GraphQlClient } from '@/client/graphQlClient';
+import { requestStreamUrl } from '@/client/queries';
 import type { Failure } from '../failures/failureText';
-import * as location from '../../platform/location';
+import * as location from '@/platform/location';
 import type { ErrorSheetActions, GateCheck, PlayerResult } from './outcomes';
 
 /** How long the start waits for each of its three location steps. */

@@ -1,8 +1,8 @@
-import { getForCookie } from '../../platform/video';
+import { getForCookie } from '@/platform/video';
 import { formatPlaybackTime } from '../texts/formatPlaybackTime';
 import { cookieHeaderFrom, requestVideoCookie } from './videoCookie';
 
-jest.mock('../../platform/video', () => ({ getForCookie: jest.fn() }));
+jest.mock('@/platform/video', () => ({ getForCookie: jest.fn() }));
 
 const answer = jest.mocked(getForCookie);
 

@@ -4,7 +4,7 @@ import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 
-import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
 
 const dateLocales: Readonly<Record<string, Locale>> = { de, en: enUS, it };
 

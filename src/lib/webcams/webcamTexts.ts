@@ -1,7 +1,7 @@
 // The dates and times that the webcam screens write, in the patterns of the interface language.
 import { format } from 'date-fns/format';
 
-import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { dateLocaleOf } from '../texts/dateLocale';
 
 /** Pictures younger than this show no age. */

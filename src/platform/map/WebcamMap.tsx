@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { AppTheme } from '../../theme/appTheme';
+import { AppTheme } from '@/theme/appTheme';
 import { samePins } from './mapController';
 import { pinPictures } from './webcamMapAssets';
 import { commandScript, webcamMapPage } from './webcamMapPage';

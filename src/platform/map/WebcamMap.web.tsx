@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logForDevelopers } from '../developerLog';
-import { AppTheme } from '../../theme/appTheme';
+import { AppTheme } from '@/theme/appTheme';
 import { createWebcamMap, webcamMapStyles, type WebcamMapInstance } from './createWebcamMap';
 import { samePins } from './mapController';
 import { leafletStyles, pinPictures } from './webcamMapAssets';

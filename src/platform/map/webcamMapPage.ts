@@ -1,6 +1,6 @@
 // The page that the Android web view loads: leaflet, the cluster plugin and our map code, started
 // with the map's set-up, talking to the app through the web view's message channel.
-import { AppTheme } from '../../theme/appTheme';
+import { AppTheme } from '@/theme/appTheme';
 import { webcamMapStyles } from './createWebcamMap';
 import { leafletStyles } from './webcamMapAssets';
 import { webcamMapScript } from './webcamMapScript';
