@@ -1,8 +1,7 @@
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 // A Firebase build is made by pointing VISTRA_FIREBASE_CONFIG at a google-services.json file.
 // Without it the Firebase config plugins stay out, so `expo prebuild` works on any machine.
@@ -20,8 +19,7 @@ const plugins: ExpoConfig['plugins'] = [
   [
     'expo-location',
     {
-      locationWhenInUsePermission:
-        'VISTRA uses your position to check that live TV may be watched where you are.',
+      locationWhenInUsePermission: 'VISTRA uses your position to check that live TV may be watched where you are.',
     },
   ],
 ];
@@ -118,7 +116,9 @@ function checkReleaseAddresses(): void {
   ];
   const [serviceSetting, serviceHost] = settings[0] ?? [];
   if (!serviceHost) {
-    throw new Error(`A release build needs ${serviceSetting} set to the service's https:// address; the default is the emulator's http://10.0.2.2:4000.`);
+    throw new Error(
+      `A release build needs ${serviceSetting} set to the service's https:// address; the default is the emulator's http://10.0.2.2:4000.`,
+    );
   }
   for (const [name, value] of settings) {
     if (value && !/^https:\/\//i.test(value)) {

@@ -1,5 +1,7 @@
 // Flat ESLint config: Expo's rules, plus a boundary that keeps native modules inside src/platform.
 const { defineConfig } = require('eslint/config');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const expoConfig = require('eslint-config-expo/flat');
 
 const nativeModules = [
@@ -25,7 +27,10 @@ const routerOutsideNavigation = {
   group: ['**/navigation/AppRouter'],
   message: 'Only the navigation glue and the root use the router; route parameters are in navigation/routeParams.',
 };
-const pagesFromComponents = { group: ['**/pages/**'], message: 'Components never import pages: move what both need into components/ or lib/.' };
+const pagesFromComponents = {
+  group: ['**/pages/**'],
+  message: 'Components never import pages: move what both need into components/ or lib/.',
+};
 const uiFromLib = {
   group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*', '**/components/**', '**/pages/**'],
   message: 'lib/ holds logic without React or screens.',
@@ -103,7 +108,11 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'date-fns', allowTypeImports: true, message: "Import each function from its own path, e.g. 'date-fns/format'." },
-            { name: 'date-fns/locale', allowTypeImports: true, message: "Import each locale from its own path, e.g. 'date-fns/locale/de'." },
+            {
+              name: 'date-fns/locale',
+              allowTypeImports: true,
+              message: "Import each locale from its own path, e.g. 'date-fns/locale/de'.",
+            },
           ],
         },
       ],
@@ -132,7 +141,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-properties': ['error', { object: 'Platform', property: 'OS', message: 'Use isWeb, isAndroid, ... from src/platform/platformKind.ts.' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: 'Use isWeb, isAndroid, ... from src/platform/platformKind.ts.' },
+      ],
     },
   },
   {
@@ -174,4 +186,16 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Imports in one order everywhere: packages, then the app's `@/` modules, then relative ones.
+    files: ['**/*.{ts,tsx,js}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': ['error', { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.']] }],
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+    },
+  },
+  // Layout is Prettier's (checked by `npm run format:check`); rules that would argue with it are off.
+  prettierConfig,
 ]);

@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { PHONE_VIEWPORT, median, newBenchPage, setting } from './support/benchPage';
+import { median, newBenchPage, PHONE_VIEWPORT, setting } from './support/benchPage';
 
 const RUNS = 5;
 const CHANNELS = 60;
@@ -55,7 +55,9 @@ async function main() {
     await service.close();
   }
   const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-  console.log(`channels at rest: ${CHANNELS} channels, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}@2x, ${REST_MS / 1000} s, median of ${RUNS} loads`);
+  console.log(
+    `channels at rest: ${CHANNELS} channels, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}@2x, ${REST_MS / 1000} s, median of ${RUNS} loads`,
+  );
   console.log(`  main thread busy: ${percent(median(busy))} (runs ${busy.map(percent).join(', ')}; target under 20 %)`);
   console.log(`  running titles: ${titles.total}, of them animated by CSS and not paused: ${titles.running}`);
 }

@@ -7,7 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { PHONE_VIEWPORT, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { newBenchPage, PHONE_VIEWPORT, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
 const CHANNELS = 60;
 const BROADCAST_MINUTES = 5;
@@ -40,7 +40,8 @@ async function startRecording(page: Page) {
     w.__recording = true;
     let last = performance.now();
     let frame = 0;
-    const offsetOf = (element: Element | null | undefined) => (element ? new DOMMatrixReadOnly(getComputedStyle(element).transform).m41 : undefined);
+    const offsetOf = (element: Element | null | undefined) =>
+      element ? new DOMMatrixReadOnly(getComputedStyle(element).transform).m41 : undefined;
     const tick = (t: number) => {
       if (!w.__recording) return;
       w.__frames.push(t - last);
@@ -48,7 +49,9 @@ async function startRecording(page: Page) {
       frame += 1;
       if (frame % 5 === 0) w.__mostCells = Math.max(w.__mostCells, document.querySelectorAll('[data-testid^="epg-cell-"]').length);
       const strip = offsetOf(document.querySelector('[data-testid="epg-timeline"]')?.firstElementChild);
-      const rows = [...document.querySelectorAll('[data-testid^="epg-row-"]')].map((row) => offsetOf(row.querySelector('[data-testid^="epg-cell-"]')?.parentElement));
+      const rows = [...document.querySelectorAll('[data-testid^="epg-row-"]')].map((row) =>
+        offsetOf(row.querySelector('[data-testid^="epg-cell-"]')?.parentElement),
+      );
       if (strip !== undefined && rows.some((x) => x !== undefined && Math.abs(x - strip) > 0.5)) w.__outOfStep += 1;
       requestAnimationFrame(tick);
     };

@@ -2,11 +2,11 @@
 // navigation to the first drawn channel card with an empty storage (cold), with the answers of a
 // previous visit (warm), and warm with the service stopped; and what a day of the demo guide, the
 // channels page and the webcams leave in the storage.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { PHONE_VIEWPORT, median, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { median, newBenchPage, PHONE_VIEWPORT, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
 const RUNS = 5;
 

@@ -4,12 +4,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { PHONE_VIEWPORT, median, newBenchPage, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { median, newBenchPage, PHONE_VIEWPORT, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
 const RUNS = 5;
 
@@ -49,7 +48,9 @@ async function main() {
     await service.close();
   }
   console.log(`startup: ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS} cold loads`);
-  console.log(`  navigation to the first drawn channel cards: ${Math.round(median(firstCards))} ms (runs ${firstCards.map(Math.round).join(', ')})`);
+  console.log(
+    `  navigation to the first drawn channel cards: ${Math.round(median(firstCards))} ms (runs ${firstCards.map(Math.round).join(', ')})`,
+  );
   if (webBundle) {
     const code = readFileSync(webBundle);
     console.log(`  web main bundle: ${bytes(code.length)} (${bytes(gzipSync(code).length)} gzipped)`);

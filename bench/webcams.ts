@@ -1,11 +1,11 @@
 // The webcams tab at scale in Chromium on the web build: from the tap on the tab to the first frame
 // with the map's clusters (or pins) drawn, and the longest task in between, at the demo service's
 // 44 webcams and at 2,000. Median of a few runs each.
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { PHONE_VIEWPORT, median, newBenchPage, setting } from './support/benchPage';
+import { median, newBenchPage, PHONE_VIEWPORT, setting } from './support/benchPage';
 
 const COUNTS = [44, 2000];
 const RUNS = 3;
@@ -28,7 +28,9 @@ async function tapToClusters(browser: Browser, webUrl: string) {
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-    document.querySelector('[data-testid="tab-webcams"]')?.addEventListener('pointerdown', () => (w.__tapped = performance.now()), { capture: true, once: true });
+    document
+      .querySelector('[data-testid="tab-webcams"]')
+      ?.addEventListener('pointerdown', () => (w.__tapped = performance.now()), { capture: true, once: true });
   });
   await page.getByTestId('tab-webcams').click();
   const drawn = await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, undefined, { timeout: 60_000 });

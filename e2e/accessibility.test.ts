@@ -3,12 +3,11 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
-
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { createDemoData } from '../server/data';
-import { startHarness, type Harness } from './harness';
+import { type Harness, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -75,7 +74,10 @@ async function openPage(path: string): Promise<{ page: Page; close: () => Promis
 describe('axe-core finds no serious or critical violation', () => {
   it('on the channels page', async () => {
     const { page, close } = await openPage('/channels');
-    await page.getByRole('button', { name: /^VISTRA - .+, .+, noch \d+ Minuten?$/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^VISTRA - .+, .+, noch \d+ Minuten?$/ })
+      .first()
+      .waitFor();
     await assertNoSeriousViolations(page, 'channels page');
     await close();
   });
@@ -99,7 +101,10 @@ describe('axe-core finds no serious or critical violation', () => {
   it('on the guide and its day picker', async () => {
     const { page, close } = await openPage('/channels');
     await page.getByTestId('tab-epg').click();
-    await page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ })
+      .first()
+      .waitFor();
     await assertNoSeriousViolations(page, 'guide');
 
     await page.getByTestId('epg-day-picker-tab').click();
@@ -193,7 +198,9 @@ describe('the page as assistive technology sees it', () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     for (let stop = 0; stop < 15; stop += 1) {
       await page.keyboard.press('Tab');
-      const isOnChannels = await page.evaluate(() => document.activeElement?.closest('[inert]') !== null && document.activeElement !== document.body);
+      const isOnChannels = await page.evaluate(
+        () => document.activeElement?.closest('[inert]') !== null && document.activeElement !== document.body,
+      );
       assert.equal(isOnChannels, false, `tab stop ${stop + 1} is on a hidden tab`);
     }
 

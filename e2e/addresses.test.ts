@@ -2,11 +2,10 @@
 // goes through the location gate first, and no address or screen view ever carries a position.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { createDemoData } from '../server/data';
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, type Harness, startHarness } from './harness';
 
 // Every broadcast lasts 30 minutes, so every channel has one on air.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
@@ -44,7 +43,10 @@ async function tracedPage(geolocation: typeof inside | null = inside): Promise<T
   });
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  const addresses = async () => [...(await page.evaluate(() => (window as unknown as { seenAddresses: string[] }).seenAddresses)), page.url()];
+  const addresses = async () => [
+    ...(await page.evaluate(() => (window as unknown as { seenAddresses: string[] }).seenAddresses)),
+    page.url(),
+  ];
   return { context, page, addresses, console: consoleLines };
 }
 
@@ -76,13 +78,23 @@ describe('stream addresses', () => {
       await streamPlays(page);
       // The gate asked with the browser's position, then the stream page with the same one.
       const asked = await eventually('the gate and the page to ask', streamRequests, (r) => r.length === before + 2);
-      for (const request of asked.slice(before)) assert.deepEqual([request.variables.latitude, request.variables.longitude], [inside.latitude, inside.longitude]);
+      for (const request of asked.slice(before))
+        assert.deepEqual([request.variables.latitude, request.variables.longitude], [inside.latitude, inside.longitude]);
     }
     await page.getByText('VISTRA - Valdoria 2').waitFor();
 
-    assert.ok(lines.some((line) => line === 'Screen view: StreamRoute'), 'the stream screen was reported');
-    assert.deepEqual((await addresses()).filter((address) => positionTrace.test(address)), []);
-    assert.deepEqual(lines.filter((line) => positionTrace.test(line)), []);
+    assert.ok(
+      lines.some((line) => line === 'Screen view: StreamRoute'),
+      'the stream screen was reported',
+    );
+    assert.deepEqual(
+      (await addresses()).filter((address) => positionTrace.test(address)),
+      [],
+    );
+    assert.deepEqual(
+      lines.filter((line) => positionTrace.test(line)),
+      [],
+    );
     await context.close();
   });
 
@@ -121,7 +133,9 @@ describe('webcam viewer addresses', () => {
     await page.getByText('Heute', { exact: true }).waitFor();
     const picture = page.getByTestId('webcam-live-picture').locator('img');
     assert.match((await picture.getAttribute('src')) ?? '', /\/original\.jpg$/);
-    await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('[data-testid="webcam-live-picture"] img')?.naturalWidth ?? 0) > 0);
+    await page.waitForFunction(
+      () => (document.querySelector<HTMLImageElement>('[data-testid="webcam-live-picture"] img')?.naturalWidth ?? 0) > 0,
+    );
     await context.close();
   });
 
@@ -136,7 +150,11 @@ describe('webcam viewer addresses', () => {
     await page.getByText('Dorfen', { exact: true }).waitFor();
     const position = page.getByText(/^\d+:\d\d:\d\d$/).first();
     await position.waitFor({ state: 'attached' });
-    await eventually('the timelapse to play', async () => (await position.textContent()) ?? '', (text) => text >= '0:00:02');
+    await eventually(
+      'the timelapse to play',
+      async () => (await position.textContent()) ?? '',
+      (text) => text >= '0:00:02',
+    );
     await context.close();
   });
 
@@ -145,7 +163,11 @@ describe('webcam viewer addresses', () => {
     for (const path of ['/webcamPlayer', '/webcams/webcamDetail']) {
       await page.goto(`${harness.webUrl}${path}`);
       await page.getByText(/aktive Webcams$/).waitFor();
-      await eventually('the webcams page’s address', async () => new URL(page.url()).pathname, (p) => p === '/webcams');
+      await eventually(
+        'the webcams page’s address',
+        async () => new URL(page.url()).pathname,
+        (p) => p === '/webcams',
+      );
     }
     await context.close();
   });

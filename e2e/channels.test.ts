@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, type Harness, startHarness } from './harness';
 
 let harness: Harness;
 

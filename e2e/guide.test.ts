@@ -2,10 +2,9 @@
 // the carousel behind a cell, and the hint while the service fails.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, type Harness, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -138,8 +137,17 @@ describe('guide', () => {
     assert.equal(await page.getByTestId('epg-carousel').count(), 0);
 
     // However far the fling ran, every row shows cells, each where the time strip puts its start.
-    const mounted = new Set(rowsOf(await page.locator('[data-testid^="epg-cell-"]').evaluateAll((cells) => cells.map((c) => ({ id: c.getAttribute('data-testid') ?? '' })))));
-    assert.deepEqual(rows.filter((r) => !mounted.has(r)), []);
+    const mounted = new Set(
+      rowsOf(
+        await page
+          .locator('[data-testid^="epg-cell-"]')
+          .evaluateAll((cells) => cells.map((c) => ({ id: c.getAttribute('data-testid') ?? '' }))),
+      ),
+    );
+    assert.deepEqual(
+      rows.filter((r) => !mounted.has(r)),
+      [],
+    );
     assert.deepEqual(await cellsOffTheStrip(page, rows), []);
     await context.close();
   });
@@ -160,21 +168,34 @@ describe('guide', () => {
     const { context, page } = await harness.newPage();
     await openGuide(page);
     // A cell that starts right of the screen: the focus moves the guide until the cell is in view.
-    const ahead = await page.locator('[data-testid^="epg-cell-"]').evaluateAll((cells) =>
-      cells
-        .map((cell) => ({ id: cell.getAttribute('data-testid') ?? '', rect: cell.getBoundingClientRect() }))
-        .find(({ rect }) => rect.left > window.innerWidth && rect.top > 0 && rect.bottom < window.innerHeight - 100),
-    );
+    const ahead = await page
+      .locator('[data-testid^="epg-cell-"]')
+      .evaluateAll((cells) =>
+        cells
+          .map((cell) => ({ id: cell.getAttribute('data-testid') ?? '', rect: cell.getBoundingClientRect() }))
+          .find(({ rect }) => rect.left > window.innerWidth && rect.top > 0 && rect.bottom < window.innerHeight - 100),
+      );
     assert.ok(ahead, 'a row on screen has a mounted cell right of the screen');
     await page.getByTestId(ahead.id).locator('[data-testid^="epg-broadcast-"]').focus();
     const focused = await box(page.getByTestId(ahead.id));
-    assert.ok(focused.x >= LOGO_COLUMN - 0.5 && (focused.x + focused.width <= 390.5 || focused.x <= LOGO_COLUMN + 0.5), `cell at ${focused.x}, ${focused.width} wide`);
+    assert.ok(
+      focused.x >= LOGO_COLUMN - 0.5 && (focused.x + focused.width <= 390.5 || focused.x <= LOGO_COLUMN + 0.5),
+      `cell at ${focused.x}, ${focused.width} wide`,
+    );
 
     const before = await guideOffset(page);
     await page.keyboard.press('ArrowRight');
-    await eventually('a quarter of an hour later', () => guideOffset(page), (offset) => Math.abs(offset - before - QUARTER_WIDTH) < 0.5);
+    await eventually(
+      'a quarter of an hour later',
+      () => guideOffset(page),
+      (offset) => Math.abs(offset - before - QUARTER_WIDTH) < 0.5,
+    );
     await page.keyboard.press('ArrowLeft');
-    await eventually('back again', () => guideOffset(page), (offset) => Math.abs(offset - before) < 0.5);
+    await eventually(
+      'back again',
+      () => guideOffset(page),
+      (offset) => Math.abs(offset - before) < 0.5,
+    );
     await context.close();
   });
 
@@ -185,7 +206,12 @@ describe('guide', () => {
     const textsAtEdge = () =>
       page.locator('[data-testid^="epg-cell-"]').evaluateAll((cells, edge) => {
         return cells
-          .map((cell) => ({ cell: cell.getBoundingClientRect(), times: [...cell.querySelectorAll('div')].find((d) => /^\d\d:\d\d - \d\d:\d\d$/.test(d.textContent ?? '') && d.children.length === 0) }))
+          .map((cell) => ({
+            cell: cell.getBoundingClientRect(),
+            times: [...cell.querySelectorAll('div')].find(
+              (d) => /^\d\d:\d\d - \d\d:\d\d$/.test(d.textContent ?? '') && d.children.length === 0,
+            ),
+          }))
           .filter(({ cell }) => cell.left < edge && cell.right > edge + 90 && cell.top >= 0 && cell.bottom <= window.innerHeight)
           .map(({ cell, times }) => ({ cellLeft: cell.left, timesLeft: times?.getBoundingClientRect().left ?? -1 }));
       }, LOGO_COLUMN);
@@ -212,10 +238,13 @@ describe('guide', () => {
     const grid = await box(page.getByTestId('epg-grid'));
     assert.ok(grid.y + grid.height <= tab.y + 0.5, `the rows end at ${grid.y + grid.height}, the tab starts at ${tab.y}`);
     const timeline = await box(page.getByTestId('epg-timeline'));
-    const rows = await page.locator('[data-testid^="epg-row-"]').evaluateAll(
-      (elements, [from, to]) => elements.map((e) => e.getBoundingClientRect()).filter((r) => r.top >= from! - 0.5 && r.bottom <= to! + 0.5).length,
-      [timeline.y + timeline.height, tab.y],
-    );
+    const rows = await page
+      .locator('[data-testid^="epg-row-"]')
+      .evaluateAll(
+        (elements, [from, to]) =>
+          elements.map((e) => e.getBoundingClientRect()).filter((r) => r.top >= from! - 0.5 && r.bottom <= to! + 0.5).length,
+        [timeline.y + timeline.height, tab.y],
+      );
     assert.ok(rows >= 3, `${rows} whole rows between the time strip and the tab`);
     await context.close();
   });
@@ -233,8 +262,10 @@ describe('guide', () => {
     });
     await tomorrow.click();
 
-    await eventually('the query for tomorrow', () => harness.requests(), (requests) =>
-      requests.some((r) => r.rootFields.includes('channels') && r.variables.from === from),
+    await eventually(
+      'the query for tomorrow',
+      () => harness.requests(),
+      (requests) => requests.some((r) => r.rootFields.includes('channels') && r.variables.from === from),
     );
     await page.waitForFunction(
       (key) => [...document.querySelectorAll('[data-testid^="epg-broadcast-"]')].some((e) => e.getAttribute('data-testid')?.includes(key)),

@@ -1,11 +1,11 @@
 // Shared set-up of the end-to-end tests: the demo service on the port the web export was built for,
 // the export on a static server, and Debian's Chromium driven by playwright-core.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import type { Faults, RecordedRequest as ServiceRecord } from '../server/faults';
-import { startDemoService, type DemoService } from '../server/service';
 import { requiredSetting } from '../scripts/browserRun';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
+import type { Faults, RecordedRequest as ServiceRecord } from '../server/faults';
+import { type DemoService, startDemoService } from '../server/service';
 
 /** A request as the service saw it; the app's requests always carry a variables object. */
 export type RecordedRequest = Omit<ServiceRecord, 'variables'> & Readonly<{ variables: Readonly<Record<string, unknown>> }>;
@@ -62,7 +62,11 @@ export async function startHarness(): Promise<Harness> {
     serviceUrl,
     webUrl: web.url,
     browser,
-    async newPage({ geolocation = { latitude: 46.5, longitude: 11.35 }, viewport = { width: 390, height: 844 }, deviceScaleFactor = 1 } = {}) {
+    async newPage({
+      geolocation = { latitude: 46.5, longitude: 11.35 },
+      viewport = { width: 390, height: 844 },
+      deviceScaleFactor = 1,
+    } = {}) {
       const context = await openBrowser.newContext({
         viewport,
         deviceScaleFactor,
@@ -73,7 +77,11 @@ export async function startHarness(): Promise<Harness> {
       return { context, page };
     },
     async setFaults(faults) {
-      const res = await control('faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) });
+      const res = await control('faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(faults),
+      });
       if (!res.ok) throw new Error(`Setting faults failed: ${res.status}`);
     },
     async stopService() {

@@ -1,10 +1,9 @@
 // The settings page and the imprint in the web build: language choice, credits, links out of the app.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
-
 import type { Page, Route } from 'playwright-core';
 
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, type Harness, startHarness } from './harness';
 
 let harness: Harness;
 

@@ -2,10 +2,9 @@
 // texts that nothing cuts, the switcher's two lines on one axis, and pictures drawn for the display.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
+import { type Harness, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -40,9 +39,11 @@ async function openStream(page: Page): Promise<void> {
 
 /** Every moving title under `scope`: the width it is laid out at and the width of its text. */
 const movingCopies = (page: Page, scope: string) =>
-  page.locator(`${scope} [data-testid="marquee-running"]`).evaluateAll((copies) =>
-    copies.map((copy) => ({ text: copy.textContent, laidOut: (copy as HTMLElement).offsetWidth, own: copy.scrollWidth })),
-  );
+  page
+    .locator(`${scope} [data-testid="marquee-running"]`)
+    .evaluateAll((copies) =>
+      copies.map((copy) => ({ text: copy.textContent, laidOut: (copy as HTMLElement).offsetWidth, own: copy.scrollWidth })),
+    );
 
 describe('titles', () => {
   for (const viewport of [
@@ -82,7 +83,10 @@ describe('titles', () => {
     await waitForMotion(onScreen, true);
     const title = onScreen.getByTestId('marquee-running');
     const startX = await title.evaluate((element) => element.getBoundingClientRect().x);
-    await page.waitForFunction(([element, x]) => (element as Element).getBoundingClientRect().x !== x, [await title.elementHandle(), startX] as const);
+    await page.waitForFunction(([element, x]) => (element as Element).getBoundingClientRect().x !== x, [
+      await title.elementHandle(),
+      startX,
+    ] as const);
     await waitForMotion(belowFold, false);
     await belowFold.scrollIntoViewIfNeeded();
     await waitForMotion(belowFold, true);
@@ -98,7 +102,10 @@ describe('channel cards', () => {
     ]) {
       const { context, page } = await harness.newPage({ viewport });
       await page.goto(harness.webUrl);
-      await page.getByText(/^noch -?\d+ Min$/).first().waitFor();
+      await page
+        .getByText(/^noch -?\d+ Min$/)
+        .first()
+        .waitFor();
       const cut = await page.locator('[data-testid^="channel-card-"]').evaluateAll((cards) => {
         const found: string[] = [];
         for (const card of cards) {
@@ -147,7 +154,12 @@ describe('stream page in landscape', () => {
     await openStream(page);
     const lines = await page.getByTestId('stream-switcher').evaluate((switcher) =>
       [...switcher.querySelectorAll('div')]
-        .filter((e) => e.children.length === 0 && e.textContent && !e.closest('[aria-hidden="true"], [data-testid^="stream-previous"], [data-testid^="stream-next"]'))
+        .filter(
+          (e) =>
+            e.children.length === 0 &&
+            e.textContent &&
+            !e.closest('[aria-hidden="true"], [data-testid^="stream-previous"], [data-testid^="stream-next"]'),
+        )
         .map((e) => {
           // The glyphs' own extent: a line's box spans the block whatever the alignment.
           const range = document.createRange();
@@ -176,7 +188,9 @@ describe('pictures', () => {
       [...document.images].some((image) => /\/logo\.[0-9a-f]+@3x\.png$/.test(image.currentSrc) && image.complete && image.naturalWidth > 0),
     );
     const appPictures = await page.evaluate(() =>
-      [...document.images].map((image) => new URL(image.currentSrc || image.src, location.href).pathname).filter((path) => path.startsWith('/assets/')),
+      [...document.images]
+        .map((image) => new URL(image.currentSrc || image.src, location.href).pathname)
+        .filter((path) => path.startsWith('/assets/')),
     );
     assert.deepEqual(
       appPictures.filter((path) => !path.endsWith('@3x.png')),

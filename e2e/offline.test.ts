@@ -2,10 +2,9 @@
 // with a notice of its time; once the service answers again the notice goes, without a reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, type Harness, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -37,7 +36,11 @@ describe('the app without a connection', () => {
       await shows(page).first().waitFor();
       assert.equal(await page.getByText(notice).count(), 0);
     }
-    await eventually('the three answers to be kept', () => keptAnswers(page), (keys) => keys.length === 3);
+    await eventually(
+      'the three answers to be kept',
+      () => keptAnswers(page),
+      (keys) => keys.length === 3,
+    );
 
     await harness.stopService();
     for (const { path, shows } of [...screens].reverse()) {

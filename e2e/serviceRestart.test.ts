@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
+import { type Harness, startHarness } from './harness';
 
 let harness: Harness;
 

@@ -2,10 +2,9 @@
 // else, a sheet shows its action button on every phone size, and a sheet leaves with its screen.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
+import { type Harness, startHarness } from './harness';
 
 let harness: Harness;
 

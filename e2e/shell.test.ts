@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, type Harness, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -105,7 +105,11 @@ describe('screen views', () => {
     await back.click();
     await back.waitFor({ state: 'detached' });
     await page.getByTestId('channel-card-ch1').waitFor();
-    await eventually('three screen views', async () => [...views], (seen) => seen.length >= 3);
+    await eventually(
+      'three screen views',
+      async () => [...views],
+      (seen) => seen.length >= 3,
+    );
     assert.deepEqual(views, ['HomeRoute', 'InfoRoute', 'HomeRoute']);
     await context.close();
   });

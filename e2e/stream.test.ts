@@ -2,10 +2,9 @@
 // shows nothing, an expired address ends in its message with a retry, and the switcher wraps around.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, type Harness, startHarness } from './harness';
 
 // Every broadcast lasts 30 minutes, so every channel has one on air and the switcher shows both sides.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
@@ -53,7 +52,10 @@ describe('stream page', () => {
     // The controls fade 2 seconds after the start; a tap in the middle, on the hidden play/pause,
     // brings them back without pausing.
     const overlayOpacity = (value: string) =>
-      page.waitForFunction((v) => getComputedStyle(document.querySelector('[data-testid="player-overlay"]') as Element).opacity === v, value);
+      page.waitForFunction(
+        (v) => getComputedStyle(document.querySelector('[data-testid="player-overlay"]') as Element).opacity === v,
+        value,
+      );
     await overlayOpacity('0');
     const middle = await page.getByTestId('player-pause').boundingBox();
     assert.ok(middle);

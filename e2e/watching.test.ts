@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { createDemoData } from '../server/data';
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, type Harness, startHarness } from './harness';
 
 // Every broadcast lasts 30 minutes, so one starts on every hour and half hour.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
@@ -83,7 +83,13 @@ describe('watching away', () => {
     await page.getByTestId(`epg-reminder-${broadcast.id}`).waitFor();
     assert.match((await cell.getAttribute('aria-label')) ?? '', /Erinnerung gesetzt$/);
 
-    const shown = () => page.evaluate(() => (window as unknown as { __notifications: { title: string; body: string }[] }).__notifications.map(({ title, body }) => ({ title, body })));
+    const shown = () =>
+      page.evaluate(() =>
+        (window as unknown as { __notifications: { title: string; body: string }[] }).__notifications.map(({ title, body }) => ({
+          title,
+          body,
+        })),
+      );
     assert.deepEqual(await shown(), []);
     await page.clock.fastForward('05:00');
     await page.waitForFunction(() => (window as unknown as { __notifications: unknown[] }).__notifications.length > 0);
@@ -107,7 +113,9 @@ describe('watching away', () => {
 
     await page.goto(`${harness.webUrl}/epg`);
     await page.getByTestId(`epg-broadcast-${broadcast.id}`).click();
-    const details = page.locator('[data-testid^="epg-carousel-page-"]').filter({ hasText: `${hhmm(broadcast.startsAt)} - ${hhmm(broadcast.endsAt)}` });
+    const details = page
+      .locator('[data-testid^="epg-carousel-page-"]')
+      .filter({ hasText: `${hhmm(broadcast.startsAt)} - ${hhmm(broadcast.endsAt)}` });
     await details.getByText(broadcast.title, { exact: true }).waitFor();
     assert.equal(await details.getByRole('switch').count(), 0);
     await context.close();

@@ -2,12 +2,11 @@
 // detail page and the viewer.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-
 import { format } from 'date-fns/format';
 import type { Locator, Page } from 'playwright-core';
 
 import { createDemoData } from '../server/data';
-import { eventually, startHarness, type Harness } from './harness';
+import { eventually, type Harness, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -57,10 +56,18 @@ async function waitForZoom(page: Page, zoom: number): Promise<void> {
 async function locate(page: Page, webcamId: string): Promise<void> {
   const contracted = await settledHeaderTop(page);
   await page.getByTestId('webcams-sheet-header').click();
-  await eventually('the sheet to open', () => settledHeaderTop(page), (y) => y < contracted - 100);
+  await eventually(
+    'the sheet to open',
+    () => settledHeaderTop(page),
+    (y) => y < contracted - 100,
+  );
   await page.getByTestId(`webcam-locate-${webcamId}`).click();
   await waitForZoom(page, 15);
-  await eventually('the sheet to close', () => settledHeaderTop(page), (y) => Math.abs(y - contracted) < 1);
+  await eventually(
+    'the sheet to close',
+    () => settledHeaderTop(page),
+    (y) => Math.abs(y - contracted) < 1,
+  );
 }
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
@@ -74,7 +81,11 @@ async function fanOut(page: Page, count: number): Promise<number[]> {
   const cluster = page.locator('.vistra-cluster', { hasText: new RegExp(`^${count}$`) });
   await cluster.click();
   const pins = page.locator('.vistra-pin:has(span)');
-  await eventually('the pins to fan out', () => pins.count(), (n) => n === count);
+  await eventually(
+    'the pins to fan out',
+    () => pins.count(),
+    (n) => n === count,
+  );
   // The fan-out animates; measure once the pins have stopped.
   let last = '';
   const distances = await eventually(
@@ -104,10 +115,18 @@ describe('webcams map and sheet', () => {
 
     for (let round = 0; round < 2; round++) {
       await page.getByTestId('webcams-sheet-header').click();
-      await eventually('the sheet to open', () => settledHeaderTop(page), (y) => y < contracted - 100);
+      await eventually(
+        'the sheet to open',
+        () => settledHeaderTop(page),
+        (y) => y < contracted - 100,
+      );
       await page.getByTestId(`webcam-row-${demoWebcams[0]?.id}`).waitFor();
       await page.getByTestId('webcams-sheet-header').click();
-      await eventually('the sheet to close', () => settledHeaderTop(page), (y) => Math.abs(y - contracted) < 1);
+      await eventually(
+        'the sheet to close',
+        () => settledHeaderTop(page),
+        (y) => Math.abs(y - contracted) < 1,
+      );
     }
     assert.equal(await webcamsRequests(), before);
     assert.equal(await map(page).getAttribute('data-zoom'), '10');
@@ -122,7 +141,10 @@ describe('webcams map and sheet', () => {
 
     const distances = await fanOut(page, 10);
     // On a spiral every pin lies farther out than the one before.
-    assert.ok(distances.every((d, i) => i === 0 || d > (distances[i - 1] ?? 0)), `spiral distances ${distances}`);
+    assert.ok(
+      distances.every((d, i) => i === 0 || d > (distances[i - 1] ?? 0)),
+      `spiral distances ${distances}`,
+    );
     assert.ok((distances.at(-1) ?? 0) - (distances[0] ?? 0) > 30, `spiral distances ${distances}`);
 
     // A fanned-out pin opens its webcam.
@@ -136,7 +158,11 @@ describe('webcams map and sheet', () => {
     await locate(page, webcamNamed('Monte Vistra – North').id);
     await page.locator('.vistra-cluster-icon', { hasText: /^10$/ }).focus();
     await page.keyboard.press('Enter');
-    await eventually('the pins to fan out', () => page.locator('.vistra-pin:has(span)').count(), (n) => n === 10);
+    await eventually(
+      'the pins to fan out',
+      () => page.locator('.vistra-pin:has(span)').count(),
+      (n) => n === 10,
+    );
 
     await page.locator('.vistra-pin', { has: page.locator('span', { hasText: /^3$/ }) }).focus();
     await page.keyboard.press(' ');
@@ -157,7 +183,11 @@ describe('webcams map and sheet', () => {
     const webcam = webcamNamed('Hochalm');
     await locate(page, webcam.id);
     await page.setViewportSize({ width: 844, height: 390 });
-    await eventually('the map to be laid out anew', async () => (await map(page).boundingBox())?.width ?? 0, (w) => w === 844);
+    await eventually(
+      'the map to be laid out anew',
+      async () => (await map(page).boundingBox())?.width ?? 0,
+      (w) => w === 844,
+    );
     await waitForZoom(page, 15);
     assert.equal(await map(page).getAttribute('data-center'), `${webcam.latitude.toFixed(5)},${webcam.longitude.toFixed(5)}`);
     await close();
@@ -193,7 +223,11 @@ describe('webcam detail and viewer', () => {
     await page.getByTestId('app-bar-back').click();
 
     await row.getByText(format(takenAt, 'd.M.yyyy HH:mm')).waitFor();
-    await eventually('the row to show the full-size picture', async () => (await row.locator('img').last().getAttribute('src')) ?? '', (src) => /\/original\.jpg$/.test(src));
+    await eventually(
+      'the row to show the full-size picture',
+      async () => (await row.locator('img').last().getAttribute('src')) ?? '',
+      (src) => /\/original\.jpg$/.test(src),
+    );
     await close();
   });
 
@@ -211,7 +245,11 @@ describe('webcam detail and viewer', () => {
     await page.getByTestId('timelapse-0').click();
     const position = page.getByText(/^\d+:\d\d:\d\d$/).first();
     await position.waitFor({ state: 'attached' });
-    await eventually('the timelapse to play', async () => (await position.textContent()) ?? '', (text) => text >= '0:00:02');
+    await eventually(
+      'the timelapse to play',
+      async () => (await position.textContent()) ?? '',
+      (text) => text >= '0:00:02',
+    );
     await close();
   });
 

@@ -32,6 +32,9 @@ test('the main activity supports picture-in-picture', () => {
   expect(mainActivity).toContain('android:supportsPictureInPicture="true"');
 });
 
-test.each(['android.permission.POST_NOTIFICATIONS', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'])('the app declares %s', (permission) => {
-  expect(manifest).toContain(`<uses-permission android:name="${permission}"/>`);
-});
+test.each(['android.permission.POST_NOTIFICATIONS', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'])(
+  'the app declares %s',
+  (permission) => {
+    expect(manifest).toContain(`<uses-permission android:name="${permission}"/>`);
+  },
+);

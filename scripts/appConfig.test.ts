@@ -55,20 +55,42 @@ test('a debug build may reach only the development machine over plain HTTP, a re
   expect(debugBuildTypes).toContain('debug');
   for (const buildType of debugBuildTypes) {
     const debug = await read(`${buildType}/res/xml/network_security_config.xml`);
-    expect([buildType, attribute(debug, 'cleartextTrafficPermitted'), cleartextDomains(debug)]).toEqual([buildType, ['false', 'true'], CLEARTEXT_HOSTS]);
+    expect([buildType, attribute(debug, 'cleartextTrafficPermitted'), cleartextDomains(debug)]).toEqual([
+      buildType,
+      ['false', 'true'],
+      CLEARTEXT_HOSTS,
+    ]);
     expect(attribute(debug, 'includeSubdomains')).toEqual(CLEARTEXT_HOSTS.map(() => 'false'));
   }
   for (const manifest of ['main', ...debugBuildTypes]) {
-    expect([manifest, attribute(await read(`${manifest}/AndroidManifest.xml`), 'android:usesCleartextTraffic')]).toEqual([manifest, ['false']]);
+    expect([manifest, attribute(await read(`${manifest}/AndroidManifest.xml`), 'android:usesCleartextTraffic')]).toEqual([
+      manifest,
+      ['false'],
+    ]);
   }
 });
 
 describe('a release build', () => {
   const release = { VISTRA_RELEASE: '1' };
   test.each([
-    ['prebuild', ['prebuild', '--platform', 'android', '--no-install'], release, /needs EXPO_PUBLIC_SERVICE_HOST set to the service's https:\/\/ address/],
-    ['export', ['export', '--platform', 'android'], { ...release, EXPO_PUBLIC_SERVICE_HOST: 'http://10.0.2.2:4000' }, /HTTPS only, but EXPO_PUBLIC_SERVICE_HOST is http:\/\/10\.0\.2\.2:4000/],
-    ['config', ['config'], { ...release, EXPO_PUBLIC_SERVICE_HOST: 'https://service.vistra.example', EXPO_PUBLIC_TILE_HOST: 'http://127.0.0.1:4000' }, /HTTPS only, but EXPO_PUBLIC_TILE_HOST is/],
+    [
+      'prebuild',
+      ['prebuild', '--platform', 'android', '--no-install'],
+      release,
+      /needs EXPO_PUBLIC_SERVICE_HOST set to the service's https:\/\/ address/,
+    ],
+    [
+      'export',
+      ['export', '--platform', 'android'],
+      { ...release, EXPO_PUBLIC_SERVICE_HOST: 'http://10.0.2.2:4000' },
+      /HTTPS only, but EXPO_PUBLIC_SERVICE_HOST is http:\/\/10\.0\.2\.2:4000/,
+    ],
+    [
+      'config',
+      ['config'],
+      { ...release, EXPO_PUBLIC_SERVICE_HOST: 'https://service.vistra.example', EXPO_PUBLIC_TILE_HOST: 'http://127.0.0.1:4000' },
+      /HTTPS only, but EXPO_PUBLIC_TILE_HOST is/,
+    ],
   ])('stops %s when an address is plain HTTP', async (_, args, settings, sentence) => {
     await expect(expo(args, settings)).rejects.toMatchObject({ stderr: expect.stringMatching(sentence) });
   });

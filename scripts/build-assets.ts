@@ -17,7 +17,6 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-
 import { Resvg } from '@resvg/resvg-js';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
@@ -118,8 +117,7 @@ function buildPictures(): void {
   const missing = listed.filter((name) => !sources.includes(name));
   if (unlisted.length > 0 || missing.length > 0) {
     throw new Error(
-      `pictures and drawings differ: without a size ${JSON.stringify(unlisted)}, ` +
-        `without a drawing ${JSON.stringify(missing)}`,
+      `pictures and drawings differ: without a size ${JSON.stringify(unlisted)}, ` + `without a drawing ${JSON.stringify(missing)}`,
     );
   }
 
@@ -127,21 +125,13 @@ function buildPictures(): void {
     const svg = readFileSync(path.join(sourceDir, `${picture.name}.svg`), 'utf8');
     for (const density of densities) {
       const suffix = density === 1 ? '' : `@${density}x`;
-      const png = render(
-        svg,
-        picture.width * density,
-        picture.height * density,
-        `${picture.name}${suffix}`,
-      );
+      const png = render(svg, picture.width * density, picture.height * density, `${picture.name}${suffix}`);
       writeOutput(path.join(assetsDir, `${picture.name}${suffix}.png`), png);
     }
   }
 
   const logo = readFileSync(path.join(sourceDir, `${appIcon.source}.svg`), 'utf8');
-  writeOutput(
-    path.join(assetsDir, appIcon.file),
-    render(logo, appIcon.size, appIcon.size, appIcon.file),
-  );
+  writeOutput(path.join(assetsDir, appIcon.file), render(logo, appIcon.size, appIcon.size, appIcon.file));
 }
 
 function readIconSources(): IconSource[] {
@@ -214,10 +204,7 @@ async function buildIconFont(): Promise<void> {
   for (const icon of icons) {
     glyphMap[icon.name] = icon.codePoint;
   }
-  writeOutput(
-    path.join(fontDir, `${ICON_FONT_FAMILY}.json`),
-    `${JSON.stringify(glyphMap, null, 2)}\n`,
-  );
+  writeOutput(path.join(fontDir, `${ICON_FONT_FAMILY}.json`), `${JSON.stringify(glyphMap, null, 2)}\n`);
 }
 
 async function main(): Promise<void> {

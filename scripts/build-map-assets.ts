@@ -37,14 +37,20 @@ function moduleText(header: string, members: Readonly<Record<string, string>>): 
 export function mapAssetModules(): Record<string, string> {
   const styles = read('node_modules/leaflet/dist/leaflet.css') + read('node_modules/leaflet.markercluster/dist/MarkerCluster.css');
   const pins = `export const pinPictures = ${JSON.stringify({ webcam: dataAddress('assets/pin-webcam@3x.png'), empty: dataAddress('assets/pin-empty@3x.png') }, null, 2)};\n`;
-  const script = [read('node_modules/leaflet/dist/leaflet.js'), read('node_modules/leaflet.markercluster/dist/leaflet.markercluster.js'), compiledMapCode()]
+  const script = [
+    read('node_modules/leaflet/dist/leaflet.js'),
+    read('node_modules/leaflet.markercluster/dist/leaflet.markercluster.js'),
+    compiledMapCode(),
+  ]
     .join('\n')
     // The script is written into a <script> element.
     .replace(/<\/script/gi, '<\\/script');
   return {
     [path.join(mapDir, 'webcamMapAssets.ts')]:
       moduleText("leaflet's and the cluster plugin's style sheets and the pin pictures", { leafletStyles: styles }) + '\n' + pins,
-    [path.join(mapDir, 'webcamMapScript.ts')]: moduleText('leaflet, the cluster plugin and createWebcamMap.ts', { webcamMapScript: script }),
+    [path.join(mapDir, 'webcamMapScript.ts')]: moduleText('leaflet, the cluster plugin and createWebcamMap.ts', {
+      webcamMapScript: script,
+    }),
   };
 }
 

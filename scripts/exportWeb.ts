@@ -30,7 +30,9 @@ export function startWebExport(outputDir: string, serviceHost: string): WebExpor
   const child = spawn(command, args, { stdio: 'inherit', env, detached: true });
   const done = new Promise<void>((resolve, reject) => {
     child.once('error', reject);
-    child.once('exit', (code, signal) => (code === 0 ? resolve() : reject(new Error(`The web export failed (${signal ?? `exit ${code}`})`))));
+    child.once('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`The web export failed (${signal ?? `exit ${code}`})`)),
+    );
   });
   return {
     done,

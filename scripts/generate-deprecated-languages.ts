@@ -50,9 +50,7 @@ function readReplacements(registry: unknown): Replacement[] {
     replacements.push({ subtag, preferredValue });
   }
   // Two-letter codes first, then three-letter ones, each alphabetically: a stable, readable order.
-  return replacements.sort(
-    (a, b) => a.subtag.length - b.subtag.length || (a.subtag < b.subtag ? -1 : a.subtag > b.subtag ? 1 : 0),
-  );
+  return replacements.sort((a, b) => a.subtag.length - b.subtag.length || (a.subtag < b.subtag ? -1 : a.subtag > b.subtag ? 1 : 0));
 }
 
 function render(fileDate: string, replacements: readonly Replacement[]): string {

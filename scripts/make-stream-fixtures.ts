@@ -4,11 +4,11 @@
 // - server/fixtures/media/: a logo (PNG) and a stream picture (JPEG) for each of the eight channel looks.
 //
 //   npx tsx scripts/make-stream-fixtures.ts
-import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 
 const root = path.resolve(__dirname, '..');
 const hlsDir = path.join(root, 'server/fixtures/hls');
@@ -27,15 +27,42 @@ function makeSegments(): void {
   mkdirSync(hlsDir, { recursive: true });
   const fps = 25;
   ffmpeg([
-    '-f', 'lavfi', '-i', `testsrc=size=320x180:rate=${fps}`,
-    '-t', String(SEGMENT_SECONDS * SEGMENT_COUNT),
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p',
-    '-b:v', '120k', '-maxrate', '150k', '-bufsize', '300k',
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc=size=320x180:rate=${fps}`,
+    '-t',
+    String(SEGMENT_SECONDS * SEGMENT_COUNT),
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-level',
+    '3.0',
+    '-pix_fmt',
+    'yuv420p',
+    '-b:v',
+    '120k',
+    '-maxrate',
+    '150k',
+    '-bufsize',
+    '300k',
     // One key frame at the start of every segment, so each segment can start playback.
-    '-g', String(SEGMENT_SECONDS * fps), '-keyint_min', String(SEGMENT_SECONDS * fps), '-sc_threshold', '0',
+    '-g',
+    String(SEGMENT_SECONDS * fps),
+    '-keyint_min',
+    String(SEGMENT_SECONDS * fps),
+    '-sc_threshold',
+    '0',
     '-an',
-    '-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_list_size', '0',
-    '-hls_segment_filename', path.join(hlsDir, 'segment%02d.ts'),
+    '-f',
+    'hls',
+    '-hls_time',
+    String(SEGMENT_SECONDS),
+    '-hls_list_size',
+    '0',
+    '-hls_segment_filename',
+    path.join(hlsDir, 'segment%02d.ts'),
     path.join(hlsDir, 'source.m3u8'),
   ]);
   // Keep only the segment names and lengths; the service writes its own playlists.
@@ -83,7 +110,10 @@ function logoSvg({ label, colour }: (typeof looks)[number]): string {
 }
 
 function streamSvg({ label, colour }: (typeof looks)[number], index: number): string {
-  const hills = index % 2 === 0 ? 'M0 250 L120 150 L220 210 L330 120 L480 240 L480 270 L0 270 Z' : 'M0 240 L90 170 L200 230 L310 140 L420 200 L480 170 L480 270 L0 270 Z';
+  const hills =
+    index % 2 === 0
+      ? 'M0 250 L120 150 L220 210 L330 120 L480 240 L480 270 L0 270 Z'
+      : 'M0 240 L90 170 L200 230 L310 140 L420 200 L480 170 L480 270 L0 270 Z';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 480 270">
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">

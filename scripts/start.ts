@@ -2,7 +2,7 @@
 // stop all of it: the export if it is still running, the web server and the service.
 import path from 'node:path';
 
-import { startDemoService, type DemoService } from '../server/service';
+import { type DemoService, startDemoService } from '../server/service';
 import { startWebExport, type WebExport } from './exportWeb';
 import { serveStatic, type StaticServer } from './staticServer';
 

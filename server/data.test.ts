@@ -1,6 +1,6 @@
 import { graphql } from 'graphql';
 
-import { createDemoData, type BroadcastData } from './data';
+import { type BroadcastData, createDemoData } from './data';
 import { VALDORIA_BOUNDS } from './region';
 import { createDemoSchema } from './schema';
 
@@ -71,7 +71,10 @@ describe('the generated programme', () => {
     const { data, all } = programme({ channelCount: 60, broadcastMinutes: 5 });
     expect(data.channels).toHaveLength(60);
     const misfits = all.flatMap((list) =>
-      list.filter((b, i) => b.endsAt.getTime() - b.startsAt.getTime() !== 5 * MINUTE || (i > 0 && b.startsAt.getTime() !== list[i - 1]?.endsAt.getTime())),
+      list.filter(
+        (b, i) =>
+          b.endsAt.getTime() - b.startsAt.getTime() !== 5 * MINUTE || (i > 0 && b.startsAt.getTime() !== list[i - 1]?.endsAt.getTime()),
+      ),
     );
     expect(all[0]).toHaveLength(5 * 288);
     expect(misfits).toEqual([]);
@@ -82,7 +85,8 @@ describe('the generated programme', () => {
     expect(data.channels.filter((c) => !c.streamEnabled).map((c) => c.id)).toEqual(['ch4', 'ch7']);
     expect(data.webcams.length).toBeGreaterThanOrEqual(40);
     const groups = new Map<string, number[]>();
-    for (const w of data.webcams) groups.set(`${w.latitude}-${w.longitude}`, [...(groups.get(`${w.latitude}-${w.longitude}`) ?? []), w.cam]);
+    for (const w of data.webcams)
+      groups.set(`${w.latitude}-${w.longitude}`, [...(groups.get(`${w.latitude}-${w.longitude}`) ?? []), w.cam]);
     const shared = [...groups.values()].filter((cams) => cams.length > 1);
     expect(shared.map((cams) => cams.length).sort((a, b) => a - b)).toEqual([3, 10]);
     for (const cams of shared) expect(new Set(cams).size).toBe(cams.length);
@@ -107,9 +111,38 @@ describe('the generated programme', () => {
 describe('the schema', () => {
   const everything = /* GraphQL */ `
     query ($from: UtcDatetime!, $to: UtcDatetime!) {
-      featuredChannel { id }
-      channels { id name logo streamImage streamEnabled broadcasts(from: $from, to: $to) { id title subtitle startsAt endsAt channelId } }
-      webcams { id name latitude longitude cam updatedAt imageUrl(imageType: THUMB) timelapses(last: 7) { date imageUrl videoUrl } }
+      featuredChannel {
+        id
+      }
+      channels {
+        id
+        name
+        logo
+        streamImage
+        streamEnabled
+        broadcasts(from: $from, to: $to) {
+          id
+          title
+          subtitle
+          startsAt
+          endsAt
+          channelId
+        }
+      }
+      webcams {
+        id
+        name
+        latitude
+        longitude
+        cam
+        updatedAt
+        imageUrl(imageType: THUMB)
+        timelapses(last: 7) {
+          date
+          imageUrl
+          videoUrl
+        }
+      }
     }
   `;
   const run = (seed: number, variables: Record<string, unknown>) =>

@@ -19,8 +19,14 @@ export type Faults = Readonly<{
 
 type Check = (value: unknown) => boolean;
 
-const number = (min: number, max: number): Check => (v) => typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
-const whole = (min: number, max: number): Check => (v) => Number.isInteger(v) && number(min, max)(v);
+const number =
+  (min: number, max: number): Check =>
+  (v) =>
+    typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
+const whole =
+  (min: number, max: number): Check =>
+  (v) =>
+    Number.isInteger(v) && number(min, max)(v);
 const boolean: Check = (v) => typeof v === 'boolean';
 const names: Check = (v) => Array.isArray(v) && v.every((name) => typeof name === 'string');
 

@@ -3,7 +3,7 @@
  */
 import { request as httpRequest } from 'node:http';
 
-import { startDemoService, type DemoService } from './service';
+import { type DemoService, startDemoService } from './service';
 
 let service: DemoService;
 
@@ -49,7 +49,10 @@ describe('/imprint', () => {
   it('lets loopback web pages read it', async () => {
     const res = await send('GET', '/imprint', { origin: 'http://localhost:8081' });
     expect(res.header('access-control-allow-origin')).toBe('http://localhost:8081');
-    const preflight = await send('OPTIONS', '/imprint', { origin: 'http://localhost:8081', 'access-control-request-headers': 'accept-language' });
+    const preflight = await send('OPTIONS', '/imprint', {
+      origin: 'http://localhost:8081',
+      'access-control-request-headers': 'accept-language',
+    });
     expect(preflight.header('access-control-allow-headers')).toContain('accept-language');
     const outside = await send('GET', '/imprint', { origin: 'https://elsewhere.example' });
     expect(outside.header('access-control-allow-origin')).toBeUndefined();

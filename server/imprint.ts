@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Faults } from './faults';
-import { languageFromHeader, type Language } from './language';
+import { type Language, languageFromHeader } from './language';
 
 export const IMPRINT_PATH = '/imprint';
 

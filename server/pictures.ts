@@ -1,7 +1,7 @@
 // Pictures the demo service draws on request: an SVG rendered to PNG, with the app's text face.
-import { Resvg } from '@resvg/resvg-js';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 
 const fontFiles = [
   path.join(__dirname, '../node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { Kind, parse, type DocumentNode } from 'graphql';
+import { type DocumentNode, Kind, parse } from 'graphql';
 
 import * as documents from '../src/client/documents';
 import { queryLimitErrors } from './queryLimits';

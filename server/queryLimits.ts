@@ -2,16 +2,16 @@
 // how deep its selections nest, how many aliases it uses and how many values it may ask for. The
 // app's own documents stay inside them (the depth limit is exactly what the deepest one needs).
 import {
+  type DocumentNode,
+  type FragmentDefinitionNode,
   getNamedType,
   getNullableType,
+  type GraphQLCompositeType,
   GraphQLError,
+  type GraphQLSchema,
   isCompositeType,
   isListType,
   Kind,
-  type DocumentNode,
-  type FragmentDefinitionNode,
-  type GraphQLCompositeType,
-  type GraphQLSchema,
   type SelectionSetNode,
 } from 'graphql';
 

@@ -1,9 +1,17 @@
 // The demo service's GraphQL schema: exactly the types and fields that the app's documents ask for.
 import { makeExecutableSchema } from '@graphql-tools/schema';
-import { GraphQLError, GraphQLScalarType, Kind, type GraphQLSchema } from 'graphql';
+import { GraphQLError, GraphQLScalarType, type GraphQLSchema, Kind } from 'graphql';
 
-import { createDemoData, mediaPaths, type BroadcastData, type ChannelData, type DemoDataOptions, type ImageType, type WebcamData } from './data';
-import { defaultLanguage, serviceTexts, type Language } from './language';
+import {
+  type BroadcastData,
+  type ChannelData,
+  createDemoData,
+  type DemoDataOptions,
+  type ImageType,
+  mediaPaths,
+  type WebcamData,
+} from './data';
+import { defaultLanguage, type Language, serviceTexts } from './language';
 import { isInValdoria } from './region';
 import { streamAddress } from './stream';
 import { processDeviceTokens } from './tokens';
@@ -117,7 +125,13 @@ function parseUtcDatetime(text: string): Date {
   const fields = [year, month, day, hour, minute, second].map(Number) as [number, number, number, number, number, number];
   const [y, mo, d, h, mi, s] = fields;
   const utc = new Date(Date.UTC(y, mo - 1, d, h, mi, s, Number(fraction.padEnd(3, '0').slice(0, 3))));
-  if (utc.getUTCFullYear() !== y || utc.getUTCMonth() !== mo - 1 || utc.getUTCDate() !== d || utc.getUTCHours() !== h || utc.getUTCMinutes() !== mi) {
+  if (
+    utc.getUTCFullYear() !== y ||
+    utc.getUTCMonth() !== mo - 1 ||
+    utc.getUTCDate() !== d ||
+    utc.getUTCHours() !== h ||
+    utc.getUTCMinutes() !== mi
+  ) {
     throw refuse();
   }
   if (zone === 'Z') return utc;
@@ -204,7 +218,8 @@ export function createDemoSchema(options: DemoSchemaOptions = {}): GraphQLSchema
       date: ({ day }: Timelapse) => day,
       imageUrl: ({ webcamId, day }: Timelapse, { imageType }: { imageType: ImageType | null }, context: Context) =>
         originOf(context) + mediaPaths.timelapseImage(webcamId, day, imageType ?? 'THUMB'),
-      videoUrl: ({ webcamId, day }: Timelapse, _: unknown, context: Context) => originOf(context) + mediaPaths.timelapseVideo(webcamId, day),
+      videoUrl: ({ webcamId, day }: Timelapse, _: unknown, context: Context) =>
+        originOf(context) + mediaPaths.timelapseVideo(webcamId, day),
     },
   };
 

@@ -5,12 +5,14 @@ import { request as httpRequest } from 'node:http';
 
 import { QUERY_LIMITS } from './queryLimits';
 import { VALDORIA_SAMPLE_POSITION } from './region';
-import { startDemoService, type DemoService } from './service';
+import { type DemoService, startDemoService } from './service';
 import { createDeviceTokens } from './tokens';
 
-const registration = 'mutation ($platform: DevicePlatform!, $language: String!) { createOrUpdateDevice(platform: $platform, language: $language) { id } }';
+const registration =
+  'mutation ($platform: DevicePlatform!, $language: String!) { createOrUpdateDevice(platform: $platform, language: $language) { id } }';
 const channels = '{ __typename channels { __typename id } }';
-const streamUrl = 'query ($channelId: String!, $latitude: Float!, $longitude: Float!) { streamUrl(channelId: $channelId, latitude: $latitude, longitude: $longitude) { url expiresAt } }';
+const streamUrl =
+  'query ($channelId: String!, $latitude: Float!, $longitude: Float!) { streamUrl(channelId: $channelId, latitude: $latitude, longitude: $longitude) { url expiresAt } }';
 
 type Answer = { status: number; body: { data?: Record<string, unknown> | null; errors?: { message: string }[] } };
 
@@ -160,9 +162,21 @@ describe('query limits', () => {
   const window = '(from: "2024-03-05T00:00:00Z", to: "2024-03-06T00:00:00Z")';
   const broadcastFields = 'id title subtitle description startsAt endsAt channelId';
   test.each([
-    ['a broadcast that loops through its channel', `{ broadcast(id: "x") { channel { broadcasts${window} { channel { broadcasts${window} { id } } } } } }`, `the depth limit is ${QUERY_LIMITS.depth}`],
-    ['too many aliases', `{ ${Array.from({ length: QUERY_LIMITS.aliases + 1 }, (_, i) => `a${i}: featuredChannel { id }`).join(' ')} }`, `the alias limit is ${QUERY_LIMITS.aliases}`],
-    ['three programme grids at once', `{ ${['a', 'b', 'c'].map((alias) => `${alias}: channels { broadcasts${window} { ${broadcastFields} } }`).join(' ')} }`, `the cost limit is ${QUERY_LIMITS.cost}`],
+    [
+      'a broadcast that loops through its channel',
+      `{ broadcast(id: "x") { channel { broadcasts${window} { channel { broadcasts${window} { id } } } } } }`,
+      `the depth limit is ${QUERY_LIMITS.depth}`,
+    ],
+    [
+      'too many aliases',
+      `{ ${Array.from({ length: QUERY_LIMITS.aliases + 1 }, (_, i) => `a${i}: featuredChannel { id }`).join(' ')} }`,
+      `the alias limit is ${QUERY_LIMITS.aliases}`,
+    ],
+    [
+      'three programme grids at once',
+      `{ ${['a', 'b', 'c'].map((alias) => `${alias}: channels { broadcasts${window} { ${broadcastFields} } }`).join(' ')} }`,
+      `the cost limit is ${QUERY_LIMITS.cost}`,
+    ],
     ['a document of too many tokens', `{ ${'__typename '.repeat(QUERY_LIMITS.tokens)} }`, `${QUERY_LIMITS.tokens} tokens`],
   ])('%s is refused with an error that names the limit', async (_, query, limit) => {
     const { status, body } = await post(query, {}, bearer(await register()));
@@ -176,15 +190,19 @@ describe('query limits', () => {
 /** Sends a POST to /graphql with `headers` and `chunk` as the start of its body, which it never finishes. */
 function postUnfinished(headers: Record<string, string>, chunk: Buffer): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${service.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (part: string) => (text += part));
-      res.on('end', () => {
-        resolve({ status: res.statusCode ?? 0, text });
-        req.destroy();
-      });
-    });
+    const req = httpRequest(
+      `${service.url}/graphql`,
+      { method: 'POST', headers: { 'content-type': 'application/json', ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (part: string) => (text += part));
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, text });
+          req.destroy();
+        });
+      },
+    );
     // The service closes the connection while the body is still being written.
     req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : reject(error)));
     req.write(chunk);
@@ -242,7 +260,11 @@ describe('public origin', () => {
     streamUrl(channelId: "ch1", latitude: ${VALDORIA_SAMPLE_POSITION.latitude}, longitude: ${VALDORIA_SAMPLE_POSITION.longitude}) { url }
   }`;
   const allAddresses = (data: unknown): string[] =>
-    typeof data === 'string' ? [data] : typeof data === 'object' && data !== null ? Object.values(data).flatMap((value): string[] => allAddresses(value)) : [];
+    typeof data === 'string'
+      ? [data]
+      : typeof data === 'object' && data !== null
+        ? Object.values(data).flatMap((value): string[] => allAddresses(value))
+        : [];
 
   test.each([
     ['the listening address by default', undefined, (): string => service.url],
@@ -259,7 +281,10 @@ describe('public origin', () => {
     }
   });
 
-  test.each(['10.0.2.2:4000', 'ftp://10.0.2.2', 'http://10.0.2.2:4000/media', 'http://user@10.0.2.2'])('a public origin of "%s" is refused', async (publicOrigin) => {
-    await expect(startDemoService({ port: 0, publicOrigin })).rejects.toThrow('must be an http or https origin');
-  });
+  test.each(['10.0.2.2:4000', 'ftp://10.0.2.2', 'http://10.0.2.2:4000/media', 'http://user@10.0.2.2'])(
+    'a public origin of "%s" is refused',
+    async (publicOrigin) => {
+      await expect(startDemoService({ port: 0, publicOrigin })).rejects.toThrow('must be an http or https origin');
+    },
+  );
 });

@@ -2,22 +2,21 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
-
 import {
+  type DocumentNode,
   execute,
+  type FragmentDefinitionNode,
   getOperationAST,
   GraphQLError,
   Kind,
-  parse,
-  validate,
-  type DocumentNode,
-  type FragmentDefinitionNode,
   type OperationDefinitionNode,
+  parse,
   type SelectionSetNode,
+  validate,
 } from 'graphql';
 
-import { MAX_WEBCAMS, type DemoDataOptions } from './data';
-import { parseFaults, TestControl, type Faults } from './faults';
+import { type DemoDataOptions, MAX_WEBCAMS } from './data';
+import { type Faults, parseFaults, TestControl } from './faults';
 import { answerImprint, IMPRINT_PATH } from './imprint';
 import { languageFromHeader } from './language';
 import { QUERY_LIMITS, queryLimitErrors } from './queryLimits';
@@ -55,7 +54,8 @@ function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServi
     const text = env[name];
     if (text === undefined || text === '') return undefined;
     const value = Number(text);
-    if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+    if (!Number.isInteger(value) || value < min || value > max)
+      throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
     return value;
   };
   let faults: Faults | undefined;
@@ -122,7 +122,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       headers: {
         'accept-language': req.headers['accept-language'],
         'user-agent': req.headers['user-agent'],
-        authorization: req.headers.authorization === undefined ? undefined : deviceToken ? `Bearer ${deviceToken.split('.')[0]}.…` : '(invalid)',
+        authorization:
+          req.headers.authorization === undefined ? undefined : deviceToken ? `Bearer ${deviceToken.split('.')[0]}.…` : '(invalid)',
       },
       rootFields,
       variables: parsed?.variables ?? null,
@@ -141,7 +142,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const isRegistration = operation?.operation === 'mutation' && rootFields.length > 0 && rootFields.every((f) => f === REGISTRATION);
     if (!isRegistration && !deviceToken) return sendJson(res, 401, errorsBody('Unauthorized'));
     const failing = faults.graphqlErrorFor?.find((field) => rootFields.includes(field));
-    if (failing) return sendJson(res, 200, { data: null, errors: [{ message: `The service could not answer ${failing}`, path: [failing] }] });
+    if (failing)
+      return sendJson(res, 200, { data: null, errors: [{ message: `The service could not answer ${failing}`, path: [failing] }] });
     if (isRegistration && faults.failRegistration) {
       return sendJson(res, 200, { data: null, errors: [{ message: 'The device could not be registered', path: [REGISTRATION] }] });
     }
@@ -241,7 +243,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
 }
 
 type GraphqlRequest =
-  | Readonly<{ document: DocumentNode; operation: OperationDefinitionNode | null; operationName?: string; variables?: Record<string, unknown> }>
+  | Readonly<{
+      document: DocumentNode;
+      operation: OperationDefinitionNode | null;
+      operationName?: string;
+      variables?: Record<string, unknown>;
+    }>
   | Readonly<{ status: number; body: unknown }>;
 
 /** The body {operationName, variables, query}, parsed; or the answer to a malformed one. */
@@ -251,7 +258,8 @@ function readGraphqlRequest(text: string): GraphqlRequest {
   const { query, variables, operationName } = payload;
   if (typeof query !== 'string') return { status: 400, body: errorsBody('"query" must be a GraphQL document text') };
   if (variables != null && !isObject(variables)) return { status: 400, body: errorsBody('"variables" must be an object') };
-  if (operationName != null && typeof operationName !== 'string') return { status: 400, body: errorsBody('"operationName" must be a string') };
+  if (operationName != null && typeof operationName !== 'string')
+    return { status: 400, body: errorsBody('"operationName" must be a string') };
   let document: DocumentNode;
   try {
     document = parse(query, { maxTokens: QUERY_LIMITS.tokens });

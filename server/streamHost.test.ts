@@ -81,7 +81,10 @@ describe('signed stream addresses', () => {
     ['another channel', (a: string) => a.replace('/ch1/', '/ch2/')],
     ['no signature', (a: string) => a.replace(/\?.*$/, '')],
     ['a longer signature', (a: string) => a.replace(/sig=[^&]+/, (sig) => `${sig}A`)],
-    ['a signature of as many characters in more bytes', (a: string) => a.replace(/sig=([^&]+)/, (_, sig: string) => `sig=${encodeURIComponent('é'.repeat(sig.length))}`)],
+    [
+      'a signature of as many characters in more bytes',
+      (a: string) => a.replace(/sig=([^&]+)/, (_, sig: string) => `sig=${encodeURIComponent('é'.repeat(sig.length))}`),
+    ],
   ])('%s is refused', async (_, change) => {
     expect((await get(change(addressFor('ch1')))).status).toBe(403);
   });
@@ -159,7 +162,11 @@ describe('through the demo service', () => {
       const register = await fetchJson(service.url, 'mutation { createOrUpdateDevice(platform: ANDROID, language: "en") { id } }');
       const token = (register.data?.createOrUpdateDevice as { id: string }).id;
       const { latitude, longitude } = VALDORIA_SAMPLE_POSITION;
-      const answer = await fetchJson(service.url, `{ streamUrl(channelId: "ch2", latitude: ${latitude}, longitude: ${longitude}) { url expiresAt } }`, token);
+      const answer = await fetchJson(
+        service.url,
+        `{ streamUrl(channelId: "ch2", latitude: ${latitude}, longitude: ${longitude}) { url expiresAt } }`,
+        token,
+      );
       const { url, expiresAt } = answer.data?.streamUrl as { url: string; expiresAt: string };
       const expires = Number(/expires=(\d+)/.exec(url)?.[1]);
       expect(expires).toBe(Math.floor(new Date(expiresAt).getTime() / 1000));

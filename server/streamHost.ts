@@ -177,7 +177,11 @@ export function createStreamHost(options: StreamHostOptions = {}): StreamHost {
         return true;
       }
       const body = picture(kind as 'logos' | 'streams', look);
-      res.writeHead(200, { 'content-type': kind === 'logos' ? 'image/png' : 'image/jpeg', 'content-length': body.length, 'cache-control': 'max-age=3600' });
+      res.writeHead(200, {
+        'content-type': kind === 'logos' ? 'image/png' : 'image/jpeg',
+        'content-length': body.length,
+        'cache-control': 'max-age=3600',
+      });
       res.end(req.method === 'HEAD' ? undefined : body);
       return true;
     },

@@ -44,5 +44,9 @@ const cache = new PictureCache(2000);
 export function answerTile(res: ServerResponse, path: string): void {
   const tile = parseTilePath(path);
   if (!tile) return sendNotFound(res, 'No such tile');
-  sendPng(res, cache.get(`${tile.z}/${tile.x}/${tile.y}`, () => renderPng(tileSvg(tile))), 86_400);
+  sendPng(
+    res,
+    cache.get(`${tile.z}/${tile.x}/${tile.y}`, () => renderPng(tileSvg(tile))),
+    86_400,
+  );
 }

@@ -3,7 +3,7 @@
  */
 import { request as httpRequest } from 'node:http';
 
-import { startDemoService, type DemoService } from './service';
+import { type DemoService, startDemoService } from './service';
 import { parseTilePath } from './tiles';
 
 describe('tile paths', () => {
@@ -46,7 +46,12 @@ describe('webcam media over HTTP', () => {
     });
 
   test('tiles and pictures are PNG, whatever their address ends in', async () => {
-    for (const path of ['/osmhd/10/545/361.png', '/media/webcams/wc1/thumb.jpg', '/media/webcams/wc1/original.jpg', '/media/timelapses/wc1/2024-03-04-thumb.jpg']) {
+    for (const path of [
+      '/osmhd/10/545/361.png',
+      '/media/webcams/wc1/thumb.jpg',
+      '/media/webcams/wc1/original.jpg',
+      '/media/timelapses/wc1/2024-03-04-thumb.jpg',
+    ]) {
       const res = await get(path);
       expect([path, res.status, res.headers['content-type']]).toEqual([path, 200, 'image/png']);
       expect(res.body.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -58,12 +63,15 @@ describe('webcam media over HTTP', () => {
     expect(sizes[1]).toBeGreaterThan(sizes[0] ?? 0);
   });
 
-  test.each(['/media/webcams/wc999/thumb.jpg', '/media/webcams/wc1/huge.jpg', '/media/timelapses/wc1/2024-02-30.mp4', '/media/timelapses/wc1/2024-3-4.mp4', '/osmhd/8/256/0.png'])(
-    '%s is not found',
-    async (path) => {
-      expect((await get(path)).status).toBe(404);
-    },
-  );
+  test.each([
+    '/media/webcams/wc999/thumb.jpg',
+    '/media/webcams/wc1/huge.jpg',
+    '/media/timelapses/wc1/2024-02-30.mp4',
+    '/media/timelapses/wc1/2024-3-4.mp4',
+    '/osmhd/8/256/0.png',
+  ])('%s is not found', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
 
   test('a timelapse is an MP4 that can be read in ranges', async () => {
     const whole = await get('/media/timelapses/wc1/2024-03-04.mp4');

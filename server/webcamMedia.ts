@@ -59,7 +59,11 @@ export function createWebcamMedia(options: Pick<DemoDataOptions, 'seed' | 'now'>
         const size = type === 'thumb' ? SIZES.thumb : SIZES.original;
         const at = data.webcamUpdatedAt(webcam);
         const key = `${webcam.id}|${type}|${at.getTime()}`;
-        return sendPng(res, pictures.get(key, () => renderPng(webcamSvg(webcam, at, size, type === 'thumb'))), 30);
+        return sendPng(
+          res,
+          pictures.get(key, () => renderPng(webcamSvg(webcam, at, size, type === 'thumb'))),
+          30,
+        );
       }
       const timelapse = TIMELAPSE.exec(p);
       if (timelapse) {
@@ -72,7 +76,11 @@ export function createWebcamMedia(options: Pick<DemoDataOptions, 'seed' | 'now'>
         const thumb = kind === '-thumb.jpg';
         const size = thumb ? SIZES.thumb : SIZES.original;
         const key = `${webcam.id}|${dayKey(day)}|${thumb}`;
-        return sendPng(res, pictures.get(key, () => renderPng(timelapseSvg(webcam, day, size))), 3600);
+        return sendPng(
+          res,
+          pictures.get(key, () => renderPng(timelapseSvg(webcam, day, size))),
+          3600,
+        );
       }
       sendNotFound(res);
     },

@@ -34,6 +34,8 @@ export async function stampFirstFrameWith(page: Page, selector: string): Promise
 
 /** Milliseconds from the navigation's start to the stamped frame, once there is one. */
 export async function stampedFirstFrame(page: Page): Promise<number> {
-  const stamp = await page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame, undefined, { timeout: 60_000 });
+  const stamp = await page.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame, undefined, {
+    timeout: 60_000,
+  });
   return (await stamp.jsonValue()) as number;
 }

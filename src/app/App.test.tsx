@@ -1,16 +1,17 @@
 import { ApolloLink } from '@apollo/client';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createDemoSchema } from '../../server/schema';
 import { AnswerStore } from '@/client/answerStore';
 import { createClientWithLink } from '@/client/graphQlClient';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
-import { App } from './App';
 import { analytics } from '@/platform/analytics';
 import { readPreference } from '@/platform/preferences';
 import { memoryStorage } from '@/testing/memoryStorage';
 import { demoLink } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
+
+import { createDemoSchema } from '../../server/schema';
+import { App } from './App';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The route table pulls in every screen; these tests stay on the channels and info pages.

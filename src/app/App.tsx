@@ -1,27 +1,28 @@
 // The application root: owns the GraphQL client, the interface language and the router.
-import { NavigationContainer, useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, useNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter, linking, visibleRootRoute } from '@/navigation/AppRouter';
-import type { RootStackParams } from '@/navigation/routeParams';
 import type { AnswerStore } from '@/client/answerStore';
 import type { GraphQlClient } from '@/client/graphQlClient';
 import { createWebcamStore } from '@/client/webcamStore';
-import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
 import { useReminderTaps } from '@/components/reminders/useReminderTaps';
+import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
 import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { AppRouter, linking, visibleRootRoute } from '@/navigation/AppRouter';
+import type { RootStackParams } from '@/navigation/routeParams';
 import { analytics } from '@/platform/analytics';
-import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { logForDevelopers } from '@/platform/developerLog';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { writePreference } from '@/platform/preferences';
-import { AppContexts } from './AppContexts';
-import type { LanguageSetting } from './languageSetting';
 import { navigationTheme } from '@/theme/appTheme';
 import { appFonts } from '@/theme/fonts';
+
+import { AppContexts } from './AppContexts';
+import type { LanguageSetting } from './languageSetting';
 
 type AppProps = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore }>;
 

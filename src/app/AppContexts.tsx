@@ -3,14 +3,15 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 
-import { AnswerStoreContext, type AnswerStore } from '@/client/answerStore';
+import { type AnswerStore, AnswerStoreContext } from '@/client/answerStore';
 import type { GraphQlClient } from '@/client/graphQlClient';
-import { WebcamStoreContext, type WebcamStore } from '@/client/webcamStore';
+import { type WebcamStore, WebcamStoreContext } from '@/client/webcamStore';
 import { RemindersProvider } from '@/components/reminders/RemindersProvider';
-import type { ReminderStore } from '@/lib/reminders/reminderStore';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
-import { LanguageSettingContext, type LanguageSetting } from './languageSetting';
+import type { ReminderStore } from '@/lib/reminders/reminderStore';
+
+import { type LanguageSetting, LanguageSettingContext } from './languageSetting';
 
 export type AppContextsProps = Readonly<{
   client: GraphQlClient;

@@ -1,19 +1,20 @@
 // Entry of the app: runs the start-up sequence, then shows the application root.
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
-import { AppTheme } from '@/theme/appTheme';
-import { App } from './App';
 import { answerStorage } from '@/platform/answerStorage';
 import { crashReporter } from '@/platform/crashReporting';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
-import { readPackageInfo } from '@/platform/packageInfo';
 import { lockPortrait } from '@/platform/orientation';
+import { readPackageInfo } from '@/platform/packageInfo';
 import { platformLocaleName } from '@/platform/platformLocale';
 import { readPreference } from '@/platform/preferences';
 import { clearToken, readToken, writeToken } from '@/platform/tokenStore';
-import { languageCodeOf, reportRenderError, startUp, type Startup } from './startup';
+import { AppTheme } from '@/theme/appTheme';
+
+import { App } from './App';
+import { languageCodeOf, reportRenderError, type Startup, startUp } from './startup';
 
 const devicePlatform = {
   crashReporter,
@@ -80,6 +81,12 @@ export function AppStartup() {
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.background, padding: AppTheme.spacing.xxxl },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.colors.background,
+    padding: AppTheme.spacing.xxxl,
+  },
   failureText: { fontSize: 18, textAlign: 'center' },
 });

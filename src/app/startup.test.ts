@@ -6,8 +6,9 @@ import { createHttpStep, TransportError } from '@/client/links';
 import { registerDevice, requestStreamUrl } from '@/client/queries';
 import { consoleCrashReporter } from '@/platform/consoleCrashReporter';
 import { memoryStorage } from '@/testing/memoryStorage';
-import { languageCodeOf, startUp, type StartupPlatform } from './startup';
 import { silenceConsole } from '@/testing/silenceConsole';
+
+import { languageCodeOf, startUp, type StartupPlatform } from './startup';
 
 type Sent = { url: string; headers: Record<string, string>; body: Record<string, unknown> };
 
@@ -78,7 +79,9 @@ describe('start-up language', () => {
 describe('requests', () => {
   it('POSTs the wire form with the same user-agent, and adds the token only once one is stored', async () => {
     const token = { value: null as string | null };
-    const { sent, fetchImpl } = fakeService(() => json({ data: { __typename: 'Mutation', createOrUpdateDevice: { __typename: 'Device', id: 'dev-1' } } }));
+    const { sent, fetchImpl } = fakeService(() =>
+      json({ data: { __typename: 'Mutation', createOrUpdateDevice: { __typename: 'Device', id: 'dev-1' } } }),
+    );
     const { client } = await startUp(platform({ token, fetch: fetchImpl }));
 
     expect(await registerDevice(client, { platform: 'ANDROID', language: 'de' })).toEqual({ data: 'dev-1' });
@@ -90,7 +93,9 @@ describe('requests', () => {
     expect(Object.keys(first!.body)).toEqual(['operationName', 'variables', 'query']);
     expect(first?.body.operationName).toBeNull();
     expect(first?.body.variables).toEqual({ platform: 'ANDROID', language: 'de' });
-    expect(String(first?.body.query)).toMatch(/^mutation \(\$platform: DevicePlatform!, \$language: String!\) \{\s+__typename\s+createOrUpdateDevice/);
+    expect(String(first?.body.query)).toMatch(
+      /^mutation \(\$platform: DevicePlatform!, \$language: String!\) \{\s+__typename\s+createOrUpdateDevice/,
+    );
     expect(first?.headers.Authorization).toBeUndefined();
     expect(second?.headers.Authorization).toBe('Bearer dev-1');
     expect(new Set(sent.map((s) => s.headers['user-agent']))).toEqual(new Set(['VISTRA/1.2.3']));
@@ -143,7 +148,9 @@ describe('requests', () => {
   });
 
   it('reads an answer the reader rejects as a transport failure', async () => {
-    const { fetchImpl } = fakeService(() => json({ data: { __typename: 'Query', streamUrl: { __typename: 'StreamUrl', url: 'https://cdn.test/live.m3u8', expiresAt: null } } }));
+    const { fetchImpl } = fakeService(() =>
+      json({ data: { __typename: 'Query', streamUrl: { __typename: 'StreamUrl', url: 'https://cdn.test/live.m3u8', expiresAt: null } } }),
+    );
     const { client } = await startUp(platform({ fetch: fetchImpl }));
     const result = await requestStreamUrl(client, { channelId: 'c', latitude: 1, longitude: 2 });
     expect(result.failure?.kind).toBe('transport');
@@ -175,7 +182,9 @@ function tokenService(registration: (issued: number) => unknown = (issued) => de
   return { fetchImpl, seen, restart: () => known.clear(), accept: (token: string) => known.add(token) };
 }
 
-const device = (id: unknown) => ({ data: { __typename: 'Mutation', createOrUpdateDevice: id === null ? null : { __typename: 'Device', id } } });
+const device = (id: unknown) => ({
+  data: { __typename: 'Mutation', createOrUpdateDevice: id === null ? null : { __typename: 'Device', id } },
+});
 
 const numbered = gql`
   query ($n: Int) {
@@ -209,7 +218,13 @@ describe('a refused device token', () => {
 
   it.each([
     ['the new token is refused too', device('dev-1'), false, 'dev-1', ['ask 1 dev-old', 'register (none)', 'ask 1 dev-1']],
-    ['the registration fails', { data: null, errors: [{ message: 'The device could not be registered' }] }, true, null, ['ask 1 dev-old', 'register (none)']],
+    [
+      'the registration fails',
+      { data: null, errors: [{ message: 'The device could not be registered' }] },
+      true,
+      null,
+      ['ask 1 dev-old', 'register (none)'],
+    ],
     ['the registration gives no device', device(null), true, null, ['ask 1 dev-old', 'register (none)']],
     ['the registration gives an id that is no token', device('dev 1'), true, null, ['ask 1 dev-old', 'register (none)']],
   ])('reaches its sender as a failed connection when %s', async (_, registration, isAccepting, stored, seen) => {
@@ -231,7 +246,12 @@ describe('start-up order', () => {
       return null as never;
     };
     const p = platform({
-      crashReporter: { initialise: step('init'), setCollectionEnabled: step('collect'), recordFatal: step('fatal'), recordNonFatal: step('nonFatal') },
+      crashReporter: {
+        initialise: step('init'),
+        setCollectionEnabled: step('collect'),
+        recordFatal: step('fatal'),
+        recordNonFatal: step('nonFatal'),
+      },
       installGlobalErrorHandlers: () => steps.push('handlers'),
       readPreference: step('locale'),
       readPackageInfo: () => Promise.reject(new Error('no package')),

@@ -1,13 +1,13 @@
 // The start-up sequence. Every step finishes before the next one begins; a failing step stops it.
 import { ApolloLink } from '@apollo/client';
 
-import { AnswerStore, type AnswerStorage } from '@/client/answerStore';
+import { type AnswerStorage, AnswerStore } from '@/client/answerStore';
 import type { RegisterDeviceVariables } from '@/client/documents';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
 import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '@/client/links';
 import { renewDeviceToken } from '@/client/queries';
-import { canonicalLanguageCode } from '@/l10n/appLocalizations';
 import { config, graphQlEndpoint } from '@/config/config';
+import { canonicalLanguageCode } from '@/l10n/appLocalizations';
 import type { CrashReporter } from '@/platform/crashReporting.types';
 import { logErrorForDevelopers } from '@/platform/developerLog';
 import type { UncaughtErrorHandler } from '@/platform/globalErrors.types';

@@ -1,14 +1,23 @@
 import { ApolloLink } from '@apollo/client';
-import { EMPTY, Observable } from 'rxjs';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { EMPTY, Observable } from 'rxjs';
 
-import { createDemoSchema } from '../../server/schema';
 import { memoryStorage } from '@/testing/memoryStorage';
 import { demoLink, renderScreen } from '@/testing/renderScreen';
+
+import { createDemoSchema } from '../../server/schema';
 import { AnswerStore, guideKey, keysToDrop } from './answerStore';
 import { TransportError } from './links';
-import { dayWindow, registerDevice, requestStreamUrl, useChannelsQuery, useGuideQuery, useWebcamDetailQuery, useWebcamsQuery } from './queries';
+import {
+  dayWindow,
+  registerDevice,
+  requestStreamUrl,
+  useChannelsQuery,
+  useGuideQuery,
+  useWebcamDetailQuery,
+  useWebcamsQuery,
+} from './queries';
 
 const now = new Date(2024, 2, 12, 14, 0);
 const day = (date: number) => guideKey(dayWindow(new Date(2024, 2, date, 12)).from);
@@ -18,29 +27,57 @@ describe('what the device keeps', () => {
   it.each([
     [
       'days of guide before today, even when all fits',
-      [[day(11), stored(20, 10)], [day(12), stored(1, 10)], ['webcams', stored(30, 10)]],
+      [
+        [day(11), stored(20, 10)],
+        [day(12), stored(1, 10)],
+        ['webcams', stored(30, 10)],
+      ],
       1000,
       [day(11)],
     ],
     [
       'the earliest days of guide first when too large',
-      [[day(14), stored(0, 400)], [day(12), stored(0, 400)], [day(13), stored(2, 400)], ['channels', stored(9, 100)]],
+      [
+        [day(14), stored(0, 400)],
+        [day(12), stored(0, 400)],
+        [day(13), stored(2, 400)],
+        ['channels', stored(9, 100)],
+      ],
       700,
       [day(12), day(13)],
     ],
     [
       'then the answers stored longest ago',
-      [['webcam:2', stored(1, 400)], ['webcam:1', stored(5, 400)], [day(12), stored(0, 400)], ['channels', stored(3, 400)]],
+      [
+        ['webcam:2', stored(1, 400)],
+        ['webcam:1', stored(5, 400)],
+        [day(12), stored(0, 400)],
+        ['channels', stored(3, 400)],
+      ],
       500,
       [day(12), 'webcam:1', 'channels'],
     ],
-    ['nothing when all fits exactly', [[day(12), stored(0, 500)], ['channels', stored(0, 500)]], 1000, []],
+    [
+      'nothing when all fits exactly',
+      [
+        [day(12), stored(0, 500)],
+        ['channels', stored(0, 500)],
+      ],
+      1000,
+      [],
+    ],
   ] as const)('drops %s', (_, entries, maxBytes, dropped) => {
     expect(keysToDrop(new Map(entries), now, maxBytes)).toEqual(dropped);
   });
 
   it('keeps within its bound on the storage too, and reads back what it wrote, leaving unreadable texts out', async () => {
-    const storage = memoryStorage(new Map([['answer:webcams', '{"storedAt":"yesterday","data":{}}'], ['answer:channels', 'not json'], ['token', 'kept apart']]));
+    const storage = memoryStorage(
+      new Map([
+        ['answer:webcams', '{"storedAt":"yesterday","data":{}}'],
+        ['answer:channels', 'not json'],
+        ['token', 'kept apart'],
+      ]),
+    );
     const store = await AnswerStore.load(storage, now, 250);
     expect(store.isEmpty).toBe(true);
     store.put(day(12), { big: 'x'.repeat(100) }, now);
@@ -77,7 +114,9 @@ describe('what the device keeps', () => {
     await answers.settled();
 
     const keys = [...storage.texts.keys()].map((key) => key.replace(/webcam:.+/, 'webcam:…'));
-    expect(keys.sort()).toEqual(['answer:channels', `answer:${guideKey(dayWindow(today).from)}`, 'answer:webcam:…', 'answer:webcams'].sort());
+    expect(keys.sort()).toEqual(
+      ['answer:channels', `answer:${guideKey(dayWindow(today).from)}`, 'answer:webcam:…', 'answer:webcams'].sort(),
+    );
     const secrets = [registration.data, stream.data?.url];
     expect(secrets).not.toContain(undefined);
     for (const text of storage.texts.values()) for (const secret of secrets) expect(text).not.toContain(secret ?? '');
@@ -100,7 +139,18 @@ describe('a screen whose request fails', () => {
   const storedAt = new Date(2024, 2, 12, 23, 45);
   const webcamsAnswer = {
     __typename: 'Query',
-    webcams: [{ __typename: 'Webcam', id: 'w1', imageUrl: 'https://example.test/w1.jpg', latitude: 46.5, longitude: 11.3, name: 'Cam 1', updatedAt: '2024-03-12T22:40:00Z', cam: 1 }],
+    webcams: [
+      {
+        __typename: 'Webcam',
+        id: 'w1',
+        imageUrl: 'https://example.test/w1.jpg',
+        latitude: 46.5,
+        longitude: 11.3,
+        name: 'Cam 1',
+        updatedAt: '2024-03-12T22:40:00Z',
+        cam: 1,
+      },
+    ],
   };
 
   async function renderWebcams(failure: Error, isStored: boolean) {
@@ -140,7 +190,12 @@ describe('a screen whose request fails', () => {
 
   it.each([
     ['no connection and nothing kept', new TransportError('No connection'), false, 'transport'],
-    ['an answer that is no readable one, even with a kept answer', new Error('Unreadable answer: webcams is not a list'), true, 'transport'],
+    [
+      'an answer that is no readable one, even with a kept answer',
+      new Error('Unreadable answer: webcams is not a list'),
+      true,
+      'transport',
+    ],
   ])('after %s shows the failure', async (_, failure, isStored, kind) => {
     const { shown } = await renderWebcams(failure, isStored);
     await waitFor(() => expect(shown.at(-1)).toEqual({ count: undefined, offlineSince: undefined, failure: kind }));

@@ -3,6 +3,7 @@
 import { createContext, useContext } from 'react';
 
 import { logForDevelopers } from '@/platform/developerLog';
+
 import { parseInstant } from './instants';
 
 /** What the device may hold: a few days of guide next to the channels and the webcams. */

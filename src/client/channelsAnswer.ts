@@ -1,6 +1,6 @@
-import { readBroadcast, type Broadcast } from './broadcast';
-import { readChannel, type Channel } from './channel';
-import { readList, readObject, readText, UnreadableAnswer, type JsonObject } from './reader';
+import { type Broadcast, readBroadcast } from './broadcast';
+import { type Channel, readChannel } from './channel';
+import { type JsonObject, readList, readObject, readText, UnreadableAnswer } from './reader';
 
 /** The channels answer as the channels page shows it. */
 export type ChannelsAnswer = Readonly<{

@@ -8,8 +8,7 @@ export type ServiceError = Readonly<{ message: string }>;
  * user sees service messages as written, but only a fixed text for transport problems.
  */
 export type RequestFailure =
-  | Readonly<{ kind: 'transport'; cause: unknown }>
-  | Readonly<{ kind: 'service'; errors: readonly ServiceError[] }>;
+  Readonly<{ kind: 'transport'; cause: unknown }> | Readonly<{ kind: 'service'; errors: readonly ServiceError[] }>;
 
 export function transportFailure(cause: unknown): RequestFailure {
   return { kind: 'transport', cause };

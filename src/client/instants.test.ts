@@ -1,6 +1,7 @@
-import { dayWindow, minuteWindow } from './queries';
+import { setTimeZone, type TestTimeZone, testTimeZones } from '@/testing/timeZone';
+
 import { parseInstant, startOfLocalMinute, writeUtcDatetime } from './instants';
-import { setTimeZone, testTimeZones, type TestTimeZone } from '@/testing/timeZone';
+import { dayWindow, minuteWindow } from './queries';
 
 describe('UtcDatetime', () => {
   it.each<[TestTimeZone, string]>([

@@ -1,8 +1,7 @@
 // Instants on the wire: the service takes UTC text with milliseconds and "Z", and sends ISO 8601
 // text that may carry "Z", a numeric offset or no zone at all (then it is local time).
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const isoPattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** Parses ISO 8601 date or date-time text; none when the text is not such a value. */
 export function parseInstant(text: string): Date | null {
@@ -45,11 +44,5 @@ export function writeUtcDatetime(instant: Date): string {
 
 /** The start of the local minute that holds `instant`. */
 export function startOfLocalMinute(instant: Date): Date {
-  return new Date(
-    instant.getFullYear(),
-    instant.getMonth(),
-    instant.getDate(),
-    instant.getHours(),
-    instant.getMinutes(),
-  );
+  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate(), instant.getHours(), instant.getMinutes());
 }

@@ -11,9 +11,16 @@ describe('keepEqual', () => {
 
   it('keeps the equal parts of a changed value and takes the changed ones, frozen as they came', () => {
     const [c1, c2] = [record('c1', 1), record('c2', 1)];
-    const previous = new Map([[c1, record('b1', 2)], [c2, record('b2', 2)]]);
+    const previous = new Map([
+      [c1, record('b1', 2)],
+      [c2, record('b2', 2)],
+    ]);
     const b3 = record('b3', 3);
-    const next = new Map([[record('c1', 1), record('b1', 2)], [record('c2', 1), b3], [record('c3', 1), null]]);
+    const next = new Map([
+      [record('c1', 1), record('b1', 2)],
+      [record('c2', 1), b3],
+      [record('c3', 1), null],
+    ]);
     const kept = keepEqual(previous, next);
     const entries = [...kept];
     expect(entries[0]).toEqual([c1, previous.get(c1)]);

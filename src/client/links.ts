@@ -1,5 +1,5 @@
 // The request chain of the one GraphQL client: answer check, token renewal, authorisation, HTTP.
-import { ApolloLink, type ApolloClient } from '@apollo/client';
+import { type ApolloClient, ApolloLink } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import { Kind, OperationTypeNode, print } from 'graphql';
 import { Observable, type Subscription } from 'rxjs';
@@ -15,7 +15,11 @@ declare module '@apollo/client' {
 
 /** A request that never produced a readable GraphQL answer. */
 export class TransportError extends Error {
-  constructor(message: string, readonly status?: number, override readonly cause?: unknown) {
+  constructor(
+    message: string,
+    readonly status?: number,
+    override readonly cause?: unknown,
+  ) {
     super(message);
     this.name = 'TransportError';
   }
@@ -95,7 +99,7 @@ export function createTokenRenewalStep(renew: (client: ApolloClient) => Promise<
       let subscription: Subscription | undefined;
       const send = async () => {
         // Wait out every renewal that runs, also one that began while waiting for another.
-        for (let awaited: Promise<boolean> | undefined; awaited !== latest; ) {
+        for (let awaited: Promise<boolean> | undefined; awaited !== latest;) {
           awaited = latest;
           await awaited;
         }

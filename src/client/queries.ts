@@ -1,35 +1,36 @@
 // One hook (or request function) per document, each handing its screen read records or a failure.
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { DocumentNode } from 'graphql';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApolloClient, useQuery } from '@apollo/client/react';
-import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 
 import { isAppActive } from '@/platform/appActivity';
 import { logForDevelopers } from '@/platform/developerLog';
-import { guideKey, useAnswerStore, type AnswerKey, type StoredAnswer } from './answerStore';
-import { readBroadcast, type Broadcast } from './broadcast';
-import { readChannel, type Channel } from './channel';
+
+import { type AnswerKey, guideKey, type StoredAnswer, useAnswerStore } from './answerStore';
+import { type Broadcast, readBroadcast } from './broadcast';
+import { type Channel, readChannel } from './channel';
+import { type ChannelsAnswer, readChannelsAnswer, readChannelsOnAir } from './channelsAnswer';
 import {
   broadcastDocument,
   channelsDocument,
   guideDocument,
   registerDeviceDocument,
+  type RegisterDeviceVariables,
   streamUrlQuery,
+  type StreamUrlVariables,
   webcamDetailDocument,
   webcamsDocument,
-  type RegisterDeviceVariables,
-  type StreamUrlVariables,
 } from './documents';
-import { failureFromError, technicalDetail, type RequestFailure } from './failure';
+import { failureFromError, type RequestFailure, technicalDetail } from './failure';
 import type { GraphQlClient } from './graphQlClient';
-import { readChannelsOnAir, readChannelsAnswer, type ChannelsAnswer } from './channelsAnswer';
 import { writeUtcDatetime } from './instants';
+import { keepEqual } from './keepEqual';
 import { TransportError } from './links';
 import { readList, readObject, readText, UnreadableAnswer } from './reader';
 import { useRefreshOnReturn } from './refreshOnReturn';
 import { readResult, type Result } from './result';
 import { readStreamUrl, type StreamUrl } from './streamUrl';
-import { keepEqual } from './keepEqual';
 import { readWebcam, readWebcamTimelapse, type Webcam, type WebcamTimelapse } from './webcam';
 
 export type QueryState<T> = Readonly<{
@@ -106,10 +107,7 @@ function useReadQuery<T, V extends OperationVariables>(
 ): QueryState<T> {
   // An answer that goes to the shared cache is read before it is written there (see the answer
   // check step); one that bypasses the cache is read only here.
-  const context = useMemo(
-    () => (options.fetchPolicy === 'no-cache' ? undefined : { readAnswer }),
-    [options.fetchPolicy, readAnswer],
-  );
+  const context = useMemo(() => (options.fetchPolicy === 'no-cache' ? undefined : { readAnswer }), [options.fetchPolicy, readAnswer]);
   const query = useQuery(document, {
     variables,
     pollInterval: options.pollInterval,

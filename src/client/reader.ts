@@ -1,10 +1,14 @@
 // Small strict readers for the service's JSON. A reader either returns the value it was asked for
 // or throws `UnreadableAnswer`; the query hooks turn that into the screen's error state.
 import { isPermittedAddress } from '@/config/addressRule';
+
 import { parseInstant } from './instants';
 
 export class UnreadableAnswer extends Error {
-  constructor(readonly path: string, expected: string) {
+  constructor(
+    readonly path: string,
+    expected: string,
+  ) {
     super(`Unreadable answer: ${path} is not ${expected}`);
     this.name = 'UnreadableAnswer';
   }

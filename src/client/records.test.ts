@@ -1,4 +1,4 @@
-import { readBroadcast, duration, isFinished, isRunning, progress, remainingTime, titleWithSubtitle, makeBroadcast } from './broadcast';
+import { duration, isFinished, isRunning, makeBroadcast, progress, readBroadcast, remainingTime, titleWithSubtitle } from './broadcast';
 import { readChannel } from './channel';
 import { readChannelsAnswer } from './channelsAnswer';
 import { UnreadableAnswer } from './reader';
@@ -14,7 +14,15 @@ const broadcast = {
   endsAt: '2024-03-05T11:00:00+01:00',
   channelId: 'c1',
 };
-const webcam = { id: 'w1', name: 'Pass', latitude: 46.5, longitude: 11.3, cam: 3, imageUrl: 'https://cdn.test/i.jpg', updatedAt: '2024-03-05T10:00:00Z' };
+const webcam = {
+  id: 'w1',
+  name: 'Pass',
+  latitude: 46.5,
+  longitude: 11.3,
+  cam: 3,
+  imageUrl: 'https://cdn.test/i.jpg',
+  updatedAt: '2024-03-05T10:00:00Z',
+};
 const timelapse = { date: '2024-03-05', imageUrl: 'https://cdn.test/i.jpg', videoUrl: 'http://10.0.2.2:4000/v.mp4' };
 const streamUrl = { url: 'https://cdn.test/live.m3u8?sig=x', expiresAt: 'x' };
 
@@ -28,14 +36,17 @@ describe('record readers', () => {
     ['WebcamTimelapse', readWebcamTimelapse, timelapse, 'videoUrl', null, 'date'],
   ];
 
-  it.each(readers)('%s: reads a good object and rejects a missing member, a wrong type and a bad instant', (_, read, good, member, wrong, instant) => {
-    expect(() => read(good)).not.toThrow();
-    const missing = Object.fromEntries(Object.entries(good).filter(([name]) => name !== member));
-    expect(() => read(missing)).toThrow(UnreadableAnswer);
-    expect(() => read({ ...good, [member]: wrong })).toThrow(UnreadableAnswer);
-    if (instant) expect(() => read({ ...good, [instant]: '5 March' })).toThrow(UnreadableAnswer);
-    expect(() => read(null)).toThrow(UnreadableAnswer);
-  });
+  it.each(readers)(
+    '%s: reads a good object and rejects a missing member, a wrong type and a bad instant',
+    (_, read, good, member, wrong, instant) => {
+      expect(() => read(good)).not.toThrow();
+      const missing = Object.fromEntries(Object.entries(good).filter(([name]) => name !== member));
+      expect(() => read(missing)).toThrow(UnreadableAnswer);
+      expect(() => read({ ...good, [member]: wrong })).toThrow(UnreadableAnswer);
+      if (instant) expect(() => read({ ...good, [instant]: '5 March' })).toThrow(UnreadableAnswer);
+      expect(() => read(null)).toThrow(UnreadableAnswer);
+    },
+  );
 
   it.each([
     ['Channel', readChannel, channel, ['logo', 'streamImage']],
@@ -58,7 +69,9 @@ describe('record readers', () => {
 
   it('gives a stream address without expiry for unparseable text, and rejects null', () => {
     expect(readStreamUrl({ ...streamUrl, expiresAt: 'soon' }).expiresAt).toBeNull();
-    expect(readStreamUrl({ ...streamUrl, expiresAt: '2024-03-05T10:00:00.000Z' }).expiresAt?.toISOString()).toBe('2024-03-05T10:00:00.000Z');
+    expect(readStreamUrl({ ...streamUrl, expiresAt: '2024-03-05T10:00:00.000Z' }).expiresAt?.toISOString()).toBe(
+      '2024-03-05T10:00:00.000Z',
+    );
     expect(() => readStreamUrl({ ...streamUrl, expiresAt: null })).toThrow(UnreadableAnswer);
     expect(() => readStreamUrl({ url: streamUrl.url })).toThrow(UnreadableAnswer);
   });
@@ -72,7 +85,14 @@ describe('record readers', () => {
 
 describe('derived values of a broadcast', () => {
   const start = new Date('2024-03-05T10:00:00Z');
-  const hour = makeBroadcast({ id: 'b', title: 'T', subtitle: null, description: null, startsAt: start, endsAt: new Date('2024-03-05T11:00:00Z') });
+  const hour = makeBroadcast({
+    id: 'b',
+    title: 'T',
+    subtitle: null,
+    description: null,
+    startsAt: start,
+    endsAt: new Date('2024-03-05T11:00:00Z'),
+  });
   const at = (iso: string) => new Date(iso);
 
   it.each([
@@ -114,7 +134,10 @@ describe('reading the channels answer', () => {
   it('maps each channel to its first broadcast and features the matching channel', () => {
     const r = readChannelsAnswer({
       featuredChannel: { id: 'c2' },
-      channels: [{ ...channel, broadcasts: [] }, { ...second, broadcasts: [broadcast, b2] }],
+      channels: [
+        { ...channel, broadcasts: [] },
+        { ...second, broadcasts: [broadcast, b2] },
+      ],
     });
     const [first, featured] = [...r.channels.keys()];
     expect(r.channels.get(first!)).toBeNull();
@@ -124,7 +147,13 @@ describe('reading the channels answer', () => {
   });
 
   it('falls back to the first channel when the featured id matches none', () => {
-    const r = readChannelsAnswer({ featuredChannel: { id: 'nope' }, channels: [{ ...channel, broadcasts: [broadcast] }, { ...second, broadcasts: [] }] });
+    const r = readChannelsAnswer({
+      featuredChannel: { id: 'nope' },
+      channels: [
+        { ...channel, broadcasts: [broadcast] },
+        { ...second, broadcasts: [] },
+      ],
+    });
     expect(r.featuredChannel.id).toBe('c1');
     expect(r.featuredBroadcast?.id).toBe('b1');
   });

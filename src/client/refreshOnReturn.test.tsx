@@ -2,11 +2,12 @@ import { ApolloLink } from '@apollo/client';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createDemoSchema } from '../../server/schema';
+import { withFakeClock } from '@/testing/fakeClock';
 import { demoLink, renderScreen } from '@/testing/renderScreen';
+
+import { createDemoSchema } from '../../server/schema';
 import { useChannelsQuery } from './queries';
 import { useRefreshOnReturn } from './refreshOnReturn';
-import { withFakeClock } from '@/testing/fakeClock';
 
 const mockActivity: { isActive: boolean; onChange: ((isActive: boolean) => void)[] } = { isActive: true, onChange: [] };
 jest.mock('@/platform/appActivity', () => ({

@@ -1,8 +1,24 @@
 import { readWebcam } from './webcam';
 import { createWebcamStore } from './webcamStore';
 
-const listed = readWebcam({ id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/wc1/thumb.jpg', updatedAt: '2024-03-05T08:00:00Z' });
-const detail = readWebcam({ id: 'wc1', name: 'Alba', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/wc1/original.jpg', updatedAt: '2024-03-05T09:30:00Z' });
+const listed = readWebcam({
+  id: 'wc1',
+  name: 'Alba di Sopra',
+  latitude: 46.5,
+  longitude: 11.3,
+  cam: 1,
+  imageUrl: 'https://x.test/wc1/thumb.jpg',
+  updatedAt: '2024-03-05T08:00:00Z',
+});
+const detail = readWebcam({
+  id: 'wc1',
+  name: 'Alba',
+  latitude: 46.5,
+  longitude: 11.3,
+  cam: 1,
+  imageUrl: 'https://x.test/wc1/original.jpg',
+  updatedAt: '2024-03-05T09:30:00Z',
+});
 
 describe('the webcam store', () => {
   it('gives a listed webcam the detail answer’s picture in a new record, leaving the listed one as it was', () => {

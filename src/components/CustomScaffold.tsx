@@ -12,11 +12,7 @@ type CustomScaffoldProps = Readonly<{
 /** A plain page (no app bar) on a gradient background. */
 export function CustomScaffold({ body, gradient }: CustomScaffoldProps) {
   return (
-    <LinearGradient
-      testID="custom-scaffold"
-      style={styles.page}
-      {...gradient}
-    >
+    <LinearGradient testID="custom-scaffold" style={styles.page} {...gradient}>
       {body}
     </LinearGradient>
   );

@@ -2,10 +2,11 @@ import { Image, type ImageSource } from 'expo-image';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { VistraIcon } from './VistraIcon';
 import { isWeb } from '@/platform/platformKind';
 import { AppTheme } from '@/theme/appTheme';
-import { pictures, type Picture } from '@/theme/pictures';
+import { type Picture, pictures } from '@/theme/pictures';
+
+import { VistraIcon } from './VistraIcon';
 
 type FadingImageWithPlaceholderProps = Readonly<{
   /** The network picture, served through expo-image's memory and disk cache. */
@@ -29,12 +30,7 @@ const shouldUseNativeDriver = !isWeb;
  * A picture that fails to load is replaced by the placeholder picture. The pictures are decoration
  * beside texts that say what they show, hidden from assistive technology; the overlay is not.
  */
-export function FadingImageWithPlaceholder({
-  image,
-  isLargePlaceholder,
-  overlay,
-  placeholderIcon,
-}: FadingImageWithPlaceholderProps) {
+export function FadingImageWithPlaceholder({ image, isLargePlaceholder, overlay, placeholderIcon }: FadingImageWithPlaceholderProps) {
   const placeholderPicture = isLargePlaceholder ? placeholderLarge : placeholder;
   const imageKey = typeof image === 'string' ? image : (image.cacheKey ?? image.uri ?? '');
   return (
@@ -45,12 +41,7 @@ export function FadingImageWithPlaceholder({
             <VistraIcon name={placeholderIcon} size={48} color={AppTheme.colors.greyMark} />
           </View>
         ) : (
-          <Image
-            testID="fading-image-placeholder"
-            source={placeholderPicture}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
+          <Image testID="fading-image-placeholder" source={placeholderPicture} contentFit="cover" style={StyleSheet.absoluteFill} />
         )}
         {/* Keyed by the picture so that a new picture starts transparent and unfailed again. */}
         <FadingPicture key={imageKey} image={image} placeholderPicture={placeholderPicture} />
@@ -70,14 +61,7 @@ function FadingPicture({ image, placeholderPicture }: FadingPictureProps) {
   const [isFailed, setFailed] = useState(false);
 
   if (isFailed) {
-    return (
-      <Image
-        testID="fading-image-failed"
-        source={placeholderPicture}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-      />
-    );
+    return <Image testID="fading-image-failed" source={placeholderPicture} contentFit="cover" style={StyleSheet.absoluteFill} />;
   }
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/theme/appTheme';
 import { pictures } from '@/theme/pictures';
+
 import { HintButton } from './HintButton';
 
 type HintProps = Readonly<

@@ -1,8 +1,9 @@
-import { MaterialIcon } from './MaterialIcon';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/theme/appTheme';
+
+import { MaterialIcon } from './MaterialIcon';
 
 export type DropdownEntry = Readonly<{ value: string; label: string }>;
 
@@ -40,7 +41,10 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
     close();
     onChange?.(entry.value);
   };
-  const selectedIndex = Math.max(0, entries.findIndex((entry) => entry.value === value));
+  const selectedIndex = Math.max(
+    0,
+    entries.findIndex((entry) => entry.value === value),
+  );
 
   return (
     <>
@@ -73,12 +77,7 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
             ]}
           >
             {entries.map((entry) => (
-              <Pressable
-                key={entry.value}
-                role="menuitem"
-                onPress={() => choose(entry)}
-                style={styles.item}
-              >
+              <Pressable key={entry.value} role="menuitem" onPress={() => choose(entry)} style={styles.item}>
                 <Text style={styles.label} numberOfLines={1}>
                   {entry.label}
                 </Text>

@@ -56,7 +56,10 @@ describe('Marquee', () => {
   it('runs its passes on the native driver from the right edge, at the text’s full width, until unmounted', () => {
     const { timing, loop, unmount } = lay(150, 300.4);
     const running = screen.getByTestId('marquee-running');
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: -300.4, duration: marqueePassMs(300.4, 50), useNativeDriver: true }));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: -300.4, duration: marqueePassMs(300.4, 50), useNativeDriver: true }),
+    );
     const style = StyleSheet.flatten(running.props.style);
     expect(style).toEqual(expect.objectContaining({ width: 302, transform: [{ translateX: 150 }] }));
     const [started] = loop.mock.results;
@@ -68,8 +71,11 @@ describe('Marquee', () => {
   it('leaves to assistive technology one copy of the text, the one that is seen', () => {
     lay(150, 300);
     const isHidden = (node: ReactTestInstance | null): boolean =>
-      node !== null && (node.props['aria-hidden'] === true || node.props.importantForAccessibility === 'no-hide-descendants' || isHidden(node.parent));
-    const spoken = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.children === title && !isHidden(n), { deep: false });
+      node !== null &&
+      (node.props['aria-hidden'] === true || node.props.importantForAccessibility === 'no-hide-descendants' || isHidden(node.parent));
+    const spoken = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.children === title && !isHidden(n), {
+      deep: false,
+    });
     expect(spoken.map((n) => n.props.testID)).toEqual(['marquee-running']);
   });
 });

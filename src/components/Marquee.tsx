@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useIsOnScreen } from '@/platform/onScreen';
 import { RunningText } from '@/platform/runningText';
@@ -37,14 +37,21 @@ export function Marquee({ text, style, speed = 15, isCentred = false }: MarqueeP
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
   const [textWidth, setTextWidth] = useState<number | undefined>(undefined);
   const motion = useMemo(
-    () => (boxWidth !== undefined && textWidth !== undefined && textWidth > boxWidth ? marqueeMotion(boxWidth, textWidth, speed) : undefined),
+    () =>
+      boxWidth !== undefined && textWidth !== undefined && textWidth > boxWidth ? marqueeMotion(boxWidth, textWidth, speed) : undefined,
     [boxWidth, textWidth, speed],
   );
 
   return (
     <View ref={box} style={styles.box} onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}>
       {/* The text at its natural width, never seen: it tells whether the line fits. */}
-      <View style={styles.measureArea} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={styles.measureArea}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text style={[style, styles.measured]} onLayout={(e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width)}>
           {text}
         </Text>
@@ -52,7 +59,13 @@ export function Marquee({ text, style, speed = 15, isCentred = false }: MarqueeP
       {motion !== undefined && textWidth !== undefined ? (
         <>
           {/* Holds the line's height; the running copy is laid over it. */}
-          <Text style={[style, styles.hidden]} numberOfLines={1} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Text
+            style={[style, styles.hidden]}
+            numberOfLines={1}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             {text}
           </Text>
           <RunningText key={text} text={text} style={style} width={Math.ceil(textWidth) + 1} motion={motion} isOnScreen={isOnScreen} />

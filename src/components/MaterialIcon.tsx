@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import { MATERIAL_ICONS_FAMILY } from '@/theme/fonts';
+
 import { createFontIcon } from './createFontIcon';
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { type ColorValue, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 

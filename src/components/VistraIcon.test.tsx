@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
@@ -8,8 +7,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/theme/appTheme';
 import { appFonts, MATERIAL_ICONS_FAMILY } from '@/theme/fonts';
+
 import { MaterialIcon } from './MaterialIcon';
-import { VistraIcon, vistraGlyphs } from './VistraIcon';
+import { vistraGlyphs, VistraIcon } from './VistraIcon';
 
 // A font that never arrives: the load gives up as the browser's does after its time-out.
 jest.mock('expo-font', () => ({

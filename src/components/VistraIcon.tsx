@@ -1,4 +1,5 @@
 import { VISTRA_ICONS_FAMILY } from '@/theme/fonts';
+
 import { createFontIcon } from './createFontIcon';
 
 /** The glyphs of the app's icon font and their code points (see assets/fonts/VistraIcons.json). */

@@ -1,4 +1,3 @@
-import { MaterialIcon } from './MaterialIcon';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,8 @@ import { backButtonLabel } from '@/l10n/toolkitLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
+
+import { MaterialIcon } from './MaterialIcon';
 
 type WhiteAppBarProps = Readonly<{ title?: string }>;
 
@@ -39,5 +40,11 @@ export function WhiteAppBar({ title }: WhiteAppBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppTheme.appBar.background, minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: AppTheme.spacing.l, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 24, color: AppTheme.colors.onSurface },
+  title: {
+    flex: 1,
+    marginLeft: AppTheme.spacing.l,
+    fontFamily: fontFamilyFor('lato', 'bold'),
+    fontSize: 24,
+    color: AppTheme.colors.onSurface,
+  },
 });

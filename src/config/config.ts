@@ -1,6 +1,7 @@
 // Every host and contact detail of the app is a build setting (EXPO_PUBLIC_* variables, inlined when
 // the bundle is built). The defaults point at the demo service on its default port.
 import { isAndroid } from '@/platform/platformKind';
+
 import { isPermittedAddress } from './addressRule';
 
 // Android's emulator reaches the development machine's loopback through 10.0.2.2.

@@ -110,11 +110,7 @@ describe('text tables', () => {
       expect(table.streamChannelTitle('Kanal 1')).toBe('VISTRA - Kanal 1');
     }
     const address = { german: 'Rundfunkplatz 1', italian: 'Piazza della Radio 1' };
-    expect(tables.map((table) => table.infoAddress(address))).toEqual([
-      'Piazza della Radio 1',
-      'Rundfunkplatz 1',
-      'Piazza della Radio 1',
-    ]);
+    expect(tables.map((table) => table.infoAddress(address))).toEqual(['Piazza della Radio 1', 'Rundfunkplatz 1', 'Piazza della Radio 1']);
   });
 
   type PatternKey = {

@@ -6,8 +6,7 @@ export const AppLocalizationsDe: AppLocalizations = {
 
   // Shared by several screens.
   commonErrorTitle: 'Das hat nicht geklappt.',
-  commonConnectionError:
-    'Der App war es nicht möglich, eine Internetverbindung aufzubauen. Bitte versuchen Sie es erneut.',
+  commonConnectionError: 'Der App war es nicht möglich, eine Internetverbindung aufzubauen. Bitte versuchen Sie es erneut.',
   commonRetry: 'Erneut versuchen',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Jetzt ansehen',
@@ -30,8 +29,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   errorNoGpsText:
     'Um diese App ohne Einschränkungen nutzen zu können müssen wir wissen wo du dich befindest. Berechtige die App deinen Standort zu ermitteln.',
   errorNoGpsAction: 'GPS aktivieren',
-  errorNoLocationText:
-    'Wir konnten deinen aktuellen Standort nicht bestimmen. Gibt es ein ausreichendes GPS Signal?',
+  errorNoLocationText: 'Wir konnten deinen aktuellen Standort nicht bestimmen. Gibt es ein ausreichendes GPS Signal?',
   errorTimeout: 'Der Standortdienst hat zu lange zum Antworten gebraucht. Bitte versuchen Sie es erneut.',
 
   // Channels page and channel cards.
@@ -79,8 +77,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   epgCarouselLabel: 'Sendungen des Senders',
 
   // Broadcast details.
-  broadcastErrorText:
-    'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',
+  broadcastErrorText: 'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',
   broadcastSheetLabel: 'Details zur Sendung',
   broadcastDatePattern: 'd.M.y',
 
@@ -105,7 +102,11 @@ export const AppLocalizationsDe: AppLocalizations = {
   webcamLive: 'Live',
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
   webcamPictureAge: (age: Readonly<{ minutes: number; hours: number; days: number }>): string =>
-    age.days > 0 ? `vor ${age.days} ${age.days === 1 ? 'Tag' : 'Tagen'}` : age.hours > 0 ? `vor ${age.hours} Std.` : `vor ${age.minutes} Min.`,
+    age.days > 0
+      ? `vor ${age.days} ${age.days === 1 ? 'Tag' : 'Tagen'}`
+      : age.hours > 0
+        ? `vor ${age.hours} Std.`
+        : `vor ${age.minutes} Min.`,
   webcamDetailDatePattern: 'd.M.y',
   webcamDetailWeekdayPattern: 'EEEE',
   webcamPlayerDatePattern: 'EEEE, d. MMMM y',

@@ -56,10 +56,8 @@ export const AppLocalizationsEn = {
   channelsFeaturedInfoLabel: 'Broadcast details',
 
   // Stream start and stream page.
-  streamExpired:
-    'Sorry, the stream has expired. You have reached the maximum allowed time. Please end the stream and try again.',
-  streamNotPossible:
-    'Streaming is currently not possible. There was an error loading the video. Please try again later.',
+  streamExpired: 'Sorry, the stream has expired. You have reached the maximum allowed time. Please end the stream and try again.',
+  streamNotPossible: 'Streaming is currently not possible. There was an error loading the video. Please try again later.',
   streamChannelTitle: (channelName: string): string => `VISTRA - ${channelName}`,
 
   // Video player.

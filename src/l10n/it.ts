@@ -6,8 +6,7 @@ export const AppLocalizationsIt: AppLocalizations = {
 
   // Shared by several screens.
   commonErrorTitle: 'Si è verificato un errore.',
-  commonConnectionError:
-    "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
+  commonConnectionError: "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
   commonRetry: 'Riprova',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Guarda ora',
@@ -30,10 +29,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   errorNoGpsText:
     "Per utilizzare questa applicazione senza restrizioni, preghiamo di consentirci l'accesso alla sua posizione. Per motivi di licenza, dobbiamo essere sicuri che gli utenti si trovino nella regione Valdoria",
   errorNoGpsAction: 'Attivare GPS',
-  errorNoLocationText:
-    'Non siamo riusciti ad ottenere la sua posizione. La preghiamo di controllare le proprie impostazioni.',
-  errorTimeout:
-    'Il servizio di localizzazione ha impiegato troppo tempo per rispondere. Per favore, riprova.',
+  errorNoLocationText: 'Non siamo riusciti ad ottenere la sua posizione. La preghiamo di controllare le proprie impostazioni.',
+  errorTimeout: 'Il servizio di localizzazione ha impiegato troppo tempo per rispondere. Per favore, riprova.',
 
   // Channels page and channel cards.
   channelsNotStreamableTitle: 'Canale non disponibile',
@@ -48,8 +45,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   channelsFeaturedInfoLabel: 'Dettagli della trasmissione',
 
   // Stream start and stream page.
-  streamExpired:
-    'Spiacenti, lo streaming è scaduto. Hai raggiunto il tempo massimo consentito. Chiudi lo streaming e riprova.',
+  streamExpired: 'Spiacenti, lo streaming è scaduto. Hai raggiunto il tempo massimo consentito. Chiudi lo streaming e riprova.',
   streamNotPossible:
     'Lo streaming non è al momento disponibile. Si è verificato un errore durante il caricamento del video. Riprova più tardi.',
   streamChannelTitle: (channelName: string): string => `VISTRA - ${channelName}`,
@@ -105,7 +101,11 @@ export const AppLocalizationsIt: AppLocalizations = {
   webcamLive: 'Live',
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
   webcamPictureAge: (age: Readonly<{ minutes: number; hours: number; days: number }>): string =>
-    age.days > 0 ? `${age.days} ${age.days === 1 ? 'giorno' : 'giorni'} fa` : age.hours > 0 ? `${age.hours} ${age.hours === 1 ? 'ora' : 'ore'} fa` : `${age.minutes} min fa`,
+    age.days > 0
+      ? `${age.days} ${age.days === 1 ? 'giorno' : 'giorni'} fa`
+      : age.hours > 0
+        ? `${age.hours} ${age.hours === 1 ? 'ora' : 'ore'} fa`
+        : `${age.minutes} min fa`,
   webcamDetailDatePattern: 'd/M/y',
   webcamDetailWeekdayPattern: 'EEEE',
   webcamPlayerDatePattern: 'EEEE d MMMM y',

@@ -4,18 +4,19 @@ import { createNavigationContainerRef, getStateFromPath, NavigationContainer, ty
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createDemoSchema } from '../../server/schema';
-import { AppRouter, linking } from './AppRouter';
+import { LanguageSettingContext } from '@/app/languageSetting';
 import { createClientWithLink } from '@/client/graphQlClient';
 import { createWebcamStore, WebcamStoreContext } from '@/client/webcamStore';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
-import { LanguageSettingContext } from '@/app/languageSetting';
-import * as location from '@/platform/location';
 import { crashReporter } from '@/platform/crashReporting';
+import * as location from '@/platform/location';
 import { demoLink } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
+
+import { createDemoSchema } from '../../server/schema';
+import { AppRouter, linking } from './AppRouter';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/map/WebcamMap', () => ({ WebcamMap: () => null }));

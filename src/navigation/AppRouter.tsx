@@ -1,41 +1,38 @@
 // The app's routes: the root stack above the tab shell, and a stack inside each tab.
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-  type BottomTabNavigationProp,
-} from '@react-navigation/bottom-tabs';
+import { type BottomTabNavigationOptions, type BottomTabNavigationProp, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
-  StackActions,
   type LinkingOptions,
   type NavigationAction,
-  type ParamListBase,
   type NavigationState,
+  type ParamListBase,
   type RouteProp,
+  StackActions,
   useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { VistraIcon, type VistraGlyph } from '@/components/VistraIcon';
+import { type VistraGlyph, VistraIcon } from '@/components/VistraIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { hasTextArg } from './routeArgs';
-import type { ChannelsStackParams, EpgStackParams, HomeTabParams, RootStackParams, WebcamsStackParams } from './routeParams';
-import { closeStreamPass } from './streamHandoff';
-import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './tabReturns';
 import { ChannelsPage } from '@/pages/ChannelsPage';
 import { EpgPage } from '@/pages/EpgPage';
-import { RegistrationGatePage } from '@/pages/RegistrationGatePage';
 import { ImprintPage } from '@/pages/ImprintPage';
 import { InfoPage } from '@/pages/InfoPage';
+import { RegistrationGatePage } from '@/pages/RegistrationGatePage';
 import { StreamPage } from '@/pages/StreamPage';
 import { WebcamDetailPage } from '@/pages/WebcamDetailPage';
 import { WebcamPlayerPage } from '@/pages/WebcamPlayerPage';
 import { WebcamsPage } from '@/pages/WebcamsPage';
 import { InertSubtree } from '@/platform/inertSubtree';
 import { AppTheme } from '@/theme/appTheme';
+
+import { hasTextArg } from './routeArgs';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import type { ChannelsStackParams, EpgStackParams, HomeTabParams, RootStackParams, WebcamsStackParams } from './routeParams';
+import { closeStreamPass } from './streamHandoff';
+import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './tabReturns';
 
 /** Route paths, used as the web build's addresses. */
 export const linking: LinkingOptions<RootStackParams> = {
@@ -96,7 +93,11 @@ const routeRules: Readonly<Partial<Record<string, RouteRule>>> = {
   WebcamPlayerRoute: { requiredArg: 'webcamId', returnTo: returnToWebcams },
 };
 
-function RouteLifetime({ routeKey, onGone, children }: Readonly<{ routeKey: string; onGone: (routeKey: string) => void; children: ReactElement }>) {
+function RouteLifetime({
+  routeKey,
+  onGone,
+  children,
+}: Readonly<{ routeKey: string; onGone: (routeKey: string) => void; children: ReactElement }>) {
   useEffect(() => () => onGone(routeKey), [routeKey, onGone]);
   return children;
 }
@@ -210,17 +211,32 @@ function HomeTabs() {
       <Tabs.Screen
         name="ChannelsEmptyRoute"
         component={ChannelsTabStack}
-        options={{ tabBarLabel: texts.homeTabChannels, title: texts.homeTabChannels, tabBarIcon: tabIcon('channels'), tabBarButtonTestID: 'tab-channels' }}
+        options={{
+          tabBarLabel: texts.homeTabChannels,
+          title: texts.homeTabChannels,
+          tabBarIcon: tabIcon('channels'),
+          tabBarButtonTestID: 'tab-channels',
+        }}
       />
       <Tabs.Screen
         name="EpgEmptyRoute"
         component={EpgTabStack}
-        options={{ tabBarLabel: texts.commonTvProgram, title: texts.commonTvProgram, tabBarIcon: tabIcon('epg'), tabBarButtonTestID: 'tab-epg' }}
+        options={{
+          tabBarLabel: texts.commonTvProgram,
+          title: texts.commonTvProgram,
+          tabBarIcon: tabIcon('epg'),
+          tabBarButtonTestID: 'tab-epg',
+        }}
       />
       <Tabs.Screen
         name="WebCamsEmptyRoute"
         component={WebcamsTabStack}
-        options={{ tabBarLabel: texts.homeTabWebcams, title: texts.homeTabWebcams, tabBarIcon: tabIcon('webcams'), tabBarButtonTestID: 'tab-webcams' }}
+        options={{
+          tabBarLabel: texts.homeTabWebcams,
+          title: texts.homeTabWebcams,
+          tabBarIcon: tabIcon('webcams'),
+          tabBarButtonTestID: 'tab-webcams',
+        }}
       />
     </Tabs.Navigator>
   );

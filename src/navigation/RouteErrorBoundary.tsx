@@ -1,7 +1,7 @@
 // One route's own error boundary: a screen that fails while rendering shows its error hint in its
 // place, with Retry and, where the screen was pushed onto its stack, a way back. The tabs, the other
 // routes and the app around them keep working.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -50,7 +50,14 @@ function RouteFailure({ routeKey, onRetry }: Readonly<{ routeKey: string; onRetr
     <View testID="route-failure" style={styles.page}>
       {isPushed(navigation.getState(), routeKey) && <WhiteAppBar />}
       <View style={styles.centred}>
-        <Hint variant="screen" image={logo} title={texts.commonErrorTitle} text={texts.commonScreenError} actionLabel={texts.commonRetry} onAction={onRetry} />
+        <Hint
+          variant="screen"
+          image={logo}
+          title={texts.commonErrorTitle}
+          text={texts.commonScreenError}
+          actionLabel={texts.commonRetry}
+          onAction={onRetry}
+        />
       </View>
     </View>
   );

@@ -4,6 +4,7 @@
 // from an address (reloaded, typed, or come back to through the browser's history) finds no pass;
 // it hands its channel to the channels page, whose stream start runs the gate first.
 import type { PlayerResult } from '@/lib/stream/outcomes';
+
 import type { LatLng } from './routeArgs';
 
 type StreamPass = {

@@ -1,5 +1,5 @@
 // Ways back to a tab's first page from a route above it.
-import { StackActions, useNavigation, type NavigationAction } from '@react-navigation/native';
+import { type NavigationAction, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 /** From the root stack to the channels page, above which the stream screen opens. */

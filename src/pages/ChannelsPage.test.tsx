@@ -5,17 +5,18 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { map } from 'rxjs';
 
-import { createDemoSchema } from '../../server/schema';
 import { createHttpStep } from '@/client/links';
 import { ChannelCard } from '@/components/channels/ChannelCard';
+import { config } from '@/config/config';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import * as location from '@/platform/location';
-import { config } from '@/config/config';
-import { demoLink, renderScreen } from '@/testing/renderScreen';
-import { AppTheme } from '@/theme/appTheme';
-import { ChannelsPage, gridColumns } from './ChannelsPage';
 import { withFakeClock } from '@/testing/fakeClock';
+import { demoLink, renderScreen } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
+import { AppTheme } from '@/theme/appTheme';
+
+import { createDemoSchema } from '../../server/schema';
+import { ChannelsPage, gridColumns } from './ChannelsPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.
@@ -64,7 +65,12 @@ function silentService() {
     const { query, variables } = JSON.parse(String(init.body)) as { query: string; variables: Record<string, unknown> };
     return new Response(JSON.stringify(await graphql({ schema, source: query, variableValues: variables, contextValue: {} })));
   }) as unknown as typeof fetch;
-  const link = createHttpStep({ endpoint: 'http://service.test/graphql', headers: {}, timeoutMs: config.requestTimeoutMs, fetch: fetchImpl });
+  const link = createHttpStep({
+    endpoint: 'http://service.test/graphql',
+    headers: {},
+    timeoutMs: config.requestTimeoutMs,
+    fetch: fetchImpl,
+  });
   return { state, link };
 }
 
@@ -106,7 +112,9 @@ describe('the channels page', () => {
     expect(screen.queryByTestId('channels-loading')).toBeNull();
     expect(screen.getByText(en.channelsMostPopular.toUpperCase())).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: en.commonWatchNow })).toBeOnTheScreen();
-    expect(cards().map((c) => c.props.testID)).toEqual(['ch1', 'ch2', 'ch3', 'ch4', 'ch5', 'ch6', 'ch7', 'ch8'].map((id) => `channel-card-${id}`));
+    expect(cards().map((c) => c.props.testID)).toEqual(
+      ['ch1', 'ch2', 'ch3', 'ch4', 'ch5', 'ch6', 'ch7', 'ch8'].map((id) => `channel-card-${id}`),
+    );
   });
 
   it('keeps the grid during a poll and a new minute, replaces it by the hint after a failure and brings it back with the next answer', async () => {
@@ -226,7 +234,8 @@ describe('the channels page', () => {
 
     // A new minute asks for a new window; an equal answer keeps its records and its cards, and only
     // the time left is drawn again.
-    const remaining = () => within(screen.getByTestId('channel-card-ch1')).getByText(new RegExp(`^${en.channelsRemainingPrefix}`)).props.children;
+    const remaining = () =>
+      within(screen.getByTestId('channel-card-ch1')).getByText(new RegExp(`^${en.channelsRemainingPrefix}`)).props.children;
     const left = remaining()[1];
     await settle(30_000);
     expect(cardRenders.mock.calls.length).toBe(rendered);

@@ -1,48 +1,48 @@
 // The first tab: every channel with what is on air this minute, the featured channel in a large
 // header, and the stream start behind the location gate.
-import { useIsFocused, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type NavigationProp, type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  type LayoutChangeEvent,
   Modal,
   Pressable,
   StatusBar,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type LayoutChangeEvent,
+  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ChannelsStackParams, RootStackParams } from '@/navigation/routeParams';
 import type { Broadcast } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
-import type { RequestFailure } from '@/client/failure';
 import type { ChannelsAnswer } from '@/client/channelsAnswer';
+import type { RequestFailure } from '@/client/failure';
 import { startOfLocalMinute } from '@/client/instants';
 import { useChannelsQuery } from '@/client/queries';
+import { BroadcastDetails } from '@/components/broadcast/BroadcastDetails';
 import { CardMinuteContext } from '@/components/channels/cardMinuteContext';
 import { ChannelCard } from '@/components/channels/ChannelCard';
-import { CustomScaffold } from '@/components/CustomScaffold';
 import {
-  FeaturedBroadcastHeader,
   FEATURED_HEADER_MAX_EXTENT,
   FEATURED_HEADER_MIN_EXTENT,
+  FeaturedBroadcastHeader,
 } from '@/components/channels/FeaturedBroadcastHeader';
+import { CustomScaffold } from '@/components/CustomScaffold';
 import { Hint } from '@/components/Hint';
-import { OfflineNotice } from '@/components/OfflineNotice';
 import { MenuButton } from '@/components/MenuButton';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
-import { channelsPageRules, useStreamStart } from '@/components/stream/useStreamStart';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { useBottomSheetPresenter } from '@/components/sheets/useBottomSheetPresenter';
-import { failureText } from '@/lib/failures/failureText';
+import { channelsPageRules, useStreamStart } from '@/components/stream/useStreamStart';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { failureText } from '@/lib/failures/failureText';
+import type { ChannelsStackParams, RootStackParams } from '@/navigation/routeParams';
 import { takeAskedStreamStart } from '@/navigation/streamHandoff';
 import { holdBack } from '@/platform/backSource';
-import { AppTheme, appGradient } from '@/theme/appTheme';
-import { BroadcastDetails } from '@/components/broadcast/BroadcastDetails';
+import { appGradient, AppTheme } from '@/theme/appTheme';
 
 const MINUTE_MS = 60_000;
 const POLL_MS = 30_000;
@@ -158,19 +158,19 @@ export function ChannelsPage() {
   } else if (lastResponse !== undefined) {
     const response = lastResponse;
     body = (
-        <DataBody
-          response={response}
-          isTall={isTall}
-          width={width}
-          height={height}
-          isStarting={isStarting}
-          scrollOffset={scrollOffset}
-          onCardTap={onCardTap}
-          onCardLongPress={onCardLongPress}
-          onWatch={() => startStream(response.featuredChannel.id)}
-          onInfo={() => showDetails(response.featuredBroadcast?.id)}
-          openInfo={openInfo}
-        />
+      <DataBody
+        response={response}
+        isTall={isTall}
+        width={width}
+        height={height}
+        isStarting={isStarting}
+        scrollOffset={scrollOffset}
+        onCardTap={onCardTap}
+        onCardLongPress={onCardLongPress}
+        onWatch={() => startStream(response.featuredChannel.id)}
+        onInfo={() => showDetails(response.featuredBroadcast?.id)}
+        openInfo={openInfo}
+      />
     );
   }
 
@@ -207,7 +207,19 @@ type DataBodyProps = Readonly<{
   openInfo: () => void;
 }>;
 
-function DataBody({ response, isTall, width, height, isStarting, scrollOffset, onCardTap, onCardLongPress, onWatch, onInfo, openInfo }: DataBodyProps) {
+function DataBody({
+  response,
+  isTall,
+  width,
+  height,
+  isStarting,
+  scrollOffset,
+  onCardTap,
+  onCardLongPress,
+  onWatch,
+  onInfo,
+  openInfo,
+}: DataBodyProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const grid = (
@@ -251,7 +263,9 @@ function DataBody({ response, isTall, width, height, isStarting, scrollOffset, o
         <Text style={styles.heading} accessibilityRole="header">
           {texts.commonWatchNow}
         </Text>
-        <View style={[styles.gridArea, styles.gridAreaTall, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}>
+        <View
+          style={[styles.gridArea, styles.gridAreaTall, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}
+        >
           {grid}
         </View>
       </Animated.ScrollView>

@@ -3,10 +3,11 @@ import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createDemoSchema } from '../../server/schema';
-import { demoLink, renderScreen } from '@/testing/renderScreen';
-import { EpgPage } from './EpgPage';
 import { withFakeClock } from '@/testing/fakeClock';
+import { demoLink, renderScreen } from '@/testing/renderScreen';
+
+import { createDemoSchema } from '../../server/schema';
+import { EpgPage } from './EpgPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 

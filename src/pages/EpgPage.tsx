@@ -10,25 +10,25 @@ import { type Broadcast, titleWithSubtitle } from '@/client/broadcast';
 import { useGuideQuery } from '@/client/queries';
 import { CustomScaffold } from '@/components/CustomScaffold';
 import { Epg, type EpgCellBuilder, type EpgPadding } from '@/components/guide/Epg';
+import { EpgCarousel } from '@/components/guide/EpgCarousel';
+import { useOnAirState, useStickyContentStyle } from '@/components/guide/guideContext';
+import { clippedLineStyle } from '@/components/guide/webOnlyStyles';
 import { Hint } from '@/components/Hint';
 import { LineFade } from '@/components/LineFade';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { ReminderBell } from '@/components/reminders/ReminderBell';
-import { guideAnswerOfDay } from '@/lib/reminders/reminders';
 import { useHasReminder, useReminderStore } from '@/components/reminders/useReminders';
 import { useBottomSheetPresenter } from '@/components/sheets/useBottomSheetPresenter';
 import { VistraIcon } from '@/components/VistraIcon';
-import { failureText } from '@/lib/failures/failureText';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { logForDevelopers } from '@/platform/developerLog';
-import { appGradient, AppTheme } from '@/theme/appTheme';
-import { EpgCarousel } from '@/components/guide/EpgCarousel';
+import { failureText } from '@/lib/failures/failureText';
+import { CELL_FADE_WIDTH } from '@/lib/guide/guideLayout';
 import { broadcastTimes, cellLabel, dayButtonDates, getSubtitle, getTitle } from '@/lib/guide/guideTexts';
 import { guideDayBounds, normaliseGuide } from '@/lib/guide/normaliseGuide';
-import { CELL_FADE_WIDTH } from '@/lib/guide/guideLayout';
-import { useOnAirState, useStickyContentStyle } from '@/components/guide/guideContext';
-import { clippedLineStyle } from '@/components/guide/webOnlyStyles';
+import { guideAnswerOfDay } from '@/lib/reminders/reminders';
+import { logForDevelopers } from '@/platform/developerLog';
+import { appGradient, AppTheme } from '@/theme/appTheme';
 
 const REFRESH_MS = 60_000;
 const CAROUSEL_HEIGHT_FACTOR = 0.65;
@@ -64,7 +64,10 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   // The guide's data: the channels with broadcasts, each day made gapless once per answer and language.
   const placeholderTitle = texts.epgNoDescription;
   const channels = useMemo(
-    () => (data === undefined ? undefined : normaliseGuide(new Map([...data].filter(([, list]) => list.length > 0)), guideDayBounds(day), placeholderTitle)),
+    () =>
+      data === undefined
+        ? undefined
+        : normaliseGuide(new Map([...data].filter(([, list]) => list.length > 0)), guideDayBounds(day), placeholderTitle),
     [data, day, placeholderTitle],
   );
 
@@ -83,7 +86,9 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
         heightFactor: CAROUSEL_HEIGHT_FACTOR,
         isScrollControlled: true,
         isBare: true,
-        builder: ({ ScrollView }) => <EpgCarousel list={list} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />,
+        builder: ({ ScrollView }) => (
+          <EpgCarousel list={list} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />
+        ),
       });
     },
     [presenter, texts],
@@ -91,7 +96,15 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
 
   const buildBroadcastCell = useCallback<EpgCellBuilder>(
     (broadcast, channelName, list, cellWidth, stickFrom, stickTo) => (
-      <BroadcastCell broadcast={broadcast} channelName={channelName} list={list} width={cellWidth} stickFrom={stickFrom} stickTo={stickTo} onActivate={onBroadcastTap} />
+      <BroadcastCell
+        broadcast={broadcast}
+        channelName={channelName}
+        list={list}
+        width={cellWidth}
+        stickFrom={stickFrom}
+        stickTo={stickTo}
+        onActivate={onBroadcastTap}
+      />
     ),
     [onBroadcastTap],
   );
@@ -144,7 +157,15 @@ type BroadcastCellProps = Readonly<{
  * stays at the row's visible edge while the cell is partly scrolled out. A plain view: the guide
  * finds the tapped cell from the point of its one tap gesture.
  */
-const BroadcastCell = memo(function BroadcastCell({ broadcast, channelName, list, width, stickFrom, stickTo, onActivate }: BroadcastCellProps) {
+const BroadcastCell = memo(function BroadcastCell({
+  broadcast,
+  channelName,
+  list,
+  width,
+  stickFrom,
+  stickTo,
+  onActivate,
+}: BroadcastCellProps) {
   const texts = useAppLocalizations();
   const onAir = useOnAirState(broadcast);
   const sticky = useStickyContentStyle(stickFrom, stickTo);
@@ -258,7 +279,9 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
             key={day.getTime()}
             title={getTitle(day, now, texts)}
             subtitle={getSubtitle(day, now, texts)}
-            isSelected={day.getFullYear() === selected.getFullYear() && day.getMonth() === selected.getMonth() && day.getDate() === selected.getDate()}
+            isSelected={
+              day.getFullYear() === selected.getFullYear() && day.getMonth() === selected.getMonth() && day.getDate() === selected.getDate()
+            }
             onPress={() => onClose(day)}
           />
         ))}
@@ -287,12 +310,7 @@ function DayButton({ title, subtitle, isSelected, onPress }: DayButtonProps) {
 /** An arrow head drawn from two borders of a turned square. */
 function Chevron({ up, color }: Readonly<{ up: boolean; color: string }>) {
   return (
-    <View
-      style={[
-        styles.chevron,
-        { borderColor: color, transform: [{ translateY: up ? 2 : -2 }, { rotate: up ? '45deg' : '225deg' }] },
-      ]}
-    />
+    <View style={[styles.chevron, { borderColor: color, transform: [{ translateY: up ? 2 : -2 }, { rotate: up ? '45deg' : '225deg' }] }]} />
   );
 }
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { config } from '@/config/config';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { openAddress } from '@/platform/linkOpener';
 import type { EmbeddedWebViewProps } from '@/platform/webView.types';
-import { config } from '@/config/config';
 import { renderScreen } from '@/testing/renderScreen';
+
 import { ImprintPage } from './ImprintPage';
 
 // The web view is a native view; the stand-in keeps what the page hands each one it mounts.

@@ -4,13 +4,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Hint } from '@/components/Hint';
-import { imprintNavigation } from '@/lib/imprint/imprintNavigation';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
+import { config } from '@/config/config';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { imprintNavigation } from '@/lib/imprint/imprintNavigation';
 import { openAddress } from '@/platform/linkOpener';
 import { EmbeddedWebView } from '@/platform/webView';
 import { AppTheme } from '@/theme/appTheme';
-import { config } from '@/config/config';
 
 export function ImprintPage() {
   const texts = useAppLocalizations();

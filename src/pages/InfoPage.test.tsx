@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { canOpenAddress, openAddress } from '@/platform/linkOpener';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { renderScreen } from '@/testing/renderScreen';
-import { launchUrl, InfoPage } from './InfoPage';
+
+import { InfoPage, launchUrl } from './InfoPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
@@ -27,7 +28,16 @@ async function renderInfo(language = 'en') {
 describe('InfoPage', () => {
   it('shows the rows in the current language, with the language selected', async () => {
     await renderInfo('it');
-    for (const text of ['Impostazioni', 'Lingua', 'VISTRA – Calvento', 'Via della Radio 1, 39100 Calvento', 'Chiamaci', 'Scrivici', 'FAQ', 'Note legali']) {
+    for (const text of [
+      'Impostazioni',
+      'Lingua',
+      'VISTRA – Calvento',
+      'Via della Radio 1, 39100 Calvento',
+      'Chiamaci',
+      'Scrivici',
+      'FAQ',
+      'Note legali',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByTestId('language-dropdown')).toHaveTextContent(/Italiano/);

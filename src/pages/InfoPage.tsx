@@ -2,21 +2,21 @@
 // and the credits with the app's version.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LanguageDropdown, type DropdownEntry } from '@/components/LanguageDropdown';
+import { useLanguageSetting } from '@/app/languageSetting';
+import { type DropdownEntry, LanguageDropdown } from '@/components/LanguageDropdown';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
-import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { ReminderList } from '@/components/reminders/ReminderList';
+import { WhiteAppBar } from '@/components/WhiteAppBar';
+import { callAddress, faqAddress, mailAddress, mapAddress } from '@/config/appLinks';
+import { config } from '@/config/config';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { useLanguageSetting } from '@/app/languageSetting';
 import { canOpenAddress, openAddress } from '@/platform/linkOpener';
 import { readPackageInfo } from '@/platform/packageInfo';
-import { callAddress, faqAddress, mailAddress, mapAddress } from '@/config/appLinks';
 import { AppTheme } from '@/theme/appTheme';
-import { config } from '@/config/config';
 import { fontFamilyFor } from '@/theme/fonts';
 
 type Weight = 'normal' | 'bold';

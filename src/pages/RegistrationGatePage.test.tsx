@@ -9,8 +9,9 @@ import { platformLocaleName } from '@/platform/platformLocale';
 import { readToken, writeToken } from '@/platform/tokenStore';
 import { memoryStorage } from '@/testing/memoryStorage';
 import { answeringLink, demoLink, renderScreen } from '@/testing/renderScreen';
-import { RegistrationGatePage } from './RegistrationGatePage';
 import { silenceConsole } from '@/testing/silenceConsole';
+
+import { RegistrationGatePage } from './RegistrationGatePage';
 
 jest.mock('@/platform/platformLocale', () => ({ platformLocaleName: jest.fn(() => 'de-AT') }));
 jest.mock('@/platform/tokenStore', () => ({ readToken: jest.fn(async () => null), writeToken: jest.fn(async () => undefined) }));

@@ -1,10 +1,11 @@
 // The tab shell: registers the device once, then shows the tabs. Without a connection, a device
 // registered before goes on with the answers it kept, and registers again once it can.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { registrationVariables } from '@/app/startup';
 import { useAnswerStore } from '@/client/answerStore';
-import { technicalDetail, type RequestFailure } from '@/client/failure';
+import { type RequestFailure, technicalDetail } from '@/client/failure';
 import { TransportError } from '@/client/links';
 import { useRegisterDevice } from '@/client/queries';
 import { Hint } from '@/components/Hint';
@@ -14,7 +15,6 @@ import { platformLocaleName } from '@/platform/platformLocale';
 import { readToken, writeToken } from '@/platform/tokenStore';
 import { AppTheme } from '@/theme/appTheme';
 import { pictures } from '@/theme/pictures';
-import { registrationVariables } from '@/app/startup';
 
 /** 'offline': the tabs, shown with kept answers while the registration waits for a connection. */
 type RegistrationState = 'loading' | 'failure' | 'tabs' | 'offline';

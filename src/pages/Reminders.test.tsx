@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { BroadcastDetails } from '@/components/broadcast/BroadcastDetails';
-import { InfoPage } from './InfoPage';
-import * as notifications from '@/platform/notifications';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import type { NotificationPermission } from '@/platform/notifications';
+import * as notifications from '@/platform/notifications';
 import { readPreference, writePreference } from '@/platform/preferences';
-import { answeringLink, quietReminderStore, renderScreen } from '@/testing/renderScreen';
-import { setTimeZone } from '@/testing/timeZone';
 import { CHRISTMAS_EVE_ANSWER } from '@/testing/broadcastAnswers';
 import { withFakeClock } from '@/testing/fakeClock';
+import { answeringLink, quietReminderStore, renderScreen } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
+import { setTimeZone } from '@/testing/timeZone';
+
+import { InfoPage } from './InfoPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/location', () =>

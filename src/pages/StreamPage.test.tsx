@@ -1,16 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { VALDORIA_SAMPLE_POSITION } from '../../server/schema';
 import { issueStreamPass } from '@/navigation/streamHandoff';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { createVideoController, getForCookie, type VideoController } from '@/platform/video';
 import { renderScreen } from '@/testing/renderScreen';
+
+import { VALDORIA_SAMPLE_POSITION } from '../../server/schema';
 import { StreamPage } from './StreamPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('@/platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
+jest.mock('@/platform/video', () => ({
+  createVideoController: jest.fn(),
+  getForCookie: jest.fn(),
+  VideoSurface: () => null,
+  isPictureInPictureSupported: () => false,
+  isBackgroundSoundSupported: false,
+}));
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => {}), showSystemBars: jest.fn(async () => {}) }));
 jest.mock('@/platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => {}), lockPortrait: jest.fn(async () => {}) }));
@@ -30,7 +37,15 @@ function fakeController(): VideoController {
     },
     pause: () => undefined,
     seekTo: () => undefined,
-    getState: () => ({ error: null, playing: isPlaying, buffering: false, aspectRatio: null, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 }),
+    getState: () => ({
+      error: null,
+      playing: isPlaying,
+      buffering: false,
+      aspectRatio: null,
+      positionSeconds: 0,
+      durationSeconds: 0,
+      bufferedSeconds: 0,
+    }),
     addListener: (l) => (listeners.add(l), () => listeners.delete(l)),
     release: () => undefined,
     setBackgroundSound: () => undefined,

@@ -1,25 +1,25 @@
-import { MaterialIcon } from '@/components/MaterialIcon';
 import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '@/navigation/routeParams';
 import { titleWithSubtitle } from '@/client/broadcast';
 import { startOfLocalMinute } from '@/client/instants';
 import { requestStreamUrl, useStreamableOnAirQuery } from '@/client/queries';
 import type { StreamUrl } from '@/client/streamUrl';
 import { Marquee } from '@/components/Marquee';
+import { MaterialIcon } from '@/components/MaterialIcon';
 import { Player } from '@/components/player/Player';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { type ChannelRing, channelRing, type RingEntry } from '@/lib/channels/channelRing';
+import type { PlayerResult } from '@/lib/stream/outcomes';
+import type { RootStackParams } from '@/navigation/routeParams';
 import { askForStreamStart, closeStreamPass, takeStreamPass } from '@/navigation/streamHandoff';
 import { returnToChannels, useReturn } from '@/navigation/tabReturns';
-import type { PlayerResult } from '@/lib/stream/outcomes';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
-import { channelRing, type ChannelRing, type RingEntry } from '@/lib/channels/channelRing';
 
 type StreamPageProps = NativeStackScreenProps<RootStackParams, 'StreamRoute'>;
 
@@ -150,7 +150,9 @@ type SkipButtonProps = Readonly<{ entry: RingEntry; direction: 'previous' | 'nex
 function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
   const [width, setWidth] = useState(0);
   const shouldShowTexts = width > SKIP_BUTTON_TEXT_WIDTH;
-  const arrow = <MaterialIcon name={direction === 'previous' ? 'arrow-back' : 'arrow-forward'} size={24} color={AppTheme.colors.onPlayer} />;
+  const arrow = (
+    <MaterialIcon name={direction === 'previous' ? 'arrow-back' : 'arrow-forward'} size={24} color={AppTheme.colors.onPlayer} />
+  );
   const label = shouldShowTexts && (
     <View style={[styles.skipTexts, direction === 'previous' ? styles.afterArrow : styles.beforeArrow]}>
       <Text style={styles.skipTitle} numberOfLines={1} ellipsizeMode="clip">

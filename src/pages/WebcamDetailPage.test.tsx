@@ -4,10 +4,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { readWebcams } from '@/client/queries';
 import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
-import { answeringLink, renderScreen } from '@/testing/renderScreen';
-import { gridLayout, WebcamDetailPage } from './WebcamDetailPage';
 import { detailUpdatedAt, timelapseCaptionDate, timelapseTileDate } from '@/lib/webcams/webcamTexts';
+import { answeringLink, renderScreen } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
+
+import { gridLayout, WebcamDetailPage } from './WebcamDetailPage';
 
 describe('date texts of the webcam screens', () => {
   const sunday = new Date(2026, 8, 6);
@@ -38,7 +39,17 @@ describe('WebcamDetailPage', () => {
   const clock = () => new Date(2024, 2, 5, 10, 7);
   const listed = () =>
     readWebcams({
-      webcams: [{ id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/thumb.jpg', updatedAt: '2024-03-05T08:00:00Z' }],
+      webcams: [
+        {
+          id: 'wc1',
+          name: 'Alba di Sopra',
+          latitude: 46.5,
+          longitude: 11.3,
+          cam: 1,
+          imageUrl: 'https://x.test/thumb.jpg',
+          updatedAt: '2024-03-05T08:00:00Z',
+        },
+      ],
     });
   /** A webcam store that holds the list's records, as after the webcams page. */
   const listedStore = (list = listed()): WebcamStore => {
@@ -64,13 +75,26 @@ describe('WebcamDetailPage', () => {
     expect(record?.updatedAt.getTime()).not.toBe(new Date('2024-03-05T08:00:00Z').getTime());
     expect(list[0]).toMatchObject({ imageUrl: 'https://x.test/thumb.jpg', updatedAt: new Date('2024-03-05T08:00:00Z') });
     // The picture is days old by the real clock, so its age follows the time.
-    expect(screen.getByText(detailUpdatedAt(record?.updatedAt ?? new Date(0), lookupAppLocalizations('de')), { exact: false })).toBeTruthy();
+    expect(
+      screen.getByText(detailUpdatedAt(record?.updatedAt ?? new Date(0), lookupAppLocalizations('de')), { exact: false }),
+    ).toBeTruthy();
   });
 
-  const detailAnswer = { __typename: 'Webcam', id: 'wc1', name: 'Alba di Sopra', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/original.jpg', updatedAt: '2024-03-05T09:00:00Z' };
+  const detailAnswer = {
+    __typename: 'Webcam',
+    id: 'wc1',
+    name: 'Alba di Sopra',
+    latitude: 46.5,
+    longitude: 11.3,
+    cam: 1,
+    imageUrl: 'https://x.test/original.jpg',
+    updatedAt: '2024-03-05T09:00:00Z',
+  };
 
   test('without timelapses there is neither heading nor grid', async () => {
-    const link = answeringLink(() => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam: detailAnswer } }));
+    const link = answeringLink(() => ({
+      data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam: detailAnswer },
+    }));
     renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, link, webcams: listedStore() });
     await screen.findByText('Alba di Sopra, today');
     expect(screen.queryByText('Timelapse of the last 7 days')).toBeNull();
@@ -81,23 +105,46 @@ describe('WebcamDetailPage', () => {
     data: {
       __typename: 'Query',
       timelapse: { __typename: 'Webcam', timelapses: [] },
-      webcam: { __typename: 'Webcam', id: 'wc1', name: 7, latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/o.jpg', updatedAt: '2024-03-05T09:00:00Z' },
+      webcam: {
+        __typename: 'Webcam',
+        id: 'wc1',
+        name: 7,
+        latitude: 46.5,
+        longitude: 11.3,
+        cam: 1,
+        imageUrl: 'https://x.test/o.jpg',
+        updatedAt: '2024-03-05T09:00:00Z',
+      },
     },
   };
   test.each([
-    ['a transport failure', 'en', () => new TypeError('Network request failed'), lookupAppLocalizations('en').commonConnectionError, /Network request failed/],
+    [
+      'a transport failure',
+      'en',
+      () => new TypeError('Network request failed'),
+      lookupAppLocalizations('en').commonConnectionError,
+      /Network request failed/,
+    ],
     ['an unreadable answer', 'it', () => unreadable, lookupAppLocalizations('it').commonConnectionError, /webcam\.name is not a text/],
     ['service errors', 'en', () => ({ errors: [{ message: 'No such webcam' }] }), 'No such webcam', null],
-  ])('shows %s in %s in the hint, never a technical text, with a way back, and loads again through Retry', async (_, language, failed, text, logged) => {
-    const log = silenceConsole('log');
-    let answer: () => ApolloLink.Result | Error = failed;
-    renderScreen(WebcamDetailPage, { language, params: { webcamId: 'wc1' }, link: answeringLink(() => answer()), webcams: listedStore() });
-    await screen.findByText(text);
-    expect(screen.queryByText(/TypeError|Unreadable|not a text/)).toBeNull();
-    if (logged) expect(log.mock.calls.flat().map(String).join('\n')).toMatch(logged);
-    expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
-    answer = () => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam: detailAnswer } });
-    fireEvent.press(screen.getByRole('button', { name: lookupAppLocalizations(language).commonRetry }));
-    await screen.findByText(language === 'it' ? /Alba di Sopra, oggi/ : 'Alba di Sopra, today');
-  });
+  ])(
+    'shows %s in %s in the hint, never a technical text, with a way back, and loads again through Retry',
+    async (_, language, failed, text, logged) => {
+      const log = silenceConsole('log');
+      let answer: () => ApolloLink.Result | Error = failed;
+      renderScreen(WebcamDetailPage, {
+        language,
+        params: { webcamId: 'wc1' },
+        link: answeringLink(() => answer()),
+        webcams: listedStore(),
+      });
+      await screen.findByText(text);
+      expect(screen.queryByText(/TypeError|Unreadable|not a text/)).toBeNull();
+      if (logged) expect(log.mock.calls.flat().map(String).join('\n')).toMatch(logged);
+      expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
+      answer = () => ({ data: { __typename: 'Query', timelapse: { __typename: 'Webcam', timelapses: [] }, webcam: detailAnswer } });
+      fireEvent.press(screen.getByRole('button', { name: lookupAppLocalizations(language).commonRetry }));
+      await screen.findByText(language === 'it' ? /Alba di Sopra, oggi/ : 'Alba di Sopra, today');
+    },
+  );
 });

@@ -3,28 +3,28 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { WebcamsStackParams } from '@/navigation/routeParams';
 import { useWebcamDetailQuery } from '@/client/queries';
+import { useForegroundReturns } from '@/client/refreshOnReturn';
 import type { Webcam, WebcamTimelapse } from '@/client/webcam';
 import { useWebcam, useWebcamStore } from '@/client/webcamStore';
 import { ElevatedContainer } from '@/components/ElevatedContainer';
 import { FadingImageWithPlaceholder } from '@/components/FadingImageWithPlaceholder';
+import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
 import { LineFade } from '@/components/LineFade';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { VistraIcon } from '@/components/VistraIcon';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
-import { failureText } from '@/lib/failures/failureText';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { failureText } from '@/lib/failures/failureText';
+import { detailUpdatedAt, pictureAge, timelapseTileDate, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
 import { timelapseRouteArgs } from '@/navigation/routeArgs';
+import type { WebcamsStackParams } from '@/navigation/routeParams';
 import { AppTheme, CARD_BORDER_RADIUS } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
-import { detailUpdatedAt, pictureAge, timelapseTileDate, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
 import { pictures } from '@/theme/pictures';
-import { useMinuteClock } from '@/components/guide/useMinuteClock';
-import { useForegroundReturns } from '@/client/refreshOnReturn';
 
 const logo = pictures.logo;
 
@@ -103,12 +103,19 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
           style={styles.card}
         >
           <View style={styles.picture}>
-            <FadingImageWithPlaceholder image={webcamPictureSource(picture, foregroundReturns)} isLargePlaceholder placeholderIcon="webcamPlaceholder" overlay={<LiveBadge texts={texts} />} />
+            <FadingImageWithPlaceholder
+              image={webcamPictureSource(picture, foregroundReturns)}
+              isLargePlaceholder
+              placeholderIcon="webcamPlaceholder"
+              overlay={<LiveBadge texts={texts} />}
+            />
           </View>
           <View style={styles.caption}>
             <VistraIcon name="play" size={25} color={AppTheme.colors.primary} />
             <View style={styles.captionTexts}>
-              <Text style={styles.time}>{withAge(detailUpdatedAt(picture.updatedAt, texts), pictureAge(picture.updatedAt, now, texts))}</Text>
+              <Text style={styles.time}>
+                {withAge(detailUpdatedAt(picture.updatedAt, texts), pictureAge(picture.updatedAt, now, texts))}
+              </Text>
               <Text style={styles.name}>{webcam.name + texts.webcamDetailTodaySuffix}</Text>
             </View>
             {/* The mark of the locate buttons elsewhere; here it is part of the card's one button. */}
@@ -189,7 +196,13 @@ const FADE_WIDTH = 24;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.surface },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.surface, padding: AppTheme.spacing.l },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.colors.surface,
+    padding: AppTheme.spacing.l,
+  },
   cardBox: { padding: GRID_MARGIN },
   card: { borderRadius: CARD_BORDER_RADIUS, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 2 },
@@ -211,12 +224,38 @@ const styles = StyleSheet.create({
   captionTexts: { flex: 1 },
   time: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },
   name: { ...AppTheme.textStyles.bodyMedium },
-  locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontFamily: bold, fontSize: 22, color: AppTheme.colors.onSurface, marginHorizontal: GRID_MARGIN, marginBottom: AppTheme.spacing.l },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginHorizontal: GRID_MARGIN, marginBottom: GRID_MARGIN },
+  locate: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: AppTheme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: {
+    fontFamily: bold,
+    fontSize: 22,
+    color: AppTheme.colors.onSurface,
+    marginHorizontal: GRID_MARGIN,
+    marginBottom: AppTheme.spacing.l,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: GRID_GAP,
+    rowGap: GRID_GAP,
+    marginHorizontal: GRID_MARGIN,
+    marginBottom: GRID_MARGIN,
+  },
   tile: { borderRadius: CARD_BORDER_RADIUS, overflow: 'hidden' },
   tilePicture: { flex: 1 },
-  tileLabel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: AppTheme.spacing.s, gap: AppTheme.spacing.s },
+  tileLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: AppTheme.spacing.s,
+    gap: AppTheme.spacing.s,
+  },
   tileTexts: { flex: 1 },
   fadingLine: { overflow: 'hidden' },
   tileDate: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },

@@ -6,6 +6,7 @@ import { timelapseRouteArgs } from '@/navigation/routeArgs';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { answeringLink, renderScreen } from '@/testing/renderScreen';
+
 import { WebcamDetailPage } from './WebcamDetailPage';
 import { maxZoomFactor, topBandHeight, WebcamPlayerPage } from './WebcamPlayerPage';
 
@@ -17,8 +18,14 @@ jest.mock('@/components/player/Player', () => ({
     return props.bottomControls;
   },
 }));
-jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => undefined), showSystemBars: jest.fn(async () => undefined) }));
-jest.mock('@/platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => undefined), lockPortrait: jest.fn(async () => undefined) }));
+jest.mock('@/platform/systemBars', () => ({
+  hideSystemBars: jest.fn(async () => undefined),
+  showSystemBars: jest.fn(async () => undefined),
+}));
+jest.mock('@/platform/orientation', () => ({
+  allowAllOrientations: jest.fn(async () => undefined),
+  lockPortrait: jest.fn(async () => undefined),
+}));
 
 test.each([
   // A 1280 by 640 picture fitted into 390 by 844 is drawn 390 wide: twice its pixels is 6.56 times that.
@@ -42,7 +49,17 @@ const hold = (): WebcamStore => {
   const webcams = createWebcamStore();
   webcams.holdList(
     readWebcams({
-      webcams: [{ id: 'wc1', name: 'Hochalm', latitude: 46.5, longitude: 11.3, cam: 1, imageUrl: 'https://x.test/wc1/thumb.jpg', updatedAt: '2024-03-05T08:00:00Z' }],
+      webcams: [
+        {
+          id: 'wc1',
+          name: 'Hochalm',
+          latitude: 46.5,
+          longitude: 11.3,
+          cam: 1,
+          imageUrl: 'https://x.test/wc1/thumb.jpg',
+          updatedAt: '2024-03-05T08:00:00Z',
+        },
+      ],
     }),
   );
   return webcams;
@@ -93,7 +110,15 @@ describe('opened from its address, with no record at hand', () => {
   const answer = {
     data: {
       timelapse: { timelapses: [] },
-      webcam: { id: 'wc9', name: 'Passo Alto', latitude: 46.6, longitude: 11.5, cam: 1, imageUrl: 'https://x.test/wc9/original.jpg', updatedAt: '2024-03-05T08:00:00Z' },
+      webcam: {
+        id: 'wc9',
+        name: 'Passo Alto',
+        latitude: 46.6,
+        longitude: 11.5,
+        cam: 1,
+        imageUrl: 'https://x.test/wc9/original.jpg',
+        updatedAt: '2024-03-05T08:00:00Z',
+      },
     },
   };
   const timelapse = { date: new Date(2026, 8, 6), imageUrl: 'https://x.test/t.jpg', videoUrl: 'https://x.test/2026-09-06.mp4' };
@@ -120,6 +145,8 @@ describe('opened from its address, with no record at hand', () => {
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Passo Alto')).toBeTruthy();
-    expect(screen.getByTestId('webcam-live-picture').findByProps({ cachePolicy: 'memory' }).props.source).toMatchObject({ uri: 'https://x.test/wc9/original.jpg' });
+    expect(screen.getByTestId('webcam-live-picture').findByProps({ cachePolicy: 'memory' }).props.source).toMatchObject({
+      uri: 'https://x.test/wc9/original.jpg',
+    });
   });
 });

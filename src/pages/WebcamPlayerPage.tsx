@@ -1,5 +1,4 @@
 // The full-screen webcam viewer: the live picture, zoomable, or a day's timelapse in the player.
-import { MaterialIcon } from '@/components/MaterialIcon';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -9,27 +8,28 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParams } from '@/navigation/routeParams';
-import type { Webcam } from '@/client/webcam';
 import { useWebcamDetailQuery } from '@/client/queries';
+import { useForegroundReturns } from '@/client/refreshOnReturn';
+import type { Webcam } from '@/client/webcam';
 import { useWebcam } from '@/client/webcamStore';
-import { Player } from '@/components/player/Player';
+import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
+import { MaterialIcon } from '@/components/MaterialIcon';
+import { Player } from '@/components/player/Player';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
-import { failureText } from '@/lib/failures/failureText';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { backButtonLabel } from '@/l10n/toolkitLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { failureText } from '@/lib/failures/failureText';
+import { pictureAge, timelapseCaptionDate, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
 import { timelapseOfRouteArgs } from '@/navigation/routeArgs';
+import type { RootStackParams } from '@/navigation/routeParams';
 import { returnToWebcams } from '@/navigation/tabReturns';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
-import { pictureAge, timelapseCaptionDate, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
 import { pictures } from '@/theme/pictures';
-import { useMinuteClock } from '@/components/guide/useMinuteClock';
-import { useForegroundReturns } from '@/client/refreshOnReturn';
 
 const logo = pictures.logo;
 
@@ -38,7 +38,10 @@ const MAX_PIXEL_SCALE = 2;
 const DOUBLE_TAP_MS = 200;
 
 /** How far the fitted picture may be enlarged: to twice its pixel size, and never below fitted. */
-export function maxZoomFactor(picture: Readonly<{ width: number; height: number }>, screen: Readonly<{ width: number; height: number }>): number {
+export function maxZoomFactor(
+  picture: Readonly<{ width: number; height: number }>,
+  screen: Readonly<{ width: number; height: number }>,
+): number {
   const fitted = Math.min(screen.width / picture.width, screen.height / picture.height);
   return Math.max(1, MAX_PIXEL_SCALE / fitted);
 }
@@ -96,7 +99,14 @@ function LoadedWebcamView({ webcamId, timelapse }: Readonly<{ webcamId: string; 
       <View style={styles.failure}>
         <WhiteAppBar />
         <View style={styles.failureHint}>
-          <Hint variant="screen" image={logo} title={texts.commonErrorTitle} text={failureText(failure, texts)} actionLabel={texts.commonRetry} onAction={refetch} />
+          <Hint
+            variant="screen"
+            image={logo}
+            title={texts.commonErrorTitle}
+            text={failureText(failure, texts)}
+            actionLabel={texts.commonRetry}
+            onAction={refetch}
+          />
         </View>
       </View>
     );
@@ -176,7 +186,13 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
         testID="webcam-player-top-band"
       >
         <View style={[styles.topRow, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel={backButtonLabel(texts.localeName)} testID="webcam-player-back" onPress={onBack} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={backButtonLabel(texts.localeName)}
+            testID="webcam-player-back"
+            onPress={onBack}
+            style={styles.back}
+          >
             <MaterialIcon name="arrow-back" size={24} color={AppTheme.colors.onPlayer} />
           </Pressable>
           <View style={styles.live}>
@@ -185,7 +201,11 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
           </View>
         </View>
       </LinearGradient>
-      <LinearGradient pointerEvents="none" colors={[AppTheme.colors.playerBackgroundClear, AppTheme.colors.playerBackground]} style={[styles.bottomBand, { paddingBottom: insets.bottom }]}>
+      <LinearGradient
+        pointerEvents="none"
+        colors={[AppTheme.colors.playerBackgroundClear, AppTheme.colors.playerBackground]}
+        style={[styles.bottomBand, { paddingBottom: insets.bottom }]}
+      >
         <Text style={styles.name}>{webcam.name}</Text>
         <Text style={styles.today}>{withAge(texts.commonToday, pictureAge(webcam.updatedAt, now, texts))}</Text>
       </LinearGradient>
@@ -268,7 +288,13 @@ const bold = fontFamilyFor('lato', 'bold');
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.playerBackground },
   topBand: { position: 'absolute', top: 0, left: 0, right: 0 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: AppTheme.spacing.s, paddingTop: AppTheme.spacing.s },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: AppTheme.spacing.s,
+    paddingTop: AppTheme.spacing.s,
+  },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   cornerBack: { position: 'absolute' },
   loading: { flex: 1 },

@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Webcam } from '@/client/webcam';
 import { createWebcamStore } from '@/client/webcamStore';
-import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
-import type { MapCommand, WebcamMapProps } from '@/platform/map/WebcamMap.types';
-import { answeringLink, demoLink, renderScreen } from '@/testing/renderScreen';
-import { getMarkers, sortWebcams, WebcamsPage } from './WebcamsPage';
 import { listUpdatedAt } from '@/lib/webcams/webcamTexts';
+import type { MapCommand, WebcamMapProps } from '@/platform/map/WebcamMap.types';
+import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
+import { answeringLink, demoLink, renderScreen } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
+
+import { getMarkers, sortWebcams, WebcamsPage } from './WebcamsPage';
 
 // The map draws in a web view; here a stand-in keeps what the page hands it.
 const mockMaps: { props: WebcamMapProps; commands: MapCommand[] }[] = [];
@@ -99,7 +100,10 @@ describe('WebcamsPage', () => {
     expect(map?.props.initialCamera).toEqual({ latitude: 46.65, longitude: 11.4, zoom: 10 });
     // The two groups at one position, whole and in list order, after every single webcam.
     const shared = map?.props.pins.slice(-13) ?? [];
-    expect(shared.map((p) => [p.title.split(' – ')[0], p.picture])).toEqual([...Array(10).fill(['Monte Vistra', 'empty']), ...Array(3).fill(['Passo Lunaro', 'empty'])]);
+    expect(shared.map((p) => [p.title.split(' – ')[0], p.picture])).toEqual([
+      ...Array(10).fill(['Monte Vistra', 'empty']),
+      ...Array(3).fill(['Passo Lunaro', 'empty']),
+    ]);
     expect(shared.map((p) => Number(p.label)).sort((a, b) => a - b)).toEqual([1, 1, 2, 2, 3, 3, 4, 5, 6, 7, 8, 9, 10]);
     // The screens the page opens find the very records it lists.
     expect(webcams.get('wc1')?.name).toBe('Alba di Sopra');
@@ -120,7 +124,9 @@ describe('WebcamsPage', () => {
     renderScreen(WebcamsPage, { webcams });
     fireEvent.press(await screen.findByTestId('webcam-locate-wc1'));
     const held = webcams.get('wc1');
-    expect(mockMaps.at(-1)?.commands).toEqual([{ type: 'moveTo', camera: { latitude: held?.latitude, longitude: held?.longitude, zoom: 16 } }]);
+    expect(mockMaps.at(-1)?.commands).toEqual([
+      { type: 'moveTo', camera: { latitude: held?.latitude, longitude: held?.longitude, zoom: 16 } },
+    ]);
     expect(mockSheetCalls).toEqual(['collapse']);
   });
 

@@ -1,31 +1,31 @@
 // The webcams tab: every webcam as a pin on the map, and as a row in the sheet pulled up over it.
-import BottomSheet, { BottomSheetFlatList, useBottomSheetTimingConfigs, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetFlatList, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
-import type { WebcamsStackParams } from '@/navigation/routeParams';
 import { useWebcamsQuery } from '@/client/queries';
+import { useForegroundReturns } from '@/client/refreshOnReturn';
 import type { Webcam } from '@/client/webcam';
 import { useWebcam, useWebcamStore } from '@/client/webcamStore';
 import { FadingImageWithPlaceholder } from '@/components/FadingImageWithPlaceholder';
+import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { VistraIcon } from '@/components/VistraIcon';
-import { failureText } from '@/lib/failures/failureText';
+import { config } from '@/config/config';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { failureText } from '@/lib/failures/failureText';
+import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
+import type { WebcamsStackParams } from '@/navigation/routeParams';
 import { createMapController } from '@/platform/map/mapController';
 import { WebcamMap } from '@/platform/map/WebcamMap';
 import type { MapCamera, MapController, MapPin } from '@/platform/map/WebcamMap.types';
 import { AppTheme, CARD_BORDER_RADIUS } from '@/theme/appTheme';
-import { config } from '@/config/config';
 import { fontFamilyFor } from '@/theme/fonts';
-import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
-import { useMinuteClock } from '@/components/guide/useMinuteClock';
-import { useForegroundReturns } from '@/client/refreshOnReturn';
 
 const MIN_ZOOM = 8;
 const MAX_ZOOM = 15;
@@ -247,7 +247,12 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[style, styles.sheetBackground]} />;
 }
 
-type WebcamRowProps = Readonly<{ webcam: Webcam; texts: AppLocalizations; onOpen: (id: string) => void; onLocate: (webcam: Webcam) => void }>;
+type WebcamRowProps = Readonly<{
+  webcam: Webcam;
+  texts: AppLocalizations;
+  onOpen: (id: string) => void;
+  onLocate: (webcam: Webcam) => void;
+}>;
 
 function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
   const { width } = useWindowDimensions();
@@ -266,7 +271,9 @@ function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
           <Text style={styles.rowTitle} numberOfLines={1}>
             {webcam.name}
           </Text>
-          <Text style={styles.rowSubtitle}>{withAge(listUpdatedAt(picture.updatedAt, texts), pictureAge(picture.updatedAt, now, texts))}</Text>
+          <Text style={styles.rowSubtitle}>
+            {withAge(listUpdatedAt(picture.updatedAt, texts), pictureAge(picture.updatedAt, now, texts))}
+          </Text>
         </View>
       </Pressable>
       {/* A 48-point target around the 40-point button. */}
@@ -298,13 +305,27 @@ const styles = StyleSheet.create({
   headerRow: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: AppTheme.spacing.s },
   count: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.primaryDeep },
   list: { backgroundColor: AppTheme.colors.surface, flexGrow: 0 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: AppTheme.spacing.l, paddingRight: AppTheme.spacing.m, gap: AppTheme.spacing.m },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: AppTheme.spacing.l,
+    paddingRight: AppTheme.spacing.m,
+    gap: AppTheme.spacing.m,
+  },
   rowOpen: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.l },
   locateTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   thumb: { height: 56, borderRadius: CARD_BORDER_RADIUS, overflow: 'hidden' },
   rowTexts: { flex: 1 },
   rowTitle: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.onSurface },
   rowSubtitle: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greySecondary },
-  locate: { width: 40, height: 40, borderRadius: 10, backgroundColor: AppTheme.colors.primary, alignItems: 'center', justifyContent: 'center' },
+  locate: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: AppTheme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   locatePressed: { opacity: 0.7 },
 });

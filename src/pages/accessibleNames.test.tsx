@@ -2,12 +2,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createDemoSchema } from '../../server/schema';
 import { makeBroadcast } from '@/client/broadcast';
 import { PlayerOverlay } from '@/components/player/PlayerOverlay';
-import { demoLink, renderScreen } from '@/testing/renderScreen';
-import { EpgPage } from './EpgPage';
 import { withFakeClock } from '@/testing/fakeClock';
+import { demoLink, renderScreen } from '@/testing/renderScreen';
+
+import { createDemoSchema } from '../../server/schema';
+import { EpgPage } from './EpgPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 
@@ -30,7 +31,15 @@ function LiveOverlay() {
   return (
     <PlayerOverlay
       isVisible
-      video={{ error: null, playing: true, buffering: false, aspectRatio: 16 / 9, positionSeconds: 65, durationSeconds: 5400, bufferedSeconds: 90 }}
+      video={{
+        error: null,
+        playing: true,
+        buffering: false,
+        aspectRatio: 16 / 9,
+        positionSeconds: 65,
+        durationSeconds: 5400,
+        bufferedSeconds: 90,
+      }}
       shouldShowProgress
       broadcast={running}
       bottomControls={null}
@@ -86,7 +95,8 @@ describe.each([
   it("of the player's controls, and the seek bar's value", () => {
     renderScreen(LiveOverlay, { language });
     const named = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string' && node.props.accessibilityRole !== undefined,
+      (node) =>
+        typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string' && node.props.accessibilityRole !== undefined,
     );
     expect(named.map(labelOf)).toEqual(controls);
     expect(screen.getByRole('adjustable').props['aria-valuetext']).toBe(seekValue);

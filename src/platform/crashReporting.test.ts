@@ -12,7 +12,9 @@ const mockCrashlytics = {
 jest.mock('@react-native-firebase/crashlytics', () => ({
   // Like the library, creating the instance installs its own global handler.
   getCrashlytics: () => {
-    (globalThis as unknown as { ErrorUtils: { setGlobalHandler: (h: unknown) => void } }).ErrorUtils.setGlobalHandler(mockCrashlytics.fatalHandler);
+    (globalThis as unknown as { ErrorUtils: { setGlobalHandler: (h: unknown) => void } }).ErrorUtils.setGlobalHandler(
+      mockCrashlytics.fatalHandler,
+    );
     return {};
   },
   recordError: (_instance: unknown, error: Error) => mockCrashlytics.recordError(error),
@@ -26,7 +28,8 @@ beforeAll(() => {
   Object.assign(globalThis, {
     ErrorUtils: { setGlobalHandler: (h: Handler) => (globalHandler = h), getGlobalHandler: () => globalHandler },
     HermesInternal: {
-      enablePromiseRejectionTracker: (options: { onUnhandled: typeof onUnhandledRejection }) => (onUnhandledRejection = options.onUnhandled),
+      enablePromiseRejectionTracker: (options: { onUnhandled: typeof onUnhandledRejection }) =>
+        (onUnhandledRejection = options.onUnhandled),
     },
   });
 });

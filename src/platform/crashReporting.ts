@@ -31,5 +31,4 @@ function firebaseCrashReporter(): CrashReporter {
   };
 }
 
-export const crashReporter: CrashReporter =
-  Constants.expoConfig?.extra?.firebase === true ? firebaseCrashReporter() : consoleCrashReporter;
+export const crashReporter: CrashReporter = Constants.expoConfig?.extra?.firebase === true ? firebaseCrashReporter() : consoleCrashReporter;

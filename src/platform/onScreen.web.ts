@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import type { View } from 'react-native';
 
 /** Whether the view is within the window, clipped by its scrolling ancestors. */

@@ -11,13 +11,18 @@ export function RunningText({ text, style, width, motion, isOnScreen }: RunningT
   useEffect(() => {
     if (!isOnScreen) return undefined;
     offset.setValue(fromX);
-    const loop = Animated.loop(Animated.timing(offset, { toValue: toX, duration: durationMs, easing: Easing.linear, useNativeDriver: true }));
+    const loop = Animated.loop(
+      Animated.timing(offset, { toValue: toX, duration: durationMs, easing: Easing.linear, useNativeDriver: true }),
+    );
     loop.start();
     return () => loop.stop();
   }, [offset, fromX, toX, durationMs, isOnScreen]);
 
   return (
-    <Animated.Text testID="marquee-running" style={[style, { position: 'absolute', left: 0, top: 0, width, transform: [{ translateX: offset }] }]}>
+    <Animated.Text
+      testID="marquee-running"
+      style={[style, { position: 'absolute', left: 0, top: 0, width, transform: [{ translateX: offset }] }]}
+    >
       {text}
     </Animated.Text>
   );

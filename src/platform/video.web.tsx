@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { AppTheme } from '@/theme/appTheme';
+
 import type { CookieResponse, VideoController, VideoModule, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
 import { createVideoChanges } from './videoChanges';
 
@@ -20,7 +21,13 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
   video.playsInline = true;
   video.preload = 'auto';
   video.loop = false;
-  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: AppTheme.colors.playerBackground });
+  Object.assign(video.style, {
+    width: '100%',
+    height: '100%',
+    objectFit: 'contain',
+    display: 'block',
+    backgroundColor: AppTheme.colors.playerBackground,
+  });
 
   let error: string | null = null;
   let isBuffering = true;
@@ -37,7 +44,9 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
     ['waiting', () => ((isBuffering = true), notify())],
     ['canplay', () => ((isBuffering = false), notify())],
     ['error', () => fail(video.error?.message || 'The video could not be played')],
-    ...['play', 'pause', 'timeupdate', 'durationchange', 'loadedmetadata', 'progress', 'seeked'].map((name) => [name, notify] as [string, () => void]),
+    ...['play', 'pause', 'timeupdate', 'durationchange', 'loadedmetadata', 'progress', 'seeked'].map(
+      (name) => [name, notify] as [string, () => void],
+    ),
   ];
   events.forEach(([name, handler]) => video.addEventListener(name, handler));
 

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { AppTheme } from '@/theme/appTheme';
+
 import { EmbeddedWebView } from './webView';
 
 const mockWebViews: Record<string, unknown>[] = [];

@@ -5,7 +5,8 @@
 import type * as location from '@/platform/location';
 
 type LocationModule = typeof location;
-type LocationFunction = 'readPermission' | 'requestPermission' | 'isServiceEnabled' | 'currentPosition' | 'openAppSettings' | 'openLocationSettings';
+type LocationFunction =
+  'readPermission' | 'requestPermission' | 'isServiceEnabled' | 'currentPosition' | 'openAppSettings' | 'openLocationSettings';
 
 /** Every function of the module a mock; those named in `answers` answer as given, the others with nothing. */
 export function locationModuleDouble(answers: Partial<Pick<LocationModule, LocationFunction>> = {}): Record<LocationFunction, jest.Mock> {

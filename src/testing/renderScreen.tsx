@@ -8,16 +8,17 @@ import type { GraphQLSchema } from 'graphql';
 import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
+import { AppContexts } from '@/app/AppContexts';
+import type { LanguageSetting } from '@/app/languageSetting';
 import type { AnswerStore } from '@/client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
 import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
-import { createReminderStore, type ReminderStore } from '@/lib/reminders/reminderStore';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
-import { AppContexts } from '@/app/AppContexts';
-import type { LanguageSetting } from '@/app/languageSetting';
+import { createReminderStore, type ReminderStore } from '@/lib/reminders/reminderStore';
 import { readPreference, writePreference } from '@/platform/preferences';
+
+import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
 
 export type ScreenOptions = Readonly<{
   /** Interface language; default English. */
@@ -71,7 +72,14 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
     setLocale: (code) => setLocaleCalls.push(code),
   };
   const tree = (
-    <Providers client={client} app={app} language={language} answers={options.answers} reminders={options.reminders ?? quietReminderStore()} webcams={options.webcams ?? createWebcamStore()}>
+    <Providers
+      client={client}
+      app={app}
+      language={language}
+      answers={options.answers}
+      reminders={options.reminders ?? quietReminderStore()}
+      webcams={options.webcams ?? createWebcamStore()}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={options.routeName ?? 'ScreenUnderTest'} component={Screen} initialParams={options.params} />
       </Stack.Navigator>
@@ -91,12 +99,27 @@ export function quietReminderStore(): ReminderStore {
   });
 }
 
-type ProvidersProps = Readonly<{ client: GraphQlClient; app: LanguageSetting; language: string; answers?: AnswerStore; reminders: ReminderStore; webcams: WebcamStore; children: ReactNode }>;
+type ProvidersProps = Readonly<{
+  client: GraphQlClient;
+  app: LanguageSetting;
+  language: string;
+  answers?: AnswerStore;
+  reminders: ReminderStore;
+  webcams: WebcamStore;
+  children: ReactNode;
+}>;
 
 function Providers({ client, app, language, answers, reminders, webcams, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <AppContexts client={client} answers={answers} languageSetting={app} texts={lookupAppLocalizations(language)} reminders={reminders} webcams={webcams}>
+      <AppContexts
+        client={client}
+        answers={answers}
+        languageSetting={app}
+        texts={lookupAppLocalizations(language)}
+        reminders={reminders}
+        webcams={webcams}
+      >
         <NavigationContainer>
           <BottomSheetHost>{children}</BottomSheetHost>
         </NavigationContainer>

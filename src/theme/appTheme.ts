@@ -132,14 +132,7 @@ const spacing = {
   xxxl: 32,
 } as const;
 
-type TextStyleName =
-  | 'headlineSmall'
-  | 'titleLarge'
-  | 'titleMedium'
-  | 'bodyLarge'
-  | 'bodyMedium'
-  | 'bodySmall'
-  | 'labelLarge';
+type TextStyleName = 'headlineSmall' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium' | 'bodySmall' | 'labelLarge';
 
 /**
  * The 2021 type scale of the styles the screens use, set in Lato. Lato is loaded in regular and bold
@@ -194,8 +187,7 @@ const cardStyle: Readonly<ViewStyle> = {
   backgroundColor: colors.surface,
   borderRadius: CARD_BORDER_RADIUS,
   margin: 0,
-  boxShadow:
-    '0px 3px 5px -1px rgba(0, 0, 0, 0.08), 0px 6px 10px 0px rgba(0, 0, 0, 0.056), 0px 1px 18px 0px rgba(0, 0, 0, 0.048)',
+  boxShadow: '0px 3px 5px -1px rgba(0, 0, 0, 0.08), 0px 6px 10px 0px rgba(0, 0, 0, 0.056), 0px 1px 18px 0px rgba(0, 0, 0, 0.048)',
 };
 
 /** The one (light) theme of the app. */

@@ -1,4 +1,4 @@
-import { appFonts, fontFamilyFor, type AppFontWeight, type AppTypeface } from './fonts';
+import { appFonts, type AppFontWeight, type AppTypeface, fontFamilyFor } from './fonts';
 
 describe('fontFamilyFor', () => {
   it.each<[AppTypeface, AppFontWeight, string]>([

@@ -4,7 +4,9 @@ import { densePicture, type Picture } from '@/platform/densePicture';
 
 export type { Picture } from '@/platform/densePicture';
 
-export const pictures: Readonly<Record<'logo' | 'placeholder' | 'placeholderLarge' | 'play' | 'pause' | 'position' | 'gps' | 'unauthorized', Picture>> = {
+export const pictures: Readonly<
+  Record<'logo' | 'placeholder' | 'placeholderLarge' | 'play' | 'pause' | 'position' | 'gps' | 'unauthorized', Picture>
+> = {
   logo: densePicture(require('../../assets/logo.png')),
   placeholder: densePicture(require('../../assets/placeholder.png')),
   placeholderLarge: densePicture(require('../../assets/placeholder_large.png')),

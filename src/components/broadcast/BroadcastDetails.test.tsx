@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import * as location from '@/platform/location';
-import { answeringLink, renderScreen } from '@/testing/renderScreen';
-import { setTimeZone } from '@/testing/timeZone';
 import { CHRISTMAS_EVE_ANSWER } from '@/testing/broadcastAnswers';
-import { AppTheme } from '@/theme/appTheme';
-import { BroadcastDetails } from './BroadcastDetails';
 import { withFakeClock } from '@/testing/fakeClock';
+import { answeringLink, renderScreen } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
+import { setTimeZone } from '@/testing/timeZone';
+import { AppTheme } from '@/theme/appTheme';
+
+import { BroadcastDetails } from './BroadcastDetails';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.

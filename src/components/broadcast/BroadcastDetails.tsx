@@ -3,24 +3,25 @@
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, ScrollView as PlainScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { type ComponentType, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView as PlainScrollView, type ScrollViewProps, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { duration, isRunning, type Broadcast } from '@/client/broadcast';
+import { type Broadcast, duration, isRunning } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { useBroadcastQuery } from '@/client/queries';
-import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
-import { ReminderToggle } from '../reminders/ReminderToggle';
-import { Hint } from '../Hint';
-import { broadcastSheetRules, useStreamStart } from '../stream/useStreamStart';
-import { VistraIcon } from '../VistraIcon';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { dateLocaleOf } from '@/lib/texts/dateLocale';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
 import { pictures } from '@/theme/pictures';
+
+import { Hint } from '../Hint';
+import { ReminderToggle } from '../reminders/ReminderToggle';
+import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
+import { broadcastSheetRules, useStreamStart } from '../stream/useStreamStart';
+import { VistraIcon } from '../VistraIcon';
 
 export type BroadcastDetailsProps = Readonly<{
   /** The broadcast's id, the query's variable. */
@@ -206,8 +207,20 @@ const styles = StyleSheet.create({
   },
   dateLine: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greyInactive, marginTop: AppTheme.spacing.s },
   description: {
-    marginTop: AppTheme.spacing.xxl, fontFamily: AppTheme.fontFamily.text, fontSize: 16, lineHeight: 16 * 1.75, color: AppTheme.colors.onSurface },
-  playArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: AppTheme.spacing.xxl, paddingVertical: AppTheme.spacing.l },
+    marginTop: AppTheme.spacing.xxl,
+    fontFamily: AppTheme.fontFamily.text,
+    fontSize: 16,
+    lineHeight: 16 * 1.75,
+    color: AppTheme.colors.onSurface,
+  },
+  playArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: AppTheme.spacing.xxl,
+    paddingVertical: AppTheme.spacing.l,
+  },
   playAreaEmbedded: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
   playButton: {
     flexDirection: 'row',

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeBroadcast, type Broadcast } from '@/client/broadcast';
+import { type Broadcast, makeBroadcast } from '@/client/broadcast';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
-import { AppTheme } from '@/theme/appTheme';
-import { ChannelCard } from './ChannelCard';
 import { withFakeClock } from '@/testing/fakeClock';
+import { AppTheme } from '@/theme/appTheme';
+
+import { ChannelCard } from './ChannelCard';
 
 const now = new Date('2024-03-06T20:30:00Z');
 const minutes = (m: number) => new Date(now.getTime() + m * 60_000);
@@ -23,7 +24,16 @@ const styleOf = (element: { props: { style?: unknown } }) =>
 async function show(onAir: Broadcast | null, isStreamEnabled: boolean, language = 'it') {
   render(
     <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-      <ChannelCard channelName="Valdoria 1" image="https://x.test/logo.png" broadcast={onAir} isStreamEnabled={isStreamEnabled} isStarting={false} extent={200} onPress={jest.fn()} onLongPress={jest.fn()} />
+      <ChannelCard
+        channelName="Valdoria 1"
+        image="https://x.test/logo.png"
+        broadcast={onAir}
+        isStreamEnabled={isStreamEnabled}
+        isStarting={false}
+        extent={200}
+        onPress={jest.fn()}
+        onLongPress={jest.fn()}
+      />
     </AppLocalizationsContext.Provider>,
   );
   await act(async () => undefined);
@@ -35,7 +45,12 @@ describe('ChannelCard', () => {
   it.each([
     // A third of 20:15 to 21:00 has passed at 20:30.
     ['active', broadcast(-15, 30), true, { mark: primary, title: onSurface, bar: primary, fraction: 1 / 3, remaining: 'noch 30 Min' }],
-    ['inactive', broadcast(-15, 30), false, { mark: greyMark, title: greyInactive, bar: greyTrack, fraction: 1 / 3, remaining: 'noch 30 Min' }],
+    [
+      'inactive',
+      broadcast(-15, 30),
+      false,
+      { mark: greyMark, title: greyInactive, bar: greyTrack, fraction: 1 / 3, remaining: 'noch 30 Min' },
+    ],
     // Still the page's latest data a minute and a half after its end.
     ['ended', broadcast(-60, -1.5), true, { mark: primary, title: onSurface, bar: primary, fraction: 1, remaining: 'noch -1 Min' }],
   ])('%s: shows the broadcast block in its colours', async (_name, onAir, isStreamEnabled, looks) => {

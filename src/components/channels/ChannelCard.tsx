@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { progress, remainingTime, titleWithSubtitle, type Broadcast } from '@/client/broadcast';
+import { type Broadcast, progress, remainingTime, titleWithSubtitle } from '@/client/broadcast';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AppTheme, CARD_BORDER_RADIUS } from '@/theme/appTheme';
-import { CardMinuteContext } from './cardMinuteContext';
+
 import { ElevatedContainer } from '../ElevatedContainer';
 import { Marquee } from '../Marquee';
 import { VistraIcon } from '../VistraIcon';
+import { CardMinuteContext } from './cardMinuteContext';
 
 type ChannelCardProps = Readonly<{
   /** Run on a tap, unless `isStarting`. */
@@ -47,7 +48,17 @@ export function channelCardLabel(channelName: string, broadcast: Broadcast | nul
 }
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
-export function ChannelCard({ onPress, onLongPress, channelName, image, broadcast, isStreamEnabled, isStarting, extent, testID }: ChannelCardProps) {
+export function ChannelCard({
+  onPress,
+  onLongPress,
+  channelName,
+  image,
+  broadcast,
+  isStreamEnabled,
+  isStarting,
+  extent,
+  testID,
+}: ChannelCardProps) {
   return (
     <View style={[styles.fill, isStarting && styles.dimmed]}>
       <ElevatedContainer padding={cardPadding}>

@@ -6,6 +6,7 @@ import type { Channel } from '@/client/channel';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { renderScreen } from '@/testing/renderScreen';
 import { AppTheme } from '@/theme/appTheme';
+
 import { FeaturedBroadcastHeader } from './FeaturedBroadcastHeader';
 
 const en = lookupAppLocalizations('en');

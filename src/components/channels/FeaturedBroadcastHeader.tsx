@@ -1,18 +1,19 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParams } from '@/navigation/routeParams';
-import { titleWithSubtitle, type Broadcast } from '@/client/broadcast';
+import { type Broadcast, titleWithSubtitle } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import type { RootStackParams } from '@/navigation/routeParams';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
+import { pictures } from '@/theme/pictures';
+
 import { FadingImageWithPlaceholder } from '../FadingImageWithPlaceholder';
 import { MenuButton } from '../MenuButton';
 import { VistraIcon } from '../VistraIcon';
-import { pictures } from '@/theme/pictures';
 
 /** Heights of the header: at rest, and once the content has scrolled 30 under it. */
 export const FEATURED_HEADER_MAX_EXTENT = 300;
@@ -68,10 +69,7 @@ export function FeaturedBroadcastHeader({
 
   return (
     <Animated.View testID="featured-header" style={[styles.header, { height: headerHeight(scrollOffset) }]} accessible>
-      <Animated.View
-        testID="featured-picture"
-        style={[styles.picture, { borderBottomLeftRadius: cornerRadius(scrollOffset) }]}
-      >
+      <Animated.View testID="featured-picture" style={[styles.picture, { borderBottomLeftRadius: cornerRadius(scrollOffset) }]}>
         {featuredChannel !== undefined && <FadingImageWithPlaceholder image={featuredChannel.streamImage} isLargePlaceholder />}
         <View style={styles.veil} />
         {featuredBroadcast != null && (

@@ -28,26 +28,27 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { Broadcast } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { AppTheme } from '@/theme/appTheme';
-import { noOverscrollProps } from '../noOverscrollProps';
-import { EpgTimeline, timelineWidth } from './EpgTimeline';
-import { GuideContext } from './guideContext';
 import {
+  CELL_HEIGHT,
   cellGap,
   initialScrollOffset,
-  CELL_HEIGHT,
   LOGO_COLUMN_WIDTH,
   LOGO_HEIGHT,
   LOGO_WIDTH,
   ROW_EXTENT,
-  rowLayout,
   type RowLayout,
+  rowLayout,
   slotAt,
   visibleRange,
 } from '@/lib/guide/guideLayout';
 import { guideDayBounds } from '@/lib/guide/normaliseGuide';
-import { useMinuteClockSource } from './useMinuteClock';
+import { AppTheme } from '@/theme/appTheme';
+
+import { noOverscrollProps } from '../noOverscrollProps';
+import { EpgTimeline, timelineWidth } from './EpgTimeline';
+import { GuideContext } from './guideContext';
 import { useDesktopScroll } from './useDesktopScroll';
+import { useMinuteClockSource } from './useMinuteClock';
 import { unscrollableClipStyle } from './webOnlyStyles';
 
 export type EpgPadding = Readonly<{ left: number; top: number; right: number; bottom: number }>;
@@ -239,11 +240,13 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
           scrollX.set(clamp(dragStart.get() - event.translationX, 0, maxShared.get()));
         })
         .onEnd((event) => {
-          scrollX.set(withDecay({
-            velocity: -event.velocityX,
-            deceleration: FLING_DECELERATION,
-            clamp: [0, maxShared.get()],
-          }));
+          scrollX.set(
+            withDecay({
+              velocity: -event.velocityX,
+              deceleration: FLING_DECELERATION,
+              clamp: [0, maxShared.get()],
+            }),
+          );
         }),
     [scrollX, dragStart, maxShared],
   );
@@ -431,13 +434,7 @@ const EpgRow = memo(function EpgRow({
         pointerEvents="none"
       />
       <View style={[styles.logoColumn, { width: columnWidth }]} pointerEvents="none">
-        <Image
-          source={{ uri: channel.logo }}
-          style={styles.logo}
-          contentFit="contain"
-          transition={300}
-          accessibilityLabel={channel.name}
-        />
+        <Image source={{ uri: channel.logo }} style={styles.logo} contentFit="contain" transition={300} accessibilityLabel={channel.name} />
       </View>
     </View>
   );

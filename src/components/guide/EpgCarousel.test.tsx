@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { Broadcast } from '@/client/broadcast';
-import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { renderScreen } from '@/testing/renderScreen';
+
+import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { EpgCarousel } from './EpgCarousel';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());

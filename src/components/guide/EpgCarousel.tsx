@@ -3,15 +3,16 @@ import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Broadcast } from '@/client/broadcast';
-import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
-import { noOverscrollProps } from '../noOverscrollProps';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { titlePill } from '@/lib/guide/guideTexts';
 import { appGradient, AppTheme } from '@/theme/appTheme';
+
 import { BroadcastDetails } from '../broadcast/BroadcastDetails';
+import { noOverscrollProps } from '../noOverscrollProps';
+import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { onAirState } from './guideContext';
 import { type MinuteClock, useMinuteClockSource, useMinuteClockValue } from './useMinuteClock';
 import { carouselListSnapStyle, carouselPageSnapStyle } from './webOnlyStyles';
-import { titlePill } from '@/lib/guide/guideTexts';
 
 type EpgCarouselProps = Readonly<{
   /** The row's whole list, placeholders included: one page each. */
@@ -43,11 +44,7 @@ export function EpgCarousel({ list, initialIndex, ScrollView }: EpgCarouselProps
   );
 
   return (
-    <LinearGradient
-      testID="epg-carousel"
-      style={styles.sheet}
-      {...appGradient}
-    >
+    <LinearGradient testID="epg-carousel" style={styles.sheet} {...appGradient}>
       <View style={styles.handle} />
       <FlatList
         style={[styles.list, carouselListSnapStyle]}
@@ -84,7 +81,10 @@ type CarouselPageProps = Readonly<{
 const CarouselPage = memo(function CarouselPage({ broadcast, index, width, clock, ScrollView }: CarouselPageProps) {
   const onAir = useMinuteClockValue(clock, (now) => onAirState(broadcast, now));
   return (
-    <View testID={`epg-carousel-page-${index}`} style={[styles.page, { width, opacity: onAir === 'finished' ? 0.5 : 1 }, carouselPageSnapStyle]}>
+    <View
+      testID={`epg-carousel-page-${index}`}
+      style={[styles.page, { width, opacity: onAir === 'finished' ? 0.5 : 1 }, carouselPageSnapStyle]}
+    >
       <View style={styles.card}>
         <BroadcastDetails id={broadcast.id} shouldShowPlayButton isEmbedded ScrollView={ScrollView} />
       </View>
@@ -113,7 +113,15 @@ const CARD_TOP = 15;
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: AppTheme.spacing.xxl, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 75, height: 5, borderRadius: 10, backgroundColor: AppTheme.colors.greyMark, marginTop: AppTheme.spacing.s, marginBottom: AppTheme.spacing.s + 5 },
+  handle: {
+    alignSelf: 'center',
+    width: 75,
+    height: 5,
+    borderRadius: 10,
+    backgroundColor: AppTheme.colors.greyMark,
+    marginTop: AppTheme.spacing.s,
+    marginBottom: AppTheme.spacing.s + 5,
+  },
   list: { flex: 1 },
   page: { paddingHorizontal: AppTheme.spacing.s, paddingVertical: PAGE_TOP },
   card: {

@@ -2,19 +2,20 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { AppTheme } from '@/theme/appTheme';
 import {
   currentQuarter,
   dayWidth,
   isTodaysGuide,
   LOGO_COLUMN_WIDTH,
+  markHighlight,
   TIMELINE_BOTTOM_MARGIN,
   TIMELINE_HEIGHT,
-  markHighlight,
   timelineLabels,
   timelineMarkWidth,
 } from '@/lib/guide/guideLayout';
 import type { GuideDayBounds } from '@/lib/guide/normaliseGuide';
+import { AppTheme } from '@/theme/appTheme';
+
 import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
 
 const GREY = AppTheme.colors.greyTrack;
@@ -50,7 +51,11 @@ export const EpgTimeline = memo(function EpgTimeline({
       <Animated.View
         style={[
           styles.row,
-          { width: timelineWidth(bounds, leftInset, trailingPadding), paddingLeft: LOGO_COLUMN_WIDTH + leftInset, paddingRight: trailingPadding },
+          {
+            width: timelineWidth(bounds, leftInset, trailingPadding),
+            paddingLeft: LOGO_COLUMN_WIDTH + leftInset,
+            paddingRight: trailingPadding,
+          },
           follow,
         ]}
       >

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { clamp, type SharedValue, useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
 
 import { type Broadcast, isFinished, isRunning } from '@/client/broadcast';
+
 import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
 
 export type GuideContextValue = Readonly<{ clock: MinuteClock; scrollX: SharedValue<number> }>;

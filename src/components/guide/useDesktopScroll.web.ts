@@ -44,7 +44,12 @@ export function useDesktopScroll(target: RefObject<View | null>, onHorizontalDel
       const box = element.getBoundingClientRect();
       const visibleLeft = box.left + covered.current;
       // The leading edge first: a cell wider than the view shows its start.
-      const delta = cell.left < visibleLeft ? cell.left - visibleLeft : cell.right > box.right ? Math.min(cell.right - box.right, cell.left - visibleLeft) : 0;
+      const delta =
+        cell.left < visibleLeft
+          ? cell.left - visibleLeft
+          : cell.right > box.right
+            ? Math.min(cell.right - box.right, cell.left - visibleLeft)
+            : 0;
       if (delta !== 0) handler.current(delta);
     };
     element.addEventListener('wheel', onWheel, { passive: false });

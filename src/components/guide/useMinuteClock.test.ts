@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { type MinuteClock, useMinuteClockSource, useMinuteClockValue } from './useMinuteClock';
 import { withFakeClock } from '@/testing/fakeClock';
+
+import { type MinuteClock, useMinuteClockSource, useMinuteClockValue } from './useMinuteClock';
 
 describe('the guide clock', () => {
   withFakeClock(new Date(2024, 2, 12, 14, 29, 30));

@@ -32,10 +32,13 @@ export function useMinuteClockSource(): MinuteClock {
     let timer: ReturnType<typeof setTimeout>;
     const schedule = () => {
       // A moment past the minute's start, so that a broadcast ending on the minute has ended by then.
-      timer = setTimeout(() => {
-        tick();
-        schedule();
-      }, 60_000 - (Date.now() % 60_000) + MOMENT_MS);
+      timer = setTimeout(
+        () => {
+          tick();
+          schedule();
+        },
+        60_000 - (Date.now() % 60_000) + MOMENT_MS,
+      );
     };
     schedule();
     return () => clearTimeout(timer);

@@ -1,24 +1,39 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { makeBroadcast } from '@/client/broadcast';
 import { keepScreenAwake } from '@/platform/keepAwake';
 import { createVideoController, getForCookie, type VideoController, type VideoState } from '@/platform/video';
-import { renderScreen } from '@/testing/renderScreen';
-import { Player, type PlayerProps } from './Player';
 import { withFakeClock } from '@/testing/fakeClock';
+import { renderScreen } from '@/testing/renderScreen';
+
+import { Player, type PlayerProps } from './Player';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('@/platform/video', () => ({ createVideoController: jest.fn(), getForCookie: jest.fn(), VideoSurface: () => null, isPictureInPictureSupported: () => false, isBackgroundSoundSupported: false }));
+jest.mock('@/platform/video', () => ({
+  createVideoController: jest.fn(),
+  getForCookie: jest.fn(),
+  VideoSurface: () => null,
+  isPictureInPictureSupported: () => false,
+  isBackgroundSoundSupported: false,
+}));
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
 
 const NOW = new Date('2024-03-05T09:07:00Z');
 
 /** A platform player that the test drives: it reports what the test sets. */
 class FakeVideo {
-  state: VideoState = { error: null, playing: false, buffering: false, aspectRatio: 16 / 9, positionSeconds: 0, durationSeconds: 0, bufferedSeconds: 0 };
+  state: VideoState = {
+    error: null,
+    playing: false,
+    buffering: false,
+    aspectRatio: 16 / 9,
+    positionSeconds: 0,
+    durationSeconds: 0,
+    bufferedSeconds: 0,
+  };
   listeners = new Set<() => void>();
   initializeFails = false;
   readonly controller: VideoController = {
@@ -51,8 +66,14 @@ let navigation: NavigationProp<ParamListBase>;
 withFakeClock(NOW);
 beforeEach(() => {
   video = new FakeVideo();
-  jest.mocked(createVideoController).mockReset().mockImplementation(() => video.controller);
-  jest.mocked(getForCookie).mockReset().mockResolvedValue({ status: 204, setCookie: ['s=1; Path=/; HttpOnly'] });
+  jest
+    .mocked(createVideoController)
+    .mockReset()
+    .mockImplementation(() => video.controller);
+  jest
+    .mocked(getForCookie)
+    .mockReset()
+    .mockResolvedValue({ status: 204, setCookie: ['s=1; Path=/; HttpOnly'] });
   jest.mocked(keepScreenAwake).mockReset().mockReturnValue(releaseAwake);
   releaseAwake.mockReset();
 });
@@ -102,7 +123,11 @@ describe('initialisation', () => {
     expect(keepScreenAwake).toHaveBeenCalledTimes(1);
     await settle();
     expect(getForCookie).toHaveBeenCalledWith('http://host/stream/ch1/index.m3u8?expires=1&sig=x');
-    expect(createVideoController).toHaveBeenCalledWith({ url: 'http://host/stream/ch1/index.m3u8?expires=1&sig=x', format: 'hls', headers: { cookie: 's=1' } });
+    expect(createVideoController).toHaveBeenCalledWith({
+      url: 'http://host/stream/ch1/index.m3u8?expires=1&sig=x',
+      format: 'hls',
+      headers: { cookie: 's=1' },
+    });
     expect(video.controller.play).toHaveBeenCalled();
     expect(screen.getByTestId('player-pause')).toBeTruthy();
 

@@ -4,26 +4,27 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Broadcast } from '@/client/broadcast';
 import type { StreamUrl } from '@/client/streamUrl';
-import { BroadcastDetails } from '../broadcast/BroadcastDetails';
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import type { PlayerResult } from '@/lib/stream/outcomes';
+import { requestVideoCookie } from '@/lib/stream/videoCookie';
+import { logForDevelopers } from '@/platform/developerLog';
 import { keepScreenAwake } from '@/platform/keepAwake';
 import {
   createVideoController,
   isBackgroundSoundSupported,
   isPictureInPictureSupported,
-  VideoSurface,
   type PictureInPictureChange,
   type VideoController,
   type VideoFormat,
   type VideoState,
+  VideoSurface,
 } from '@/platform/video';
 import { AppTheme } from '@/theme/appTheme';
-import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+
+import { BroadcastDetails } from '../broadcast/BroadcastDetails';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
 import { useBackgroundSound } from './useBackgroundSound';
-import { requestVideoCookie } from '@/lib/stream/videoCookie';
-import type { PlayerResult } from '@/lib/stream/outcomes';
-import { logForDevelopers } from '@/platform/developerLog';
 
 const CLOSE_DELAY_MS = 1000;
 const HIDE_CONTROLS_MS = 2000;
@@ -215,7 +216,9 @@ export function Player(props: PlayerProps) {
       label: texts.broadcastSheetLabel,
       heightFactor: 0.6,
       isScrollControlled: true,
-      builder: ({ ScrollView }) => <BroadcastDetails id={shown.id} shouldShowPlayButton={false} isEmbedded={false} ScrollView={ScrollView} />,
+      builder: ({ ScrollView }) => (
+        <BroadcastDetails id={shown.id} shouldShowPlayButton={false} isEmbedded={false} ScrollView={ScrollView} />
+      ),
     });
   };
 
@@ -252,10 +255,15 @@ export function Player(props: PlayerProps) {
         onSeek={(seconds) => playback.controller.seekTo(seconds)}
         onPictureInPicture={
           canPictureInPicture
-            ? () => void playback.controller.startPictureInPicture().catch((error: unknown) => logForDevelopers("Couldn't start picture-in-picture: ", error))
+            ? () =>
+                void playback.controller
+                  .startPictureInPicture()
+                  .catch((error: unknown) => logForDevelopers("Couldn't start picture-in-picture: ", error))
             : undefined
         }
-        backgroundSound={canPlayInBackground ? { isOn: isBackgroundSoundOn, onToggle: () => setBackgroundSound(!isBackgroundSoundOn) } : undefined}
+        backgroundSound={
+          canPlayInBackground ? { isOn: isBackgroundSoundOn, onToggle: () => setBackgroundSound(!isBackgroundSoundOn) } : undefined
+        }
       />
     </View>
   );

@@ -1,20 +1,21 @@
-import { MaterialIcon } from '../MaterialIcon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRunning, type Broadcast } from '@/client/broadcast';
+import { type Broadcast, isRunning } from '@/client/broadcast';
 import { backButtonLabel } from '@/l10n/toolkitLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { formatPlaybackTime } from '@/lib/texts/formatPlaybackTime';
 import { isWeb } from '@/platform/platformKind';
 import type { VideoState } from '@/platform/video';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
-import { formatPlaybackTime } from '@/lib/texts/formatPlaybackTime';
+import { pictures } from '@/theme/pictures';
+
+import { MaterialIcon } from '../MaterialIcon';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SeekBar } from './SeekBar';
-import { pictures } from '@/theme/pictures';
 
 const logo = pictures.logo;
 
@@ -74,7 +75,13 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
       </View>
       <View style={[styles.content, edges]} pointerEvents="box-none">
         <View style={styles.topRow} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" accessibilityLabel={backButtonLabel(texts.localeName)} testID="player-back" onPress={props.onBack} style={styles.iconButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={backButtonLabel(texts.localeName)}
+            testID="player-back"
+            onPress={props.onBack}
+            style={styles.iconButton}
+          >
             <MaterialIcon name="arrow-back" size={24} color={AppTheme.colors.onPlayer} />
           </Pressable>
           <View style={styles.badge} pointerEvents="box-none">

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { AppTheme } from '@/theme/appTheme';
 import { formatPlaybackTime } from '@/lib/texts/formatPlaybackTime';
+import { AppTheme } from '@/theme/appTheme';
 
 type SeekBarProps = Readonly<{
   positionSeconds: number;

@@ -6,6 +6,7 @@ import { readPreference, writePreference } from '@/platform/preferences';
 import * as video from '@/platform/video';
 import { renderScreen } from '@/testing/renderScreen';
 import { stillVideoController } from '@/testing/videoDouble';
+
 import { Player, type PlayerProps } from './Player';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { readPreference, writePreference } from '@/platform/preferences';
 import { logForDevelopers } from '@/platform/developerLog';
+import { readPreference, writePreference } from '@/platform/preferences';
 
 /** The viewer's choice of sound in the background: off until chosen, then remembered on the device. */
 export function useBackgroundSound(): readonly [boolean, (isOn: boolean) => void] {
@@ -18,7 +18,9 @@ export function useBackgroundSound(): readonly [boolean, (isOn: boolean) => void
   }, []);
   const choose = useCallback((isOn: boolean) => {
     setIsOn(isOn);
-    writePreference('backgroundSound', String(isOn)).catch((error: unknown) => logForDevelopers("Couldn't store the background sound choice: ", error));
+    writePreference('backgroundSound', String(isOn)).catch((error: unknown) =>
+      logForDevelopers("Couldn't store the background sound choice: ", error),
+    );
   }, []);
   return [isOn, choose] as const;
 }

@@ -4,10 +4,11 @@ import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { logForDevelopers } from '@/platform/developerLog';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
+
 import { useReminderList, useReminderStore } from './useReminders';
-import { logForDevelopers } from '@/platform/developerLog';
 
 export function ReminderList() {
   const texts = useAppLocalizations();
@@ -19,7 +20,9 @@ export function ReminderList() {
       {reminders.map((reminder) => (
         <View key={reminder.id} style={styles.row}>
           <View style={styles.texts}>
-            <Text style={[styles.line, styles.when]}>{`${format(reminder.startsAt, texts.infoReminderPattern)} · ${reminder.channelName}`}</Text>
+            <Text
+              style={[styles.line, styles.when]}
+            >{`${format(reminder.startsAt, texts.infoReminderPattern)} · ${reminder.channelName}`}</Text>
             <Text style={styles.line} numberOfLines={2}>
               {reminder.title}
             </Text>
@@ -28,7 +31,9 @@ export function ReminderList() {
             testID={`info-reminder-remove-${reminder.id}`}
             accessibilityRole="button"
             accessibilityLabel={texts.infoReminderRemove(reminder.title)}
-            onPress={() => void store.remove(reminder.id).catch((error: unknown) => logForDevelopers("Couldn't remove a reminder: ", error))}
+            onPress={() =>
+              void store.remove(reminder.id).catch((error: unknown) => logForDevelopers("Couldn't remove a reminder: ", error))
+            }
             hitSlop={8}
             style={styles.remove}
           >
@@ -41,7 +46,14 @@ export function ReminderList() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: AppTheme.spacing.l, paddingRight: AppTheme.spacing.s, paddingVertical: AppTheme.spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: AppTheme.spacing.l,
+    paddingRight: AppTheme.spacing.s,
+    paddingVertical: AppTheme.spacing.xs,
+  },
   texts: { flex: 1 },
   line: { fontFamily: fontFamilyFor('lato', 'normal'), fontSize: 14, color: AppTheme.colors.greySecondary },
   when: { color: AppTheme.colors.primary },

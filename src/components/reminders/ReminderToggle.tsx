@@ -6,18 +6,19 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { Broadcast } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { makeReminder } from '@/lib/reminders/reminders';
+import { logForDevelopers } from '@/platform/developerLog';
 import {
+  type NotificationPermission,
   openNotificationSettings,
   readNotificationPermission,
   requestNotificationPermission,
-  type NotificationPermission,
 } from '@/platform/notifications';
 import { AppTheme } from '@/theme/appTheme';
+
 import { Hint } from '../Hint';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
-import { makeReminder } from '@/lib/reminders/reminders';
 import { useHasReminder, useReminderStore } from './useReminders';
-import { logForDevelopers } from '@/platform/developerLog';
 
 const notificationsPicture = require('../../../assets/notifications.png');
 

@@ -1,17 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { createReminderStore, type ReminderStore } from '@/lib/reminders/reminderStore';
+import { logForDevelopers } from '@/platform/developerLog';
 import { cancelNotification, scheduleNotification } from '@/platform/notifications';
 import { readPreference, writePreference } from '@/platform/preferences';
-import { createReminderStore, type ReminderStore } from '@/lib/reminders/reminderStore';
+
 import { ReminderStoreContext } from './useReminders';
-import { logForDevelopers } from '@/platform/developerLog';
 
 /** The app's one reminder store on this device's preferences and notifications, loaded once. */
 export function RemindersProvider({ children, store: given }: Readonly<{ children: ReactNode; store?: ReminderStore }>) {
   const texts = useAppLocalizations();
   const [store] = useState(
-    () => given ?? createReminderStore({ readPreference, writePreference, scheduleNotification, cancelNotification, now: () => new Date() }),
+    () =>
+      given ?? createReminderStore({ readPreference, writePreference, scheduleNotification, cancelNotification, now: () => new Date() }),
   );
   // The texts of the start: the stored reminders are scheduled again in the language of that moment.
   const [startTexts] = useState(texts);

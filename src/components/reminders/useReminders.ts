@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import type { ReminderStore } from '@/lib/reminders/reminderStore';
 import type { Reminder } from '@/lib/reminders/reminders';
+import type { ReminderStore } from '@/lib/reminders/reminderStore';
 
 export const ReminderStoreContext = createContext<ReminderStore | null>(null);
 

@@ -3,14 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Dimensions, ScrollView, Text } from 'react-native';
 
+import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
+
 import { BottomSheetHost } from './BottomSheetHost';
 import type { BottomSheetPresenter, BottomSheetScope } from './bottomSheetPresenterContext';
-import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
 import { useBottomSheetPresenter } from './useBottomSheetPresenter';
 
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble(),
-);
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 
 /** The platform's back: the holds in the order taken; a press serves the last one. */
 const backHolds: (() => void)[] = [];
@@ -155,11 +154,13 @@ describe('BottomSheetHost', () => {
   it('is a modal dialog named by its label; the page and the sheets under it are hidden from the screen reader', async () => {
     const presenter = renderHost();
     const dialogs = () =>
-      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityViewIsModal !== undefined)
-        .map((node) => [node.props.accessibilityLabel, node.props.accessibilityViewIsModal, node.props.importantForAccessibility]);
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityViewIsModal !== undefined).map(
+        (node) => [node.props.accessibilityLabel, node.props.accessibilityViewIsModal, node.props.importantForAccessibility],
+      );
     const isPageHidden = () =>
-      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityElementsHidden !== undefined)
-        .map((node) => node.props.accessibilityElementsHidden);
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityElementsHidden !== undefined).map(
+        (node) => node.props.accessibilityElementsHidden,
+      );
     expect(isPageHidden()).toEqual([false]);
 
     await open(presenter, 'lower');

@@ -11,6 +11,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { holdBack, listenForStackBack } from '@/platform/backSource';
 import { DialogBackground, ModalDialogFrame } from '@/platform/modalDialog';
 import { AppTheme } from '@/theme/appTheme';
+
 import {
   type BottomSheetOptions,
   type BottomSheetPresenter,
@@ -239,9 +240,7 @@ function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }:
       <ModalDialogFrame label={label} isActive={isInFront}>
         <View
           testID="bottom-sheet-area"
-          style={
-            isBare ? styles.bareArea : [styles.area, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]
-          }
+          style={isBare ? styles.bareArea : [styles.area, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]}
         >
           {isScrollControlled ? (
             content

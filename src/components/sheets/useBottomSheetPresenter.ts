@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { BottomSheetPresenterContext, type BottomSheetPresenter } from './bottomSheetPresenterContext';
+import { type BottomSheetPresenter, BottomSheetPresenterContext } from './bottomSheetPresenterContext';
 
 /** The presenter of the `BottomSheetHost` at the app's root. */
 export function useBottomSheetPresenter(): BottomSheetPresenter {

@@ -3,18 +3,17 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { serviceFailure } from '@/client/failure';
-import type { Failure } from '@/lib/failures/failureText';
-import type { ErrorSheetActions } from '@/lib/stream/outcomes';
-import { AppTheme } from '@/theme/appTheme';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
+import type { Failure } from '@/lib/failures/failureText';
+import type { ErrorSheetActions } from '@/lib/stream/outcomes';
 import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
+import { AppTheme } from '@/theme/appTheme';
+
 import { BottomSheetHost } from './BottomSheetHost';
 import { useShowErrorSheet } from './useShowErrorSheet';
 
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble(),
-);
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 
 const italian = lookupAppLocalizations('it');
 

@@ -1,17 +1,23 @@
 import { useCallback, useMemo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { failureText, type Failure } from '@/lib/failures/failureText';
-import { gateRefusalIn, type ErrorSheetActions, type GateRefusal } from '@/lib/stream/outcomes';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { type Failure, failureText } from '@/lib/failures/failureText';
+import { type ErrorSheetActions, type GateRefusal, gateRefusalIn } from '@/lib/stream/outcomes';
 import { pictures } from '@/theme/pictures';
+
 import { Hint } from '../Hint';
 import { useBottomSheetPresenter } from './useBottomSheetPresenter';
 
 type ErrorSheetTextKey = keyof Pick<
   AppLocalizations,
-  'commonErrorTitle' | 'commonRetry' | 'errorNoPermissionTitle' | 'errorNoPermissionAction' | 'errorLocationNotFoundTitle' | 'errorNoGpsAction'
+  | 'commonErrorTitle'
+  | 'commonRetry'
+  | 'errorNoPermissionTitle'
+  | 'errorNoPermissionAction'
+  | 'errorLocationNotFoundTitle'
+  | 'errorNoGpsAction'
 >;
 
 type ErrorSheetCase = Readonly<{

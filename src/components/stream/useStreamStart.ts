@@ -1,12 +1,13 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { allPresentations, startStream, type StreamStartPlace, type StreamStartPresentation } from '@/lib/stream/streamStart';
 import type { RootStackParams } from '@/navigation/routeParams';
 import { issueStreamPass } from '@/navigation/streamHandoff';
+
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { useShowErrorSheet } from '../sheets/useShowErrorSheet';
-import { allPresentations, startStream, type StreamStartPlace, type StreamStartPresentation } from '@/lib/stream/streamStart';
 
 export type StreamStartRules = Readonly<{
   /** Before these presentations the start checks that its caller is still shown, and skips them if not. */

@@ -1,5 +1,6 @@
-import { makeBroadcast, type Broadcast } from '@/client/broadcast';
+import { type Broadcast, makeBroadcast } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
+
 import { channelRing } from './channelRing';
 
 const channel = (id: string): Channel => ({ id, name: `Name ${id}`, logo: '', streamImage: '', streamEnabled: true });

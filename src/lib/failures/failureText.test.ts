@@ -1,6 +1,7 @@
 import { serviceFailure, transportFailure } from '@/client/failure';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
-import { failureText, type Failure } from './failureText';
+
+import { type Failure, failureText } from './failureText';
 
 const italian = lookupAppLocalizations('it');
 
@@ -18,9 +19,7 @@ describe('failureText', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const cause = new TypeError('Network request failed');
     const text = failureText(transportFailure(cause), italian);
-    expect(text).toBe(
-      "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
-    );
+    expect(text).toBe("L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.");
     expect(log).toHaveBeenCalledWith(expect.any(String), cause);
     log.mockRestore();
   });
@@ -33,7 +32,11 @@ describe('failureText', () => {
     ['an expired stream', { kind: 'player', result: 'ERROR_STREAM_EXPIRED' }, italian.streamExpired],
     ['a failed stream', { kind: 'player', result: 'ERROR_STREAM' }, italian.streamNotPossible],
     ['a thrown error', { kind: 'thrown', error: new Error('Position unavailable') }, 'Position unavailable'],
-    ["a browser's position error, which is no Error", { kind: 'thrown', error: { code: 2, message: 'Position unavailable' } }, 'Position unavailable'],
+    [
+      "a browser's position error, which is no Error",
+      { kind: 'thrown', error: { code: 2, message: 'Position unavailable' } },
+      'Position unavailable',
+    ],
     ['anything else thrown', { kind: 'thrown', error: 'gone' }, 'gone'],
   ])('gives %s its text', (_name, failure, expected) => {
     expect(failureText(failure, italian)).toBe(expected);

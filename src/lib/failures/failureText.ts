@@ -4,6 +4,7 @@
 import type { RequestFailure } from '@/client/failure';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { logForDevelopers } from '@/platform/developerLog';
+
 import type { GateRefusal, PlayerResult } from '../stream/outcomes';
 
 /** Anything that went wrong on its way to the user. */

@@ -3,6 +3,7 @@
 // that the autumn change repeats.
 import { type Broadcast, makeBroadcast } from '@/client/broadcast';
 import { setTimeZone } from '@/testing/timeZone';
+
 import { currentQuarter, initialScrollOffset, rowLayout, timelineLabels, timelineMarkWidth } from './guideLayout';
 import { type GuideDayBounds, guideDayBounds, normaliseGuide } from './normaliseGuide';
 
@@ -11,7 +12,15 @@ const QUARTER_WIDTH = 15 * 7.5;
 type Day = readonly [name: string, midnight: string, marks: number, times: readonly (readonly [instant: string, wallClock: string])[]];
 
 describe.each<Day>([
-  ['a plain day', '2027-06-15T00:00:00+02:00', 97, [['2027-06-15T10:00:00+02:00', '10:00'], ['2027-06-15T20:15:00+02:00', '20:15']]],
+  [
+    'a plain day',
+    '2027-06-15T00:00:00+02:00',
+    97,
+    [
+      ['2027-06-15T10:00:00+02:00', '10:00'],
+      ['2027-06-15T20:15:00+02:00', '20:15'],
+    ],
+  ],
   [
     'the spring change, 2027-03-28 (23 hours, 02:00 to 03:00 skipped)',
     '2027-03-28T00:00:00+01:00',

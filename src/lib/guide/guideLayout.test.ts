@@ -1,5 +1,6 @@
 import { makeBroadcast } from '@/client/broadcast';
-import { setTimeZone, testTimeZones, type TestTimeZone } from '@/testing/timeZone';
+import { setTimeZone, type TestTimeZone, testTimeZones } from '@/testing/timeZone';
+
 import {
   calculateItemWidth,
   cellGap,
@@ -40,7 +41,14 @@ const clockChanges: readonly (readonly [TestTimeZone, ...WidthCase])[] = [
   ['Europe/Rome', '01:30-03:30 over the autumn change (three hours elapsed)', '2024-10-27', '2024-10-27 01:30', '2024-10-27 03:30', 1350],
   ['UTC', '01:30-03:30 on the European autumn date (two hours, no change)', '2024-10-27', '2024-10-27 01:30', '2024-10-27 03:30', 900],
   ['America/New_York', '01:30-03:30 over the spring change (one hour elapsed)', '2024-03-10', '2024-03-10 01:30', '2024-03-10 03:30', 450],
-  ['America/New_York', '01:30-03:30 over the autumn change (three hours elapsed)', '2024-11-03', '2024-11-03 01:30', '2024-11-03 03:30', 1350],
+  [
+    'America/New_York',
+    '01:30-03:30 over the autumn change (three hours elapsed)',
+    '2024-11-03',
+    '2024-11-03 01:30',
+    '2024-11-03 03:30',
+    1350,
+  ],
 ];
 
 describe('slot widths', () => {

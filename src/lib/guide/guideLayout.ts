@@ -4,6 +4,7 @@
 import { format } from 'date-fns/format';
 
 import type { Broadcast } from '@/client/broadcast';
+
 import { formatDuration } from '../texts/formatDuration';
 import type { GuideDayBounds } from './normaliseGuide';
 

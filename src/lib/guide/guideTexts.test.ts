@@ -1,6 +1,7 @@
 import { makeBroadcast } from '@/client/broadcast';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { setTimeZone } from '@/testing/timeZone';
+
 import { broadcastTimes, dayButtonDates, getSubtitle, getTitle, titlePill } from './guideTexts';
 
 const texts = { en: lookupAppLocalizations('en'), de: lookupAppLocalizations('de'), it: lookupAppLocalizations('it') };
@@ -13,9 +14,33 @@ describe('day buttons', () => {
   const christmasEve = new Date(2023, 11, 24, 20, 7);
 
   it.each([
-    ['en', [['Today', null], ['Tomorrow', null], ['Tue', '12/26'], ['Wed', '12/27']]],
-    ['de', [['Heute', null], ['Morgen', null], ['Di.', '26.12.'], ['Mi.', '27.12.']]],
-    ['it', [['Oggi', null], ['Domani', null], ['mar', '26/12'], ['mer', '27/12']]],
+    [
+      'en',
+      [
+        ['Today', null],
+        ['Tomorrow', null],
+        ['Tue', '12/26'],
+        ['Wed', '12/27'],
+      ],
+    ],
+    [
+      'de',
+      [
+        ['Heute', null],
+        ['Morgen', null],
+        ['Di.', '26.12.'],
+        ['Mi.', '27.12.'],
+      ],
+    ],
+    [
+      'it',
+      [
+        ['Oggi', null],
+        ['Domani', null],
+        ['mar', '26/12'],
+        ['mer', '27/12'],
+      ],
+    ],
   ] as const)('read in %s', (language, expected) => {
     expect(buttons(christmasEve, language)).toEqual(expected);
   });
@@ -48,7 +73,14 @@ describe('title pill', () => {
   const now = new Date(2024, 2, 12, 14, 0);
   const from = (minutes: number, length = 30) => {
     const startsAt = new Date(now.getTime() + minutes * 60_000);
-    return makeBroadcast({ id: 'b', title: 'T', subtitle: null, description: null, startsAt, endsAt: new Date(startsAt.getTime() + length * 60_000) });
+    return makeBroadcast({
+      id: 'b',
+      title: 'T',
+      subtitle: null,
+      description: null,
+      startsAt,
+      endsAt: new Date(startsAt.getTime() + length * 60_000),
+    });
   };
 
   it.each([

@@ -5,6 +5,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 
 import { type Broadcast, isFinished, isRunning, titleWithSubtitle } from '@/client/broadcast';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+
 import { dateLocaleOf } from '../texts/dateLocale';
 
 /**
@@ -37,13 +38,7 @@ export function broadcastTimes(b: Broadcast, texts: AppLocalizations): string {
  * What a guide cell reads out: "VISTRA - Valdoria 1, 20:15 - 21:00, Tatort, läuft", then the
  * reminder when one is set. The visible times and title come in their visible order.
  */
-export function cellLabel(
-  channelName: string,
-  b: Broadcast,
-  isOnAir: boolean,
-  hasReminder: boolean,
-  texts: AppLocalizations,
-): string {
+export function cellLabel(channelName: string, b: Broadcast, isOnAir: boolean, hasReminder: boolean, texts: AppLocalizations): string {
   const parts = [texts.streamChannelTitle(channelName), broadcastTimes(b, texts), titleWithSubtitle(b)];
   if (isOnAir) parts.push(texts.epgCellOnAir);
   if (hasReminder) parts.push(texts.reminderIsSet);

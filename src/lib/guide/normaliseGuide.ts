@@ -48,7 +48,10 @@ export function fillStartAndEndGaps(list: readonly Broadcast[], bounds: GuideDay
   const first = list[0];
   const last = list[list.length - 1];
   if (first === undefined || last === undefined) return [...list];
-  const start = first.startsAt.getTime() > bounds.beginningOfDay.getTime() ? [placeholder(placeholderTitle, bounds.beginningOfDay, first.startsAt)] : [];
+  const start =
+    first.startsAt.getTime() > bounds.beginningOfDay.getTime()
+      ? [placeholder(placeholderTitle, bounds.beginningOfDay, first.startsAt)]
+      : [];
   const end = last.endsAt.getTime() < bounds.endOfDay.getTime() ? [placeholder(placeholderTitle, last.endsAt, bounds.endOfDay)] : [];
   return [...start, ...list, ...end];
 }
@@ -72,5 +75,10 @@ export function normaliseGuide<K>(
   bounds: GuideDayBounds,
   placeholderTitle: string,
 ): ReadonlyMap<K, readonly Broadcast[]> {
-  return new Map(Array.from(channels, ([key, list]) => [key, relabelPlaceholders(handleBroadcasts(list, bounds, placeholderTitle), placeholderTitle)] as const));
+  return new Map(
+    Array.from(
+      channels,
+      ([key, list]) => [key, relabelPlaceholders(handleBroadcasts(list, bounds, placeholderTitle), placeholderTitle)] as const,
+    ),
+  );
 }

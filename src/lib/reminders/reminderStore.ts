@@ -3,20 +3,21 @@
 import { format } from 'date-fns/format';
 
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { logForDevelopers } from '@/platform/developerLog';
 import type { LocalNotification } from '@/platform/notifications.types';
 import type { PreferenceKey } from '@/platform/preferences';
+
 import {
+  type GuideAnswer,
   isSame,
-  REMINDER_LEAD_MS,
-  reconcileReminders,
   readReminders,
+  reconcileReminders,
+  type Reminder,
+  REMINDER_LEAD_MS,
   reminderTime,
   sortedByStart,
   writeReminders,
-  type GuideAnswer,
-  type Reminder,
 } from './reminders';
-import { logForDevelopers } from '@/platform/developerLog';
 
 export type ReminderStoreDevice = Readonly<{
   readPreference(key: PreferenceKey): Promise<string | null>;

@@ -1,10 +1,10 @@
-
-import { makeBroadcast, type Broadcast } from '@/client/broadcast';
+import { type Broadcast, makeBroadcast } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { readPreference, writePreference } from '@/platform/preferences';
-import { createReminderStore } from './reminderStore';
+
 import { guideAnswerOfDay, makeReminder, readReminders, reminderTime, writeReminders } from './reminders';
+import { createReminderStore } from './reminderStore';
 
 const texts = lookupAppLocalizations('en');
 const now = new Date(2026, 11, 21, 20, 0);

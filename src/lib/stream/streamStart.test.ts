@@ -1,20 +1,19 @@
 import { ApolloLink, Observable } from '@apollo/client';
 import { SchemaLink } from '@apollo/client/link/schema';
 
-import { createDemoSchema } from '../../../server/schema';
 import { createClientWithLink } from '@/client/graphQlClient';
+import { broadcastSheetRules, channelsPageRules } from '@/components/stream/useStreamStart';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import * as location from '@/platform/location';
-import { failureText, type Failure } from '../failures/failureText';
-import type { ErrorSheetActions, PlayerResult } from './outcomes';
-import { startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
-import { broadcastSheetRules, channelsPageRules } from '@/components/stream/useStreamStart';
 import { withFakeClock } from '@/testing/fakeClock';
 import { silenceConsole } from '@/testing/silenceConsole';
 
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble(),
-);
+import { createDemoSchema } from '../../../server/schema';
+import { type Failure, failureText } from '../failures/failureText';
+import type { ErrorSheetActions, PlayerResult } from './outcomes';
+import { startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/location', () => jest.requireActual('@/testing/locationDouble').locationModuleDouble());
 
 const fake = jest.mocked(location);
@@ -102,7 +101,13 @@ describe('the stream start', () => {
     ['times out and fails the other check', { permission: 'hang', serviceEnabled: false }, 'TIMEOUT', ['startStream'], false],
     ['waits too long for the position', { position: 'hang' }, 'TIMEOUT', [], false],
     ['cannot get a position', { position: new Error('Position unavailable') }, 'Position unavailable', [], false],
-    ['is refused by the service outside the region', { position: outside }, 'For licensing reasons the live stream is only available in Valdoria.', allActions, false],
+    [
+      'is refused by the service outside the region',
+      { position: outside },
+      'For licensing reasons the live stream is only available in Valdoria.',
+      allActions,
+      false,
+    ],
     ['cannot reach the service', { transportFails: true }, texts.commonConnectionError, allActions, false],
   ])('%s', async (_name, setup, message, actions, isStreamOpened) => {
     const { place, shown, openStream, isStarting } = arrange(setup);

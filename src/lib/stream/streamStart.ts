@@ -4,8 +4,9 @@
 // them is passed in as a `StreamStartPlace`.
 import type { GraphQlClient } from '@/client/graphQlClient';
 import { requestStreamUrl } from '@/client/queries';
-import type { Failure } from '../failures/failureText';
 import * as location from '@/platform/location';
+
+import type { Failure } from '../failures/failureText';
 import type { ErrorSheetActions, GateCheck, PlayerResult } from './outcomes';
 
 /** How long the start waits for each of its three location steps. */
@@ -124,12 +125,16 @@ async function runGate(place: StreamStartPlace, channelId: string): Promise<void
   // The permission's refusal first, then the location service's.
   const refusal = permission !== 'true' ? permission : gps;
   if (refusal !== 'true') {
-    present('checkFailure', { kind: 'gate', refusal }, {
-      startStream: retry,
-      onActionNoPermission: () => void location.openAppSettings(),
-      onActionNoLocation: () => void location.openAppSettings(),
-      onActionNoGPS: () => void location.openLocationSettings(),
-    });
+    present(
+      'checkFailure',
+      { kind: 'gate', refusal },
+      {
+        startStream: retry,
+        onActionNoPermission: () => void location.openAppSettings(),
+        onActionNoLocation: () => void location.openAppSettings(),
+        onActionNoGPS: () => void location.openLocationSettings(),
+      },
+    );
     return;
   }
 

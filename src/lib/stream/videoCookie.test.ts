@@ -1,4 +1,5 @@
 import { getForCookie } from '@/platform/video';
+
 import { formatPlaybackTime } from '../texts/formatPlaybackTime';
 import { cookieHeaderFrom, requestVideoCookie } from './videoCookie';
 
@@ -11,7 +12,11 @@ describe('cookieHeaderFrom', () => {
     ['no cookie', [], ''],
     ['one cookie with attributes', ['vistra_stream=17.abc; Path=/stream/ch1/; Max-Age=60; HttpOnly; SameSite=Lax'], 'vistra_stream=17.abc'],
     ['two answer headers', ['a=1; Path=/', 'b=2; Secure'], 'a=1; b=2'],
-    ['two cookies joined by a comma, with an Expires date', ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, b=2; HttpOnly'], 'a=1; b=2'],
+    [
+      'two cookies joined by a comma, with an Expires date',
+      ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, b=2; HttpOnly'],
+      'a=1; b=2',
+    ],
     ['a value with "=" in it, and an empty value', ['token=x=y==; Path=/', 'empty=; Path=/'], 'token=x=y==; empty='],
     ['fragments that set no cookie', ['; Path=/', 'nonsense', ' spaced = 1'], ''],
   ])('%s', (_, setCookie, header) => {

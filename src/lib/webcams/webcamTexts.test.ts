@@ -1,4 +1,5 @@
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+
 import { pictureAge, webcamPictureSource } from './webcamTexts';
 
 describe('the age of a webcam picture', () => {

@@ -2,6 +2,7 @@
 import { format } from 'date-fns/format';
 
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+
 import { dateLocaleOf } from '../texts/dateLocale';
 
 /** Pictures younger than this show no age. */
@@ -25,7 +26,10 @@ export function withAge(time: string, age: string | undefined): string {
  * so the image cache keys it by the picture's time and by the stay in the foreground: a return to
  * the app loads it anew.
  */
-export function webcamPictureSource(webcam: Readonly<{ imageUrl: string; updatedAt: Date }>, foregroundReturns: number): Readonly<{ uri: string; cacheKey: string }> {
+export function webcamPictureSource(
+  webcam: Readonly<{ imageUrl: string; updatedAt: Date }>,
+  foregroundReturns: number,
+): Readonly<{ uri: string; cacheKey: string }> {
   return { uri: webcam.imageUrl, cacheKey: `${webcam.imageUrl}|${webcam.updatedAt.getTime()}|${foregroundReturns}` };
 }
 
@@ -42,7 +46,10 @@ export function detailUpdatedAt(at: Date, texts: AppLocalizations): string {
 /** A timelapse tile's two lines: the short numeric date and the full weekday. */
 export function timelapseTileDate(day: Date, texts: AppLocalizations): Readonly<{ date: string; weekday: string }> {
   const locale = dateLocaleOf(texts);
-  return { date: format(day, texts.webcamDetailDatePattern, { locale }), weekday: format(day, texts.webcamDetailWeekdayPattern, { locale }) };
+  return {
+    date: format(day, texts.webcamDetailDatePattern, { locale }),
+    weekday: format(day, texts.webcamDetailWeekdayPattern, { locale }),
+  };
 }
 
 /** The viewer's caption of a timelapse: the full date with weekday ("Sunday, September 6, 2026"). */

@@ -6,10 +6,11 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { AppTheme } from '@/theme/appTheme';
+
 import { samePins } from './mapController';
+import type { MapCommand, MapEvent, MapPin, WebcamMapProps } from './WebcamMap.types';
 import { pinPictures } from './webcamMapAssets';
 import { commandScript, webcamMapPage } from './webcamMapPage';
-import type { MapCommand, MapEvent, MapPin, WebcamMapProps } from './WebcamMap.types';
 
 /** The user agent of every request of the map page, tiles included. */
 export function mapUserAgent(applicationId: string | null, version: string | null): string {

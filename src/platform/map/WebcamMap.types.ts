@@ -38,9 +38,7 @@ export type MapCommand =
 
 /** From the map to the app. */
 export type MapEvent =
-  | Readonly<{ type: 'ready' }>
-  | Readonly<{ type: 'camera'; camera: MapCamera }>
-  | Readonly<{ type: 'pinPress'; id: string }>;
+  Readonly<{ type: 'ready' }> | Readonly<{ type: 'camera'; camera: MapCamera }> | Readonly<{ type: 'pinPress'; id: string }>;
 
 /**
  * The page's handle on its map: it moves the camera of whichever map view is shown, and remembers

@@ -2,12 +2,13 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logForDevelopers } from '../developerLog';
 import { AppTheme } from '@/theme/appTheme';
-import { createWebcamMap, webcamMapStyles, type WebcamMapInstance } from './createWebcamMap';
+
+import { logForDevelopers } from '../developerLog';
+import { createWebcamMap, type WebcamMapInstance, webcamMapStyles } from './createWebcamMap';
 import { samePins } from './mapController';
-import { leafletStyles, pinPictures } from './webcamMapAssets';
 import type { MapCommand, MapPin, WebcamMapProps } from './WebcamMap.types';
+import { leafletStyles, pinPictures } from './webcamMapAssets';
 
 const STYLE_ELEMENT_ID = 'vistra-map-styles';
 
@@ -47,7 +48,15 @@ export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom,
         instance = createWebcamMap(
           L,
           element,
-          { tileUrlTemplate, camera: initialCamera, minZoom, maxZoom, pins: shownPins.current, pinPictures, clusterColor: AppTheme.map.cluster },
+          {
+            tileUrlTemplate,
+            camera: initialCamera,
+            minZoom,
+            maxZoom,
+            pins: shownPins.current,
+            pinPictures,
+            clusterColor: AppTheme.map.cluster,
+          },
           (event) => {
             if (event.type === 'camera') controller.report(event.camera);
             else if (event.type === 'pinPress') pressHandler.current(event.id);

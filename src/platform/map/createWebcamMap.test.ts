@@ -28,7 +28,10 @@ describe('messages from the map page', () => {
   test.each([
     ['{"type":"ready"}', { type: 'ready' }],
     ['{"type":"pinPress","id":"wc3"}', { type: 'pinPress', id: 'wc3' }],
-    ['{"type":"camera","camera":{"latitude":46.6,"longitude":11.4,"zoom":12}}', { type: 'camera', camera: { latitude: 46.6, longitude: 11.4, zoom: 12 } }],
+    [
+      '{"type":"camera","camera":{"latitude":46.6,"longitude":11.4,"zoom":12}}',
+      { type: 'camera', camera: { latitude: 46.6, longitude: 11.4, zoom: 12 } },
+    ],
     ['{"type":"camera","camera":{"latitude":"46.6","longitude":11.4,"zoom":12}}', undefined],
     ['{"type":"pinPress","id":3}', undefined],
     ['{"type":"navigate","to":"https://elsewhere.test"}', undefined],

@@ -1,10 +1,11 @@
 // The page that the Android web view loads: leaflet, the cluster plugin and our map code, started
 // with the map's set-up, talking to the app through the web view's message channel.
 import { AppTheme } from '@/theme/appTheme';
+
 import { webcamMapStyles } from './createWebcamMap';
+import type { MapSetup } from './WebcamMap.types';
 import { leafletStyles } from './webcamMapAssets';
 import { webcamMapScript } from './webcamMapScript';
-import type { MapSetup } from './WebcamMap.types';
 
 /** JSON that can stand inside a <script> element. */
 function scriptJson(value: unknown): string {
