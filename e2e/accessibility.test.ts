@@ -65,6 +65,16 @@ async function assertNoSeriousViolations(page: Page, screen: string): Promise<vo
   assert.deepEqual(found, [], `${screen}: ${JSON.stringify(found, null, 2)}`);
 }
 
+/** Waits until nothing above the element is faded any more, as after the tabs' cross-fade. */
+async function untilFullyShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((target) => {
+    for (let element = document.querySelector(target); element !== null; element = element.parentElement) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+    }
+    return true;
+  }, selector);
+}
+
 async function openPage(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await harness.newPage();
   await page.goto(`${harness.webUrl}${path}`);
@@ -101,10 +111,9 @@ describe('axe-core finds no serious or critical violation', () => {
   it('on the guide and its day picker', async () => {
     const { page, close } = await openPage('/channels');
     await page.getByTestId('tab-epg').click();
-    await page
-      .getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ })
-      .first()
-      .waitFor();
+    const running = page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first();
+    await running.waitFor();
+    await untilFullyShown(page, `[data-testid="${await running.getAttribute('data-testid')}"]`);
     await assertNoSeriousViolations(page, 'guide');
 
     await page.getByTestId('epg-day-picker-tab').click();

@@ -49,9 +49,14 @@ const minutesOfDay = (page: Page) => page.evaluate(() => Math.floor((Date.now() 
 async function cellsAt(page: Page, x: number) {
   const cells = await page.locator('[data-testid^="epg-cell-"]').evaluateAll((elements, at) => {
     return elements
-      .map((element) => ({ id: element.getAttribute('data-testid') ?? '', rect: element.getBoundingClientRect() }))
+      .map((element) => ({
+        id: element.getAttribute('data-testid') ?? '',
+        // A placeholder's broadcast has the empty id.
+        isPlaceholder: element.querySelector('[data-testid^="epg-broadcast-"]')?.getAttribute('data-testid') === 'epg-broadcast-',
+        rect: element.getBoundingClientRect(),
+      }))
       .filter(({ rect }) => rect.left <= at && rect.right > at && rect.top >= 0 && rect.bottom <= window.innerHeight)
-      .map(({ id, rect }) => ({ id, x: rect.left, y: rect.top, height: rect.height }));
+      .map(({ id, isPlaceholder, rect }) => ({ id, isPlaceholder, x: rect.left, y: rect.top, height: rect.height }));
   }, x);
   return cells;
 }
@@ -286,9 +291,10 @@ describe('guide', () => {
   it('opens the carousel at the tapped broadcast', async () => {
     const { context, page } = await harness.newPage();
     await openGuide(page);
-    const [, second] = await cellsAt(page, 250);
-    assert.ok(second);
-    const cell = page.getByTestId(second.id).locator('[data-testid^="epg-broadcast-"]');
+    // A broadcast of the service (a placeholder's page shows the error state), below the first row.
+    const tapped = (await cellsAt(page, 250)).slice(1).find(({ isPlaceholder }) => !isPlaceholder);
+    assert.ok(tapped);
+    const cell = page.getByTestId(tapped.id).locator('[data-testid^="epg-broadcast-"]');
     const label = (await cell.getAttribute('aria-label')) ?? '';
     // "VISTRA - Valdoria 1, 20:15 - 21:00, Title - Subtitle, läuft": the title follows the times.
     const title = label.split(', ')[2] ?? '';
