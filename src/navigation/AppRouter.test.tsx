@@ -21,13 +21,13 @@ import { AppRouter, linking } from './AppRouter';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
 // A video that never starts: the player shows its controls, and nothing plays.
-jest.mock('@/platform/video', () => ({
-  createVideoController: () => jest.requireActual('@/testing/videoDouble').stillVideoController({ buffering: true }),
-  getForCookie: async () => ({ status: 204, setCookie: [] }),
-  VideoSurface: () => null,
-  isPictureInPictureSupported: () => false,
-  isBackgroundSoundSupported: false,
-}));
+jest.mock('@/platform/video', () => {
+  const { stillVideoController, videoModuleDouble } = jest.requireActual('@/testing/videoDouble');
+  return videoModuleDouble({
+    createVideoController: () => stillVideoController({ buffering: true }),
+    getForCookie: async () => ({ status: 204, setCookie: [] }),
+  });
+});
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('@/platform/location', () =>
   jest.requireActual('@/testing/locationDouble').locationModuleDouble({

@@ -11,13 +11,7 @@ import { VALDORIA_SAMPLE_POSITION } from '../../server/schema';
 import { StreamPage } from './StreamPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('@/platform/video', () => ({
-  createVideoController: jest.fn(),
-  getForCookie: jest.fn(),
-  VideoSurface: () => null,
-  isPictureInPictureSupported: () => false,
-  isBackgroundSoundSupported: false,
-}));
+jest.mock('@/platform/video', () => jest.requireActual('@/testing/videoDouble').videoModuleDouble());
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => {}), showSystemBars: jest.fn(async () => {}) }));
 jest.mock('@/platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => {}), lockPortrait: jest.fn(async () => {}) }));

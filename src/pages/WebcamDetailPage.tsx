@@ -15,6 +15,7 @@ import { LineFade } from '@/components/LineFade';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { VistraIcon } from '@/components/VistraIcon';
+import { LocateMark } from '@/components/webcams/LocateMark';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
@@ -119,9 +120,7 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
               <Text style={styles.name}>{webcam.name + texts.webcamDetailTodaySuffix}</Text>
             </View>
             {/* The mark of the locate buttons elsewhere; here it is part of the card's one button. */}
-            <View style={styles.locate} aria-hidden>
-              <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
-            </View>
+            <LocateMark />
           </View>
         </Pressable>
       </ElevatedContainer>
@@ -224,14 +223,6 @@ const styles = StyleSheet.create({
   captionTexts: { flex: 1 },
   time: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },
   name: { ...AppTheme.textStyles.bodyMedium },
-  locate: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: AppTheme.colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   heading: {
     fontFamily: bold,
     fontSize: 22,

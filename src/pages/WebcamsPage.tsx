@@ -15,6 +15,7 @@ import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { VistraIcon } from '@/components/VistraIcon';
+import { LocateMark } from '@/components/webcams/LocateMark';
 import { config } from '@/config/config';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
@@ -284,11 +285,7 @@ function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
         onPress={() => onLocate(webcam)}
         style={styles.locateTarget}
       >
-        {({ pressed }) => (
-          <View style={[styles.locate, pressed && styles.locatePressed]}>
-            <VistraIcon name="locate" size={22} color={AppTheme.colors.onPrimary} />
-          </View>
-        )}
+        {({ pressed }) => <LocateMark isPressed={pressed} />}
       </Pressable>
     </View>
   );
@@ -319,13 +316,4 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1 },
   rowTitle: { fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 16, color: AppTheme.colors.onSurface },
   rowSubtitle: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.greySecondary },
-  locate: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: AppTheme.colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  locatePressed: { opacity: 0.7 },
 });

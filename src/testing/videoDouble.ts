@@ -1,6 +1,22 @@
-// A video controller for the tests of the screens around the player: it answers every call at
-// once, changes nothing and reports no change.
-import type { VideoController, VideoState } from '@/platform/video.types';
+// The video module and a video controller for the tests of the screens around the player: the
+// controller answers every call at once, changes nothing and reports no change. Used as
+// jest.mock('@/platform/video', () => jest.requireActual('@/testing/videoDouble').videoModuleDouble()).
+import type { VideoController, VideoModule, VideoState } from '@/platform/video.types';
+
+/**
+ * The platform's video module with mock functions to program, no surface, and neither
+ * picture-in-picture nor background sound, unless `overrides` say otherwise.
+ */
+export function videoModuleDouble(overrides: Partial<VideoModule> = {}): VideoModule {
+  return {
+    createVideoController: jest.fn(),
+    getForCookie: jest.fn(),
+    VideoSurface: () => null,
+    isPictureInPictureSupported: () => false,
+    isBackgroundSoundSupported: false,
+    ...overrides,
+  };
+}
 
 /** A controller whose state stays `state` (on the defaults of a stopped video). */
 export function stillVideoController(state: Partial<VideoState>): VideoController {

@@ -12,13 +12,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { Player, type PlayerProps } from './Player';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
-jest.mock('@/platform/video', () => ({
-  createVideoController: jest.fn(),
-  getForCookie: jest.fn(),
-  VideoSurface: () => null,
-  isPictureInPictureSupported: () => false,
-  isBackgroundSoundSupported: false,
-}));
+jest.mock('@/platform/video', () => jest.requireActual('@/testing/videoDouble').videoModuleDouble());
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
 
 const NOW = new Date('2024-03-05T09:07:00Z');

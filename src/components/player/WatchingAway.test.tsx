@@ -12,11 +12,11 @@ import { Player, type PlayerProps } from './Player';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/video', () => ({
   __esModule: true,
-  createVideoController: jest.fn(),
-  getForCookie: jest.fn(),
-  VideoSurface: jest.fn(() => null),
-  isPictureInPictureSupported: jest.fn(),
-  isBackgroundSoundSupported: true,
+  ...jest.requireActual('@/testing/videoDouble').videoModuleDouble({
+    VideoSurface: jest.fn(() => null),
+    isPictureInPictureSupported: jest.fn(),
+    isBackgroundSoundSupported: true,
+  }),
 }));
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
 
