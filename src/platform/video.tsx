@@ -1,11 +1,11 @@
 // The video player on Android: expo-video (ExoPlayer) with our request headers.
 import { createVideoPlayer, isPictureInPictureSupported as isSupportedByDevice, VideoView } from 'expo-video';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { whenPictureInPictureEnds } from './pictureInPictureEnd';
 import type {
   CookieResponse,
-  PictureInPictureChange,
   VideoController,
   VideoModule,
   VideoSourceOptions,
@@ -101,6 +101,9 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
 /** The picture, letterboxed to its aspect ratio inside the given box. */
 export function VideoSurface({ controller, style, isPictureInPictureAllowed, onPictureInPictureChange }: VideoSurfaceProps) {
   const player = players.get(controller);
+  // A window's end that is still being told apart when the surface goes away is of no concern any more.
+  const stopWaiting = useRef<() => void>(undefined);
+  useEffect(() => () => stopWaiting.current?.(), []);
   if (!player) return null;
   return (
     <VideoView
@@ -116,35 +119,14 @@ export function VideoSurface({ controller, style, isPictureInPictureAllowed, onP
       allowsPictureInPicture={isPictureInPictureAllowed}
       startsPictureInPictureAutomatically={isPictureInPictureAllowed}
       onPictureInPictureStart={() => onPictureInPictureChange?.('started')}
-      onPictureInPictureStop={() => whenPictureInPictureEnds((change) => onPictureInPictureChange?.(change))}
+      onPictureInPictureStop={() => {
+        stopWaiting.current?.();
+        stopWaiting.current = whenPictureInPictureEnds({ appState: AppState, now: Date.now, player }, (change) =>
+          onPictureInPictureChange?.(change),
+        );
+      }}
     />
   );
-}
-
-/** How long after the window ends the app may take to come to the front when it was expanded. */
-const RESTORE_WAIT_MS = 1000;
-
-/**
- * The window ends by being expanded (the app comes to the front) or by being closed (it stays in
- * the background); the system reports the end and the app's return separately, in either order.
- */
-function whenPictureInPictureEnds(report: (change: PictureInPictureChange) => void) {
-  if (AppState.currentState === 'active') {
-    report('restored');
-    return;
-  }
-  let isSettled = false;
-  const finish = (change: PictureInPictureChange) => {
-    if (isSettled) return;
-    isSettled = true;
-    subscription.remove();
-    clearTimeout(timer);
-    report(change);
-  };
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') finish('restored');
-  });
-  const timer = setTimeout(() => finish('dismissed'), RESTORE_WAIT_MS);
 }
 
 export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupported'] = () => isSupportedByDevice();
