@@ -50,6 +50,7 @@ describe('webcam media over HTTP', () => {
       '/osmhd/10/545/361.png',
       '/media/webcams/wc1/thumb.jpg',
       '/media/webcams/wc1/original.jpg',
+      '/media/webcams/wc1/original.jpg?return=2',
       '/media/timelapses/wc1/2024-03-04-thumb.jpg',
     ]) {
       const res = await get(path);

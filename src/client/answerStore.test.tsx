@@ -190,6 +190,8 @@ describe('a screen whose request fails', () => {
 
   it.each([
     ['no connection and nothing kept', new TransportError('No connection'), false, 'transport'],
+    ['a timeout and nothing kept', new TransportError('No answer within 15000 ms'), false, 'transport'],
+    ['an HTTP error and nothing kept', new TransportError('HTTP status 502', 502), false, 'transport'],
     [
       'an answer that is no readable one, even with a kept answer',
       new Error('Unreadable answer: webcams is not a list'),

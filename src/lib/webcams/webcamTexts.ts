@@ -2,6 +2,7 @@
 import { format } from 'date-fns/format';
 
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { pictureAddressAfterReturns } from '@/platform/pictureAddress';
 
 import { dateLocaleOf } from '../texts/dateLocale';
 
@@ -24,13 +25,16 @@ export function withAge(time: string, age: string | undefined): string {
 /**
  * The source of a webcam's current picture. Its address stays while the picture behind it changes,
  * so the image cache keys it by the picture's time and by the stay in the foreground: a return to
- * the app loads it anew.
+ * the app loads it anew (in a browser, from an address of its own).
  */
 export function webcamPictureSource(
   webcam: Readonly<{ imageUrl: string; updatedAt: Date }>,
   foregroundReturns: number,
 ): Readonly<{ uri: string; cacheKey: string }> {
-  return { uri: webcam.imageUrl, cacheKey: `${webcam.imageUrl}|${webcam.updatedAt.getTime()}|${foregroundReturns}` };
+  return {
+    uri: pictureAddressAfterReturns(webcam.imageUrl, foregroundReturns),
+    cacheKey: `${webcam.imageUrl}|${webcam.updatedAt.getTime()}|${foregroundReturns}`,
+  };
 }
 
 /** A list row's picture time: the short numeric date and the 24-hour time ("3.2.2024 09:05"). */
