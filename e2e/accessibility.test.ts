@@ -9,6 +9,9 @@ import type { Page } from 'playwright-core';
 import { createDemoData } from '../server/data';
 import { type Harness, startHarness } from './harness';
 
+// Every broadcast lasts 30 minutes, so every channel has one on air whatever the time of day.
+process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
+
 let harness: Harness;
 
 before(async () => {
