@@ -6,6 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { type Harness, startHarness } from './harness';
 
+// Every broadcast lasts 30 minutes, so every channel has one on air whatever the time of day.
+process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
+
 let harness: Harness;
 
 before(async () => {
@@ -144,6 +147,30 @@ describe('channel cards', () => {
       assert.deepEqual(cut, [], `at ${viewport.width}x${viewport.height}`);
       await context.close();
     }
+  });
+});
+
+describe('headings at 200 % zoom', () => {
+  // A 390-wide phone zoomed to 200 %: half the CSS pixels, each drawn twice as large.
+  it('show their whole text on the short channels page and the settings page', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+    const cutHeadings = () =>
+      page
+        .getByRole('heading')
+        .evaluateAll((headings) =>
+          headings
+            .filter((h) => h.scrollWidth > h.clientWidth + 0.5 || h.scrollHeight > h.clientHeight + 0.5)
+            .map((h) => `${h.textContent}: ${h.scrollWidth}x${h.scrollHeight} in ${h.clientWidth}x${h.clientHeight}`),
+        );
+
+    await page.goto(`${harness.webUrl}/channels`);
+    await page.getByRole('heading', { name: 'Jetzt ansehen' }).waitFor();
+    assert.deepEqual(await cutHeadings(), [], 'channels page');
+
+    await page.goto(`${harness.webUrl}/info`);
+    await page.getByRole('heading', { name: 'Einstellungen' }).waitFor();
+    assert.deepEqual(await cutHeadings(), [], 'settings page');
+    await context.close();
   });
 });
 

@@ -8,6 +8,7 @@ import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
 
 import { MaterialIcon } from './MaterialIcon';
+import { longWordBreakStyle } from './titleStyles';
 
 type WhiteAppBarProps = Readonly<{ title?: string }>;
 
@@ -29,7 +30,8 @@ export function WhiteAppBar({ title }: WhiteAppBarProps) {
         <MaterialIcon name="arrow-back" size={24} color={AppTheme.colors.onSurface} />
       </Pressable>
       {title !== undefined && (
-        <Text role="heading" style={styles.title} numberOfLines={1}>
+        // One line at the usual text size; a large one may take a second line and shrink to fit.
+        <Text role="heading" style={[styles.title, longWordBreakStyle]} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.5}>
           {title}
         </Text>
       )}

@@ -37,6 +37,7 @@ import { noOverscrollProps } from '@/components/noOverscrollProps';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useBottomSheetPresenter } from '@/components/sheets/useBottomSheetPresenter';
 import { channelsPageRules, useStreamStart } from '@/components/stream/useStreamStart';
+import { longWordBreakStyle } from '@/components/titleStyles';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { failureText } from '@/lib/failures/failureText';
 import type { ChannelsStackParams, RootStackParams } from '@/navigation/routeParams';
@@ -235,8 +236,15 @@ function DataBody({
   if (!isTall) {
     return (
       <View style={styles.fill}>
-        <View testID="channels-top-bar" style={[styles.topBar, { paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top }]}>
-          <Text style={styles.topBarTitle} accessibilityRole="header" numberOfLines={1}>
+        <View testID="channels-top-bar" style={[styles.topBar, { paddingTop: insets.top, minHeight: TOP_BAR_HEIGHT + insets.top }]}>
+          {/* As the app bars: one line at the usual text size, two that shrink to fit at a large one. */}
+          <Text
+            style={[styles.topBarTitle, longWordBreakStyle]}
+            accessibilityRole="header"
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+          >
             {texts.commonWatchNow}
           </Text>
           <MenuButton color={AppTheme.colors.onSurface} onPress={openInfo} />
