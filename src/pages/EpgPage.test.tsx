@@ -2,6 +2,7 @@ import { ApolloLink, Observable } from '@apollo/client';
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { map } from 'rxjs';
 
 import { withFakeClock } from '@/testing/fakeClock';
 import { demoLink, renderScreen } from '@/testing/renderScreen';
@@ -15,15 +16,29 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomShee
 const now = new Date(2024, 2, 6, 20, 7, 30);
 const PLAY_GLYPH = String.fromCodePoint(0xe803);
 
-/** The demo service for the first request; later ones never answer, so only the clock moves on. */
-function firstAnswerOnly() {
+/**
+ * The demo service for the first request, optionally with its answer changed; later ones never
+ * answer, so only the clock moves on. `requests` counts what the page asked.
+ */
+function firstAnswerOnly(change: (answer: ApolloLink.Result) => ApolloLink.Result = (answer) => answer) {
   const demo = demoLink(createDemoSchema({ now: () => new Date(), broadcastMinutes: 30 }));
-  let isAnswered = false;
-  return new ApolloLink((operation, forward) => {
-    if (isAnswered) return new Observable(() => undefined);
-    isAnswered = true;
-    return demo.request(operation, forward);
+  const counter = { requests: 0 };
+  const link = new ApolloLink((operation, forward) => {
+    counter.requests += 1;
+    if (counter.requests > 1) return new Observable(() => undefined);
+    return demo.request(operation, forward).pipe(map(change));
   });
+  return Object.assign(counter, { link });
+}
+
+/** The answer without the first channel's broadcast on air, which leaves a gap at now. */
+function withoutFirstOnAir(answer: ApolloLink.Result): ApolloLink.Result {
+  const data = answer.data as { channels: { broadcasts: { startsAt: string; endsAt: string }[] }[] };
+  const [first, ...rest] = data.channels;
+  if (first === undefined) return answer;
+  const isOnAir = (b: { startsAt: string; endsAt: string }) =>
+    Date.parse(b.startsAt) <= now.getTime() && now.getTime() < Date.parse(b.endsAt);
+  return { ...answer, data: { ...data, channels: [{ ...first, broadcasts: first.broadcasts.filter((b) => !isOnAir(b)) }, ...rest] } };
 }
 
 async function settle(ms = 0) {
@@ -50,7 +65,7 @@ withFakeClock(now);
 
 describe('the guide page', () => {
   it('moves the on-air mark and the fading of finished cells on with the clock, without a new answer', async () => {
-    renderScreen(EpgPage, { link: firstAnswerOnly() });
+    renderScreen(EpgPage, { link: firstAnswerOnly().link });
     await settle();
     expect(firstRowStates()).toEqual([
       { times: '19:30 - 20:00', isPlaying: false, opacity: 0.3 },
@@ -67,5 +82,18 @@ describe('the guide page', () => {
       { times: '20:00 - 20:30', isPlaying: false, opacity: 0.3 },
       { times: '20:30 - 21:00', isPlaying: true, opacity: 1 },
     ]);
+  });
+
+  it('relabels the cells of gaps in the programme as soon as the language changes', async () => {
+    const service = firstAnswerOnly(withoutFirstOnAir);
+    const { switchLanguage } = renderScreen(EpgPage, { link: service.link, language: 'de' });
+    await settle();
+    const row = screen.getByTestId('epg-row-0');
+    expect(within(row).getAllByText('Keine Beschreibung vorhanden.').length).toBeGreaterThan(0);
+
+    act(() => switchLanguage('en'));
+    expect(within(row).queryAllByText('Keine Beschreibung vorhanden.')).toEqual([]);
+    expect(within(row).getAllByText('No description provided.').length).toBeGreaterThan(0);
+    expect(service.requests).toBe(1);
   });
 });

@@ -40,7 +40,13 @@ export type ScreenOptions = Readonly<{
   webcams?: WebcamStore;
 }>;
 
-export type RenderedScreen = RenderResult & Readonly<{ client: GraphQlClient; setLocaleCalls: string[] }>;
+export type RenderedScreen = RenderResult &
+  Readonly<{
+    client: GraphQlClient;
+    setLocaleCalls: string[];
+    /** Gives the mounted tree the texts of another language, as the app does when the user picks one. */
+    switchLanguage: (language: string) => void;
+  }>;
 
 /** A link that answers every request with `answer`, as a broken or odd service would. */
 export function answeringLink(answer: () => ApolloLink.Result | Error): ApolloLink {
@@ -66,26 +72,26 @@ const Stack = createNativeStackNavigator();
 export function renderScreen(Screen: ComponentType, options: ScreenOptions = {}): RenderedScreen {
   const client = createClientWithLink(options.link ?? demoLink(createDemoSchema(options.service), options.context));
   const setLocaleCalls: string[] = [];
-  const language = options.language ?? 'en';
+  let language = options.language ?? 'en';
   const app: LanguageSetting = {
     getLocale: () => language,
     setLocale: (code) => setLocaleCalls.push(code),
   };
-  const tree = (
-    <Providers
-      client={client}
-      app={app}
-      language={language}
-      answers={options.answers}
-      reminders={options.reminders ?? quietReminderStore()}
-      webcams={options.webcams ?? createWebcamStore()}
-    >
+  const reminders = options.reminders ?? quietReminderStore();
+  const webcams = options.webcams ?? createWebcamStore();
+  const tree = () => (
+    <Providers client={client} app={app} language={language} answers={options.answers} reminders={reminders} webcams={webcams}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={options.routeName ?? 'ScreenUnderTest'} component={Screen} initialParams={options.params} />
       </Stack.Navigator>
     </Providers>
   );
-  return { ...render(tree), client, setLocaleCalls };
+  const result = render(tree());
+  const switchLanguage = (code: string) => {
+    language = code;
+    result.rerender(tree());
+  };
+  return { ...result, client, setLocaleCalls, switchLanguage };
 }
 
 /** Reminders on the preferences (the test double of the storage) without notifications. */

@@ -5,7 +5,7 @@ import { densePicture, type Picture } from '@/platform/densePicture';
 export type { Picture } from '@/platform/densePicture';
 
 export const pictures: Readonly<
-  Record<'logo' | 'placeholder' | 'placeholderLarge' | 'play' | 'pause' | 'position' | 'gps' | 'unauthorized', Picture>
+  Record<'logo' | 'placeholder' | 'placeholderLarge' | 'play' | 'pause' | 'position' | 'gps' | 'unauthorized' | 'notifications', Picture>
 > = {
   logo: densePicture(require('../../assets/logo.png')),
   placeholder: densePicture(require('../../assets/placeholder.png')),
@@ -15,4 +15,5 @@ export const pictures: Readonly<
   position: densePicture(require('../../assets/position.png')),
   gps: densePicture(require('../../assets/gps.png')),
   unauthorized: densePicture(require('../../assets/unauthorized.png')),
+  notifications: densePicture(require('../../assets/notifications.png')),
 };

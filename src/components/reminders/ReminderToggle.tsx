@@ -15,12 +15,13 @@ import {
   requestNotificationPermission,
 } from '@/platform/notifications';
 import { AppTheme } from '@/theme/appTheme';
+import { pictures } from '@/theme/pictures';
 
 import { Hint } from '../Hint';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { useHasReminder, useReminderStore } from './useReminders';
 
-const notificationsPicture = require('../../../assets/notifications.png');
+const notificationsPicture = pictures.notifications;
 
 /** The sheet after a refused permission, in the shape of the location sheets. */
 function useShowNotificationsRefusedSheet(): () => void {
