@@ -2,18 +2,25 @@
 // on the web build. Prints the time to the first drawn cell, how many cells are mounted against
 // how many are on the screen, and the frames during a horizontal fling, a vertical fling and a
 // scripted 2-D scroll: long frames, frames over 25 ms, the 95th percentile and the longest, and in
-// the 2-D scroll the frames in which a row was out of step with the time strip.
-import { chromium, type Page } from 'playwright-core';
+// the 2-D scroll the frames in which a row was out of step with the time strip. Each figure is the
+// median of a few cold loads, printed with its target where it has one.
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
-import { newBenchPage, PHONE_VIEWPORT, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { median, newBenchPage, PHONE_VIEWPORT, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
 
 const CHANNELS = 60;
 const BROADCAST_MINUTES = 5;
 const FRAME_BUDGET_MS = 1000 / 60;
 const SLOW_FRAME_MS = 25;
 const k2dSteps = 150;
+const RUNS = 5;
+// The targets: the first drawn cell, the longest frame of the vertical fling, and the share of frames
+// over 25 ms in the 2-D scroll (with every row in lock step with the time strip).
+const FIRST_CELL_TARGET_MS = 900;
+const LONGEST_FRAME_TARGET_MS = 50;
+const SLOW_SHARE_TARGET_PERCENT = 1;
 
 /** Counted in the page: cells in the document, and those that meet the viewport. */
 async function countCells(page: Page) {
@@ -103,33 +110,41 @@ async function twoDimensionalScroll(page: Page) {
   await pause(page, 300);
 }
 
-function share(frames: readonly number[]) {
-  const long = frames.filter((ms) => ms > FRAME_BUDGET_MS + 0.5).length;
-  const slow = frames.filter((ms) => ms > SLOW_FRAME_MS).length;
+type FrameFigures = Readonly<{ longPercent: number; slowPercent: number; p95: number; longest: number }>;
+
+/** The share of frames over the frame budget and over 25 ms, the 95th percentile and the longest. */
+function frameFigures(frames: readonly number[]): FrameFigures {
   const sorted = [...frames].sort((a, b) => a - b);
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0;
-  const percent = (n: number) => ((100 * n) / Math.max(1, frames.length)).toFixed(1);
-  return (
-    `${long} of ${frames.length} frames over ${FRAME_BUDGET_MS.toFixed(1)} ms (${percent(long)} %), ` +
-    `${slow} over ${SLOW_FRAME_MS} ms (${percent(slow)} %), p95 ${p95.toFixed(1)} ms, longest ${Math.max(0, ...frames).toFixed(1)} ms`
-  );
+  const percentOver = (ms: number) => (100 * frames.filter((frame) => frame > ms).length) / Math.max(1, frames.length);
+  return {
+    longPercent: percentOver(FRAME_BUDGET_MS + 0.5),
+    slowPercent: percentOver(SLOW_FRAME_MS),
+    p95: sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0,
+    longest: Math.max(0, ...frames),
+  };
 }
 
-async function main() {
-  const service = await startDemoService({
-    port: Number(setting('BENCH_SERVICE_PORT')),
-    channelCount: CHANNELS,
-    broadcastMinutes: BROADCAST_MINUTES,
-  });
-  const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
-  const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
+type Cells = Readonly<{ mounted: number; onScreen: number }>;
+
+type RunFigures = Readonly<{
+  firstCellMs: number;
+  cells: Readonly<Record<'atRest' | 'afterHorizontal' | 'afterVertical' | 'afterDiagonal', Cells>>;
+  mostCells: number;
+  horizontal: FrameFigures;
+  vertical: FrameFigures;
+  diagonal: FrameFigures;
+  outOfStep: number;
+}>;
+
+/** One cold load of the guide, then the horizontal fling, the vertical fling and the 2-D scroll. */
+async function measureOnce(browser: Browser, webUrl: string): Promise<RunFigures> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
   try {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
     const page = await newBenchPage(context);
     // The first frame in which the grid has cells, relative to the navigation's start.
     await stampFirstFrameWith(page, '[data-testid^="epg-cell-"]');
-    await page.goto(`${web.url}/epg`);
-    const firstGridMs = await stampedFirstFrame(page);
+    await page.goto(`${webUrl}/epg`);
+    const firstCellMs = await stampedFirstFrame(page);
     await pause(page, 1000);
     const atRest = await countCells(page);
 
@@ -148,23 +163,93 @@ async function main() {
     const diagonal = await stopRecording(page);
     const afterDiagonal = await countCells(page);
 
-    const limit = 2 * Math.max(atRest.onScreen, afterHorizontal.onScreen, afterVertical.onScreen, afterDiagonal.onScreen);
-    const most = Math.max(
-      atRest.mounted,
-      ...[horizontal, vertical, diagonal].map((run) => run.mostCells),
-      ...[afterHorizontal, afterVertical, afterDiagonal].map((after) => after.mounted),
-    );
-    console.log(`guide: ${CHANNELS} channels of ${BROADCAST_MINUTES}-minute broadcasts, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}`);
-    console.log(`  navigation to the first drawn cell: ${Math.round(firstGridMs)} ms`);
-    console.log(`  mounted cells at rest: ${atRest.mounted} (on the screen: ${atRest.onScreen})`);
-    console.log(`  mounted cells after the horizontal fling: ${afterHorizontal.mounted} (on the screen: ${afterHorizontal.onScreen})`);
-    console.log(`  mounted cells after the vertical fling: ${afterVertical.mounted} (on the screen: ${afterVertical.onScreen})`);
-    console.log(`  mounted cells after the 2-D scroll: ${afterDiagonal.mounted} (on the screen: ${afterDiagonal.onScreen})`);
-    console.log(`  most mounted cells seen: ${most}; twice the cells on the screen: ${limit}${most > limit ? ' (over the target)' : ''}`);
-    console.log(`  horizontal fling: ${share(horizontal.frames)}`);
-    console.log(`  vertical fling: ${share(vertical.frames)}`);
-    console.log(`  2-D scroll: ${share(diagonal.frames)}; rows out of step with the time strip in ${diagonal.outOfStep} frames`);
+    const cells = { atRest, afterHorizontal, afterVertical, afterDiagonal };
+    return {
+      firstCellMs,
+      cells,
+      mostCells: Math.max(...Object.values(cells).map((c) => c.mounted), ...[horizontal, vertical, diagonal].map((run) => run.mostCells)),
+      horizontal: frameFigures(horizontal.frames),
+      vertical: frameFigures(vertical.frames),
+      diagonal: frameFigures(diagonal.frames),
+      outOfStep: diagonal.outOfStep,
+    };
+  } finally {
     await context.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const percent = (value: number) => `${value.toFixed(1)} %`;
+/** A figure with its target, and whether the figure passes it. */
+const against = (isOver: boolean, target: string) => ` (target ${target}${isOver ? '; over the target' : ''})`;
+
+function frameLine(figures: FrameFigures) {
+  return (
+    `${percent(figures.longPercent)} of frames over ${FRAME_BUDGET_MS.toFixed(1)} ms, ${percent(figures.slowPercent)} over ${SLOW_FRAME_MS} ms, ` +
+    `p95 ${ms(figures.p95)}, longest ${ms(figures.longest)}`
+  );
+}
+
+async function main() {
+  const service = await startDemoService({
+    port: Number(setting('BENCH_SERVICE_PORT')),
+    channelCount: CHANNELS,
+    broadcastMinutes: BROADCAST_MINUTES,
+  });
+  const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
+  const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
+  try {
+    const runs: RunFigures[] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await measureOnce(browser, web.url));
+    /** The median over the runs of one figure. */
+    const mid = (figure: (run: RunFigures) => number) => median(runs.map(figure));
+    /** The median of one figure, and each run's value. */
+    const withRuns = (figure: (run: RunFigures) => number, format: (value: number) => string) =>
+      `${format(mid(figure))} (runs ${runs.map((run) => format(figure(run))).join(', ')})`;
+    const frames = (pick: (run: RunFigures) => FrameFigures): FrameFigures => ({
+      longPercent: mid((run) => pick(run).longPercent),
+      slowPercent: mid((run) => pick(run).slowPercent),
+      p95: mid((run) => pick(run).p95),
+      longest: mid((run) => pick(run).longest),
+    });
+    const cellsLine = (name: keyof RunFigures['cells']) =>
+      `${mid((run) => run.cells[name].mounted)} (on the screen: ${mid((run) => run.cells[name].onScreen)})`;
+    const firstCell = mid((run) => run.firstCellMs);
+    const most = mid((run) => run.mostCells);
+    const limit = mid((run) => 2 * Math.max(...Object.values(run.cells).map((c) => c.onScreen)));
+    const vertical = frames((run) => run.vertical);
+    const diagonal = frames((run) => run.diagonal);
+    const outOfStep = mid((run) => run.outOfStep);
+
+    console.log(
+      `guide: ${CHANNELS} channels of ${BROADCAST_MINUTES}-minute broadcasts, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS} runs`,
+    );
+    console.log(
+      `  navigation to the first drawn cell: ${withRuns(
+        (run) => run.firstCellMs,
+        (v) => `${Math.round(v)} ms`,
+      )}` + against(firstCell > FIRST_CELL_TARGET_MS, `at most ${FIRST_CELL_TARGET_MS} ms`),
+    );
+    console.log(`  mounted cells at rest: ${cellsLine('atRest')}`);
+    console.log(`  mounted cells after the horizontal fling: ${cellsLine('afterHorizontal')}`);
+    console.log(`  mounted cells after the vertical fling: ${cellsLine('afterVertical')}`);
+    console.log(`  mounted cells after the 2-D scroll: ${cellsLine('afterDiagonal')}`);
+    console.log(`  most mounted cells seen: ${most}` + against(most > limit, `at most twice the cells on the screen, ${limit}`));
+    console.log(`  horizontal fling: ${frameLine(frames((run) => run.horizontal))}`);
+    console.log(
+      `  vertical fling: ${frameLine(vertical)}` +
+        against(vertical.longest > LONGEST_FRAME_TARGET_MS, `longest at most ${LONGEST_FRAME_TARGET_MS} ms`),
+    );
+    console.log(`    longest frame of each run: ${runs.map((run) => ms(run.vertical.longest)).join(', ')}`);
+    console.log(
+      `  2-D scroll: ${frameLine(diagonal)}` +
+        against(diagonal.slowPercent > SLOW_SHARE_TARGET_PERCENT, `at most ${SLOW_SHARE_TARGET_PERCENT} % over ${SLOW_FRAME_MS} ms`),
+    );
+    console.log(`    share over ${SLOW_FRAME_MS} ms of each run: ${runs.map((run) => percent(run.diagonal.slowPercent)).join(', ')}`);
+    console.log(
+      `  2-D scroll, frames with a row out of step with the time strip: ${withRuns((run) => run.outOfStep, String)}` +
+        against(outOfStep > 0, '0'),
+    );
   } finally {
     await browser.close();
     await web.close();

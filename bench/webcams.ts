@@ -1,6 +1,6 @@
 // The webcams tab at scale in Chromium on the web build: from the tap on the tab to the first frame
 // with the map's clusters (or pins) drawn, and the longest task in between, at the demo service's
-// 44 webcams and at 2,000. Median of a few runs each.
+// 44 webcams and at 2,000 (whose target is 400 ms). Median of a few runs each.
 import { type Browser, chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
@@ -9,6 +9,8 @@ import { median, newBenchPage, PHONE_VIEWPORT, setting } from './support/benchPa
 
 const COUNTS = [44, 2000];
 const RUNS = 3;
+/** The target of the tap to clusters drawn, by the number of webcams. */
+const TARGET_MS = new Map([[2000, 400]]);
 
 async function tapToClusters(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
@@ -57,8 +59,11 @@ async function main() {
         const runs = [];
         for (let run = 0; run < RUNS; run += 1) runs.push(await tapToClusters(browser, web.url));
         const times = runs.map((r) => r.ms);
+        const time = median(times);
+        const target = TARGET_MS.get(webcamCount);
+        const againstTarget = target === undefined ? '' : ` (target at most ${target} ms${time > target ? '; over the target' : ''})`;
         console.log(
-          `  ${webcamCount} webcams: ${Math.round(median(times))} ms (runs ${times.map(Math.round).join(', ')}), longest task ${Math.round(median(runs.map((r) => r.longest)))} ms`,
+          `  ${webcamCount} webcams: ${Math.round(time)} ms${againstTarget} (runs ${times.map(Math.round).join(', ')}), longest task ${Math.round(median(runs.map((r) => r.longest)))} ms`,
         );
       } finally {
         await service.close();

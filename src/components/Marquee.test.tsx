@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { OnScreenScope } from '@/platform/onScreen';
+
 import { Marquee, marqueeMotion, marqueePassMs } from './Marquee';
 
 describe('marqueePassMs', () => {
@@ -31,17 +33,24 @@ describe('Marquee', () => {
   const title = 'Tatort Valdoria - Nebel über dem See';
   const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
 
+  /** The line inside the scope that a list puts around it, as told on screen or not. */
+  const inScope = (isOnScreen: boolean) => (
+    <OnScreenScope isOnScreen={isOnScreen}>
+      <Marquee text={title} speed={50} />
+    </OnScreenScope>
+  );
+
   function lay(boxWidth: number, textWidth: number) {
     const timing = jest.spyOn(Animated, 'timing');
     const loop = jest.spyOn(Animated, 'loop');
-    const rendered = render(<Marquee text={title} speed={50} />);
+    const rendered = render(inScope(true));
     const [box] = [rendered.toJSON()].flat();
     act(() => {
       if (box && typeof box === 'object') box.props.onLayout(layout(boxWidth));
       const measured = screen.UNSAFE_root.findAll((n) => n.type === Text && n.props.onLayout !== undefined)[0];
       measured?.props.onLayout(layout(textWidth));
     });
-    return { timing, loop, unmount: rendered.unmount };
+    return { timing, loop, unmount: rendered.unmount, setOnScreen: (isOnScreen: boolean) => rendered.rerender(inScope(isOnScreen)) };
   }
 
   afterEach(() => jest.restoreAllMocks());
@@ -66,6 +75,18 @@ describe('Marquee', () => {
     const stop = jest.spyOn(started?.value as Animated.CompositeAnimation, 'stop');
     unmount();
     expect(stop).toHaveBeenCalled();
+  });
+
+  it('holds still while the list around it tells that it is out of view, and runs again once it is back', () => {
+    const { loop, setOnScreen } = lay(150, 300);
+    const [started] = loop.mock.results;
+    const stop = jest.spyOn(started?.value as Animated.CompositeAnimation, 'stop');
+    setOnScreen(false);
+    expect(stop).toHaveBeenCalled();
+    expect(loop).toHaveBeenCalledTimes(1);
+    setOnScreen(true);
+    expect(loop).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('marquee-running')).toBeOnTheScreen();
   });
 
   it('leaves to assistive technology one copy of the text, the one that is seen', () => {

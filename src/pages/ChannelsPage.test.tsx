@@ -10,6 +10,7 @@ import { ChannelCard } from '@/components/channels/ChannelCard';
 import { config } from '@/config/config';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import * as location from '@/platform/location';
+import { OnScreenScope } from '@/platform/onScreen';
 import { withFakeClock } from '@/testing/fakeClock';
 import { demoLink, renderScreen } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
@@ -279,6 +280,31 @@ describe('the channels page', () => {
     await settle(10_000);
     expect(screen.getByText(en.errorTimeout)).toBeOnTheScreen();
     for (const card of cards()) expect(effectiveOpacity(card)).toBe(1);
+  });
+
+  it('tells the cards whether they are in the visible part of the page, so that titles out of view hold still', async () => {
+    renderScreen(ChannelsPage, { service: { now: () => new Date() } });
+    // Two columns of cells 165 wide, 20 apart: the rows start at 320, 505, 690 and 875 in the content.
+    fireEvent(screen.getByTestId('channels-page'), 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
+    await settle();
+    const scroll = screen.getByTestId('channels-scroll');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
+    fireEvent(screen.getByTestId('channels-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 390, height: 760 } } });
+    const cardsOnScreen = () =>
+      screen
+        .UNSAFE_getAllByType(OnScreenScope)
+        .flatMap((scope) =>
+          scope.props.isOnScreen
+            ? scope.findAll((n) => /^channel-card-/.test(n.props.testID ?? ''), { deep: false }).map((n) => n.props.testID)
+            : [],
+        );
+    expect(cardsOnScreen()).toEqual(['channel-card-ch1', 'channel-card-ch2']);
+
+    const rendered = cardRenders.mock.calls.length;
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 500 } } });
+    expect(cardsOnScreen()).toEqual(['ch3', 'ch4', 'ch5', 'ch6', 'ch7', 'ch8'].map((id) => `channel-card-${id}`));
+    // Only the scopes follow the scroll: the cards are not drawn again.
+    expect(cardRenders.mock.calls.length).toBe(rendered);
   });
 
   it('shows the top bar instead of the featured header at exactly 500 high', async () => {

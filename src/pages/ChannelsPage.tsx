@@ -1,12 +1,14 @@
 // The first tab: every channel with what is on air this minute, the featured channel in a large
 // header, and the stream start behind the location gate.
 import { type NavigationProp, type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
   type LayoutChangeEvent,
   Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -39,10 +41,12 @@ import { useBottomSheetPresenter } from '@/components/sheets/useBottomSheetPrese
 import { channelsPageRules, useStreamStart } from '@/components/stream/useStreamStart';
 import { longWordBreakStyle } from '@/components/titleStyles';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { createGridViewportStore, type GridViewportStore, visibleRows } from '@/lib/channels/gridViewport';
 import { failureText } from '@/lib/failures/failureText';
 import type { ChannelsStackParams, RootStackParams } from '@/navigation/routeParams';
 import { takeAskedStreamStart } from '@/navigation/streamHandoff';
 import { holdBack } from '@/platform/backSource';
+import { OnScreenScope } from '@/platform/onScreen';
 import { appGradient, AppTheme } from '@/theme/appTheme';
 
 const MINUTE_MS = 60_000;
@@ -223,9 +227,15 @@ function DataBody({
 }: DataBodyProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
+  // Where the grid stands in the scroll view, so that the cards scrolled out of view hold still.
+  const [viewport] = useState(createGridViewportStore);
+  const onScrollViewLayout = (e: LayoutChangeEvent) => viewport.update({ height: e.nativeEvent.layout.height });
+  const onGridAreaLayout = (e: LayoutChangeEvent) => viewport.update({ gridTop: e.nativeEvent.layout.y + GRID_GAP });
+  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => viewport.update({ offset: e.nativeEvent.contentOffset.y });
   const grid = (
     <ChannelsGrid
       channels={response.channels}
+      viewport={viewport}
       width={width - insets.left - insets.right - 2 * GRID_GAP}
       isStarting={isStarting}
       onCardTap={onCardTap}
@@ -249,8 +259,21 @@ function DataBody({
           </Text>
           <MenuButton color={AppTheme.colors.onSurface} onPress={openInfo} />
         </View>
-        <Animated.ScrollView testID="channels-scroll" style={styles.fill} {...noOverscrollProps}>
-          <View style={[styles.gridArea, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}>{grid}</View>
+        <Animated.ScrollView
+          testID="channels-scroll"
+          style={styles.fill}
+          scrollEventThrottle={16}
+          onScroll={onScrolled}
+          onLayout={onScrollViewLayout}
+          {...noOverscrollProps}
+        >
+          <View
+            style={[styles.gridArea, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}
+            testID="channels-grid"
+            onLayout={onGridAreaLayout}
+          >
+            {grid}
+          </View>
         </Animated.ScrollView>
       </View>
     );
@@ -264,7 +287,11 @@ function DataBody({
         // Always taller than the page, so that the header can collapse however few channels there are.
         contentContainerStyle={{ minHeight: height + FEATURED_HEADER_MAX_EXTENT - FEATURED_HEADER_MIN_EXTENT }}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], {
+          useNativeDriver: false,
+          listener: onScrolled,
+        })}
+        onLayout={onScrollViewLayout}
         {...noOverscrollProps}
       >
         <View style={styles.headerSpace} />
@@ -273,6 +300,8 @@ function DataBody({
         </Text>
         <View
           style={[styles.gridArea, styles.gridAreaTall, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}
+          testID="channels-grid"
+          onLayout={onGridAreaLayout}
         >
           {grid}
         </View>
@@ -291,22 +320,27 @@ function DataBody({
 
 type ChannelsGridProps = Readonly<{
   channels: ChannelsAnswer['channels'];
+  viewport: GridViewportStore;
   width: number;
   isStarting: boolean;
   onCardTap: (channel: Channel) => void;
   onCardLongPress: (broadcast: Broadcast | null) => void;
 }>;
 
-function ChannelsGrid({ channels, width, isStarting, onCardTap, onCardLongPress }: ChannelsGridProps) {
+function ChannelsGrid({ channels, viewport, width, isStarting, onCardTap, onCardLongPress }: ChannelsGridProps) {
   const columns = gridColumns(width);
   const extent = Math.max((width - GRID_GAP * (columns - 1)) / columns, 0);
+  // Two numbers, so that the grid draws again only when a row comes into view or leaves it.
+  const firstRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), extent, GRID_GAP)?.first ?? 0);
+  const lastRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), extent, GRID_GAP)?.last ?? Infinity);
   return (
     <View style={styles.grid}>
-      {[...channels].map(([channel, broadcast]) => (
+      {[...channels].map(([channel, broadcast], index) => (
         <ChannelCell
           key={channel.id}
           channel={channel}
           broadcast={broadcast}
+          isOnScreen={Math.floor(index / columns) >= firstRow && Math.floor(index / columns) <= lastRow}
           extent={extent}
           isStarting={isStarting}
           onPress={onCardTap}
@@ -320,16 +354,28 @@ function ChannelsGrid({ channels, width, isStarting, onCardTap, onCardLongPress 
 type ChannelCellProps = Readonly<{
   channel: Channel;
   broadcast: Broadcast | null;
+  isOnScreen: boolean;
   extent: number;
   isStarting: boolean;
   onPress: (channel: Channel) => void;
   onLongPress: (broadcast: Broadcast | null) => void;
 }>;
 
-/** Keyed on the records: a poll whose answer did not change leaves the card as it is. */
-const ChannelCell = memo(function ChannelCell({ channel, broadcast, extent, isStarting, onPress, onLongPress }: ChannelCellProps) {
-  return (
-    <View style={{ width: extent, height: extent }}>
+/**
+ * Keyed on the records: a poll whose answer did not change leaves the card as it is, and so does a
+ * scroll that takes it into view or out of it (which only its running title follows).
+ */
+const ChannelCell = memo(function ChannelCell({
+  channel,
+  broadcast,
+  isOnScreen,
+  extent,
+  isStarting,
+  onPress,
+  onLongPress,
+}: ChannelCellProps) {
+  const card = useMemo(
+    () => (
       <ChannelCard
         testID={`channel-card-${channel.id}`}
         channelName={channel.name}
@@ -341,6 +387,12 @@ const ChannelCell = memo(function ChannelCell({ channel, broadcast, extent, isSt
         onPress={() => onPress(channel)}
         onLongPress={() => onLongPress(broadcast)}
       />
+    ),
+    [channel, broadcast, extent, isStarting, onPress, onLongPress],
+  );
+  return (
+    <View style={{ width: extent, height: extent }}>
+      <OnScreenScope isOnScreen={isOnScreen}>{card}</OnScreenScope>
     </View>
   );
 });
