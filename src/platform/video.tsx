@@ -4,14 +4,7 @@ import { type ComponentProps, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { whenPictureInPictureEnds } from './pictureInPictureEnd';
-import type {
-  CookieResponse,
-  VideoController,
-  VideoModule,
-  VideoSourceOptions,
-  VideoState,
-  VideoSurfaceProps,
-} from './video.types';
+import type { CookieResponse, VideoController, VideoModule, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
 import { createVideoChanges } from './videoChanges';
 
 export type { PictureInPictureChange, VideoController, VideoFormat, VideoState, VideoSurfaceProps } from './video.types';
