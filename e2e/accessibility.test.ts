@@ -22,8 +22,11 @@ assert.ok(firstWebcam, 'the demo data has webcams');
 
 type Finding = Readonly<{ rule: string; impact: string; targets: readonly string[] }>;
 
-/** Findings that are known and accepted, each with its reason; matched on the node's HTML. */
-const accepted: readonly Readonly<{ rule: string; html: RegExp }>[] = [
+/**
+ * Findings that are known and accepted, each with its reason; matched on the node's HTML, or on the
+ * test id of an element above the node that is drawn at reduced opacity.
+ */
+const accepted: readonly Readonly<{ rule: string; html?: RegExp; fadedIn?: RegExp }>[] = [
   {
     // The label is drawn in the Lato Bold face at CSS weight 400 (the app takes bold from the family,
     // not the weight), so axe-core judges 20 px text of normal weight. At 20 px bold it is large
@@ -44,18 +47,53 @@ const accepted: readonly Readonly<{ rule: string; html: RegExp }>[] = [
     rule: 'label-content-name-mismatch',
     html: /^<button[^>]*data-testid="epg-broadcast-/,
   },
+  {
+    // A carousel page of a broadcast that has ended is drawn at half opacity, the app's mark of what
+    // is over (as the guide's finished cells). The mark is not the only one: the page's title pill
+    // says it in words ("BEREITS AUSGESTRAHLT"), and the pages of running and coming broadcasts are
+    // drawn at full contrast.
+    rule: 'color-contrast',
+    fadedIn: /^epg-carousel-page-\d+$/,
+  },
 ];
+
+type AxeNode = Readonly<{ html: string; target: readonly string[]; fadedIn: readonly string[] }>;
+
+const isAccepted = (rule: string, node: AxeNode) =>
+  accepted.some(
+    (a) =>
+      a.rule === rule &&
+      (a.html === undefined || a.html.test(node.html)) &&
+      (a.fadedIn === undefined || node.fadedIn.some((id) => a.fadedIn?.test(id))),
+  );
 
 /** The serious and critical violations that axe-core finds in the page as it is now. */
 async function seriousViolations(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: axeSource });
-  const results = await page.evaluate(() => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run());
-  return results.violations
+  // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
+  const violations = await page.evaluate(async () => {
+    const results = await (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run();
+    return results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      nodes: v.nodes.map((n) => {
+        // The test ids of the elements above the node (in this document) drawn at reduced opacity.
+        const fadedIn: string[] = [];
+        let element = n.target.length === 1 ? document.querySelector(String(n.target[0])) : null;
+        for (; element !== null; element = element.parentElement) {
+          const id = element.getAttribute('data-testid');
+          if (id !== null && Number(getComputedStyle(element).opacity) < 1) fadedIn.push(id);
+        }
+        return { html: n.html, target: n.target.map(String), fadedIn };
+      }),
+    }));
+  });
+  return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       rule: v.id,
-      impact: v.impact ?? '',
-      targets: v.nodes.filter((n) => !accepted.some((a) => a.rule === v.id && a.html.test(n.html))).map((n) => n.target.join(' ')),
+      impact: v.impact,
+      targets: v.nodes.filter((n) => !isAccepted(v.id, n)).map((n) => n.target.join(' ')),
     }))
     .filter((finding) => finding.targets.length > 0);
 }
@@ -75,8 +113,11 @@ async function untilFullyShown(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-async function openPage(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await harness.newPage();
+async function openPage(
+  path: string,
+  geolocation?: { latitude: number; longitude: number } | null,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await harness.newPage(geolocation === undefined ? {} : { geolocation });
   await page.goto(`${harness.webUrl}${path}`);
   return { page, close: () => context.close() };
 }
@@ -138,6 +179,64 @@ describe('axe-core finds no serious or critical violation', () => {
       return overlay !== null && getComputedStyle(overlay).opacity === '0';
     });
     await assertNoSeriousViolations(page, 'stream page');
+    await close();
+  });
+
+  it('on each stream-start sheet and the dialog of a channel that cannot stream', async () => {
+    {
+      const { page, close } = await openPage('/channels', null);
+      await page.getByTestId('channel-card-ch1').click();
+      await page.getByRole('button', { name: 'Standort freigeben' }).waitFor();
+      await assertNoSeriousViolations(page, 'location permission sheet');
+      await close();
+    }
+    {
+      const { page, close } = await openPage('/channels', { latitude: 48.2, longitude: 16.37 });
+      await page.getByTestId('channel-card-ch1').click();
+      await page.getByRole('button', { name: 'Erneut versuchen' }).waitFor();
+      await assertNoSeriousViolations(page, 'outside the region sheet');
+      await close();
+    }
+    {
+      const { page, close } = await openPage('/channels');
+      await page.getByTestId('channel-card-ch4').click();
+      await page.getByRole('dialog', { name: 'Sender kann nicht gestreamt werden' }).getByRole('button', { name: 'OK' }).waitFor();
+      await assertNoSeriousViolations(page, 'not-streamable dialog');
+      await close();
+    }
+  });
+
+  it('on the carousel of the guide', async () => {
+    const { page, close } = await openPage('/channels');
+    await page.getByTestId('tab-epg').click();
+    const running = page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first();
+    await running.waitFor();
+    await untilFullyShown(page, `[data-testid="${await running.getAttribute('data-testid')}"]`);
+    await running.click();
+    await page
+      .getByTestId('epg-carousel')
+      .getByRole('button', { name: /Jetzt ansehen/ })
+      .first()
+      .waitFor();
+    await assertNoSeriousViolations(page, 'carousel');
+    await close();
+  });
+
+  it('in the webcam viewer, on the live picture and a timelapse', async () => {
+    const { page, close } = await openPage('/webcams');
+    await page.getByTestId('webcams-sheet-header').click();
+    await page.getByTestId(`webcam-row-${firstWebcam.id}`).click();
+    await page.getByTestId('webcam-picture-card').click();
+    await page.getByTestId('webcam-live-picture').locator('img').waitFor();
+    await assertNoSeriousViolations(page, 'live picture');
+    await page.getByTestId('webcam-player-back').click();
+
+    await page.getByTestId('timelapse-0').click();
+    await page
+      .getByText(/^\d+:\d\d:\d\d$/)
+      .first()
+      .waitFor();
+    await assertNoSeriousViolations(page, 'timelapse');
     await close();
   });
 
