@@ -213,11 +213,9 @@ describe('axe-core finds no serious or critical violation', () => {
     await running.waitFor();
     await untilFullyShown(page, `[data-testid="${await running.getAttribute('data-testid')}"]`);
     await running.click();
-    await page
-      .getByTestId('epg-carousel')
-      .getByRole('button', { name: /Jetzt ansehen/ })
-      .first()
-      .waitFor();
+    // The carousel opens at the tapped, running broadcast, with its details.
+    await page.getByTestId('epg-carousel').getByTestId('epg-title-pill').filter({ hasText: 'ON AIR' }).waitFor();
+    await page.getByTestId('epg-carousel').getByTestId('broadcast-detail').first().waitFor();
     await assertNoSeriousViolations(page, 'carousel');
     await close();
   });
@@ -314,6 +312,91 @@ describe('the page as assistive technology sees it', () => {
 
     await page.getByTestId('tab-channels').click();
     await card.waitFor();
+    await close();
+  });
+});
+
+type SmallControl = Readonly<{ control: string; width: number; height: number }>;
+
+/** The controls on the page that a person can reach whose box is less than 48 by 48 CSS pixels. */
+async function smallControls(page: Page): Promise<SmallControl[]> {
+  return page.evaluate(() => {
+    const roles = ['button', 'link', 'slider', 'tab', 'switch', 'checkbox', 'radio', 'menuitem', 'option'];
+    const selector = ['button', 'a[href]', 'input', 'select', ...roles.map((role) => `[role="${role}"]`)].join(', ');
+    return (
+      [...document.querySelectorAll<HTMLElement>(selector)]
+        .filter((element) => element.closest('[inert], [aria-hidden="true"]') === null && element.getClientRects().length > 0)
+        .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.width < 47.5 || rect.height < 47.5)
+        // A guide cell is as wide as its broadcast is long (7.5 pixels a minute), so one of a few minutes
+        // is narrower; it is 60 high, and the carousel that a neighbouring cell opens reaches it too.
+        .filter(({ element, rect }) => !(element.getAttribute('data-testid')?.startsWith('epg-broadcast-') && rect.height >= 47.5))
+        .map(({ element, rect }) => ({
+          control: `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30) ?? ''}`,
+          width: Math.round(rect.width),
+          height: Math.round(rect.height),
+        }))
+    );
+  });
+}
+
+async function assertTouchTargets(page: Page, screen: string): Promise<void> {
+  const found = await smallControls(page);
+  assert.deepEqual(found, [], `${screen}: ${JSON.stringify(found, null, 2)}`);
+}
+
+describe('touch targets', () => {
+  it('are at least 48 by 48 on the main screens', async () => {
+    const { context, page } = await harness.newPage();
+    await context.grantPermissions(['notifications']);
+    await page.goto(`${harness.webUrl}/channels`);
+    await page.getByTestId('channel-card-ch1').waitFor();
+    await assertTouchTargets(page, 'channels page');
+
+    await page.getByTestId('tab-epg').click();
+    const cell = page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first();
+    await cell.waitFor();
+    await assertTouchTargets(page, 'guide');
+    await page.getByTestId('epg-day-picker-tab').click();
+    await page.getByTestId('epg-day-picker-close').waitFor();
+    await assertTouchTargets(page, 'day picker');
+    await page.getByTestId('epg-day-picker-close').click();
+    await page.getByTestId('epg-day-picker-close').waitFor({ state: 'detached' });
+
+    await cell.click();
+    const bell = page.getByRole('switch', { name: 'Erinnere mich' }).first();
+    await bell.waitFor();
+    await assertTouchTargets(page, 'carousel');
+    await bell.click();
+    await page.getByRole('switch', { name: 'Erinnere mich', checked: true }).first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('epg-carousel').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-channels').click();
+    await page.getByTestId('menu-button').first().click();
+    await page.locator('[data-testid^="info-reminder-remove-"]').waitFor();
+    await assertTouchTargets(page, 'info page');
+    await page.getByTestId('app-bar-back').click();
+
+    await page.getByTestId('tab-webcams').click();
+    await page.getByTestId('webcams-sheet-header').click();
+    await page.getByTestId(`webcam-row-${firstWebcam.id}`).waitFor();
+    await assertTouchTargets(page, 'webcams list');
+    await page.getByTestId(`webcam-row-${firstWebcam.id}`).click();
+    await page.getByTestId('timelapse-0').waitFor();
+    await assertTouchTargets(page, 'webcam detail');
+    await page.getByTestId('timelapse-0').click();
+    await page.getByRole('slider').waitFor();
+    await assertTouchTargets(page, 'timelapse');
+    await context.close();
+  });
+
+  it('are at least 48 by 48 on the stream page', async () => {
+    const { page, close } = await openPage('/channels');
+    await page.getByTestId('channel-card-ch1').click();
+    await page.getByRole('button', { name: 'Zur Sendung' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('player-back').waitFor();
+    await assertTouchTargets(page, 'stream page');
     await close();
   });
 });

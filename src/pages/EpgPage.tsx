@@ -208,6 +208,8 @@ const cellFadeColors = [AppTheme.colors.surfaceClear, AppTheme.colors.surface] a
 type DayPickerProps = Readonly<{ selected: Date; onSelectDay: (day: Date) => void }>;
 
 const TAB_HEIGHT = 34;
+/** The day-picker tab and its close button take touches this high, above the drawn tab. */
+const TAB_TOUCH_HEIGHT = 48;
 const DAY_BUTTONS_HEIGHT = 50;
 
 type DayPickerTabProps = DayPickerProps & Readonly<{ isOverGuide: boolean }>;
@@ -221,7 +223,7 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
 
   const open = useCallback(() => {
     const now = new Date();
-    const sheetHeight = TAB_HEIGHT + 10 + AppTheme.spacing.l + DAY_BUTTONS_HEIGHT + Math.max(AppTheme.spacing.l, insets.bottom);
+    const sheetHeight = TAB_TOUCH_HEIGHT + 10 + AppTheme.spacing.l + DAY_BUTTONS_HEIGHT + Math.max(AppTheme.spacing.l, insets.bottom);
     void presenter
       .showBottomSheet<Date>({
         label: texts.epgDayPickerOpenLabel,
@@ -237,18 +239,20 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
   }, [presenter, selected, texts, onSelectDay, insets.bottom, height]);
 
   return (
-    <Pressable
-      testID="epg-day-picker-tab"
-      accessibilityRole="button"
-      accessibilityLabel={texts.epgDayPickerOpenLabel}
-      onPress={open}
-      style={[styles.tabArea, isOverGuide && styles.tabOverGuide]}
-    >
-      <View style={[styles.tab, styles.primaryTab]}>
-        <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
-        <Chevron up color={AppTheme.colors.onPrimary} />
-      </View>
-    </Pressable>
+    <View style={[styles.tabArea, isOverGuide && styles.tabOverGuide]} pointerEvents="box-none">
+      <Pressable
+        testID="epg-day-picker-tab"
+        accessibilityRole="button"
+        accessibilityLabel={texts.epgDayPickerOpenLabel}
+        onPress={open}
+        style={[styles.tabTouchArea, { height: isOverGuide ? TAB_TOUCH_HEIGHT : TAB_HEIGHT }]}
+      >
+        <View style={[styles.tab, styles.primaryTab]}>
+          <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
+          <Chevron up color={AppTheme.colors.onPrimary} />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -268,10 +272,12 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
         accessibilityRole="button"
         accessibilityLabel={texts.epgDayPickerCloseLabel}
         onPress={() => onClose()}
-        style={[styles.tab, styles.whiteTab]}
+        style={styles.closeTouchArea}
       >
-        <VistraIcon name="epg" size={20} color={AppTheme.colors.primary} />
-        <Chevron up={false} color={AppTheme.colors.primary} />
+        <View style={[styles.tab, styles.whiteTab]}>
+          <VistraIcon name="epg" size={20} color={AppTheme.colors.primary} />
+          <Chevron up={false} color={AppTheme.colors.primary} />
+        </View>
       </Pressable>
       <View style={[styles.panel, { paddingBottom: Math.max(AppTheme.spacing.l, bottomInset) }]}>
         {dayButtonDates(now).map((day) => (
@@ -332,8 +338,20 @@ const styles = StyleSheet.create({
   cellLines: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.primaryDeep },
   cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.onSurface },
-  tabArea: { height: TAB_HEIGHT, alignItems: 'flex-end' },
+  tabArea: { height: TAB_HEIGHT },
   tabOverGuide: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The whole width opens the day picker. Over the guide the area reaches above the drawn tab to a
+  // touch height of 48; on the line of its own in landscape it keeps to the line, which may not cost
+  // the short guide a row.
+  tabTouchArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
+  closeTouchArea: { width: '25%', height: TAB_TOUCH_HEIGHT, alignSelf: 'flex-end', justifyContent: 'flex-end' },
   tab: {
     width: '25%',
     height: TAB_HEIGHT,
@@ -346,7 +364,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   primaryTab: { backgroundColor: AppTheme.colors.primary },
-  whiteTab: { backgroundColor: AppTheme.colors.surface, alignSelf: 'flex-end' },
+  whiteTab: { backgroundColor: AppTheme.colors.surface, width: '100%' },
   sheet: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     backgroundColor: AppTheme.colors.panel,

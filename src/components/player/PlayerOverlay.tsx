@@ -162,7 +162,8 @@ function WatchingAwayControls({ onPictureInPicture, backgroundSound }: WatchingA
 const styles = StyleSheet.create({
   content: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A 40-point button in the layout whose touch area reaches 4 beyond it on every side.
+  iconButton: { width: 48, height: 48, margin: -4, alignItems: 'center', justifyContent: 'center' },
   badge: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 18, height: 18, marginRight: AppTheme.spacing.s },
   live: { color: AppTheme.colors.onPlayer, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 14 },

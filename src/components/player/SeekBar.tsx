@@ -69,7 +69,8 @@ export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onS
 }
 
 const styles = StyleSheet.create({
-  touchArea: { height: 24, justifyContent: 'center' },
+  // 24 high in the layout; the touch area reaches 12 above and below it.
+  touchArea: { height: 48, marginVertical: -12, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: AppTheme.colors.seekTrack },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   buffered: { backgroundColor: AppTheme.colors.seekBuffered },
