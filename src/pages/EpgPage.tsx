@@ -1,6 +1,6 @@
 // The programme guide tab: one day of all channels, a day picker for today and the next three
 // days, and a carousel of a channel's broadcasts behind every cell.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -12,6 +12,7 @@ import { CustomScaffold } from '@/components/CustomScaffold';
 import { Epg, type EpgCellBuilder, type EpgPadding } from '@/components/guide/Epg';
 import { EpgCarousel } from '@/components/guide/EpgCarousel';
 import { useOnAirState, useStickyContentStyle } from '@/components/guide/guideContext';
+import { usePressKeys } from '@/components/guide/usePressKeys';
 import { clippedLineStyle } from '@/components/guide/webOnlyStyles';
 import { Hint } from '@/components/Hint';
 import { LineFade } from '@/components/LineFade';
@@ -174,8 +175,11 @@ const BroadcastCell = memo(function BroadcastCell({
   const title = titleWithSubtitle(broadcast);
   const times = broadcastTimes(broadcast, texts);
   const hasReminder = useHasReminder(broadcast.id);
+  const cell = useRef<View>(null);
+  usePressKeys(cell, () => onActivate(broadcast, list));
   return (
     <View
+      ref={cell}
       testID={`epg-broadcast-${broadcast.id}`}
       accessibilityRole="button"
       accessibilityLabel={cellLabel(channelName, broadcast, isRunning, hasReminder, texts)}
