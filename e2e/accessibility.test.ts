@@ -25,8 +25,11 @@ assert.ok(firstWebcam, 'the demo data has webcams');
 
 type Finding = Readonly<{ rule: string; impact: string; targets: readonly string[] }>;
 
-/** Findings that are known and accepted, each with its reason; matched on the node's HTML. */
-const accepted: readonly Readonly<{ rule: string; html: RegExp }>[] = [
+/**
+ * Findings that are known and accepted, each with its reason; matched on the node's HTML, or on the
+ * test id of an element above the node that is drawn at reduced opacity.
+ */
+const accepted: readonly Readonly<{ rule: string; html?: RegExp; fadedIn?: RegExp }>[] = [
   {
     // The label is drawn in the Lato Bold face at CSS weight 400 (the app takes bold from the family,
     // not the weight), so axe-core judges 20 px text of normal weight. At 20 px bold it is large
@@ -47,18 +50,53 @@ const accepted: readonly Readonly<{ rule: string; html: RegExp }>[] = [
     rule: 'label-content-name-mismatch',
     html: /^<button[^>]*data-testid="epg-broadcast-/,
   },
+  {
+    // A carousel page of a broadcast that has ended is drawn at half opacity, the app's mark of what
+    // is over (as the guide's finished cells). The mark is not the only one: the page's title pill
+    // says it in words ("BEREITS AUSGESTRAHLT"), and the pages of running and coming broadcasts are
+    // drawn at full contrast.
+    rule: 'color-contrast',
+    fadedIn: /^epg-carousel-page-\d+$/,
+  },
 ];
+
+type AxeNode = Readonly<{ html: string; target: readonly string[]; fadedIn: readonly string[] }>;
+
+const isAccepted = (rule: string, node: AxeNode) =>
+  accepted.some(
+    (a) =>
+      a.rule === rule &&
+      (a.html === undefined || a.html.test(node.html)) &&
+      (a.fadedIn === undefined || node.fadedIn.some((id) => a.fadedIn?.test(id))),
+  );
 
 /** The serious and critical violations that axe-core finds in the page as it is now. */
 async function seriousViolations(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: axeSource });
-  const results = await page.evaluate(() => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run());
-  return results.violations
+  // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
+  const violations = await page.evaluate(async () => {
+    const results = await (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run();
+    return results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      nodes: v.nodes.map((n) => {
+        // The test ids of the elements above the node (in this document) drawn at reduced opacity.
+        const fadedIn: string[] = [];
+        let element = n.target.length === 1 ? document.querySelector(String(n.target[0])) : null;
+        for (; element !== null; element = element.parentElement) {
+          const id = element.getAttribute('data-testid');
+          if (id !== null && Number(getComputedStyle(element).opacity) < 1) fadedIn.push(id);
+        }
+        return { html: n.html, target: n.target.map(String), fadedIn };
+      }),
+    }));
+  });
+  return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       rule: v.id,
-      impact: v.impact ?? '',
-      targets: v.nodes.filter((n) => !accepted.some((a) => a.rule === v.id && a.html.test(n.html))).map((n) => n.target.join(' ')),
+      impact: v.impact,
+      targets: v.nodes.filter((n) => !isAccepted(v.id, n)).map((n) => n.target.join(' ')),
     }))
     .filter((finding) => finding.targets.length > 0);
 }
@@ -78,8 +116,11 @@ async function untilFullyShown(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-async function openPage(path: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await harness.newPage();
+async function openPage(
+  path: string,
+  geolocation?: { latitude: number; longitude: number } | null,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await harness.newPage(geolocation === undefined ? {} : { geolocation });
   await page.goto(`${harness.webUrl}${path}`);
   return { page, close: () => context.close() };
 }
@@ -141,6 +182,62 @@ describe('axe-core finds no serious or critical violation', () => {
       return overlay !== null && getComputedStyle(overlay).opacity === '0';
     });
     await assertNoSeriousViolations(page, 'stream page');
+    await close();
+  });
+
+  it('on each stream-start sheet and the dialog of a channel that cannot stream', async () => {
+    {
+      const { page, close } = await openPage('/channels', null);
+      await page.getByTestId('channel-card-ch1').click();
+      await page.getByRole('button', { name: 'Standort freigeben' }).waitFor();
+      await assertNoSeriousViolations(page, 'location permission sheet');
+      await close();
+    }
+    {
+      const { page, close } = await openPage('/channels', { latitude: 48.2, longitude: 16.37 });
+      await page.getByTestId('channel-card-ch1').click();
+      await page.getByRole('button', { name: 'Erneut versuchen' }).waitFor();
+      await assertNoSeriousViolations(page, 'outside the region sheet');
+      await close();
+    }
+    {
+      const { page, close } = await openPage('/channels');
+      await page.getByTestId('channel-card-ch4').click();
+      await page.getByRole('dialog', { name: 'Sender kann nicht gestreamt werden' }).getByRole('button', { name: 'OK' }).waitFor();
+      await assertNoSeriousViolations(page, 'not-streamable dialog');
+      await close();
+    }
+  });
+
+  it('on the carousel of the guide', async () => {
+    const { page, close } = await openPage('/channels');
+    await page.getByTestId('tab-epg').click();
+    const running = page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first();
+    await running.waitFor();
+    await untilFullyShown(page, `[data-testid="${await running.getAttribute('data-testid')}"]`);
+    await running.click();
+    // The carousel opens at the tapped, running broadcast, with its details.
+    await page.getByTestId('epg-carousel').getByTestId('epg-title-pill').filter({ hasText: 'ON AIR' }).waitFor();
+    await page.getByTestId('epg-carousel').getByTestId('broadcast-detail').first().waitFor();
+    await assertNoSeriousViolations(page, 'carousel');
+    await close();
+  });
+
+  it('in the webcam viewer, on the live picture and a timelapse', async () => {
+    const { page, close } = await openPage('/webcams');
+    await page.getByTestId('webcams-sheet-header').click();
+    await page.getByTestId(`webcam-row-${firstWebcam.id}`).click();
+    await page.getByTestId('webcam-picture-card').click();
+    await page.getByTestId('webcam-live-picture').locator('img').waitFor();
+    await assertNoSeriousViolations(page, 'live picture');
+    await page.getByTestId('webcam-player-back').click();
+
+    await page.getByTestId('timelapse-0').click();
+    await page
+      .getByText(/^\d+:\d\d:\d\d$/)
+      .first()
+      .waitFor();
+    await assertNoSeriousViolations(page, 'timelapse');
     await close();
   });
 
@@ -218,6 +315,91 @@ describe('the page as assistive technology sees it', () => {
 
     await page.getByTestId('tab-channels').click();
     await card.waitFor();
+    await close();
+  });
+});
+
+type SmallControl = Readonly<{ control: string; width: number; height: number }>;
+
+/** The controls on the page that a person can reach whose box is less than 48 by 48 CSS pixels. */
+async function smallControls(page: Page): Promise<SmallControl[]> {
+  return page.evaluate(() => {
+    const roles = ['button', 'link', 'slider', 'tab', 'switch', 'checkbox', 'radio', 'menuitem', 'option'];
+    const selector = ['button', 'a[href]', 'input', 'select', ...roles.map((role) => `[role="${role}"]`)].join(', ');
+    return (
+      [...document.querySelectorAll<HTMLElement>(selector)]
+        .filter((element) => element.closest('[inert], [aria-hidden="true"]') === null && element.getClientRects().length > 0)
+        .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.width < 47.5 || rect.height < 47.5)
+        // A guide cell is as wide as its broadcast is long (7.5 pixels a minute), so one of a few minutes
+        // is narrower; it is 60 high, and the carousel that a neighbouring cell opens reaches it too.
+        .filter(({ element, rect }) => !(element.getAttribute('data-testid')?.startsWith('epg-broadcast-') && rect.height >= 47.5))
+        .map(({ element, rect }) => ({
+          control: `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30) ?? ''}`,
+          width: Math.round(rect.width),
+          height: Math.round(rect.height),
+        }))
+    );
+  });
+}
+
+async function assertTouchTargets(page: Page, screen: string): Promise<void> {
+  const found = await smallControls(page);
+  assert.deepEqual(found, [], `${screen}: ${JSON.stringify(found, null, 2)}`);
+}
+
+describe('touch targets', () => {
+  it('are at least 48 by 48 on the main screens', async () => {
+    const { context, page } = await harness.newPage();
+    await context.grantPermissions(['notifications']);
+    await page.goto(`${harness.webUrl}/channels`);
+    await page.getByTestId('channel-card-ch1').waitFor();
+    await assertTouchTargets(page, 'channels page');
+
+    await page.getByTestId('tab-epg').click();
+    const cell = page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first();
+    await cell.waitFor();
+    await assertTouchTargets(page, 'guide');
+    await page.getByTestId('epg-day-picker-tab').click();
+    await page.getByTestId('epg-day-picker-close').waitFor();
+    await assertTouchTargets(page, 'day picker');
+    await page.getByTestId('epg-day-picker-close').click();
+    await page.getByTestId('epg-day-picker-close').waitFor({ state: 'detached' });
+
+    await cell.click();
+    const bell = page.getByRole('switch', { name: 'Erinnere mich' }).first();
+    await bell.waitFor();
+    await assertTouchTargets(page, 'carousel');
+    await bell.click();
+    await page.getByRole('switch', { name: 'Erinnere mich', checked: true }).first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('epg-carousel').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-channels').click();
+    await page.getByTestId('menu-button').first().click();
+    await page.locator('[data-testid^="info-reminder-remove-"]').waitFor();
+    await assertTouchTargets(page, 'info page');
+    await page.getByTestId('app-bar-back').click();
+
+    await page.getByTestId('tab-webcams').click();
+    await page.getByTestId('webcams-sheet-header').click();
+    await page.getByTestId(`webcam-row-${firstWebcam.id}`).waitFor();
+    await assertTouchTargets(page, 'webcams list');
+    await page.getByTestId(`webcam-row-${firstWebcam.id}`).click();
+    await page.getByTestId('timelapse-0').waitFor();
+    await assertTouchTargets(page, 'webcam detail');
+    await page.getByTestId('timelapse-0').click();
+    await page.getByRole('slider').waitFor();
+    await assertTouchTargets(page, 'timelapse');
+    await context.close();
+  });
+
+  it('are at least 48 by 48 on the stream page', async () => {
+    const { page, close } = await openPage('/channels');
+    await page.getByTestId('channel-card-ch1').click();
+    await page.getByRole('button', { name: 'Zur Sendung' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('player-back').waitFor();
+    await assertTouchTargets(page, 'stream page');
     await close();
   });
 });

@@ -32,6 +32,7 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     infoReminderRemove: table.infoReminderRemove('Tagesschau'),
     channelsRemainingSpoken: table.channelsRemainingSpoken(12),
     webcamsLocateLabel: table.webcamsLocateLabel('Morvaz Dom'),
+    webcamPlayerPictureLabel: table.webcamPlayerPictureLabel('Morvaz Dom'),
     playerPositionOf: table.playerPositionOf('0:01:05', '1:30:00'),
   };
 }

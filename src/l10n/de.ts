@@ -100,6 +100,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   webcamDetailTodaySuffix: ', heute',
   webcamDetailTimelapseTitle: 'Zeitraffer der letzten 7 Tage',
   webcamLive: 'Live',
+  webcamPlayerPictureLabel: (name: string): string => `Livebild von ${name}`,
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
   webcamPictureAge: (age: Readonly<{ minutes: number; hours: number; days: number }>): string =>
     age.days > 0

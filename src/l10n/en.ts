@@ -121,6 +121,8 @@ export const AppLocalizationsEn = {
   webcamDetailTodaySuffix: ', today',
   webcamDetailTimelapseTitle: 'Timelapse of the last 7 days',
   webcamLive: 'Live',
+  /** The name of the live picture in the webcam viewer, for the screen reader. */
+  webcamPlayerPictureLabel: (name: string): string => `Live picture of ${name}`,
   /** Time of the current picture; the same in every language. */
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
   /** The age of a webcam picture older than half an hour. */

@@ -99,6 +99,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   webcamDetailTodaySuffix: ', oggi',
   webcamDetailTimelapseTitle: 'Timelapse degli ultimi 7 giorni',
   webcamLive: 'Live',
+  webcamPlayerPictureLabel: (name: string): string => `Immagine dal vivo di ${name}`,
   webcamDetailUpdatedAtPattern: 'dd.MM.yyy, HH:mm',
   webcamPictureAge: (age: Readonly<{ minutes: number; hours: number; days: number }>): string =>
     age.days > 0

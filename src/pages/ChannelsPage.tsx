@@ -47,6 +47,7 @@ import type { ChannelsStackParams, RootStackParams } from '@/navigation/routePar
 import { takeAskedStreamStart } from '@/navigation/streamHandoff';
 import { holdBack } from '@/platform/backSource';
 import { OnScreenScope } from '@/platform/onScreen';
+import { isWeb } from '@/platform/platformKind';
 import { appGradient, AppTheme } from '@/theme/appTheme';
 
 const MINUTE_MS = 60_000;
@@ -412,7 +413,8 @@ function NotStreamableDialog({ visible, onClose }: Readonly<{ visible: boolean; 
   const window = useWindowDimensions();
   useEffect(() => (visible ? holdBack(onClose) : undefined), [visible, onClose]);
   return (
-    // On the web the modal layer is the dialog; on Android the box inside it. Both carry the title as their name.
+    // On the web the modal layer is the dialog (a second one inside it would nest two); on Android the
+    // box inside it. Both carry the title as their name.
     <Modal
       visible={visible}
       transparent
@@ -424,8 +426,8 @@ function NotStreamableDialog({ visible, onClose }: Readonly<{ visible: boolean; 
       <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onClose} accessible={false}>
         <Pressable
           testID="not-streamable-dialog"
-          role="dialog"
-          aria-label={texts.channelsNotStreamableTitle}
+          role={isWeb ? undefined : 'dialog'}
+          aria-label={isWeb ? undefined : texts.channelsNotStreamableTitle}
           style={[styles.dialog, { width: Math.min(window.width - 80, 560) }]}
           // Taps inside the dialog do not reach the barrier.
           onPress={() => undefined}

@@ -1,6 +1,6 @@
 // The programme guide tab: one day of all channels, a day picker for today and the next three
 // days, and a carousel of a channel's broadcasts behind every cell.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -12,6 +12,7 @@ import { CustomScaffold } from '@/components/CustomScaffold';
 import { Epg, type EpgCellBuilder, type EpgPadding } from '@/components/guide/Epg';
 import { EpgCarousel } from '@/components/guide/EpgCarousel';
 import { useOnAirState, useStickyContentStyle } from '@/components/guide/guideContext';
+import { usePressKeys } from '@/components/guide/usePressKeys';
 import { clippedLineStyle } from '@/components/guide/webOnlyStyles';
 import { Hint } from '@/components/Hint';
 import { LineFade } from '@/components/LineFade';
@@ -174,8 +175,11 @@ const BroadcastCell = memo(function BroadcastCell({
   const title = titleWithSubtitle(broadcast);
   const times = broadcastTimes(broadcast, texts);
   const hasReminder = useHasReminder(broadcast.id);
+  const cell = useRef<View>(null);
+  usePressKeys(cell, () => onActivate(broadcast, list));
   return (
     <View
+      ref={cell}
       testID={`epg-broadcast-${broadcast.id}`}
       accessibilityRole="button"
       accessibilityLabel={cellLabel(channelName, broadcast, isRunning, hasReminder, texts)}
@@ -208,6 +212,8 @@ const cellFadeColors = [AppTheme.colors.surfaceClear, AppTheme.colors.surface] a
 type DayPickerProps = Readonly<{ selected: Date; onSelectDay: (day: Date) => void }>;
 
 const TAB_HEIGHT = 34;
+/** The day-picker tab and its close button take touches this high, above the drawn tab. */
+const TAB_TOUCH_HEIGHT = 48;
 const DAY_BUTTONS_HEIGHT = 50;
 
 type DayPickerTabProps = DayPickerProps & Readonly<{ isOverGuide: boolean }>;
@@ -221,7 +227,7 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
 
   const open = useCallback(() => {
     const now = new Date();
-    const sheetHeight = TAB_HEIGHT + 10 + AppTheme.spacing.l + DAY_BUTTONS_HEIGHT + Math.max(AppTheme.spacing.l, insets.bottom);
+    const sheetHeight = TAB_TOUCH_HEIGHT + 10 + AppTheme.spacing.l + DAY_BUTTONS_HEIGHT + Math.max(AppTheme.spacing.l, insets.bottom);
     void presenter
       .showBottomSheet<Date>({
         label: texts.epgDayPickerOpenLabel,
@@ -237,18 +243,20 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
   }, [presenter, selected, texts, onSelectDay, insets.bottom, height]);
 
   return (
-    <Pressable
-      testID="epg-day-picker-tab"
-      accessibilityRole="button"
-      accessibilityLabel={texts.epgDayPickerOpenLabel}
-      onPress={open}
-      style={[styles.tabArea, isOverGuide && styles.tabOverGuide]}
-    >
-      <View style={[styles.tab, styles.primaryTab]}>
-        <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
-        <Chevron up color={AppTheme.colors.onPrimary} />
-      </View>
-    </Pressable>
+    <View style={[styles.tabArea, isOverGuide && styles.tabOverGuide]} pointerEvents="box-none">
+      <Pressable
+        testID="epg-day-picker-tab"
+        accessibilityRole="button"
+        accessibilityLabel={texts.epgDayPickerOpenLabel}
+        onPress={open}
+        style={[styles.tabTouchArea, { height: isOverGuide ? TAB_TOUCH_HEIGHT : TAB_HEIGHT }]}
+      >
+        <View style={[styles.tab, styles.primaryTab]}>
+          <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
+          <Chevron up color={AppTheme.colors.onPrimary} />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -268,10 +276,12 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
         accessibilityRole="button"
         accessibilityLabel={texts.epgDayPickerCloseLabel}
         onPress={() => onClose()}
-        style={[styles.tab, styles.whiteTab]}
+        style={styles.closeTouchArea}
       >
-        <VistraIcon name="epg" size={20} color={AppTheme.colors.primary} />
-        <Chevron up={false} color={AppTheme.colors.primary} />
+        <View style={[styles.tab, styles.whiteTab]}>
+          <VistraIcon name="epg" size={20} color={AppTheme.colors.primary} />
+          <Chevron up={false} color={AppTheme.colors.primary} />
+        </View>
       </Pressable>
       <View style={[styles.panel, { paddingBottom: Math.max(AppTheme.spacing.l, bottomInset) }]}>
         {dayButtonDates(now).map((day) => (
@@ -332,8 +342,20 @@ const styles = StyleSheet.create({
   cellLines: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.primaryDeep },
   cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.onSurface },
-  tabArea: { height: TAB_HEIGHT, alignItems: 'flex-end' },
+  tabArea: { height: TAB_HEIGHT },
   tabOverGuide: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The whole width opens the day picker. Over the guide the area reaches above the drawn tab to a
+  // touch height of 48; on the line of its own in landscape it keeps to the line, which may not cost
+  // the short guide a row.
+  tabTouchArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
+  closeTouchArea: { width: '25%', height: TAB_TOUCH_HEIGHT, alignSelf: 'flex-end', justifyContent: 'flex-end' },
   tab: {
     width: '25%',
     height: TAB_HEIGHT,
@@ -346,7 +368,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   primaryTab: { backgroundColor: AppTheme.colors.primary },
-  whiteTab: { backgroundColor: AppTheme.colors.surface, alignSelf: 'flex-end' },
+  whiteTab: { backgroundColor: AppTheme.colors.surface, width: '100%' },
   sheet: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     backgroundColor: AppTheme.colors.panel,

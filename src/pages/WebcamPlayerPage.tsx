@@ -176,6 +176,7 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
         // A turn of the screen starts again from the fitted picture.
         key={`${screen.width}x${screen.height}`}
         source={webcamPictureSource(webcam, foregroundReturns)}
+        label={texts.webcamPlayerPictureLabel(webcam.name)}
         maxFactor={pictureSize ? maxZoomFactor(pictureSize, screen) : 1}
         onLoad={onLoad}
       />
@@ -213,10 +214,16 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
   );
 }
 
-type ZoomablePictureProps = Readonly<{ source: ImageSource; maxFactor: number; onLoad: (event: ImageLoadEventData) => void }>;
+type ZoomablePictureProps = Readonly<{
+  source: ImageSource;
+  /** What the picture shows, for assistive technology. */
+  label: string;
+  maxFactor: number;
+  onLoad: (event: ImageLoadEventData) => void;
+}>;
 
 /** The picture fitted into the screen; pinch or double tap enlarges it up to `maxFactor`, a drag pans it. */
-function ZoomablePicture({ source, maxFactor, onLoad }: ZoomablePictureProps) {
+function ZoomablePicture({ source, label, maxFactor, onLoad }: ZoomablePictureProps) {
   const { width, height } = useWindowDimensions();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -277,7 +284,14 @@ function ZoomablePicture({ source, maxFactor, onLoad }: ZoomablePictureProps) {
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View testID="webcam-live-picture" style={[StyleSheet.absoluteFill, animated]}>
-        <Image source={source} cachePolicy="memory" contentFit="contain" style={StyleSheet.absoluteFill} onLoad={onLoad} />
+        <Image
+          source={source}
+          accessibilityLabel={label}
+          cachePolicy="memory"
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          onLoad={onLoad}
+        />
       </Animated.View>
     </GestureDetector>
   );

@@ -44,6 +44,7 @@ function LiveOverlay() {
       broadcast={running}
       bottomControls={null}
       onToggleControls={jest.fn()}
+      onShowControls={jest.fn()}
       onTogglePlayback={jest.fn()}
       onBack={jest.fn()}
       onShowDetails={jest.fn()}

@@ -211,6 +211,12 @@ export function Player(props: PlayerProps) {
     if (playback?.state.playing) startHideControlsTimer(isVisible);
   };
 
+  const showControls = () => {
+    controlsShown.current = true;
+    setControlsVisible(true);
+    if (playback?.state.playing) startHideControlsTimer(true);
+  };
+
   const showDetails = (shown: Broadcast) => {
     void showBottomSheet({
       label: texts.broadcastSheetLabel,
@@ -249,6 +255,7 @@ export function Player(props: PlayerProps) {
         broadcast={broadcast}
         bottomControls={bottomControls}
         onToggleControls={toggleControls}
+        onShowControls={showControls}
         onTogglePlayback={togglePlayback}
         onBack={() => close()}
         onShowDetails={showDetails}

@@ -28,6 +28,8 @@ type PlayerOverlayProps = Readonly<{
   broadcast: Broadcast | null | undefined;
   bottomControls: ReactNode;
   onToggleControls: () => void;
+  /** Shows the controls and starts their time-out again: the keyboard's focus reached one, or a seek. */
+  onShowControls: () => void;
   onTogglePlayback: () => void;
   onBack: () => void;
   onShowDetails: (broadcast: Broadcast) => void;
@@ -60,7 +62,8 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
   };
 
   return (
-    <Animated.View testID="player-overlay" style={[StyleSheet.absoluteFill, { opacity }]}>
+    // A control that takes the keyboard's focus while the controls are hidden brings them back.
+    <Animated.View testID="player-overlay" style={[StyleSheet.absoluteFill, { opacity }]} onFocus={props.onShowControls}>
       <Pressable testID="player-overlay-area" accessible={false} style={StyleSheet.absoluteFill} onPress={props.onToggleControls}>
         <LinearGradient
           style={StyleSheet.absoluteFill}
@@ -114,7 +117,10 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
                 positionSeconds={video.positionSeconds}
                 durationSeconds={video.durationSeconds}
                 bufferedSeconds={video.bufferedSeconds}
-                onSeek={props.onSeek}
+                onSeek={(seconds) => {
+                  props.onShowControls();
+                  props.onSeek(seconds);
+                }}
               />
             </>
           )}
@@ -162,7 +168,8 @@ function WatchingAwayControls({ onPictureInPicture, backgroundSound }: WatchingA
 const styles = StyleSheet.create({
   content: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A 40-point button in the layout whose touch area reaches 4 beyond it on every side.
+  iconButton: { width: 48, height: 48, margin: -4, alignItems: 'center', justifyContent: 'center' },
   badge: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 18, height: 18, marginRight: AppTheme.spacing.s },
   live: { color: AppTheme.colors.onPlayer, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 14 },

@@ -1,9 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { formatPlaybackTime } from '@/lib/texts/formatPlaybackTime';
 import { AppTheme } from '@/theme/appTheme';
+
+import { useSliderKeys } from './useSliderKeys';
+import type { SliderKeyStep } from './useSliderKeys.types';
 
 type SeekBarProps = Readonly<{
   positionSeconds: number;
@@ -12,9 +15,29 @@ type SeekBarProps = Readonly<{
   onSeek: (seconds: number) => void;
 }>;
 
-/** How far a screen reader's swipe up or down moves the position. */
+/** How far a screen reader's swipe up or down, or an arrow key, moves the position. */
 const STEP_SECONDS = 10;
+/** How far Page Up and Page Down move it. */
+const PAGE_STEP_SECONDS = 60;
 const adjustActions = [{ name: 'increment' }, { name: 'decrement' }];
+
+/** Where a key moves the position to, before it is held to the video's length. */
+function keyTarget(step: SliderKeyStep, position: number, duration: number): number {
+  switch (step) {
+    case 'up':
+      return position + STEP_SECONDS;
+    case 'down':
+      return position - STEP_SECONDS;
+    case 'pageUp':
+      return position + PAGE_STEP_SECONDS;
+    case 'pageDown':
+      return position - PAGE_STEP_SECONDS;
+    case 'start':
+      return 0;
+    case 'end':
+      return duration;
+  }
+}
 
 const fractionOf = (part: number, whole: number) => (whole > 0 && Number.isFinite(whole) ? Math.min(1, Math.max(0, part / whole)) : 0);
 
@@ -28,11 +51,13 @@ export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onS
   const isSeekable = durationSeconds > 0 && Number.isFinite(durationSeconds);
   const duration = isSeekable ? durationSeconds : 0;
   const position = Math.min(duration, Math.max(0, positionSeconds));
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (!isSeekable) return;
-    const step = event.nativeEvent.actionName === 'increment' ? STEP_SECONDS : -STEP_SECONDS;
-    onSeek(Math.min(duration, Math.max(0, position + step)));
+  const seekTo = (seconds: number) => {
+    if (isSeekable) onSeek(Math.min(duration, Math.max(0, seconds)));
   };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) =>
+    seekTo(position + (event.nativeEvent.actionName === 'increment' ? STEP_SECONDS : -STEP_SECONDS));
+  const bar = useRef<View>(null);
+  useSliderKeys(bar, (step) => seekTo(keyTarget(step, position, duration)));
   // The track takes no touches, so the position is always measured in the bar's own box.
   const seekToTouch = (event: GestureResponderEvent) => {
     if (width > 0 && isSeekable) onSeek(fractionOf(event.nativeEvent.locationX, width) * durationSeconds);
@@ -42,8 +67,11 @@ export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onS
   const buffered = Math.max(played, fractionOf(bufferedSeconds, durationSeconds));
   return (
     <View
+      ref={bar}
       testID="player-seek-bar"
       accessible
+      // Reached with Tab on the web, where the arrow keys, Page Up and Down, Home and End move it.
+      focusable={isSeekable}
       accessibilityRole="adjustable"
       accessibilityLabel={texts.playerSeekLabel}
       aria-valuemin={0}
@@ -69,7 +97,8 @@ export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onS
 }
 
 const styles = StyleSheet.create({
-  touchArea: { height: 24, justifyContent: 'center' },
+  // 24 high in the layout; the touch area reaches 12 above and below it.
+  touchArea: { height: 48, marginVertical: -12, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: AppTheme.colors.seekTrack },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   buffered: { backgroundColor: AppTheme.colors.seekBuffered },

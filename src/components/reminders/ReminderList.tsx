@@ -34,7 +34,6 @@ export function ReminderList() {
             onPress={() =>
               void store.remove(reminder.id).catch((error: unknown) => logForDevelopers("Couldn't remove a reminder: ", error))
             }
-            hitSlop={8}
             style={styles.remove}
           >
             <MaterialIcons name="close" size={20} color={AppTheme.colors.greySecondary} />
@@ -58,5 +57,6 @@ const styles = StyleSheet.create({
   line: { fontFamily: fontFamilyFor('lato', 'normal'), fontSize: 14, color: AppTheme.colors.greySecondary },
   when: { color: AppTheme.colors.primary },
   empty: { paddingHorizontal: AppTheme.spacing.l, paddingVertical: AppTheme.spacing.m },
-  remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A 40-point button in the layout whose touch area reaches 4 beyond it on every side.
+  remove: { width: 48, height: 48, margin: -4, alignItems: 'center', justifyContent: 'center' },
 });

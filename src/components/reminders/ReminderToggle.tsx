@@ -108,7 +108,6 @@ export function ReminderToggle({ broadcast, channel }: ReminderToggleProps) {
                 .finally(() => setIsBusy(false));
             }
       }
-      hitSlop={8}
       style={styles.toggle}
     >
       <MaterialIcons name={isSet ? 'notifications-active' : 'notifications-none'} size={28} color={AppTheme.colors.primary} />
@@ -117,5 +116,6 @@ export function ReminderToggle({ broadcast, channel }: ReminderToggleProps) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A 40-point button in the layout whose touch area reaches 4 beyond it on every side.
+  toggle: { width: 48, height: 48, margin: -4, alignItems: 'center', justifyContent: 'center' },
 });

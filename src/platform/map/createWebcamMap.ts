@@ -10,6 +10,8 @@ import type { MapCamera, MapCommand, MapEvent, MapPin, MapSetup } from './Webcam
 const CLUSTER_RADIUS = 80;
 const CLUSTER_SIZE = 30;
 const PIN_SIZE = 35;
+/** Pins and clusters take touches and clicks in a square this wide around what they draw. */
+const TOUCH_SIZE = 48;
 /** Free space around a cluster's pins after a tap zooms to them: left, top, right, bottom. */
 const FIT_PADDING = { left: 50, top: 50, right: 50, bottom: 100 } as const;
 const FIT_MAX_ZOOM = 17;
@@ -50,10 +52,13 @@ html, body, .vistra-map { margin: 0; padding: 0; width: 100%; height: 100%; }
 /* Leaflet's panes stack up to z-index 1000; they stay inside the map, under the app's own views. */
 .vistra-map { background: ${colors.background}; isolation: isolate; }
 .leaflet-marker-icon.vistra-pin, .leaflet-marker-icon.vistra-cluster-icon { background: none; border: none; }
-.vistra-pin img { display: block; width: ${PIN_SIZE}px; height: ${PIN_SIZE}px; pointer-events: none; }
-.vistra-pin span { position: absolute; left: 0; top: 0; width: ${PIN_SIZE}px; height: ${PIN_SIZE - 4}px; display: flex;
+.vistra-pin img { display: block; width: ${PIN_SIZE}px; height: ${PIN_SIZE}px; margin: ${(TOUCH_SIZE - PIN_SIZE) / 2}px;
+  pointer-events: none; }
+.vistra-pin span { position: absolute; left: ${(TOUCH_SIZE - PIN_SIZE) / 2}px; top: ${(TOUCH_SIZE - PIN_SIZE) / 2}px;
+  width: ${PIN_SIZE}px; height: ${PIN_SIZE - 4}px; display: flex;
   align-items: center; justify-content: center; color: ${colors.label}; font: 14px sans-serif; pointer-events: none; }
-.vistra-cluster { width: ${CLUSTER_SIZE}px; height: ${CLUSTER_SIZE}px; border-radius: 50%; display: flex; align-items: center;
+.vistra-cluster { width: ${CLUSTER_SIZE}px; height: ${CLUSTER_SIZE}px; margin: ${(TOUCH_SIZE - CLUSTER_SIZE) / 2}px;
+  border-radius: 50%; display: flex; align-items: center;
   justify-content: center; color: ${colors.label}; font: bold 13px sans-serif; }
 `;
 }
@@ -141,7 +146,7 @@ export function createWebcamMap(
     iconCreateFunction: (cluster) =>
       L.divIcon({
         className: 'vistra-cluster-icon',
-        iconSize: [CLUSTER_SIZE, CLUSTER_SIZE],
+        iconSize: [TOUCH_SIZE, TOUCH_SIZE],
         html: `<div class="vistra-cluster" style="background:${setup.clusterColor}">${cluster.getChildCount()}</div>`,
       }),
   }) as ClusterGroupInternals;
@@ -190,8 +195,8 @@ export function createWebcamMap(
   const pinIcon = (pin: MapPin) =>
     L.divIcon({
       className: 'vistra-pin',
-      iconSize: [PIN_SIZE, PIN_SIZE],
-      iconAnchor: [PIN_SIZE / 2, PIN_SIZE / 2],
+      iconSize: [TOUCH_SIZE, TOUCH_SIZE],
+      iconAnchor: [TOUCH_SIZE / 2, TOUCH_SIZE / 2],
       html:
         `<img src="${setup.pinPictures[pin.picture]}" alt="" draggable="false">` +
         (pin.label === null ? '' : `<span>${escapeHtml(pin.label)}</span>`),
