@@ -172,15 +172,16 @@ describe('guide', () => {
   it('moves by a quarter of an hour with the arrow keys, and brings a cell that takes the focus into view', async () => {
     const { context, page } = await harness.newPage();
     await openGuide(page);
-    // A cell that starts right of the screen: the focus moves the guide until the cell is in view.
-    const ahead = await page
-      .locator('[data-testid^="epg-cell-"]')
-      .evaluateAll((cells) =>
-        cells
-          .map((cell) => ({ id: cell.getAttribute('data-testid') ?? '', rect: cell.getBoundingClientRect() }))
-          .find(({ rect }) => rect.left > window.innerWidth && rect.top > 0 && rect.bottom < window.innerHeight - 100),
-      );
-    assert.ok(ahead, 'a row on screen has a mounted cell right of the screen');
+    // A cell that reaches past the screen's right edge (one that starts beyond it, if one is
+    // mounted; long broadcasts may leave none): the focus moves the guide until the cell is in view.
+    const ahead = await page.locator('[data-testid^="epg-cell-"]').evaluateAll((cells, logoColumn) => {
+      const reaching = cells
+        .map((cell) => ({ id: cell.getAttribute('data-testid') ?? '', rect: cell.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.left > logoColumn + 1 && rect.right > window.innerWidth + 1)
+        .filter(({ rect }) => rect.top > 0 && rect.bottom < window.innerHeight - 100);
+      return reaching.find(({ rect }) => rect.left > window.innerWidth) ?? reaching[0];
+    }, LOGO_COLUMN);
+    assert.ok(ahead, 'a row on screen has a cell that reaches past the right edge');
     await page.getByTestId(ahead.id).locator('[data-testid^="epg-broadcast-"]').focus();
     const focused = await box(page.getByTestId(ahead.id));
     assert.ok(
