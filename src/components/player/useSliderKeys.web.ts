@@ -1,6 +1,7 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { useViewKeyDown } from '../useViewKeyDown';
 import type { SliderKeyStep } from './useSliderKeys.types';
 
 /** The keys of a slider as the ARIA practices give them; the arrows of either axis step it. */
@@ -17,23 +18,11 @@ const stepOfKey: Readonly<Record<string, SliderKeyStep>> = {
 
 /** Moves a focused slider with the arrow keys, Page Up and Down, Home and End. */
 export function useSliderKeys(target: RefObject<View | null>, onKeyStep: (step: SliderKeyStep) => void): void {
-  const handler = useRef(onKeyStep);
-  useEffect(() => {
-    handler.current = onKeyStep;
-  }, [onKeyStep]);
-
-  useEffect(() => {
-    // On the web a View's ref is its DOM element.
-    const element = target.current as unknown as HTMLElement | null;
-    if (element === null) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey) return;
-      const step = stepOfKey[event.key];
-      if (step === undefined) return;
-      event.preventDefault();
-      handler.current(step);
-    };
-    element.addEventListener('keydown', onKeyDown);
-    return () => element.removeEventListener('keydown', onKeyDown);
-  }, [target]);
+  useViewKeyDown(target, (event) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const step = stepOfKey[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    onKeyStep(step);
+  });
 }
