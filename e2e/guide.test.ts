@@ -237,6 +237,79 @@ describe('guide', () => {
     await context.close();
   });
 
+  it('frosts the logo column evenly on a dense screen: no sharp text beneath it shows through', async () => {
+    const { context, page } = await harness.newPage({ deviceScaleFactor: 3 });
+    await openGuide(page);
+    // A cell's text passes beneath the column once less of the cell than its text is left in view.
+    const textsBeneath = () =>
+      page.locator('[data-testid^="epg-broadcast-"] div').evaluateAll(
+        (lines, edge) =>
+          lines.filter((line) => {
+            const r = line.getBoundingClientRect();
+            return line.children.length === 0 && r.left < edge - 10 && r.right > edge && r.top >= 160 && r.bottom <= 780;
+          }).length,
+        LOGO_COLUMN,
+      );
+    const direction = (await guideOffset(page)) > MAX_OFFSET / 2 ? 1 : -1;
+    for (let drag = 0; drag < 12 && (await textsBeneath()) === 0; drag += 1) {
+      await page.mouse.move(250, 500);
+      await page.mouse.down();
+      for (let step = 1; step <= 3; step += 1) await page.mouse.move(250 + direction * step * 8, 500);
+      await page.mouse.up();
+      await settled(page);
+    }
+    assert.ok((await textsBeneath()) > 0, 'a cell has its text beneath the column');
+
+    const rowTops = await page.locator('[data-testid^="epg-row-"]').evaluateAll((rows) =>
+      rows
+        .map((row) => row.getBoundingClientRect())
+        .filter((r) => r.top >= 160 && r.bottom <= 780)
+        .map((r) => r.top),
+    );
+    const picture = await page.screenshot({ clip: { x: 0, y: 0, width: LOGO_COLUMN, height: 844 } });
+    // Per row, outside the logo: the largest brightness step between neighbouring pixels (sharp
+    // edges come through as steps of 20 and more, a blur leaves 1 or 2) and the mean brightness.
+    const { sharpest, means } = await page.evaluate(
+      async ({ data, tops, width }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context2d = canvas.getContext('2d')!;
+        context2d.drawImage(image, 0, 0);
+        const rgba = context2d.getImageData(0, 0, canvas.width, canvas.height).data;
+        const scale = canvas.width / width;
+        const light = new Float32Array(canvas.width * canvas.height);
+        for (let i = 0; i < light.length; i += 1) light[i] = 0.3 * rgba[i * 4]! + 0.59 * rgba[i * 4 + 1]! + 0.11 * rgba[i * 4 + 2]!;
+        let most = 0;
+        const rowMeans: number[] = [];
+        for (const top of tops) {
+          let sum = 0;
+          let count = 0;
+          for (let y = Math.round((top + 3) * scale); y < Math.round((top + 67) * scale); y += 1) {
+            for (let x = 0; x < canvas.width - 1; x += 1) {
+              const inRow = y / scale - top;
+              // The logo, 55 by 35 in the middle of the column, with a margin.
+              if (x / scale > 8 && x / scale < 72 && inRow > 13 && inRow < 57) continue;
+              most = Math.max(most, Math.abs(light[y * canvas.width + x]! - light[y * canvas.width + x + 1]!));
+              sum += light[y * canvas.width + x]!;
+              count += 1;
+            }
+          }
+          rowMeans.push(sum / count);
+        }
+        return { sharpest: most, means: rowMeans };
+      },
+      { data: picture.toString('base64'), tops: rowTops, width: LOGO_COLUMN },
+    );
+    assert.ok(sharpest <= 8, `a brightness step of ${sharpest.toFixed(1)} in the column`);
+    const spread = Math.max(...means) - Math.min(...means);
+    assert.ok(spread <= 6, `the rows' tints differ by ${spread.toFixed(1)}`);
+    await context.close();
+  });
+
   it('gives landscape a compact heading and keeps the day-picker tab clear of the rows', async () => {
     const { context, page } = await harness.newPage({ viewport: { width: 844, height: 390 } });
     await openGuide(page);

@@ -169,9 +169,9 @@ const BroadcastCell = memo(function BroadcastCell({
 }: BroadcastCellProps) {
   const texts = useAppLocalizations();
   const onAir = useOnAirState(broadcast);
-  const sticky = useStickyContentStyle(stickFrom, stickTo);
   const isRunning = onAir === 'running';
   const padding = isRunning ? 12 : 16;
+  const sticky = useStickyContentStyle(stickFrom, stickTo, padding);
   const title = titleWithSubtitle(broadcast);
   const times = broadcastTimes(broadcast, texts);
   const hasReminder = useHasReminder(broadcast.id);

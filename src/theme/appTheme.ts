@@ -69,6 +69,8 @@ const colors = {
   textMuted: 'rgba(0, 0, 0, 0.54)',
   /** The track of a channel card's progress bar: onSurface at 6 %. */
   progressTrack: 'rgba(0, 0, 0, 0.06)',
+  /** The light frost over the guide's logo column on the web, laid over the blurred cells. */
+  logoFrost: 'rgba(249, 249, 249, 0.78)',
   /** The barrier behind a dialog. */
   dialogScrim: 'rgba(0, 0, 0, 0.54)',
   /** The veil that darkens a picture under white text (the featured broadcast). */

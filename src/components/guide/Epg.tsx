@@ -1,4 +1,4 @@
-import { BlurTargetView, BlurView } from 'expo-blur';
+import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -39,6 +39,7 @@ import {
   type RowLayout,
   rowLayout,
   slotAt,
+  STICKY_REST,
   visibleRange,
 } from '@/lib/guide/guideLayout';
 import { guideDayBounds } from '@/lib/guide/normaliseGuide';
@@ -47,6 +48,7 @@ import { AppTheme } from '@/theme/appTheme';
 import { noOverscrollProps } from '../noOverscrollProps';
 import { EpgTimeline, timelineWidth } from './EpgTimeline';
 import { GuideContext } from './guideContext';
+import { LogoFrost } from './LogoFrost';
 import { useDesktopScroll } from './useDesktopScroll';
 import { useMinuteClockSource } from './useMinuteClock';
 import { unscrollableClipStyle } from './webOnlyStyles';
@@ -93,8 +95,6 @@ const WINDOW_STEPS = 8;
 const FLING_DECELERATION = 0.998;
 /** Rows above and below the visible ones that have their cells mounted. */
 const ROW_MARGIN = 1;
-/** A cell's content stops following the row's visible edge when this much of the cell is left. */
-const STICKY_REST = 60;
 /** A press that moves further than this is a drag, not a tap. */
 const TAP_SLOP = 10;
 /** The guide's cells, like buttons, take a press of any length as a tap. */
@@ -423,16 +423,7 @@ const EpgRow = memo(function EpgRow({
       <BlurTargetView ref={strip} style={StyleSheet.absoluteFill}>
         <Animated.View style={[styles.strip, { width: LOGO_COLUMN_WIDTH + layout.total + trailingPadding }, follow]}>{cells}</Animated.View>
       </BlurTargetView>
-      <BlurView
-        style={[styles.backdrop, { width: columnWidth }]}
-        // A light, strong frost: text under the column melts away and every row gets the same tint.
-        tint="light"
-        intensity={100}
-        blurReductionFactor={5}
-        blurMethod="dimezisBlurViewSdk31Plus"
-        blurTarget={strip}
-        pointerEvents="none"
-      />
+      <LogoFrost width={columnWidth} target={strip} />
       <View style={[styles.logoColumn, { width: columnWidth }]} pointerEvents="none">
         <Image source={{ uri: channel.logo }} style={styles.logo} contentFit="contain" transition={300} accessibilityLabel={channel.name} />
       </View>
@@ -454,7 +445,6 @@ const styles = StyleSheet.create({
   row: { height: ROW_EXTENT, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, top: 5, height: CELL_HEIGHT },
   cell: { position: 'absolute', top: 0, height: CELL_HEIGHT },
-  backdrop: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
   logoColumn: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
 });

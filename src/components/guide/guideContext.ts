@@ -3,8 +3,10 @@ import { createContext, useContext } from 'react';
 import { clamp, type SharedValue, useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
 
 import { type Broadcast, isFinished, isRunning } from '@/client/broadcast';
+import { STICKY_REST } from '@/lib/guide/guideLayout';
 
 import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
+import { edgeClipStyle } from './webOnlyStyles';
 
 export type GuideContextValue = Readonly<{ clock: MinuteClock; scrollX: SharedValue<number> }>;
 
@@ -31,11 +33,17 @@ export function useOnAirState(b: Broadcast): OnAirState {
 /**
  * Keeps a cell's content at the visible edge of its row while the cell is partly scrolled out: the
  * content moves right as the guide's offset goes from `stickFrom` to `stickTo`, then leaves with it.
+ * What then passes the edge is cut off there where the platform asks for it (`edgeClipStyle`);
+ * `contentInset` is how far the content starts inside the cell.
  */
-export function useStickyContentStyle(stickFrom: number, stickTo: number) {
+export function useStickyContentStyle(stickFrom: number, stickTo: number, contentInset: number) {
   const { scrollX } = useGuide();
+  const stuckFor = stickTo - stickFrom;
   // A shared value changes only when its number does, so the style (and the view) is touched only
   // while this cell is the one at the edge, not on every frame of every cell.
-  const shift = useDerivedValue(() => clamp(scrollX.get() - stickFrom, 0, stickTo - stickFrom));
-  return useAnimatedStyle(() => ({ transform: [{ translateX: shift.get() }] }));
+  const pastEdge = useDerivedValue(() => clamp(scrollX.get() - stickFrom, 0, stuckFor + contentInset + STICKY_REST));
+  return useAnimatedStyle(() => {
+    const passed = pastEdge.get();
+    return { transform: [{ translateX: Math.min(passed, stuckFor) }], ...edgeClipStyle(Math.max(0, passed - stuckFor - contentInset)) };
+  });
 }

@@ -9,3 +9,8 @@ export const carouselPageSnapStyle: ViewStyle = {};
 export const clippedLineStyle: TextStyle = {};
 /** A clipping box that focus and scrolling into view cannot scroll. */
 export const unscrollableClipStyle: ViewStyle = {};
+/** Phones blur what passes beneath the logo column themselves: nothing is cut off at its edge. */
+export const edgeClipStyle: (beneath: number) => ViewStyle = () => {
+  'worklet';
+  return {};
+};

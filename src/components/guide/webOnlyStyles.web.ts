@@ -12,3 +12,11 @@ export const clippedLineStyle = { textOverflow: 'clip' } as unknown as TextStyle
  * its target into view, would scroll the row away from the time strip. `clip` cannot be scrolled.
  */
 export const unscrollableClipStyle = { overflow: 'clip' } as unknown as ViewStyle;
+/**
+ * Cuts off the leading `beneath` pixels of a cell's content, the part that has passed beneath the
+ * logo column: the browser's backdrop blur lets sharp text through now and then on dense screens.
+ */
+export function edgeClipStyle(beneath: number): ViewStyle {
+  'worklet';
+  return (beneath > 0 ? { clipPath: `inset(0 0 0 ${beneath}px)` } : { clipPath: 'none' }) as unknown as ViewStyle;
+}

@@ -19,6 +19,8 @@ export const LOGO_HEIGHT = 35;
 export const INITIAL_LEAD_MINUTES = 15;
 export const TIMELINE_HEIGHT = 36;
 export const TIMELINE_BOTTOM_MARGIN = 36;
+/** A cell's content stops following the row's visible edge when this much of the cell is left. */
+export const STICKY_REST = 60;
 /** The white edge at a cell's end, into which cut text fades, before the cell's padding. */
 export const CELL_FADE_WIDTH = 12;
 
