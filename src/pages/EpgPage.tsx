@@ -185,22 +185,25 @@ const BroadcastCell = memo(function BroadcastCell({
       accessibilityLabel={cellLabel(channelName, broadcast, isRunning, hasReminder, texts)}
       accessibilityActions={activateAction}
       onAccessibilityAction={() => onActivate(broadcast, list)}
-      style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}
+      style={styles.cellButton}
     >
-      <Animated.View style={[styles.cellContent, sticky]}>
-        {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
-        {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
-        <View style={styles.cellLines}>
-          <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
-            {times}
-          </Text>
-          <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTitle, clippedLineStyle]}>
-            {title}
-          </Text>
-        </View>
-      </Animated.View>
-      {/* Cut text fades out at the pill's end instead of ending in an ellipsis, also when it has moved along. */}
-      <LineFade colors={cellFadeColors} fadeWidth={CELL_FADE_WIDTH} solidWidth={padding} />
+      {/* A finished broadcast fades its pill, not the button: the keyboard's focus ring keeps its contrast. */}
+      <View testID="epg-cell-face" style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}>
+        <Animated.View style={[styles.cellContent, sticky]}>
+          {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
+          {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
+          <View style={styles.cellLines}>
+            <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
+              {times}
+            </Text>
+            <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTitle, clippedLineStyle]}>
+              {title}
+            </Text>
+          </View>
+        </Animated.View>
+        {/* Cut text fades out at the pill's end instead of ending in an ellipsis, also when it has moved along. */}
+        <LineFade colors={cellFadeColors} fadeWidth={CELL_FADE_WIDTH} solidWidth={padding} />
+      </View>
     </View>
   );
 });
@@ -328,6 +331,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { flex: 1, justifyContent: 'center', margin: AppTheme.spacing.xxxl },
+  cellButton: { flex: 1, borderRadius: 50 },
   cell: {
     flex: 1,
     flexDirection: 'row',
