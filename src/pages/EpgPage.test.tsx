@@ -60,7 +60,7 @@ function firstRowStates() {
     return {
       times,
       isPlaying: within(pill).queryByText(PLAY_GLYPH) !== null,
-      opacity: opacityOf(within(pill).getByTestId('epg-cell-face')),
+      opacity: opacityOf(within(pill).getByTestId('epg-face')),
     };
   });
 }

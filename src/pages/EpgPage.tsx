@@ -189,7 +189,7 @@ const BroadcastCell = memo(function BroadcastCell({
       style={styles.cellButton}
     >
       {/* A finished broadcast fades its pill, not the button: the keyboard's focus ring keeps its contrast. */}
-      <View testID="epg-cell-face" style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}>
+      <View testID="epg-face" style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}>
         <Animated.View style={[styles.cellContent, sticky]}>
           {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
           {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
