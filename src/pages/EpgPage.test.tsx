@@ -57,7 +57,11 @@ function firstRowStates() {
   const row = screen.getByTestId('epg-row-0');
   return ['19:30 - 20:00', '20:00 - 20:30', '20:30 - 21:00'].map((times) => {
     const pill = within(row).getByLabelText(new RegExp(`^VISTRA - [^,]+, ${times}, `));
-    return { times, isPlaying: within(pill).queryByText(PLAY_GLYPH) !== null, opacity: opacityOf(pill) };
+    return {
+      times,
+      isPlaying: within(pill).queryByText(PLAY_GLYPH) !== null,
+      opacity: opacityOf(within(pill).getByTestId('epg-face')),
+    };
   });
 }
 

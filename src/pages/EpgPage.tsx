@@ -1,6 +1,6 @@
 // The programme guide tab: one day of all channels, a day picker for today and the next three
 // days, and a carousel of a channel's broadcasts behind every cell.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -81,9 +81,10 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   }, [channels, day, reminders, texts]);
 
   const onBroadcastTap = useCallback(
-    (broadcast: Broadcast, list: readonly Broadcast[]) => {
+    (broadcast: Broadcast, list: readonly Broadcast[], cell?: RefObject<View | null>) => {
       void presenter.showBottomSheet({
         label: texts.epgCarouselLabel,
+        opener: cell,
         heightFactor: CAROUSEL_HEIGHT_FACTOR,
         isScrollControlled: true,
         isBare: true,
@@ -150,7 +151,7 @@ type BroadcastCellProps = Readonly<{
   stickFrom: number;
   stickTo: number;
   /** A screen reader's activation; taps come through the guide's one tap gesture. */
-  onActivate: (broadcast: Broadcast, list: readonly Broadcast[]) => void;
+  onActivate: (broadcast: Broadcast, list: readonly Broadcast[], cell: RefObject<View | null>) => void;
 }>;
 
 /**
@@ -176,7 +177,7 @@ const BroadcastCell = memo(function BroadcastCell({
   const times = broadcastTimes(broadcast, texts);
   const hasReminder = useHasReminder(broadcast.id);
   const cell = useRef<View>(null);
-  usePressKeys(cell, () => onActivate(broadcast, list));
+  usePressKeys(cell, () => onActivate(broadcast, list, cell));
   return (
     <View
       ref={cell}
@@ -184,23 +185,26 @@ const BroadcastCell = memo(function BroadcastCell({
       accessibilityRole="button"
       accessibilityLabel={cellLabel(channelName, broadcast, isRunning, hasReminder, texts)}
       accessibilityActions={activateAction}
-      onAccessibilityAction={() => onActivate(broadcast, list)}
-      style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}
+      onAccessibilityAction={() => onActivate(broadcast, list, cell)}
+      style={styles.cellButton}
     >
-      <Animated.View style={[styles.cellContent, sticky]}>
-        {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
-        {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
-        <View style={styles.cellLines}>
-          <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
-            {times}
-          </Text>
-          <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTitle, clippedLineStyle]}>
-            {title}
-          </Text>
-        </View>
-      </Animated.View>
-      {/* Cut text fades out at the pill's end instead of ending in an ellipsis, also when it has moved along. */}
-      <LineFade colors={cellFadeColors} fadeWidth={CELL_FADE_WIDTH} solidWidth={padding} />
+      {/* A finished broadcast fades its pill, not the button: the keyboard's focus ring keeps its contrast. */}
+      <View testID="epg-face" style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}>
+        <Animated.View style={[styles.cellContent, sticky]}>
+          {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
+          {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
+          <View style={styles.cellLines}>
+            <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
+              {times}
+            </Text>
+            <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTitle, clippedLineStyle]}>
+              {title}
+            </Text>
+          </View>
+        </Animated.View>
+        {/* Cut text fades out at the pill's end instead of ending in an ellipsis, also when it has moved along. */}
+        <LineFade colors={cellFadeColors} fadeWidth={CELL_FADE_WIDTH} solidWidth={padding} />
+      </View>
     </View>
   );
 });
@@ -224,6 +228,7 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
   const presenter = useBottomSheetPresenter();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const tab = useRef<View>(null);
 
   const open = useCallback(() => {
     const now = new Date();
@@ -231,6 +236,7 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
     void presenter
       .showBottomSheet<Date>({
         label: texts.epgDayPickerOpenLabel,
+        opener: tab,
         heightFactor: Math.min(1, sheetHeight / height),
         isScrollControlled: true,
         isBare: true,
@@ -245,6 +251,7 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
   return (
     <View style={[styles.tabArea, isOverGuide && styles.tabOverGuide]} pointerEvents="box-none">
       <Pressable
+        ref={tab}
         testID="epg-day-picker-tab"
         accessibilityRole="button"
         accessibilityLabel={texts.epgDayPickerOpenLabel}
@@ -328,6 +335,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { flex: 1, justifyContent: 'center', margin: AppTheme.spacing.xxxl },
+  cellButton: { flex: 1, borderRadius: 50 },
   cell: {
     flex: 1,
     flexDirection: 'row',

@@ -1,13 +1,26 @@
-// A modal dialog on Android and iOS: the screen reader stays inside it, and its focus goes to the
-// dialog when it comes to the front.
-import { useEffect, useRef } from 'react';
+// A modal dialog on Android and iOS: the screen reader stays inside it, its focus goes to the
+// dialog when it comes to the front and back to the control that opened it when the dialog goes.
+import { type RefObject, useEffect, useRef } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
+import { useFocusReturn } from './dialogFocusReturn';
 import type { DialogBackgroundProps, ModalDialogFrameProps } from './modalDialog.types';
 
+/**
+ * Moves the screen reader's focus to the opener once the dialog has gone, if it is still on the
+ * screen: after the task that removes the dialog, whose changes to the screen (the screen behind no
+ * longer hidden) go out first.
+ */
+function giveFocusBack(opener: RefObject<View | null>): void {
+  setTimeout(() => {
+    if (opener.current !== null) AccessibilityInfo.sendAccessibilityEvent(opener.current, 'focus');
+  }, 0);
+}
+
 /** A view growing to fill its parent around the dialog's content. */
-export function ModalDialogFrame({ label, isActive, children }: ModalDialogFrameProps) {
+export function ModalDialogFrame({ label, isActive, opener, children }: ModalDialogFrameProps) {
   const view = useRef<View>(null);
+  useFocusReturn(() => opener ?? null, giveFocusBack);
   useEffect(() => {
     if (isActive && view.current) AccessibilityInfo.sendAccessibilityEvent(view.current, 'focus');
   }, [isActive]);

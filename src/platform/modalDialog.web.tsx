@@ -1,9 +1,10 @@
 // A modal dialog in the browser: a named `dialog` that takes the focus when it comes to the front,
 // keeps Tab and Shift+Tab among its own controls, and gives the focus back to the control that had
 // it when the dialog goes. The page behind it is made inert by its host.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFocusReturn } from './dialogFocusReturn';
 import { InertSubtree } from './inertSubtree';
 import type { DialogBackgroundProps, ModalDialogFrameProps } from './modalDialog.types';
 
@@ -49,11 +50,25 @@ function holdFocus(root: HTMLElement): () => void {
   };
 }
 
+/** The focused control, or else the given opener (react-native-web hands out its DOM element as a view's instance). */
+function focusedOr(opener: View | null | undefined): HTMLElement | null {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) return focused;
+  const element = opener as unknown as HTMLElement | null | undefined;
+  return element instanceof HTMLElement ? element : null;
+}
+
+/** Focuses the opener after the commit that removes the dialog, when the page behind is no longer inert. */
+function giveFocusBack(opener: HTMLElement): void {
+  queueMicrotask(() => {
+    if (opener.isConnected && opener.closest('[inert]') === null) opener.focus({ preventScroll: true });
+  });
+}
+
 /** A view growing to fill its parent around the dialog's content. */
-export function ModalDialogFrame({ label, isActive, children }: ModalDialogFrameProps) {
+export function ModalDialogFrame({ label, isActive, opener, children }: ModalDialogFrameProps) {
   const view = useRef<View>(null);
-  // The control that opened the dialog, taken before anything inside can take the focus.
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useFocusReturn(() => focusedOr(opener?.current), giveFocusBack);
 
   useEffect(() => {
     // react-native-web hands out the DOM element as the view's instance.
@@ -66,16 +81,6 @@ export function ModalDialogFrame({ label, isActive, children }: ModalDialogFrame
     }
     return holdFocus(root);
   }, [isActive]);
-
-  useEffect(
-    () => () => {
-      // After the commit that removes the dialog, when the page behind is no longer inert.
-      queueMicrotask(() => {
-        if (opener?.isConnected && opener.closest('[inert]') === null) opener.focus({ preventScroll: true });
-      });
-    },
-    [opener],
-  );
 
   return (
     <View ref={view} style={styles.frame} role="dialog" aria-modal aria-label={label} tabIndex={-1}>

@@ -268,6 +268,8 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
   );
 
   const grid = useRef<View>(null);
+  const list = useRef<FlatList<GuideRow>>(null);
+  const guideRows = useMemo(() => ({ list, count: rows.length, coveredBottom: padding.bottom }), [rows.length, padding.bottom]);
   const onDesktopScroll = useCallback(
     (delta: number) => {
       cancelAnimation(scrollX);
@@ -275,7 +277,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
     },
     [scrollX, maxShared],
   );
-  useDesktopScroll(grid, onDesktopScroll, LOGO_COLUMN_WIDTH + insets.left);
+  useDesktopScroll(grid, onDesktopScroll, LOGO_COLUMN_WIDTH + insets.left, guideRows);
 
   // Rows the list keeps mounted beyond the visible ones (it always keeps its first screenful) get
   // their cells only while they are within a row of the visible ones.
@@ -332,6 +334,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
               isCompact={isCompact}
             />
             <FlatList
+              ref={list}
               data={rows}
               renderItem={renderRow}
               keyExtractor={rowKey}

@@ -1,7 +1,7 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { Dimensions, ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type ComponentProps, createRef } from 'react';
+import { AccessibilityInfo, Dimensions, ScrollView, Text, View } from 'react-native';
 
 import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
 
@@ -175,6 +175,42 @@ describe('BottomSheetHost', () => {
     expect(dialogs()).toEqual([['lower', true, 'auto']]);
     await act(async () => presenter.close());
     expect(isPageHidden()).toEqual([false]);
+  });
+
+  it("gives the screen reader's focus back to the control that opened the sheet once the sheet has gone", async () => {
+    const sentEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const opener = createRef<View>();
+    let presenter: BottomSheetPresenter | undefined;
+    function Opener() {
+      presenter = useBottomSheetPresenter();
+      return <View ref={opener} accessible accessibilityRole="button" accessibilityLabel="opener" />;
+    }
+    render(
+      <BottomSheetHost>
+        <Opener />
+      </BottomSheetHost>,
+    );
+    let scope: BottomSheetScope<unknown> | undefined;
+    await act(async () => {
+      void presenter?.showBottomSheet({
+        label: 'opened',
+        heightFactor: 0.6,
+        opener,
+        builder: (s) => {
+          scope = s;
+          return <Text>opened</Text>;
+        },
+      });
+    });
+    // Compared by identity: a failed match would print the whole view.
+    const focusedOpener = () => sentEvents.mock.calls.filter(([view, event]) => view === opener.current && event === 'focus').length > 0;
+    expect(opener.current).not.toBeNull();
+    expect(focusedOpener()).toBe(false);
+
+    await act(async () => scope?.close());
+    expect(screen.queryByText('opened')).toBeNull();
+    await waitFor(() => expect(focusedOpener()).toBe(true));
+    sentEvents.mockRestore();
   });
 
   it('closes the topmost shown sheet on back, the ones under it on later backs', async () => {

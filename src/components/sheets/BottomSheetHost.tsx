@@ -190,7 +190,16 @@ type PresentedSheetProps = Readonly<{
 
 function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }: PresentedSheetProps) {
   const { id, options } = entry;
-  const { builder, label, heightFactor, isScrollControlled = false, isTinted = false, isDismissible = true, isBare = false } = options;
+  const {
+    builder,
+    label,
+    heightFactor,
+    isScrollControlled = false,
+    isTinted = false,
+    isDismissible = true,
+    isBare = false,
+    opener,
+  } = options;
   const sheet = useRef<ComponentRef<typeof BottomSheet>>(null);
   const { height: windowHeight } = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState(0);
@@ -237,7 +246,7 @@ function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }:
       accessibilityRole="none"
       onClose={() => onClosed(id)}
     >
-      <ModalDialogFrame label={label} isActive={isInFront}>
+      <ModalDialogFrame label={label} isActive={isInFront} opener={opener}>
         <View
           testID="bottom-sheet-area"
           style={isBare ? styles.bareArea : [styles.area, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]}

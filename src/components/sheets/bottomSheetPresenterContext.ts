@@ -1,5 +1,6 @@
 import type { BottomSheetFlatList, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { createContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, type RefObject } from 'react';
+import type { View } from 'react-native';
 
 /** What a sheet's builder gets: a way to close its sheet and the scrollables that move with it. */
 export type BottomSheetScope<T> = Readonly<{
@@ -24,6 +25,8 @@ export type BottomSheetOptions<T> = Readonly<{
   isDismissible?: boolean;
   /** The content paints its own background and corners; the sheet adds none. */
   isBare?: boolean;
+  /** The control that opens the sheet: the focus, also a screen reader's, goes back to it when the sheet closes. */
+  opener?: RefObject<View | null>;
 }>;
 
 export type BottomSheetPresenter = Readonly<{
