@@ -17,7 +17,7 @@ export function TabBarLabel({ text, color, position }: TabBarLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: AppTheme.fontFamily.base, textAlign: 'center', backgroundColor: 'transparent' },
+  label: { fontFamily: AppTheme.fontFamily.base, textAlign: 'center' },
   // The bar's items have no room for the line's empty space under the letters; it may reach into
   // their bottom padding, so that a bar of one-line labels keeps its height.
   below: { fontSize: 10, marginBottom: -1 },
