@@ -192,10 +192,20 @@ const BroadcastCell = memo(function BroadcastCell({
         {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
         {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
         <View style={styles.cellLines}>
-          <Text numberOfLines={1} ellipsizeMode="clip" maxFontSizeMultiplier={CELL_FONT_SCALE_LIMIT} style={[styles.cellTimes, clippedLineStyle]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            maxFontSizeMultiplier={CELL_FONT_SCALE_LIMIT}
+            style={[styles.cellTimes, clippedLineStyle]}
+          >
             {times}
           </Text>
-          <Text numberOfLines={1} ellipsizeMode="clip" maxFontSizeMultiplier={CELL_FONT_SCALE_LIMIT} style={[styles.cellTitle, clippedLineStyle]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            maxFontSizeMultiplier={CELL_FONT_SCALE_LIMIT}
+            style={[styles.cellTitle, clippedLineStyle]}
+          >
             {title}
           </Text>
         </View>
