@@ -394,6 +394,18 @@ describe('touch targets', () => {
     await context.close();
   });
 
+  it('are at least 48 by 48 on the guide in landscape, where the day-picker tab has a line of its own', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 844, height: 390 } });
+    await page.goto(`${harness.webUrl}/epg`);
+    await page
+      .getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ })
+      .first()
+      .waitFor();
+    await page.getByTestId('epg-day-picker-tab').waitFor();
+    await assertTouchTargets(page, 'guide in landscape');
+    await context.close();
+  });
+
   it('are at least 48 by 48 on the stream page', async () => {
     const { page, close } = await openPage('/channels');
     await page.getByTestId('channel-card-ch1').click();

@@ -317,11 +317,14 @@ describe('guide', () => {
     const grid = await box(page.getByTestId('epg-grid'));
     assert.ok(grid.y + grid.height <= tab.y + 0.5, `the rows end at ${grid.y + grid.height}, the tab starts at ${tab.y}`);
     const timeline = await box(page.getByTestId('epg-timeline'));
+    // A row is whole when its cells are: the empty margin under the last one may be cut.
     const rows = await page
       .locator('[data-testid^="epg-row-"]')
       .evaluateAll(
         (elements, [from, to]) =>
-          elements.map((e) => e.getBoundingClientRect()).filter((r) => r.top >= from! - 0.5 && r.bottom <= to! + 0.5).length,
+          elements
+            .map((e) => e.querySelector('[data-testid^="epg-broadcast-"]')?.getBoundingClientRect())
+            .filter((r) => r !== undefined && r.top >= from! - 0.5 && r.bottom <= to! + 0.5).length,
         [timeline.y + timeline.height, tab.y],
       );
     assert.ok(rows >= 3, `${rows} whole rows between the time strip and the tab`);

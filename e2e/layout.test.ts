@@ -150,7 +150,26 @@ describe('channel cards', () => {
   });
 });
 
-describe('headings at 200 % zoom', () => {
+/** The texts of the tab bar that their box or the tab cuts, or that run out of the window. */
+const cutTabLabels = (page: Page) =>
+  page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.flatMap((tab) => {
+      const t = tab.getBoundingClientRect();
+      return [...tab.querySelectorAll('div')]
+        .filter((text) => text.children.length === 0 && text.textContent)
+        .filter((text) => {
+          // The glyphs' own extent, which a line clamp or an ellipsis keeps inside the box.
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const r = range.getBoundingClientRect();
+          const isCut = text.scrollWidth > text.clientWidth + 0.5 || text.scrollHeight > text.clientHeight + 0.5;
+          return isCut || r.left < t.left - 0.5 || r.right > t.right + 0.5 || r.bottom > Math.min(t.bottom, window.innerHeight) + 0.5;
+        })
+        .map((text) => `${text.textContent}: ${text.scrollWidth}x${text.scrollHeight} in ${text.clientWidth}x${text.clientHeight}`);
+    }),
+  );
+
+describe('headings and tab labels at 200 % zoom', () => {
   // A 390-wide phone zoomed to 200 %: half the CSS pixels, each drawn twice as large.
   it('show their whole text on the short channels page and the settings page', async () => {
     const { context, page } = await harness.newPage({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
@@ -166,6 +185,7 @@ describe('headings at 200 % zoom', () => {
     await page.goto(`${harness.webUrl}/channels`);
     await page.getByRole('heading', { name: 'Jetzt ansehen' }).waitFor();
     assert.deepEqual(await cutHeadings(), [], 'channels page');
+    assert.deepEqual(await cutTabLabels(page), [], 'tab bar');
 
     await page.goto(`${harness.webUrl}/info`);
     await page.getByRole('heading', { name: 'Einstellungen' }).waitFor();

@@ -11,9 +11,11 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TabBarLabel } from '@/components/TabBarLabel';
 import { type VistraGlyph, VistraIcon } from '@/components/VistraIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { ChannelsPage } from '@/pages/ChannelsPage';
@@ -158,6 +160,15 @@ function tabIcon(glyph: VistraGlyph): BottomTabNavigationOptions['tabBarIcon'] {
   };
 }
 
+function tabLabel(text: string): BottomTabNavigationOptions['tabBarLabel'] {
+  return function TabLabel({ color, position }) {
+    return <TabBarLabel text={text} color={color} position={position} />;
+  };
+}
+
+/** The tab bar's height with labels of one line; a label of two lines makes it taller. */
+const TAB_BAR_HEIGHT = 49;
+
 const tabOptions: BottomTabNavigationOptions = {
   headerShown: false,
   lazy: true,
@@ -206,13 +217,19 @@ function tabLayout({ children }: Readonly<{ children: ReactElement }>) {
 /** The three tabs; each page is created on first use and then kept with its stack. */
 function HomeTabs() {
   const texts = useAppLocalizations();
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    // The bar sizes to its tabs instead of the fixed height React Navigation gives it.
+    () => ({ ...tabOptions, tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT + bottom } }),
+    [bottom],
+  );
   return (
-    <Tabs.Navigator screenOptions={tabOptions} screenListeners={backOneStepOnReselect} screenLayout={tabLayout}>
+    <Tabs.Navigator screenOptions={screenOptions} screenListeners={backOneStepOnReselect} screenLayout={tabLayout}>
       <Tabs.Screen
         name="ChannelsEmptyRoute"
         component={ChannelsTabStack}
         options={{
-          tabBarLabel: texts.homeTabChannels,
+          tabBarLabel: tabLabel(texts.homeTabChannels),
           title: texts.homeTabChannels,
           tabBarIcon: tabIcon('channels'),
           tabBarButtonTestID: 'tab-channels',
@@ -222,7 +239,7 @@ function HomeTabs() {
         name="EpgEmptyRoute"
         component={EpgTabStack}
         options={{
-          tabBarLabel: texts.commonTvProgram,
+          tabBarLabel: tabLabel(texts.commonTvProgram),
           title: texts.commonTvProgram,
           tabBarIcon: tabIcon('epg'),
           tabBarButtonTestID: 'tab-epg',
@@ -232,7 +249,7 @@ function HomeTabs() {
         name="WebCamsEmptyRoute"
         component={WebcamsTabStack}
         options={{
-          tabBarLabel: texts.homeTabWebcams,
+          tabBarLabel: tabLabel(texts.homeTabWebcams),
           title: texts.homeTabWebcams,
           tabBarIcon: tabIcon('webcams'),
           tabBarButtonTestID: 'tab-webcams',

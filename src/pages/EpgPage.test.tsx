@@ -1,6 +1,6 @@
 import { ApolloLink, Observable } from '@apollo/client';
 import { act, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { map } from 'rxjs';
 
@@ -65,6 +65,26 @@ function firstRowStates() {
   });
 }
 
+/** A text's line height as Android draws it at a system font scale: grown with the font, up to the text's limit. */
+function drawnLineHeight(text: ReactTestInstance, fontScale: number): number {
+  const { lineHeight } = StyleSheet.flatten(text.props.style as never) as TextStyle;
+  const limit = text.props.maxFontSizeMultiplier as number | undefined;
+  const scale = text.props.allowFontScaling === false ? 1 : limit !== undefined && limit >= 1 ? Math.min(fontScale, limit) : fontScale;
+  // Without a line height of its own a text's lines have no height that its box could be held to.
+  return (lineHeight ?? Number.NaN) * scale;
+}
+
+const viewStyle = (element: ReactTestInstance) => (StyleSheet.flatten(element.props.style as never) ?? {}) as ViewStyle;
+
+/** The nearest view around `element` that is given a height. */
+function heightOfBox(element: ReactTestInstance): number {
+  for (let box = element.parent; box !== null; box = box.parent) {
+    const { height } = viewStyle(box);
+    if (typeof box.type === 'string' && typeof height === 'number') return height;
+  }
+  throw new Error('no box of fixed height');
+}
+
 withFakeClock(now);
 
 describe('the guide page', () => {
@@ -86,6 +106,25 @@ describe('the guide page', () => {
       { times: '20:00 - 20:30', isPlaying: false, opacity: 0.3 },
       { times: '20:30 - 21:00', isPlaying: true, opacity: 1 },
     ]);
+  });
+
+  it("lets a cell's lines and the time strip's labels grow with twice the system font size, as far as their fixed boxes hold them", async () => {
+    renderScreen(EpgPage, { link: firstAnswerOnly().link });
+    await settle();
+    const pill = within(screen.getByTestId('epg-row-0')).getByLabelText(/^VISTRA - [^,]+, 20:30 - 21:00, /);
+    const lines = [within(pill).getByText('20:30 - 21:00'), within(pill).getByText(/^(?!\d\d:\d\d - \d\d:\d\d$)./)];
+    const { paddingVertical = 0 } = viewStyle(pill);
+    const room = heightOfBox(pill) - 2 * Number(paddingVertical);
+    const drawn = lines.map((line) => drawnLineHeight(line, 2));
+    expect(drawn[0]).toBeGreaterThan(drawnLineHeight(lines[0]!, 1));
+    expect(drawn[0]! + drawn[1]!).toBeLessThanOrEqual(room);
+
+    const mark = screen.getByTestId('epg-mark-34');
+    const label = within(mark).getByText('08:30');
+    const dots = mark.findAll((node) => typeof node.type === 'string' && viewStyle(node).flexDirection === 'row')[0]!;
+    const { marginTop = 0, height: dotsHeight = 0 } = viewStyle(dots);
+    expect(drawnLineHeight(label, 2)).toBeGreaterThan(drawnLineHeight(label, 1));
+    expect(drawnLineHeight(label, 2) + Number(marginTop) + Number(dotsHeight)).toBeLessThanOrEqual(Number(viewStyle(mark).height));
   });
 
   it('relabels the cells of gaps in the programme as soon as the language changes', async () => {

@@ -24,10 +24,11 @@ import { VistraIcon } from '@/components/VistraIcon';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { failureText } from '@/lib/failures/failureText';
-import { CELL_FADE_WIDTH } from '@/lib/guide/guideLayout';
+import { CELL_FADE_WIDTH, CELL_HEIGHT } from '@/lib/guide/guideLayout';
 import { broadcastTimes, cellLabel, dayButtonDates, getSubtitle, getTitle } from '@/lib/guide/guideTexts';
 import { guideDayBounds, normaliseGuide } from '@/lib/guide/normaliseGuide';
 import { guideAnswerOfDay } from '@/lib/reminders/reminders';
+import { fontScaleLimit } from '@/lib/texts/fontScaleLimit';
 import { logForDevelopers } from '@/platform/developerLog';
 import { appGradient, AppTheme } from '@/theme/appTheme';
 
@@ -136,7 +137,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
         padding={isLandscape ? landscapePadding : portraitPadding}
         isCompact={isLandscape}
       />
-      {/* Landscape has too few rows to lose one under the tab: the tab gets a line of its own. */}
+      {/* Landscape has too few rows to lose one under the tab: the tab and its touch area get a line of their own. */}
       <DayPickerTab selected={day} onSelectDay={onSelectDay} isOverGuide={!isLandscape} />
       {offlineSince && <OfflineNotice since={offlineSince} bottom={TAB_HEIGHT + 16} />}
     </View>
@@ -194,10 +195,20 @@ const BroadcastCell = memo(function BroadcastCell({
           {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
           {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
           <View style={styles.cellLines}>
-            <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTimes, clippedLineStyle]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="clip"
+              maxFontSizeMultiplier={CELL_FONT_SCALE_LIMIT}
+              style={[styles.cellTimes, clippedLineStyle]}
+            >
               {times}
             </Text>
-            <Text numberOfLines={1} ellipsizeMode="clip" allowFontScaling={false} style={[styles.cellTitle, clippedLineStyle]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="clip"
+              maxFontSizeMultiplier={CELL_FONT_SCALE_LIMIT}
+              style={[styles.cellTitle, clippedLineStyle]}
+            >
               {title}
             </Text>
           </View>
@@ -208,6 +219,15 @@ const BroadcastCell = memo(function BroadcastCell({
     </View>
   );
 });
+
+/**
+ * The cell's two lines sit centred in the pill, between insets at its top and bottom; a larger
+ * system font grows them until they fill that room. The pill's round ends leave the insets free of
+ * the text's first letters.
+ */
+const CELL_VERTICAL_INSET = 4;
+const CELL_LINE_HEIGHT = 17;
+const CELL_FONT_SCALE_LIMIT = fontScaleLimit(CELL_HEIGHT - 2 * CELL_VERTICAL_INSET, CELL_LINE_HEIGHT, 2);
 
 const activateAction = [{ name: 'activate' }];
 /** The white edge over the end of a guide cell, from transparent to solid, solid over the cell's padding. */
@@ -249,14 +269,14 @@ function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps)
   }, [presenter, selected, texts, onSelectDay, insets.bottom, height]);
 
   return (
-    <View style={[styles.tabArea, isOverGuide && styles.tabOverGuide]} pointerEvents="box-none">
+    <View style={isOverGuide ? styles.tabOverGuide : styles.tabLine} pointerEvents="box-none">
       <Pressable
         ref={tab}
         testID="epg-day-picker-tab"
         accessibilityRole="button"
         accessibilityLabel={texts.epgDayPickerOpenLabel}
         onPress={open}
-        style={[styles.tabTouchArea, { height: isOverGuide ? TAB_TOUCH_HEIGHT : TAB_HEIGHT }]}
+        style={styles.tabTouchArea}
       >
         <View style={[styles.tab, styles.primaryTab]}>
           <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
@@ -342,24 +362,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppTheme.colors.surface,
     borderRadius: 50,
-    paddingVertical: 10,
+    paddingVertical: CELL_VERTICAL_INSET,
     overflow: 'hidden',
   },
   cellContent: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   cellIcon: { marginRight: 10 },
   cellLines: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
-  cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.primaryDeep },
-  cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, color: AppTheme.colors.onSurface },
-  tabArea: { height: TAB_HEIGHT },
-  tabOverGuide: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  // The whole width opens the day picker. Over the guide the area reaches above the drawn tab to a
-  // touch height of 48; on the line of its own in landscape it keeps to the line, which may not cost
-  // the short guide a row.
+  cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: CELL_LINE_HEIGHT, color: AppTheme.colors.primaryDeep },
+  cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: CELL_LINE_HEIGHT, color: AppTheme.colors.onSurface },
+  // Over the guide the line is as high as the drawn tab, and the touch area reaches above it into the
+  // guide's empty bottom padding. The line of its own in landscape holds the whole touch area: the
+  // guide above it ends where the cells of its last whole row end, which leaves out only that row's
+  // empty margin.
+  tabOverGuide: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TAB_HEIGHT },
+  tabLine: { height: TAB_TOUCH_HEIGHT },
+  // The whole width opens the day picker, up to a touch height of 48 above the bottom edge.
   tabTouchArea: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
+    height: TAB_TOUCH_HEIGHT,
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
   },

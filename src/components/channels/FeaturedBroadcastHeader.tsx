@@ -87,7 +87,8 @@ export function FeaturedBroadcastHeader({
               <Image source={logo} style={styles.appLogo} contentFit="contain" accessibilityIgnoresInvertColors />
             </View>
             <Text style={styles.mostPopular}>{texts.channelsMostPopular.toUpperCase()}</Text>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
+            {/* The overlay stacks up from the picture's bottom edge: a larger system font makes the line taller. */}
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {titleWithSubtitle(featuredBroadcast)}
             </Text>
             {featuredChannel !== undefined && featuredChannel.logo !== '' && (

@@ -443,7 +443,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 35,
     paddingVertical: 26,
   },
-  compactHeading: { fontSize: 20, paddingVertical: 6 },
+  compactHeading: { fontSize: 20, paddingVertical: 2 },
   grid: { flex: 1 },
   row: { height: ROW_EXTENT, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, top: 5, height: CELL_HEIGHT },

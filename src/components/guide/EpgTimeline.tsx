@@ -14,12 +14,19 @@ import {
   timelineMarkWidth,
 } from '@/lib/guide/guideLayout';
 import type { GuideDayBounds } from '@/lib/guide/normaliseGuide';
+import { fontScaleLimit } from '@/lib/texts/fontScaleLimit';
 import { AppTheme } from '@/theme/appTheme';
 
 import { type MinuteClock, useMinuteClockValue } from './useMinuteClock';
 
 const GREY = AppTheme.colors.greyTrack;
 const COMPACT_BOTTOM_MARGIN = AppTheme.spacing.s;
+/** A mark: its label on top, its dots along the bottom, at least a small gap between them. */
+const LABEL_LINE_HEIGHT = 16;
+const DOTS_HEIGHT = 10;
+const LABEL_MIN_GAP = 3;
+/** A larger system font grows the labels until they fill the strip above the gap. */
+const LABEL_FONT_SCALE_LIMIT = fontScaleLimit(TIMELINE_HEIGHT - DOTS_HEIGHT - LABEL_MIN_GAP, LABEL_LINE_HEIGHT);
 
 type EpgTimelineProps = Readonly<{
   /** The guide's shared horizontal offset. */
@@ -83,7 +90,7 @@ const TimelineMark = memo(function TimelineMark({ index, count, text, isLabelHig
   return (
     <View testID={`epg-mark-${index}`} style={[styles.mark, { width: timelineMarkWidth(index, count) }]}>
       <Text
-        allowFontScaling={false}
+        maxFontSizeMultiplier={LABEL_FONT_SCALE_LIMIT}
         numberOfLines={1}
         style={[styles.label, { color: labelColor, textAlign: isFirst ? 'left' : isLast ? 'right' : 'center' }]}
       >
@@ -123,8 +130,9 @@ const styles = StyleSheet.create({
   compactStrip: { marginBottom: COMPACT_BOTTOM_MARGIN },
   row: { flexDirection: 'row', height: TIMELINE_HEIGHT, alignSelf: 'flex-start' },
   mark: { height: TIMELINE_HEIGHT, justifyContent: 'space-between' },
-  label: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 12, lineHeight: 16 },
-  dots: { flexDirection: 'row', alignItems: 'center', marginTop: 9, height: 10 },
+  label: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 12, lineHeight: LABEL_LINE_HEIGHT },
+  // The mark spreads label and dots to its edges: the gap is only the least room between them.
+  dots: { flexDirection: 'row', alignItems: 'center', marginTop: LABEL_MIN_GAP, height: DOTS_HEIGHT },
   firstDots: { paddingLeft: 10 },
   spreadDots: { justifyContent: 'space-around' },
   flex1: { flex: 1 },

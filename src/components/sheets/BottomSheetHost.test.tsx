@@ -128,12 +128,14 @@ describe('BottomSheetHost', () => {
   it('puts a drag handle and a scroll view around content that does not scroll by itself', async () => {
     const presenter = renderHost();
     const plain = await open(presenter, 'plain');
-    expect(screen.getByTestId('bottom-sheet-handle')).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-sheet-handle', { includeHiddenElements: true })).toBeOnTheScreen();
+    // The whole sheet drags: the handle is no control of its own, and the screen reader passes it by.
+    expect(screen.queryByTestId('bottom-sheet-handle')).toBeNull();
     expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
     await act(async () => plain.scope.close());
 
     await open(presenter, 'controlled', true);
-    expect(screen.queryByTestId('bottom-sheet-handle')).toBeNull();
+    expect(screen.queryByTestId('bottom-sheet-handle', { includeHiddenElements: true })).toBeNull();
     expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
   });
 

@@ -255,7 +255,8 @@ function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }:
             content
           ) : (
             <>
-              <View testID="bottom-sheet-handle" style={styles.handleArea}>
+              {/* Only a picture of the drag: the whole sheet drags, and the screen reader closes it by its own means. */}
+              <View testID="bottom-sheet-handle" style={styles.handleArea} aria-hidden>
                 <View style={styles.handle} />
               </View>
               <BottomSheetScrollView

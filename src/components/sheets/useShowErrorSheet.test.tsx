@@ -117,7 +117,7 @@ describe('useShowErrorSheet', () => {
 
       const full = Math.round(Dimensions.get('window').height * 0.6);
       expect(BottomSheetDouble.rendered.at(-1)?.snapPoints).toEqual([Math.round(full * 0.5), full]);
-      expect(screen.getByTestId('bottom-sheet-handle')).toBeOnTheScreen();
+      expect(screen.getByTestId('bottom-sheet-handle', { includeHiddenElements: true })).toBeOnTheScreen();
       expect(StyleSheet.flatten(screen.getByTestId('bottom-sheet-area').props.style).backgroundColor).toBe(tint);
       expect(screen.getByTestId('screen-hint-image').props.source).toBe(picture);
       expect(screen.getByText(title)).toBeOnTheScreen();
