@@ -32,7 +32,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: AppTheme.spacing.xxl,
     paddingVertical: AppTheme.spacing.l,
     borderRadius: 9999,
-    backgroundColor: AppTheme.colors.primary,
+    // The label is below the large sizes: white on the brand orange would not reach 4.5:1.
+    backgroundColor: AppTheme.colors.primaryDeep,
   },
   buttonDisabled: { backgroundColor: AppTheme.colors.disabledFill },
   label: {
