@@ -56,6 +56,8 @@ export type DemoData = Readonly<{
 }>;
 
 const MINUTE = 60_000;
+/** The most broadcasts that the service keeps made (the days of programme made last). */
+const MAX_KEPT_BROADCASTS = 200_000;
 
 /** Yesterday, today and the next three days have a programme. */
 const PROGRAMME_DAYS = { before: 1, after: 3 };
@@ -92,7 +94,26 @@ export function createDemoData(options: DemoDataOptions = {}): DemoData {
     return day.getTime() + (random() < 0.4 ? 0 : 5 * (1 + Math.floor(random() * 9))) * MINUTE;
   };
 
-  const dayProgramme = (channel: ChannelData, day: Date): BroadcastData[] => {
+  // A day's programme depends on its channel and date only, so it is made once; the guide asks for
+  // the same days of every channel again and again. The oldest days made are dropped first.
+  const programmes = new Map<string, readonly BroadcastData[]>();
+  let keptBroadcasts = 0;
+  const dayProgramme = (channel: ChannelData, day: Date): readonly BroadcastData[] => {
+    const key = `${channel.id}|${dayKey(day)}`;
+    const kept = programmes.get(key);
+    if (kept !== undefined) return kept;
+    const made = makeDayProgramme(channel, day);
+    keptBroadcasts += made.length;
+    for (const [oldest, list] of programmes) {
+      if (keptBroadcasts <= MAX_KEPT_BROADCASTS) break;
+      programmes.delete(oldest);
+      keptBroadcasts -= list.length;
+    }
+    programmes.set(key, made);
+    return made;
+  };
+
+  const makeDayProgramme = (channel: ChannelData, day: Date): BroadcastData[] => {
     const random = randomFrom(`${seed}|${channel.id}|${dayKey(day)}`);
     const start = dayStart(channel.id, day);
     const end = dayStart(channel.id, addLocalDays(day, 1));

@@ -1,4 +1,5 @@
 // Entry of the app: runs the start-up sequence, then shows the application root.
+import { loadAsync } from 'expo-font';
 import { Component, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import { platformLocaleName } from '@/platform/platformLocale';
 import { readPreference } from '@/platform/preferences';
 import { clearToken, readToken, writeToken } from '@/platform/tokenStore';
 import { AppTheme } from '@/theme/appTheme';
+import { appFonts } from '@/theme/fonts';
 
 import { App } from './App';
 import { languageCodeOf, reportRenderError, type Startup, startUp } from './startup';
@@ -61,6 +63,8 @@ export function AppStartup() {
   const [boot, setBoot] = useState<BootState>({ phase: 'starting' });
 
   useEffect(() => {
+    // The faces load while the start-up runs; the application root waits for them (and reports a failure).
+    loadAsync(appFonts).catch(() => undefined);
     startUp(devicePlatform).then(
       (startup) => setBoot({ phase: 'started', startup }),
       // The top-level handler: the failure is recorded before the app gives up.

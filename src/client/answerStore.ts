@@ -9,6 +9,8 @@ import { parseInstant } from './instants';
 /** What the device may hold: a few days of guide next to the channels and the webcams. */
 export const MAX_STORED_BYTES = 5 * 1024 * 1024;
 const KEY_PREFIX = 'answer:';
+/** How long a write waits for the next frame at most. */
+const FRAME_WAIT_LIMIT_MS = 250;
 
 /** The screens whose answers are kept. Registration and stream addresses never pass through here. */
 export type AnswerKey = 'channels' | 'webcams' | `webcam:${string}` | `guide:${string}`;
@@ -52,6 +54,22 @@ function readEntry(text: string): Entry | undefined {
   }
 }
 
+/**
+ * Resolves once the frame after this moment has been drawn, or after a while when no frame comes
+ * (an app or page in the background draws none).
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_WAIT_LIMIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 function guideDay(key: string): Date | undefined {
   return key.startsWith('guide:') ? (parseInstant(key.slice('guide:'.length)) ?? undefined) : undefined;
 }
@@ -82,6 +100,8 @@ export function keysToDrop(sizes: ReadonlyMap<string, Readonly<{ bytes: number; 
 
 export class AnswerStore {
   private writes: Promise<void> = Promise.resolve();
+  /** Answers put but not yet written, in the order of their puts. */
+  private readonly pending = new Map<string, StoredAnswer>();
 
   private constructor(
     private readonly storage: AnswerStorage,
@@ -107,25 +127,43 @@ export class AnswerStore {
   }
 
   get isEmpty(): boolean {
-    return this.entries.size === 0;
+    return this.entries.size === 0 && this.pending.size === 0;
   }
 
   /** The stored answer; the same value until a newer one is stored. */
   get(key: AnswerKey): StoredAnswer | undefined {
-    return this.entries.get(key)?.answer;
+    return this.pending.get(key) ?? this.entries.get(key)?.answer;
   }
 
-  /** Keeps `data` as the last good answer for `key` and drops what no longer fits. */
+  /**
+   * Keeps `data` as the last good answer for `key` and drops what no longer fits. The answer is
+   * there for `get` at once; writing it out (a day of guide is megabytes of text) waits until the
+   * screen that shows it has drawn its frame.
+   */
   put(key: AnswerKey, data: unknown, storedAt: Date): void {
-    const entry = entryOf({ data, storedAt });
-    this.entries.set(key, entry);
-    this.queue(() => this.storage.setItem(KEY_PREFIX + key, entry.text));
-    this.bound(storedAt);
+    const isFirstPending = this.pending.size === 0;
+    this.pending.delete(key);
+    this.pending.set(key, { data, storedAt });
+    if (isFirstPending) this.queue(() => afterNextFrame().then(() => this.writePending()));
   }
 
-  /** Resolves once every write so far has reached the storage. */
-  settled(): Promise<void> {
-    return this.writes;
+  /** Resolves once every write so far, and every write that those lead to, has reached the storage. */
+  async settled(): Promise<void> {
+    for (let awaited: Promise<void> | undefined; awaited !== this.writes;) {
+      awaited = this.writes;
+      await awaited;
+    }
+  }
+
+  private writePending(): void {
+    const answers = [...this.pending];
+    this.pending.clear();
+    for (const [key, answer] of answers) {
+      const entry = entryOf(answer);
+      this.entries.set(key, entry);
+      this.queue(() => this.storage.setItem(KEY_PREFIX + key, entry.text));
+      this.bound(answer.storedAt);
+    }
   }
 
   private bound(now: Date): void {

@@ -53,5 +53,13 @@ describe('parseInstant', () => {
 
   it.each(['', 'soon', '2024-02-30T10:00:00Z', '2024-13-01', '2024-03-05T25:00:00Z', '05.03.2024'])('rejects %p', (text) => {
     expect(parseInstant(text)).toBeNull();
+    // Read again right after (one broadcast's end is mostly the next one's start), the text is as bad.
+    expect(parseInstant(text)).toBeNull();
+  });
+
+  it('gives a date of its own for each reading of the same text', () => {
+    const end = parseInstant('2024-03-05T10:30:00.000Z');
+    end?.setTime(0);
+    expect(parseInstant('2024-03-05T10:30:00.000Z')?.toISOString()).toBe('2024-03-05T10:30:00.000Z');
   });
 });

@@ -3,8 +3,20 @@
 
 const isoPattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/**
+ * The UTC text parsed last and its instant: in an answer's lists one broadcast's end is mostly the
+ * next one's start. (Text in local time is never kept: the zone of the device may change.)
+ */
+let lastUtc: Readonly<{ text: string; time: number | null }> | undefined;
+
 /** Parses ISO 8601 date or date-time text; none when the text is not such a value. */
 export function parseInstant(text: string): Date | null {
+  if (!text.endsWith('Z')) return parseInstantText(text);
+  if (lastUtc?.text !== text) lastUtc = { text, time: parseInstantText(text)?.getTime() ?? null };
+  return lastUtc.time === null ? null : new Date(lastUtc.time);
+}
+
+function parseInstantText(text: string): Date | null {
   const m = isoPattern.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;

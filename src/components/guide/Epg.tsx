@@ -40,6 +40,8 @@ import {
   rowLayout,
   slotAt,
   STICKY_REST,
+  TIMELINE_BOTTOM_MARGIN,
+  TIMELINE_HEIGHT,
   visibleRange,
 } from '@/lib/guide/guideLayout';
 import { guideDayBounds } from '@/lib/guide/normaliseGuide';
@@ -102,8 +104,16 @@ const TAP_MAX_MS = 60_000;
 /** A cell's top inside its row. */
 const CELL_TOP = 5;
 
-/** Which rows have their cells mounted, and the cells' window: a row renders again only for its own change. */
-type RowWindow = Readonly<{ windowIndex: number; firstRow: number; rowsShown: number }>;
+/** The heading's padding above and below its line. */
+const HEADING_PADDING = 26;
+const COMPACT_HEADING_PADDING = 2;
+
+/**
+ * Which rows have their cells mounted, and the cells' window: a row renders again only for its own
+ * change. Until the guide's first frame is drawn (`isFirstFrame`), only the cells on the screen are
+ * mounted, without the margins either side and the rows above and below.
+ */
+type RowWindow = Readonly<{ windowIndex: number; firstRow: number; rowsShown: number; isFirstFrame: boolean }>;
 
 function createRowWindowStore(initial: RowWindow) {
   let value = initial;
@@ -112,7 +122,13 @@ function createRowWindowStore(initial: RowWindow) {
   const listeners = new Set<() => void>();
   const update = (change: Partial<RowWindow>) => {
     const next = { ...value, ...change };
-    if (next.windowIndex === value.windowIndex && next.firstRow === value.firstRow && next.rowsShown === value.rowsShown) return;
+    if (
+      next.windowIndex === value.windowIndex &&
+      next.firstRow === value.firstRow &&
+      next.rowsShown === value.rowsShown &&
+      next.isFirstFrame === value.isFirstFrame
+    )
+      return;
     value = next;
     for (const listener of listeners) listener();
   };
@@ -123,9 +139,14 @@ function createRowWindowStore(initial: RowWindow) {
     },
     /** The window index for row `index`, or -1 while the row shows its logo only. */
     windowOf(index: number): number {
-      const isNear = index >= value.firstRow - ROW_MARGIN && index <= value.firstRow + value.rowsShown + ROW_MARGIN;
+      const isNear = value.isFirstFrame
+        ? index >= value.firstRow && index < value.firstRow + value.rowsShown
+        : index >= value.firstRow - ROW_MARGIN && index <= value.firstRow + value.rowsShown + ROW_MARGIN;
       return isNear ? value.windowIndex : -1;
     },
+    isFirstFrame: () => value.isFirstFrame,
+    /** The first frame is drawn: the margins get their cells. */
+    endFirstFrame: () => update({ isFirstFrame: false }),
     setWindowIndex: (windowIndex: number) => update({ windowIndex }),
     onListScroll(scrollY: number) {
       place.scrollY = scrollY;
@@ -189,10 +210,35 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
     setLaidOut(true);
   }, []);
 
+  // Until the list has been laid out, its height is taken as the window's less what the guide
+  // itself draws above it for certain (more than it will be: the page has its own bars).
+  const [listHeight, setListHeight] = useState(
+    () =>
+      windowHeight -
+      2 * (isCompact ? COMPACT_HEADING_PADDING : HEADING_PADDING) -
+      TIMELINE_HEIGHT -
+      (isCompact ? 0 : TIMELINE_BOTTOM_MARGIN),
+  );
   const step = Math.max(1, viewportWidth / WINDOW_STEPS);
   const [rowWindow] = useState(() =>
-    createRowWindowStore({ windowIndex: Math.floor(firstOffset / step), firstRow: 0, rowsShown: Math.ceil(windowHeight / ROW_EXTENT) }),
+    createRowWindowStore({
+      windowIndex: Math.floor(firstOffset / step),
+      firstRow: 0,
+      rowsShown: Math.ceil(listHeight / ROW_EXTENT),
+      isFirstFrame: true,
+    }),
   );
+  // Once the first frame with cells is on the screen, the rest of the window follows.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(rowWindow.endFirstFrame, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rowWindow]);
   const shownIndex = useSharedValue(Math.floor(firstOffset / step));
   useAnimatedReaction(
     () => Math.floor(scrollX.get() / step),
@@ -281,7 +327,6 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
 
   // Rows the list keeps mounted beyond the visible ones (it always keeps its first screenful) get
   // their cells only while they are within a row of the visible ones.
-  const [listHeight, setListHeight] = useState(windowHeight);
   const onListLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { height, y } = event.nativeEvent.layout;
@@ -394,11 +439,17 @@ const EpgRow = memo(function EpgRow({
   const strip = useRef<View>(null);
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
   const windowIndex = useSyncExternalStore(rowWindow.subscribe, () => rowWindow.windowOf(index));
-  // In row coordinates (after the logo column's padding): the visible width and a step either side.
+  const margin = useSyncExternalStore(rowWindow.subscribe, rowWindow.isFirstFrame) ? 0 : step;
+  // In row coordinates (after the logo column's padding): the visible width and a step either side
+  // (none before the first frame).
   const { first, last } =
     windowIndex < 0
       ? { first: 0, last: -1 }
-      : visibleRange(layout, (windowIndex - 1) * step - LOGO_COLUMN_WIDTH, (windowIndex + 2) * step + viewportWidth - LOGO_COLUMN_WIDTH);
+      : visibleRange(
+          layout,
+          windowIndex * step - margin - LOGO_COLUMN_WIDTH,
+          (windowIndex + 1) * step + margin + viewportWidth - LOGO_COLUMN_WIDTH,
+        );
 
   const cells: ReactNode[] = [];
   for (let j = first; j <= last; j += 1) {
@@ -441,9 +492,9 @@ const styles = StyleSheet.create({
     fontSize: 24,
     color: AppTheme.colors.onSurface,
     paddingHorizontal: 35,
-    paddingVertical: 26,
+    paddingVertical: HEADING_PADDING,
   },
-  compactHeading: { fontSize: 20, paddingVertical: 2 },
+  compactHeading: { fontSize: 20, paddingVertical: COMPACT_HEADING_PADDING },
   grid: { flex: 1 },
   row: { height: ROW_EXTENT, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, top: 5, height: CELL_HEIGHT },

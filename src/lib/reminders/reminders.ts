@@ -84,9 +84,11 @@ export type GuideAnswer = Readonly<{
  * does not is removed; the others stay as they are.
  */
 export function reconcileReminders(reminders: readonly Reminder[], answer: GuideAnswer): Reminder[] {
+  // Only the broadcasts that have a reminder are looked at: a day of guide has thousands.
+  const wanted = new Set(reminders.map((reminder) => reminder.id));
   const found = new Map<string, Reminder>();
   for (const [channel, broadcasts] of answer.channels) {
-    for (const broadcast of broadcasts) found.set(broadcast.id, makeReminder(broadcast, channel));
+    for (const broadcast of broadcasts) if (wanted.has(broadcast.id)) found.set(broadcast.id, makeReminder(broadcast, channel));
   }
   const next: Reminder[] = [];
   for (const reminder of reminders) {
