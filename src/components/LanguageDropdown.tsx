@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusReturnTo } from '@/platform/modalDialog';
 import { AppTheme } from '@/theme/appTheme';
 
 import { MaterialIcon } from './MaterialIcon';
@@ -66,27 +67,46 @@ export function LanguageDropdown({ entries, value, onChange, accessibilityLabel 
       <Modal transparent visible={isOpen} onRequestClose={close} animationType="none" aria-label={accessibilityLabel}>
         <Pressable testID="language-dropdown-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
         {isOpen && (
-          <View
-            role="menu"
-            aria-label={accessibilityLabel}
-            style={[
-              styles.menu,
+          <LanguageMenu
+            entries={entries}
+            label={accessibilityLabel}
+            opener={button}
+            place={
               frame
                 ? { left: Math.max(0, frame.x - 16), top: Math.max(0, frame.y - selectedIndex * ITEM_HEIGHT), width: frame.width + 32 }
-                : styles.unplaced,
-            ]}
-          >
-            {entries.map((entry) => (
-              <Pressable key={entry.value} role="menuitem" onPress={() => choose(entry)} style={styles.item}>
-                <Text style={styles.label} numberOfLines={1}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                : null
+            }
+            onChoose={choose}
+          />
         )}
       </Modal>
     </>
+  );
+}
+
+type LanguageMenuProps = Readonly<{
+  entries: readonly DropdownEntry[];
+  label: string;
+  /** The button that opened the menu: the focus goes back to it when the menu goes. */
+  opener: RefObject<View | null>;
+  /** Where the menu lies on the screen; none keeps it invisible. */
+  place: Readonly<{ left: number; top: number; width: number }> | null;
+  onChoose: (entry: DropdownEntry) => void;
+}>;
+
+/** The open menu's entries, there for as long as the menu is open. */
+function LanguageMenu({ entries, label, opener, place, onChoose }: LanguageMenuProps) {
+  useFocusReturnTo(opener);
+  return (
+    <View role="menu" aria-label={label} style={[styles.menu, place ?? styles.unplaced]}>
+      {entries.map((entry) => (
+        <Pressable key={entry.value} role="menuitem" onPress={() => onChoose(entry)} style={styles.item}>
+          <Text style={styles.label} numberOfLines={1}>
+            {entry.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 

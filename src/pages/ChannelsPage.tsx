@@ -1,7 +1,7 @@
 // The first tab: every channel with what is on air this minute, the featured channel in a large
 // header, and the stream start behind the location gate.
 import { type NavigationProp, type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -46,6 +46,7 @@ import { failureText } from '@/lib/failures/failureText';
 import type { ChannelsStackParams, RootStackParams } from '@/navigation/routeParams';
 import { takeAskedStreamStart } from '@/navigation/streamHandoff';
 import { holdBack } from '@/platform/backSource';
+import { useFocusReturnTo } from '@/platform/modalDialog';
 import { OnScreenScope } from '@/platform/onScreen';
 import { isWeb } from '@/platform/platformKind';
 import { appGradient, AppTheme } from '@/theme/appTheme';
@@ -89,7 +90,8 @@ export function ChannelsPage() {
     if (askedChannelId !== undefined) startStream(askedChannelId);
   }, [isFocused, startStream]);
   const [scrollOffset] = useState(() => new Animated.Value(0));
-  const [isDialogShown, setDialogShown] = useState(false);
+  // The not-streamable dialog, while open, with the card that opened it.
+  const [dialogOpener, setDialogOpener] = useState<RefObject<View | null> | null>(null);
 
   // The last answer shown; shown again while a reload runs.
   const [lastResponse, setLastResponse] = useState<ChannelsAnswer | undefined>(undefined);
@@ -103,10 +105,11 @@ export function ChannelsPage() {
   const failure = query.failure ?? (query.loading ? lastFailure : undefined);
 
   const showDetails = useCallback(
-    (id: string | undefined) => {
+    (id: string | undefined, opener: RefObject<View | null>) => {
       if (id === undefined) return;
       void showBottomSheet({
         label: texts.broadcastSheetLabel,
+        opener,
         heightFactor: 0.6,
         isScrollControlled: true,
         builder: ({ ScrollView }) => <BroadcastDetails id={id} shouldShowPlayButton isEmbedded={false} ScrollView={ScrollView} />,
@@ -115,10 +118,10 @@ export function ChannelsPage() {
     [showBottomSheet, texts],
   );
   const onCardTap = useCallback(
-    (channel: Channel) => (channel.streamEnabled ? startStream(channel.id) : setDialogShown(true)),
+    (channel: Channel, card: RefObject<View | null>) => (channel.streamEnabled ? startStream(channel.id, card) : setDialogOpener(card)),
     [startStream],
   );
-  const closeDialog = useCallback(() => setDialogShown(false), []);
+  const closeDialog = useCallback(() => setDialogOpener(null), []);
 
   // A tapped reminder asks for its channel's stream, started by this page's own stream start once
   // the page is shown and no other start runs; as from the featured header, the service decides.
@@ -131,7 +134,10 @@ export function ChannelsPage() {
     startStream(requestedChannelId);
   }, [requestedChannelId, isFocused, isStarting, ownNavigation, startStream]);
 
-  const onCardLongPress = useCallback((broadcast: Broadcast | null) => showDetails(broadcast?.id), [showDetails]);
+  const onCardLongPress = useCallback(
+    (broadcast: Broadcast | null, card: RefObject<View | null>) => showDetails(broadcast?.id, card),
+    [showDetails],
+  );
   const openInfo = useCallback(() => navigation.navigate('InfoRoute'), [navigation]);
 
   const loadingHeader = <FeaturedBroadcastHeader isStarting={isStarting} scrollOffset={scrollOffset} />;
@@ -173,8 +179,8 @@ export function ChannelsPage() {
         scrollOffset={scrollOffset}
         onCardTap={onCardTap}
         onCardLongPress={onCardLongPress}
-        onWatch={() => startStream(response.featuredChannel.id)}
-        onInfo={() => showDetails(response.featuredBroadcast?.id)}
+        onWatch={(button) => startStream(response.featuredChannel.id, button)}
+        onInfo={(button) => showDetails(response.featuredBroadcast?.id, button)}
         openInfo={openInfo}
       />
     );
@@ -192,7 +198,7 @@ export function ChannelsPage() {
           {isFocused && <StatusBar barStyle={isTall ? 'light-content' : 'dark-content'} />}
           <CardMinuteContext.Provider value={dateTime}>{body}</CardMinuteContext.Provider>
           {query.offlineSince && lastResponse !== undefined && <OfflineNotice since={query.offlineSince} />}
-          <NotStreamableDialog visible={isDialogShown} onClose={closeDialog} />
+          <NotStreamableDialog opener={dialogOpener} onClose={closeDialog} />
         </View>
       }
     />
@@ -206,10 +212,10 @@ type DataBodyProps = Readonly<{
   height: number;
   isStarting: boolean;
   scrollOffset: Animated.Value;
-  onCardTap: (channel: Channel) => void;
-  onCardLongPress: (broadcast: Broadcast | null) => void;
-  onWatch: () => void;
-  onInfo: () => void;
+  onCardTap: (channel: Channel, card: RefObject<View | null>) => void;
+  onCardLongPress: (broadcast: Broadcast | null, card: RefObject<View | null>) => void;
+  onWatch: (button: RefObject<View | null>) => void;
+  onInfo: (button: RefObject<View | null>) => void;
   openInfo: () => void;
 }>;
 
@@ -324,8 +330,8 @@ type ChannelsGridProps = Readonly<{
   viewport: GridViewportStore;
   width: number;
   isStarting: boolean;
-  onCardTap: (channel: Channel) => void;
-  onCardLongPress: (broadcast: Broadcast | null) => void;
+  onCardTap: (channel: Channel, card: RefObject<View | null>) => void;
+  onCardLongPress: (broadcast: Broadcast | null, card: RefObject<View | null>) => void;
 }>;
 
 function ChannelsGrid({ channels, viewport, width, isStarting, onCardTap, onCardLongPress }: ChannelsGridProps) {
@@ -358,8 +364,8 @@ type ChannelCellProps = Readonly<{
   isOnScreen: boolean;
   extent: number;
   isStarting: boolean;
-  onPress: (channel: Channel) => void;
-  onLongPress: (broadcast: Broadcast | null) => void;
+  onPress: (channel: Channel, card: RefObject<View | null>) => void;
+  onLongPress: (broadcast: Broadcast | null, card: RefObject<View | null>) => void;
 }>;
 
 /**
@@ -385,8 +391,8 @@ const ChannelCell = memo(function ChannelCell({
         isStreamEnabled={channel.streamEnabled}
         isStarting={isStarting}
         extent={extent}
-        onPress={() => onPress(channel)}
-        onLongPress={() => onLongPress(broadcast)}
+        onPress={(cardButton) => onPress(channel, cardButton)}
+        onLongPress={(cardButton) => onLongPress(broadcast, cardButton)}
       />
     ),
     [channel, broadcast, extent, isStarting, onPress, onLongPress],
@@ -408,43 +414,62 @@ function InfoButton({ onPress }: Readonly<{ onPress: () => void }>) {
   );
 }
 
-function NotStreamableDialog({ visible, onClose }: Readonly<{ visible: boolean; onClose: () => void }>) {
+type NotStreamableDialogProps = Readonly<{
+  /** The card that opened the dialog; none while the dialog is closed. */
+  opener: RefObject<View | null> | null;
+  onClose: () => void;
+}>;
+
+function NotStreamableDialog({ opener, onClose }: NotStreamableDialogProps) {
   const texts = useAppLocalizations();
-  const window = useWindowDimensions();
-  useEffect(() => (visible ? holdBack(onClose) : undefined), [visible, onClose]);
+  const isOpen = opener !== null;
+  useEffect(() => (isOpen ? holdBack(onClose) : undefined), [isOpen, onClose]);
   return (
     // On the web the modal layer is the dialog (a second one inside it would nest two); on Android the
     // box inside it. Both carry the title as their name.
     <Modal
-      visible={visible}
+      visible={isOpen}
       transparent
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
       aria-label={texts.channelsNotStreamableTitle}
     >
-      <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onClose} accessible={false}>
-        <Pressable
-          testID="not-streamable-dialog"
-          role={isWeb ? undefined : 'dialog'}
-          aria-label={isWeb ? undefined : texts.channelsNotStreamableTitle}
-          style={[styles.dialog, { width: Math.min(window.width - 80, 560) }]}
-          // Taps inside the dialog do not reach the barrier.
-          onPress={() => undefined}
-          accessible={false}
-        >
-          <Text style={styles.dialogTitle} accessibilityRole="header">
-            {texts.channelsNotStreamableTitle}
-          </Text>
-          <View style={styles.dialogContent}>
-            <Text style={styles.dialogText}>{texts.channelsNotStreamableText}</Text>
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.dialogButton}>
-              <Text style={styles.dialogButtonLabel}>{texts.channelsOk}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
+      <NotStreamableBox opener={opener ?? undefined} onClose={onClose} />
     </Modal>
+  );
+}
+
+/**
+ * The dialog's content, mounted by the modal layer while it shows: when it goes, the focus goes back
+ * to the card that opened it (taken when it comes).
+ */
+function NotStreamableBox({ opener, onClose }: Readonly<{ opener: RefObject<View | null> | undefined; onClose: () => void }>) {
+  const texts = useAppLocalizations();
+  const window = useWindowDimensions();
+  useFocusReturnTo(opener);
+  return (
+    <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onClose} accessible={false}>
+      <Pressable
+        testID="not-streamable-dialog"
+        role={isWeb ? undefined : 'dialog'}
+        aria-label={isWeb ? undefined : texts.channelsNotStreamableTitle}
+        style={[styles.dialog, { width: Math.min(window.width - 80, 560) }]}
+        // Taps inside the dialog do not reach the barrier.
+        onPress={() => undefined}
+        accessible={false}
+      >
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          {texts.channelsNotStreamableTitle}
+        </Text>
+        <View style={styles.dialogContent}>
+          <Text style={styles.dialogText}>{texts.channelsNotStreamableText}</Text>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.dialogButton}>
+            <Text style={styles.dialogButtonLabel}>{texts.channelsOk}</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </Pressable>
   );
 }
 

@@ -17,10 +17,18 @@ function giveFocusBack(opener: RefObject<View | null>): void {
   }, 0);
 }
 
+/**
+ * Gives the screen reader's focus back to `opener` once the calling component, mounted for as long as
+ * its dialog is open, has gone. Without an opener nothing moves.
+ */
+export function useFocusReturnTo(opener: RefObject<View | null> | undefined): void {
+  useFocusReturn(() => opener ?? null, giveFocusBack);
+}
+
 /** A view growing to fill its parent around the dialog's content. */
 export function ModalDialogFrame({ label, isActive, opener, children }: ModalDialogFrameProps) {
   const view = useRef<View>(null);
-  useFocusReturn(() => opener ?? null, giveFocusBack);
+  useFocusReturnTo(opener);
   useEffect(() => {
     if (isActive && view.current) AccessibilityInfo.sendAccessibilityEvent(view.current, 'focus');
   }, [isActive]);

@@ -1,7 +1,7 @@
 // A modal dialog in the browser: a named `dialog` that takes the focus when it comes to the front,
 // keeps Tab and Shift+Tab among its own controls, and gives the focus back to the control that had
 // it when the dialog goes. The page behind it is made inert by its host.
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusReturn } from './dialogFocusReturn';
@@ -65,10 +65,18 @@ function giveFocusBack(opener: HTMLElement): void {
   });
 }
 
+/**
+ * Gives the focus back, once the calling component (mounted for as long as its dialog is open) has
+ * gone, to the control that had it when the dialog opened, or else to `opener`.
+ */
+export function useFocusReturnTo(opener: RefObject<View | null> | undefined): void {
+  useFocusReturn(() => focusedOr(opener?.current), giveFocusBack);
+}
+
 /** A view growing to fill its parent around the dialog's content. */
 export function ModalDialogFrame({ label, isActive, opener, children }: ModalDialogFrameProps) {
   const view = useRef<View>(null);
-  useFocusReturn(() => focusedOr(opener?.current), giveFocusBack);
+  useFocusReturnTo(opener);
 
   useEffect(() => {
     // react-native-web hands out the DOM element as the view's instance.

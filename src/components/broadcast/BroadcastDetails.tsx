@@ -3,7 +3,7 @@
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView as PlainScrollView, type ScrollViewProps, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -163,12 +163,14 @@ function ChannelLogo({ uri, name }: Readonly<{ uri: string; name: string }>) {
 function PlayButton({ channelId }: Readonly<{ channelId: string }>) {
   const texts = useAppLocalizations();
   const { isStarting, startStream } = useStreamStart(broadcastSheetRules);
+  const button = useRef<View>(null);
   return (
     <Pressable
+      ref={button}
       testID="broadcast-play"
       accessibilityRole="button"
       accessibilityState={{ busy: isStarting, disabled: isStarting }}
-      onPress={isStarting ? undefined : () => startStream(channelId)}
+      onPress={isStarting ? undefined : () => startStream(channelId, button)}
       style={[styles.playButton, { backgroundColor: isStarting ? AppTheme.colors.greyBusy : AppTheme.colors.primaryDeep }]}
     >
       <VistraIcon name="play" size={24} color={AppTheme.colors.onPrimary} />

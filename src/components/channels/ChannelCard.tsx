@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useContext } from 'react';
+import { type ReactNode, type RefObject, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Broadcast, progress, remainingTime, titleWithSubtitle } from '@/client/broadcast';
@@ -13,10 +13,10 @@ import { VistraIcon } from '../VistraIcon';
 import { CardMinuteContext } from './cardMinuteContext';
 
 type ChannelCardProps = Readonly<{
-  /** Run on a tap, unless `isStarting`. */
-  onPress: () => void;
-  /** Run on a long press, also while `isStarting`. */
-  onLongPress: () => void;
+  /** Run on a tap, unless `isStarting`; given the card's button. */
+  onPress: (card: RefObject<View | null>) => void;
+  /** Run on a long press, also while `isStarting`; given the card's button. */
+  onLongPress: (card: RefObject<View | null>) => void;
   /** The channel's name: the card's spoken name starts with it (the logo shows it). */
   channelName: string;
   /** The channel logo's address, served through the picture cache. */
@@ -85,8 +85,8 @@ export function ChannelCard({
 type CardTouchAreaProps = Readonly<{
   testID?: string;
   height: number;
-  onPress?: () => void;
-  onLongPress: () => void;
+  onPress?: (card: RefObject<View | null>) => void;
+  onLongPress: (card: RefObject<View | null>) => void;
   channelName: string;
   broadcast: Broadcast | null;
   isStarting: boolean;
@@ -99,12 +99,14 @@ type CardTouchAreaProps = Readonly<{
  */
 function CardTouchArea({ testID, height, onPress, onLongPress, channelName, broadcast, isStarting, children }: CardTouchAreaProps) {
   const texts = useAppLocalizations();
+  const card = useRef<View>(null);
   return (
     <Pressable
+      ref={card}
       testID={testID}
       style={[styles.touchArea, { height }]}
-      onPress={onPress}
-      onLongPress={onLongPress}
+      onPress={onPress === undefined ? undefined : () => onPress(card)}
+      onLongPress={() => onLongPress(card)}
       android_disableSound={false}
       accessibilityRole="button"
       accessibilityLabel={channelCardLabel(channelName, broadcast, useCardMoment(), texts)}

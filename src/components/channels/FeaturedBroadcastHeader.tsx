@@ -1,5 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { type RefObject, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,10 +26,10 @@ const bottomStrip = 24;
 type FeaturedBroadcastHeaderProps = Readonly<{
   featuredBroadcast?: Broadcast | null;
   featuredChannel?: Channel;
-  /** Run by the watch button, unless `isStarting`. */
-  onWatch?: () => void;
-  /** Run by the information button; without it the button is inactive. */
-  onInfo?: () => void;
+  /** Run by the watch button, unless `isStarting`; given the button. */
+  onWatch?: (button: RefObject<View | null>) => void;
+  /** Run by the information button, given the button; without it the button is inactive. */
+  onInfo?: (button: RefObject<View | null>) => void;
   isStarting: boolean;
   /** How far the page's content has scrolled (the header shrinks with it). */
   scrollOffset: Animated.Value;
@@ -66,6 +67,8 @@ export function FeaturedBroadcastHeader({
   const texts = useAppLocalizations();
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const insets = useSafeAreaInsets();
+  const infoButton = useRef<View>(null);
+  const watchButton = useRef<View>(null);
 
   return (
     <Animated.View testID="featured-header" style={[styles.header, { height: headerHeight(scrollOffset) }]} accessible>
@@ -109,20 +112,22 @@ export function FeaturedBroadcastHeader({
 
       <View style={styles.actionRow}>
         <Pressable
+          ref={infoButton}
           testID="featured-info"
           accessibilityRole="button"
           accessibilityLabel={texts.channelsFeaturedInfoLabel}
           accessibilityState={{ disabled: onInfo === undefined }}
           disabled={onInfo === undefined}
-          onPress={onInfo}
+          onPress={onInfo === undefined ? undefined : () => onInfo(infoButton)}
           style={styles.infoButton}
         >
           <VistraIcon name="info" size={24} color={AppTheme.colors.primary} />
         </Pressable>
         <Pressable
+          ref={watchButton}
           testID="featured-watch"
           accessibilityRole="button"
-          onPress={isStarting ? undefined : onWatch}
+          onPress={isStarting || onWatch === undefined ? undefined : () => onWatch(watchButton)}
           style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primary }]}
         >
           <VistraIcon name="watch" size={30} color={AppTheme.colors.onPrimary} />

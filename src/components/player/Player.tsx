@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Broadcast } from '@/client/broadcast';
@@ -217,9 +217,10 @@ export function Player(props: PlayerProps) {
     if (playback?.state.playing) startHideControlsTimer(true);
   };
 
-  const showDetails = (shown: Broadcast) => {
+  const showDetails = (shown: Broadcast, opener: RefObject<View | null>) => {
     void showBottomSheet({
       label: texts.broadcastSheetLabel,
+      opener,
       heightFactor: 0.6,
       isScrollControlled: true,
       builder: ({ ScrollView }) => (

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,7 +32,8 @@ type PlayerOverlayProps = Readonly<{
   onShowControls: () => void;
   onTogglePlayback: () => void;
   onBack: () => void;
-  onShowDetails: (broadcast: Broadcast) => void;
+  /** Opens the broadcast's details; given the info button, which opened them. */
+  onShowDetails: (broadcast: Broadcast, button: RefObject<View | null>) => void;
   onSeek: (seconds: number) => void;
   /** Moves the picture into a picture-in-picture window; no button without it. */
   onPictureInPicture?: () => void;
@@ -48,6 +49,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
   const { isVisible, video, shouldShowProgress, broadcast, bottomControls } = props;
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
+  const infoButton = useRef<View>(null);
   const [opacity] = useState(() => new Animated.Value(isVisible ? 1 : 0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: isVisible ? 1 : 0, duration: 300, useNativeDriver: shouldUseNativeDriver }).start();
@@ -94,10 +96,11 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
               <>
                 <Text style={styles.live}>{texts.playerLive}</Text>
                 <Pressable
+                  ref={infoButton}
                   accessibilityRole="button"
                   accessibilityLabel={texts.playerInfoLabel}
                   testID="player-info"
-                  onPress={() => props.onShowDetails(broadcast)}
+                  onPress={() => props.onShowDetails(broadcast, infoButton)}
                   style={styles.iconButton}
                 >
                   <MaterialIcon name="info-outline" size={24} color={AppTheme.colors.onPlayer} />

@@ -1,7 +1,7 @@
 // The "remind me" bell of a broadcast that has not started yet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import type { Broadcast } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
@@ -23,17 +23,21 @@ import { useHasReminder, useReminderStore } from './useReminders';
 
 const notificationsPicture = pictures.notifications;
 
-/** The sheet after a refused permission, in the shape of the location sheets. */
-function useShowNotificationsRefusedSheet(): () => void {
+/** The sheet after a refused permission, in the shape of the location sheets; the focus goes back to `opener`. */
+function useShowNotificationsRefusedSheet(): (opener: RefObject<View | null>) => void {
   const { showBottomSheet } = useBottomSheetPresenter();
   const texts = useAppLocalizations();
-  return useCallback(() => {
-    void showBottomSheet({
-      label: texts.reminderPermissionTitle,
-      heightFactor: 0.6,
-      builder: ({ close }) => <NotificationsRefusedSheet onClose={close} />,
-    });
-  }, [showBottomSheet, texts]);
+  return useCallback(
+    (opener: RefObject<View | null>) => {
+      void showBottomSheet({
+        label: texts.reminderPermissionTitle,
+        opener,
+        heightFactor: 0.6,
+        builder: ({ close }) => <NotificationsRefusedSheet onClose={close} />,
+      });
+    },
+    [showBottomSheet, texts],
+  );
 }
 
 function NotificationsRefusedSheet({ onClose }: Readonly<{ onClose: () => void }>) {
@@ -67,6 +71,7 @@ export function ReminderToggle({ broadcast, channel }: ReminderToggleProps) {
   const showRefusedSheet = useShowNotificationsRefusedSheet();
   const [permission, setPermission] = useState<NotificationPermission | null>(null);
   const [isBusy, setIsBusy] = useState(false);
+  const bell = useRef<View>(null);
 
   useEffect(() => {
     let isCurrent = true;
@@ -87,12 +92,13 @@ export function ReminderToggle({ broadcast, channel }: ReminderToggleProps) {
     const answer = permission === 'granted' ? permission : await requestNotificationPermission();
     setPermission(answer);
     if (answer === 'granted') await store.add(makeReminder(broadcast, channel), texts);
-    else if (answer === 'denied') showRefusedSheet();
+    else if (answer === 'denied') showRefusedSheet(bell);
   };
 
   if (permission === null || permission === 'unavailable') return null;
   return (
     <Pressable
+      ref={bell}
       testID="broadcast-reminder"
       accessibilityRole="switch"
       accessibilityLabel={texts.reminderRemindMe}

@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import { type RefObject, useCallback, useMemo } from 'react';
+import type { ImageSourcePropType, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
@@ -114,20 +114,24 @@ function ErrorSheetContent({ failure, actions }: ErrorSheetContentProps) {
   );
 }
 
+export type ShowErrorSheet = (failure: Failure, actions?: ErrorSheetActions, opener?: RefObject<View | null>) => void;
+
 /**
- * `showErrorSheet(failure, actions)` opens the error sheet of the stream start and returns at once:
- * a sheet of its own for each refusal of the location gate, otherwise the failure's text. The sheet
- * does not close itself: the action decides, or the user taps outside it.
+ * `showErrorSheet(failure, actions, opener)` opens the error sheet of the stream start and returns at
+ * once: a sheet of its own for each refusal of the location gate, otherwise the failure's text. The
+ * sheet does not close itself: the action decides, or the user taps outside it. The focus goes back
+ * to `opener`, the control that started the stream, when the sheet closes.
  */
-export function useShowErrorSheet(): (failure: Failure, actions?: ErrorSheetActions) => void {
+export function useShowErrorSheet(): ShowErrorSheet {
   const { showBottomSheet } = useBottomSheetPresenter();
   const texts = useAppLocalizations();
   return useCallback(
-    (failure: Failure, actions: ErrorSheetActions = {}) => {
+    (failure: Failure, actions: ErrorSheetActions = {}, opener?: RefObject<View | null>) => {
       const shown = shownFailure(failure, texts);
       const sheetCase = sheetCaseOf(shown);
       void showBottomSheet({
         label: texts[sheetCase.title],
+        opener,
         heightFactor: 0.6,
         isTinted: sheetCase.isTinted,
         builder: () => <ErrorSheetContent failure={shown} actions={actions} />,

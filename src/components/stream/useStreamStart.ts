@@ -1,6 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
 import { allPresentations, startStream, type StreamStartPlace, type StreamStartPresentation } from '@/lib/stream/streamStart';
 import type { RootStackParams } from '@/navigation/routeParams';
@@ -19,8 +20,11 @@ export type StreamStartRules = Readonly<{
 export type StreamStart = Readonly<{
   /** True while a start runs, including the whole time the stream screen is open. */
   isStarting: boolean;
-  /** Starts the stream of a channel; does nothing while a start is running. */
-  startStream: (channelId: string) => void;
+  /**
+   * Starts the stream of a channel; does nothing while a start is running. `opener` is the control
+   * that started it, to which the focus goes back when one of the start's sheets closes.
+   */
+  startStream: (channelId: string, opener?: RefObject<View | null>) => void;
 }>;
 
 /**
@@ -50,6 +54,8 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
   }, []);
 
   const starting = useRef(false);
+  // The control of the running start; its retries keep it.
+  const opener = useRef<RefObject<View | null> | undefined>(undefined);
   const place = useMemo<StreamStartPlace>(
     () => ({
       get client() {
@@ -65,7 +71,7 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
         if (!r.stillShownBefore.includes(presentation)) return true;
         return mounted.current && (!r.whileFocused || n.isFocused());
       },
-      showErrorSheet: (failure, actions) => current.current.showErrorSheet(failure, actions),
+      showErrorSheet: (failure, actions) => current.current.showErrorSheet(failure, actions, opener.current),
       closeTopSheet: () => current.current.close(),
       openStream: (channelId, position) => {
         // The position goes to the screen in memory; its address names only the channel.
@@ -77,7 +83,13 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
     [],
   );
 
-  const start = useCallback((channelId: string) => void startStream(place, channelId), [place]);
+  const start = useCallback(
+    (channelId: string, from?: RefObject<View | null>) => {
+      if (!starting.current) opener.current = from;
+      void startStream(place, channelId);
+    },
+    [place],
+  );
   return { isStarting, startStream: start };
 }
 
