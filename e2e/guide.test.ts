@@ -268,7 +268,7 @@ describe('guide', () => {
     );
     const picture = await page.screenshot({ clip: { x: 0, y: 0, width: LOGO_COLUMN, height: 844 } });
     // Per row, outside the logo: the largest brightness step between neighbouring pixels (sharp
-    // edges come through as steps of 20 and more, a blur leaves 1 or 2) and the mean brightness.
+    // text comes through as steps of 8 to 30, a blur leaves 1 or 2) and the mean brightness.
     const { sharpest, means } = await page.evaluate(
       async ({ data, tops, width }) => {
         const image = new Image();
@@ -304,7 +304,7 @@ describe('guide', () => {
       },
       { data: picture.toString('base64'), tops: rowTops, width: LOGO_COLUMN },
     );
-    assert.ok(sharpest <= 8, `a brightness step of ${sharpest.toFixed(1)} in the column`);
+    assert.ok(sharpest <= 4, `a brightness step of ${sharpest.toFixed(1)} in the column`);
     const spread = Math.max(...means) - Math.min(...means);
     assert.ok(spread <= 6, `the rows' tints differ by ${spread.toFixed(1)}`);
     await context.close();
