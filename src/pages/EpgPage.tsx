@@ -1,7 +1,7 @@
 // The programme guide tab: one day of all channels, a day picker for today and the next three
 // days, and a carousel of a channel's broadcasts behind every cell.
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -195,22 +195,8 @@ const BroadcastCell = memo(function BroadcastCell({
           {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
           {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
           <View style={styles.cellLines}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="clip"
-              maxFontSizeMultiplier={CELL_FONT_SCALE_LIMIT}
-              style={[styles.cellTimes, clippedLineStyle]}
-            >
-              {times}
-            </Text>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="clip"
-              maxFontSizeMultiplier={CELL_FONT_SCALE_LIMIT}
-              style={[styles.cellTitle, clippedLineStyle]}
-            >
-              {title}
-            </Text>
+            <CellLine style={styles.cellTimes}>{times}</CellLine>
+            <CellLine style={styles.cellTitle}>{title}</CellLine>
           </View>
         </Animated.View>
         {/* Cut text fades out at the pill's end instead of ending in an ellipsis, also when it has moved along. */}
@@ -228,6 +214,15 @@ const BroadcastCell = memo(function BroadcastCell({
 const CELL_VERTICAL_INSET = 4;
 const CELL_LINE_HEIGHT = 17;
 const CELL_FONT_SCALE_LIMIT = fontScaleLimit(CELL_HEIGHT - 2 * CELL_VERTICAL_INSET, CELL_LINE_HEIGHT, 2);
+
+/** One line of a cell: cut at the pill's end (where the fade covers it), growing with the font as far as the pill holds it. */
+function CellLine({ style, children }: Readonly<{ style: TextStyle; children: string }>) {
+  return (
+    <Text numberOfLines={1} ellipsizeMode="clip" maxFontSizeMultiplier={CELL_FONT_SCALE_LIMIT} style={[style, clippedLineStyle]}>
+      {children}
+    </Text>
+  );
+}
 
 const activateAction = [{ name: 'activate' }];
 /** The white edge over the end of a guide cell, from transparent to solid, solid over the cell's padding. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { clamp } from 'react-native-reanimated';
 
 import { PIXELS_PER_MINUTE, ROW_EXTENT } from '@/lib/guide/guideLayout';
 
@@ -11,8 +12,6 @@ const MOUNT_FRAMES = 60;
 
 /** What takes the focus in the guide: its cells, which react-native-web makes buttons. */
 const CELLS = 'button, [tabindex="0"]';
-
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /** The row a key sends the focus to from row `from`, or undefined for a key that is not for rows. */
 function targetRow(key: string, from: number, rowsInView: number, last: number): number | undefined {
