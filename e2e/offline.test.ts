@@ -35,8 +35,8 @@ describe('the app without a connection', () => {
       await page.goto(harness.webUrl + path);
       await shows(page).first().waitFor();
       assert.equal(await page.getByText(notice).count(), 0);
-      // An answer is written to the storage once the frame that shows it is drawn, by the page's clock.
-      await page.clock.runFor(1000);
+      // No frame is drawn by the page's clock before the next address is opened: the answer is
+      // written as the page closes.
     }
     await eventually(
       'the three answers to be kept',

@@ -15,6 +15,7 @@ import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocaliz
 import { AppRouter, linking, visibleRootRoute } from '@/navigation/AppRouter';
 import type { RootStackParams } from '@/navigation/routeParams';
 import { analytics } from '@/platform/analytics';
+import { watchAppActivity } from '@/platform/appActivity';
 import { logForDevelopers } from '@/platform/developerLog';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { writePreference } from '@/platform/preferences';
@@ -34,6 +35,10 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
   const [isNavigationReady, setIsNavigationReady] = useState(false);
   const [webcams] = useState(createWebcamStore);
   useReminderTaps(navigation, isNavigationReady);
+
+  // An app going to the background, or a page being closed, may draw no frame again: what the
+  // answer store holds back until the next frame is written at once.
+  useEffect(() => watchAppActivity((isActive) => isActive || answers.writeNow()), [answers]);
 
   useEffect(() => {
     // A font that loads slowly or not at all is no crash: the texts show in the platform's faces.

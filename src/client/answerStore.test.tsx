@@ -92,6 +92,30 @@ describe('what the device keeps', () => {
     expect(again.get('webcams')).toBeUndefined();
   });
 
+  it('writes an answer after the next frame, or at once when the app goes to the background', async () => {
+    // Frames and timers stand still unless the test moves them; promises still settle.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const storage = memoryStorage();
+      const store = await AnswerStore.load(storage, now);
+      store.put('channels', { first: true }, now);
+      await Promise.resolve();
+      expect(storage.texts.has('answer:channels')).toBe(false);
+      expect(store.get('channels')?.data).toEqual({ first: true });
+      jest.advanceTimersByTime(300);
+      await store.settled();
+      expect(storage.texts.has('answer:channels')).toBe(true);
+
+      // No frame and no timer runs after this: the page is closing.
+      store.put('webcams', { second: true }, now);
+      store.writeNow();
+      await store.settled();
+      expect(storage.texts.has('answer:webcams')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('holds the answers of channels, guide, webcams and a webcam, never the device token or a stream address', async () => {
     // Days of guide before today are never kept, so this one asks for today's.
     const today = new Date();

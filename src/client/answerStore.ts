@@ -54,20 +54,29 @@ function readEntry(text: string): Entry | undefined {
   }
 }
 
+type FrameWait = Readonly<{ done: Promise<void>; end: () => void }>;
+
 /**
- * Resolves once the frame after this moment has been drawn, or after a while when no frame comes
- * (an app or page in the background draws none).
+ * Done once the frame after this moment has been drawn, or after a while when no frame comes (an
+ * app or page in the background draws none), or once `end` is called.
  */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, FRAME_WAIT_LIMIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
+function afterNextFrame(): FrameWait {
+  let end: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fallback = setTimeout(() => end(), FRAME_WAIT_LIMIT_MS);
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      timer = setTimeout(() => end(), 0);
+    });
+    end = () => {
+      clearTimeout(fallback);
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      resolve();
+    };
   });
+  return { done, end };
 }
 
 function guideDay(key: string): Date | undefined {
@@ -102,6 +111,8 @@ export class AnswerStore {
   private writes: Promise<void> = Promise.resolve();
   /** Answers put but not yet written, in the order of their puts. */
   private readonly pending = new Map<string, StoredAnswer>();
+  /** Ends the wait for the frame after which the pending answers are written. */
+  private endFrameWait: (() => void) | undefined;
 
   private constructor(
     private readonly storage: AnswerStorage,
@@ -144,7 +155,23 @@ export class AnswerStore {
     const isFirstPending = this.pending.size === 0;
     this.pending.delete(key);
     this.pending.set(key, { data, storedAt });
-    if (isFirstPending) this.queue(() => afterNextFrame().then(() => this.writePending()));
+    if (!isFirstPending) return;
+    this.queue(() => {
+      // Written already, when the app went to the background before this wait's turn.
+      if (this.pending.size === 0) return Promise.resolve();
+      const wait = afterNextFrame();
+      this.endFrameWait = wait.end;
+      return wait.done.then(() => this.writePending());
+    });
+  }
+
+  /**
+   * Writes the pending answers without waiting for a frame: the app is going to the background,
+   * or the page is being closed, and may not draw one again.
+   */
+  writeNow(): void {
+    this.writePending();
+    this.endFrameWait?.();
   }
 
   /** Resolves once every write so far, and every write that those lead to, has reached the storage. */
