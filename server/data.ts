@@ -144,9 +144,12 @@ export function createDemoData(options: DemoDataOptions = {}): DemoData {
       const first = laterOf(range.first, addLocalDays(startOfLocalDay(from), -1));
       const last = earlierOf(range.last, startOfLocalDay(to));
       const result: BroadcastData[] = [];
+      // Compared as numbers: a day of guide compares tens of thousands of broadcasts.
+      const fromTime = from.getTime();
+      const toTime = to.getTime();
       for (let day = first; day <= last; day = addLocalDays(day, 1)) {
         for (const broadcast of dayProgramme(channel, day)) {
-          if (broadcast.startsAt <= to && broadcast.endsAt > from) result.push(broadcast);
+          if (broadcast.startsAt.getTime() <= toTime && broadcast.endsAt.getTime() > fromTime) result.push(broadcast);
         }
       }
       return result;

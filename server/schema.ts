@@ -142,11 +142,24 @@ function parseUtcDatetime(text: string): Date {
   return new Date(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
 }
 
+/**
+ * The text of each instant written so far. The programme's broadcasts are made once and answered
+ * again and again, and a day of guide writes tens of thousands of their instants.
+ */
+const writtenInstants = new WeakMap<Date, Readonly<{ time: number; text: string }>>();
+
 const UtcDatetime = new GraphQLScalarType<Date, string>({
   name: 'UtcDatetime',
   serialize(value) {
-    if (value instanceof Date && !Number.isNaN(value.getTime())) return value.toISOString();
-    throw new GraphQLError('UtcDatetime cannot represent this value');
+    if (!(value instanceof Date)) throw new GraphQLError('UtcDatetime cannot represent this value');
+    const time = value.getTime();
+    const written = writtenInstants.get(value);
+    // A date can be set to another time after it was written.
+    if (written?.time === time) return written.text;
+    if (Number.isNaN(time)) throw new GraphQLError('UtcDatetime cannot represent this value');
+    const text = value.toISOString();
+    writtenInstants.set(value, { time, text });
+    return text;
   },
   parseValue(value) {
     if (typeof value !== 'string') throw new GraphQLError('UtcDatetime must be a string');

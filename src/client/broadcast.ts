@@ -23,8 +23,10 @@ export function readBroadcast(value: unknown, path = 'broadcast'): Broadcast {
   });
 }
 
-export function makeBroadcast(fields: Broadcast): Broadcast {
-  return Object.freeze({ ...fields });
+/** A record of its own with exactly the fields of a broadcast. */
+export function makeBroadcast({ id, title, subtitle, description, startsAt, endsAt }: Broadcast): Broadcast {
+  // Named one by one, not spread: freezing a spread copy costs a guide of thousands of broadcasts tens of milliseconds.
+  return Object.freeze({ id, title, subtitle, description, startsAt, endsAt });
 }
 
 // Derived values. Each reads the clock when it is called, so a view shows them as of its last render.

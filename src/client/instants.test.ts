@@ -31,6 +31,11 @@ describe('parseInstant', () => {
     ['2024-03-05T10:00:00.123456Z', '2024-03-05T10:00:00.123Z'],
     ['2024-03-05T12:00:00+02:00', '2024-03-05T10:00:00.000Z'],
     ['2024-03-05T12:00:00+0200', '2024-03-05T10:00:00.000Z'],
+    // The service's own form, read without the pattern: leap days, the hour 24 and a two-digit year alike.
+    ['2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999Z'],
+    ['2000-02-29T00:00:00.000Z', '2000-02-29T00:00:00.000Z'],
+    ['2024-03-05T24:00:00.000Z', '2024-03-06T00:00:00.000Z'],
+    ['0050-01-01T00:00:00.000Z', '1950-01-01T00:00:00.000Z'],
   ] as const;
   it.each(testTimeZones.flatMap((zone) => withZone.map(([text, iso]) => [zone, text, iso] as const)))(
     'in %s reads %s as %s',
@@ -51,7 +56,21 @@ describe('parseInstant', () => {
     expect(parseInstant('2024-03-05')?.toISOString()).toBe(localDate);
   });
 
-  it.each(['', 'soon', '2024-02-30T10:00:00Z', '2024-13-01', '2024-03-05T25:00:00Z', '05.03.2024'])('rejects %p', (text) => {
+  it.each([
+    '',
+    'soon',
+    '2024-02-30T10:00:00Z',
+    '2024-13-01',
+    '2024-03-05T25:00:00Z',
+    '05.03.2024',
+    '2023-02-29T00:00:00.000Z',
+    '2100-02-29T00:00:00.000Z',
+    '2024-04-31T10:00:00.000Z',
+    '2024-00-05T10:00:00.000Z',
+    '2024-03-05T10:60:00.000Z',
+    '2024-03-05T10:0a:00.000Z',
+    '2024-03-05T24:00:01.000Z',
+  ])('rejects %p', (text) => {
     expect(parseInstant(text)).toBeNull();
     // Read again right after (one broadcast's end is mostly the next one's start), the text is as bad.
     expect(parseInstant(text)).toBeNull();

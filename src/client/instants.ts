@@ -12,8 +12,66 @@ let lastUtc: Readonly<{ text: string; time: number | null }> | undefined;
 /** Parses ISO 8601 date or date-time text; none when the text is not such a value. */
 export function parseInstant(text: string): Date | null {
   if (!text.endsWith('Z')) return parseInstantText(text);
-  if (lastUtc?.text !== text) lastUtc = { text, time: parseInstantText(text)?.getTime() ?? null };
+  if (lastUtc?.text !== text) {
+    const time = serviceFormTime(text);
+    lastUtc = { text, time: Number.isNaN(time) ? (parseInstantText(text)?.getTime() ?? null) : time };
+  }
   return lastUtc.time === null ? null : new Date(lastUtc.time);
+}
+
+/**
+ * The time of text in the form the service writes (2024-03-05T23:00:00.000Z), read without the
+ * pattern: an answer holds thousands of them. NaN for any other text, and for a date this form
+ * cannot be sure of (a year before 100, the hour 24, a day the month lacks); the pattern decides those.
+ */
+function serviceFormTime(text: string): number {
+  if (
+    text.length !== 24 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.'
+  ) {
+    return NaN;
+  }
+  // The last character is the Z that brought the text here.
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  // NaN fails every comparison, so a text with a non-digit goes on to the pattern as well.
+  const isSure =
+    year >= 100 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    ms >= 0;
+  return isSure ? Date.UTC(year, month - 1, day, hour, minute, second, ms) : NaN;
+}
+
+/** The number that `count` decimal digits from `from` on write; NaN when one is not a digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 function parseInstantText(text: string): Date | null {
