@@ -2,7 +2,7 @@
 import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetFlatList, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
@@ -22,6 +22,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { failureText } from '@/lib/failures/failureText';
 import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
 import type { WebcamsStackParams } from '@/navigation/routeParams';
+import { preloadMapCode } from '@/platform/map/mapCode';
 import { createMapController } from '@/platform/map/mapController';
 import { WebcamMap } from '@/platform/map/WebcamMap';
 import type { MapCamera, MapController, MapPin } from '@/platform/map/WebcamMap.types';
@@ -95,6 +96,9 @@ export function WebcamsPage() {
   const [isSheetExpanded, setSheetExpanded] = useState(false);
   const store = useWebcamStore();
 
+  // The map's code loads while the webcams are on their way.
+  useEffect(preloadMapCode, []);
+
   useEffect(() => {
     if (data) store.holdList(data);
   }, [data, store]);
@@ -167,6 +171,7 @@ function OrientationMap({ controller, webcams, onPinPress }: OrientationMapProps
   const { width, height } = useWindowDimensions();
   const orientation: Orientation = width > height ? 'landscape' : 'portrait';
   const start: MapCamera = { ...config.webcamsMapCenter, zoom: START_ZOOM };
+  const pins = useMemo(() => getMarkers(sortWebcams(webcams)), [webcams]);
   return (
     <View style={StyleSheet.absoluteFill}>
       <WebcamMap
@@ -176,7 +181,7 @@ function OrientationMap({ controller, webcams, onPinPress }: OrientationMapProps
         tileUrlTemplate={TILE_TEMPLATE}
         minZoom={MIN_ZOOM}
         maxZoom={MAX_ZOOM}
-        pins={getMarkers(sortWebcams(webcams))}
+        pins={pins}
         onPinPress={onPinPress}
       />
     </View>

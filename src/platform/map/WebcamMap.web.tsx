@@ -6,6 +6,7 @@ import { AppTheme } from '@/theme/appTheme';
 
 import { logForDevelopers } from '../developerLog';
 import { createWebcamMap, type WebcamMapInstance, webcamMapStyles } from './createWebcamMap';
+import { loadMapCode } from './mapCode.web';
 import { samePins } from './mapController';
 import type { MapCommand, MapPin, WebcamMapProps } from './WebcamMap.types';
 import { leafletStyles, pinPictures } from './webcamMapAssets';
@@ -29,8 +30,7 @@ export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom,
     pressHandler.current = onPinPress;
   }, [onPinPress]);
 
-  // The map view is created once; the page gives it a new identity to start it anew. Leaflet and
-  // its cluster plugin come in their own chunk, so the rest of the app starts without them.
+  // The map view is created once; the page gives it a new identity to start it anew.
   useEffect(() => {
     // On the web a View's ref is its DOM element.
     const element = host.current as unknown as HTMLElement | null;
@@ -40,8 +40,8 @@ export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom,
     // Commands given while leaflet is still loading are carried out once the map stands.
     const waiting: MapCommand[] = [];
     const detach = controller.attach((command) => (instance ? instance.apply(command) : waiting.push(command)));
-    import('./leafletWithClusters.web').then(
-      ({ default: L }) => {
+    loadMapCode().then(
+      (L) => {
         if (isGone) return;
         installStyles();
         element.classList.add('vistra-map');

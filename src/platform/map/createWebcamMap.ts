@@ -192,26 +192,45 @@ export function createWebcamMap(
     if (isPressKey(event)) onClusterPress((event as Leaflet.LeafletEvent & { layer: ClusterInternals }).layer);
   });
 
-  const pinIcon = (pin: MapPin) =>
-    L.divIcon({
-      className: 'vistra-pin',
-      iconSize: [TOUCH_SIZE, TOUCH_SIZE],
-      iconAnchor: [TOUCH_SIZE / 2, TOUCH_SIZE / 2],
-      html:
-        `<img src="${setup.pinPictures[pin.picture]}" alt="" draggable="false">` +
-        (pin.label === null ? '' : `<span>${escapeHtml(pin.label)}</span>`),
-    });
+  // Pins that look alike share one icon.
+  const pinIcons = new Map<string, Leaflet.DivIcon>();
+  const pinIcon = (pin: MapPin) => {
+    const look = JSON.stringify([pin.picture, pin.label]);
+    let icon = pinIcons.get(look);
+    if (icon === undefined) {
+      icon = L.divIcon({
+        className: 'vistra-pin',
+        iconSize: [TOUCH_SIZE, TOUCH_SIZE],
+        iconAnchor: [TOUCH_SIZE / 2, TOUCH_SIZE / 2],
+        html:
+          `<img src="${setup.pinPictures[pin.picture]}" alt="" draggable="false">` +
+          (pin.label === null ? '' : `<span>${escapeHtml(pin.label)}</span>`),
+      });
+      pinIcons.set(look, icon);
+    }
+    return icon;
+  };
+
+  // A pin's click and key events reach the group, which listens once for all of them.
+  const pinIds = new Map<Leaflet.Layer, string>();
+  const pressPin = (event: Leaflet.LeafletEvent) => {
+    const id = pinIds.get(event.sourceTarget as Leaflet.Layer);
+    if (id !== undefined) emit({ type: 'pinPress', id });
+  };
+  group.on('click', pressPin);
+  group.on('keydown', (event) => {
+    if (isPressKey(event)) pressPin(event);
+  });
 
   const showPins = (pins: readonly MapPin[]) => {
     group.clearLayers();
+    pinIds.clear();
     group.addLayers(
-      pins.map((pin) =>
-        L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pin), title: pin.title })
-          .on('click', () => emit({ type: 'pinPress', id: pin.id }))
-          .on('keydown', (event) => {
-            if (isPressKey(event)) emit({ type: 'pinPress', id: pin.id });
-          }),
-      ),
+      pins.map((pin) => {
+        const marker = L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pin), title: pin.title });
+        pinIds.set(marker, pin.id);
+        return marker;
+      }),
     );
   };
 

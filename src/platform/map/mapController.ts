@@ -22,7 +22,7 @@ export function createMapController(): MapController {
   };
 }
 
-/** Pins are rebuilt with every page build; a map view is only told when they differ. */
+/** Pins are rebuilt for every answer; a map view is only told when they differ. */
 export function samePins(a: readonly MapPin[], b: readonly MapPin[]): boolean {
-  return a.length === b.length && a.every((pin, i) => JSON.stringify(pin) === JSON.stringify(b[i]));
+  return a === b || (a.length === b.length && a.every((pin, i) => JSON.stringify(pin) === JSON.stringify(b[i])));
 }
