@@ -179,6 +179,14 @@ const BroadcastCell = memo(function BroadcastCell({
   const hasReminder = useHasReminder(broadcast.id);
   const cell = useRef<View>(null);
   usePressKeys(cell, () => onActivate(broadcast, list, cell));
+  const hasPlayMark = isRunning && width > 48;
+  const hasMarks = hasPlayMark || hasReminder;
+  const lines = (
+    <>
+      <CellLine style={styles.cellTimes}>{times}</CellLine>
+      <CellLine style={styles.cellTitle}>{title}</CellLine>
+    </>
+  );
   return (
     <View
       ref={cell}
@@ -191,13 +199,17 @@ const BroadcastCell = memo(function BroadcastCell({
     >
       {/* A finished broadcast fades its pill, not the button: the keyboard's focus ring keeps its contrast. */}
       <View testID="epg-face" style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}>
-        <Animated.View style={[styles.cellContent, sticky]}>
-          {isRunning && width > 48 ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
-          {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
-          <View style={styles.cellLines}>
-            <CellLine style={styles.cellTimes}>{times}</CellLine>
-            <CellLine style={styles.cellTitle}>{title}</CellLine>
-          </View>
+        {/* Most cells show their two lines only: those need no row of their own beside the marks. */}
+        <Animated.View style={[hasMarks ? styles.cellContent : styles.cellLinesOnly, sticky]}>
+          {hasMarks ? (
+            <>
+              {hasPlayMark ? <VistraIcon name="play" size={16} color={AppTheme.colors.primary} style={styles.cellIcon} /> : null}
+              {hasReminder ? <ReminderBell id={broadcast.id} /> : null}
+              <View style={styles.cellLines}>{lines}</View>
+            </>
+          ) : (
+            lines
+          )}
         </Animated.View>
         {/* Cut text fades out at the pill's end instead of ending in an ellipsis, also when it has moved along. */}
         <LineFade colors={cellFadeColors} fadeWidth={CELL_FADE_WIDTH} solidWidth={padding} />
@@ -363,6 +375,7 @@ const styles = StyleSheet.create({
   cellContent: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   cellIcon: { marginRight: 10 },
   cellLines: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  cellLinesOnly: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: CELL_LINE_HEIGHT, color: AppTheme.colors.primaryDeep },
   cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: CELL_LINE_HEIGHT, color: AppTheme.colors.onSurface },
   // Over the guide the line is as high as the drawn tab, and the touch area reaches above it into the
