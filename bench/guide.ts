@@ -25,7 +25,7 @@ const SLOW_SHARE_TARGET_PERCENT = 1;
 /** Counted in the page: cells in the document, and those that meet the viewport. */
 async function countCells(page: Page) {
   return page.evaluate(() => {
-    const cells = [...document.querySelectorAll('[data-testid^="epg-cell-"]')];
+    const cells = [...document.querySelectorAll('[id^="epg-cell-"]')];
     const onScreen = cells.filter((cell) => {
       const r = cell.getBoundingClientRect();
       return r.right > 0 && r.left < window.innerWidth && r.bottom > 0 && r.top < window.innerHeight;
@@ -54,10 +54,10 @@ async function startRecording(page: Page) {
       w.__frames.push(t - last);
       last = t;
       frame += 1;
-      if (frame % 5 === 0) w.__mostCells = Math.max(w.__mostCells, document.querySelectorAll('[data-testid^="epg-cell-"]').length);
+      if (frame % 5 === 0) w.__mostCells = Math.max(w.__mostCells, document.querySelectorAll('[id^="epg-cell-"]').length);
       const strip = offsetOf(document.querySelector('[data-testid="epg-timeline"]')?.firstElementChild);
       const rows = [...document.querySelectorAll('[data-testid^="epg-row-"]')].map((row) =>
-        offsetOf(row.querySelector('[data-testid^="epg-cell-"]')?.parentElement),
+        offsetOf(row.querySelector('[id^="epg-cell-"]')?.parentElement),
       );
       if (strip !== undefined && rows.some((x) => x !== undefined && Math.abs(x - strip) > 0.5)) w.__outOfStep += 1;
       requestAnimationFrame(tick);
@@ -142,7 +142,7 @@ async function measureOnce(browser: Browser, webUrl: string): Promise<RunFigures
   try {
     const page = await newBenchPage(context);
     // The first frame in which the grid has cells, relative to the navigation's start.
-    await stampFirstFrameWith(page, '[data-testid^="epg-cell-"]');
+    await stampFirstFrameWith(page, '[id^="epg-cell-"]');
     await page.goto(`${webUrl}/epg`);
     const firstCellMs = await stampedFirstFrame(page);
     await pause(page, 1000);

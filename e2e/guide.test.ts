@@ -23,7 +23,7 @@ const MAX_OFFSET = LOGO_COLUMN + 24 * 60 * PIXELS_PER_MINUTE + 8 - 390;
 async function openGuide(page: Page): Promise<void> {
   await page.goto(`${harness.webUrl}/epg`);
   await page.getByRole('heading', { name: 'TV-Programm' }).waitFor();
-  await page.locator('[data-testid^="epg-cell-"]').first().waitFor();
+  await page.locator('[id^="epg-cell-"]').first().waitFor();
 }
 
 async function box(locator: Locator) {
@@ -45,14 +45,14 @@ const expectedOffset = (minutesOfDay: number) => Math.min(Math.max((minutesOfDay
 /** Minutes since local midnight in the page's clock. */
 const minutesOfDay = (page: Page) => page.evaluate(() => Math.floor((Date.now() - new Date().setHours(0, 0, 0, 0)) / 60_000));
 
-/** The cells (test id and box) that cover the screen column at `x`, one per row at most. */
+/** The cells (slot name and box) that cover the screen column at `x`, one per row at most. */
 async function cellsAt(page: Page, x: number) {
-  const cells = await page.locator('[data-testid^="epg-cell-"]').evaluateAll((elements, at) => {
+  const cells = await page.locator('[id^="epg-cell-"]').evaluateAll((elements, at) => {
     return elements
       .map((element) => ({
-        id: element.getAttribute('data-testid') ?? '',
+        id: element.id,
         // A placeholder's broadcast has the empty id.
-        isPlaceholder: element.querySelector('[data-testid^="epg-broadcast-"]')?.getAttribute('data-testid') === 'epg-broadcast-',
+        isPlaceholder: element.getAttribute('data-testid') === 'epg-broadcast-',
         rect: element.getBoundingClientRect(),
       }))
       .filter(({ rect }) => rect.left <= at && rect.right > at && rect.top >= 0 && rect.bottom <= window.innerHeight)
@@ -67,11 +67,11 @@ async function cellsAt(page: Page, x: number) {
  */
 async function cellsOffTheStrip(page: Page, rows: readonly string[]) {
   const offset = await guideOffset(page);
-  const cells = await page.locator('[data-testid^="epg-cell-"]').evaluateAll((elements) =>
+  const cells = await page.locator('[id^="epg-cell-"]').evaluateAll((elements) =>
     elements.map((e) => ({
-      id: e.getAttribute('data-testid') ?? '',
+      id: e.id,
       x: e.getBoundingClientRect().left,
-      label: e.querySelector('[data-testid^="epg-broadcast-"]')?.getAttribute('aria-label') ?? '',
+      label: e.getAttribute('aria-label') ?? '',
     })),
   );
   return cells
@@ -142,13 +142,7 @@ describe('guide', () => {
     assert.equal(await page.getByTestId('epg-carousel').count(), 0);
 
     // However far the fling ran, every row shows cells, each where the time strip puts its start.
-    const mounted = new Set(
-      rowsOf(
-        await page
-          .locator('[data-testid^="epg-cell-"]')
-          .evaluateAll((cells) => cells.map((c) => ({ id: c.getAttribute('data-testid') ?? '' }))),
-      ),
-    );
+    const mounted = new Set(rowsOf(await page.locator('[id^="epg-cell-"]').evaluateAll((cells) => cells.map((c) => ({ id: c.id })))));
     assert.deepEqual(
       rows.filter((r) => !mounted.has(r)),
       [],
@@ -174,16 +168,16 @@ describe('guide', () => {
     await openGuide(page);
     // A cell that reaches past the screen's right edge (one that starts beyond it, if one is
     // mounted; long broadcasts may leave none): the focus moves the guide until the cell is in view.
-    const ahead = await page.locator('[data-testid^="epg-cell-"]').evaluateAll((cells, logoColumn) => {
+    const ahead = await page.locator('[id^="epg-cell-"]').evaluateAll((cells, logoColumn) => {
       const reaching = cells
-        .map((cell) => ({ id: cell.getAttribute('data-testid') ?? '', rect: cell.getBoundingClientRect() }))
+        .map((cell) => ({ id: cell.id, rect: cell.getBoundingClientRect() }))
         .filter(({ rect }) => rect.left > logoColumn + 1 && rect.right > window.innerWidth + 1)
         .filter(({ rect }) => rect.top > 0 && rect.bottom < window.innerHeight - 100);
       return reaching.find(({ rect }) => rect.left > window.innerWidth) ?? reaching[0];
     }, LOGO_COLUMN);
     assert.ok(ahead, 'a row on screen has a cell that reaches past the right edge');
-    await page.getByTestId(ahead.id).locator('[data-testid^="epg-broadcast-"]').focus();
-    const focused = await box(page.getByTestId(ahead.id));
+    await page.locator(`#${ahead.id}`).focus();
+    const focused = await box(page.locator(`#${ahead.id}`));
     assert.ok(
       focused.x >= LOGO_COLUMN - 0.5 && (focused.x + focused.width <= 390.5 || focused.x <= LOGO_COLUMN + 0.5),
       `cell at ${focused.x}, ${focused.width} wide`,
@@ -210,7 +204,7 @@ describe('guide', () => {
     await openGuide(page);
     // Cells that reach well past the column's edge: their times must start right of it, not under it.
     const textsAtEdge = () =>
-      page.locator('[data-testid^="epg-cell-"]').evaluateAll((cells, edge) => {
+      page.locator('[id^="epg-cell-"]').evaluateAll((cells, edge) => {
         return cells
           .map((cell) => ({
             cell: cell.getBoundingClientRect(),
@@ -371,7 +365,7 @@ describe('guide', () => {
     // A broadcast of the service (a placeholder's page shows the error state), below the first row.
     const tapped = (await cellsAt(page, 250)).slice(1).find(({ isPlaceholder }) => !isPlaceholder);
     assert.ok(tapped);
-    const cell = page.getByTestId(tapped.id).locator('[data-testid^="epg-broadcast-"]');
+    const cell = page.locator(`#${tapped.id}`);
     const label = (await cell.getAttribute('aria-label')) ?? '';
     // "VISTRA - Valdoria 1, 20:15 - 21:00, Title - Subtitle, läuft": the title follows the times.
     const title = label.split(', ')[2] ?? '';
@@ -408,7 +402,7 @@ describe('guide', () => {
     await harness.setFaults({});
     // The guide asks again a minute later.
     await page.clock.fastForward(61_000);
-    await page.locator('[data-testid^="epg-cell-"]').first().waitFor();
+    await page.locator('[id^="epg-cell-"]').first().waitFor();
     assert.equal(await page.getByText('Houston, we have a problem!').count(), 0);
     await context.close();
   });

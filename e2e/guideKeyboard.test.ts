@@ -23,14 +23,14 @@ after(async () => harness.close());
 async function openGuide(page: Page): Promise<void> {
   await page.goto(`${harness.webUrl}/epg`);
   await page.getByRole('heading', { name: 'TV-Programm' }).waitFor();
-  await page.locator('[data-testid^="epg-cell-"]').first().waitFor();
+  await page.locator('[id^="epg-cell-"]').first().waitFor();
 }
 
 /** Where the focus is: its row in the guide (-1 outside a cell), its top on the screen, and how far the channel list has scrolled. */
 const focusState = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
-    const cell = active?.closest('[data-testid^="epg-cell-"]');
+    const cell = active?.closest('[id^="epg-cell-"]');
     const row = document.querySelector('[data-testid="epg-row-0"]');
     let scroller = row?.parentElement ?? null;
     while (scroller !== null && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) {
@@ -39,7 +39,7 @@ const focusState = (page: Page) =>
     const tab = document.querySelector('[data-testid="epg-day-picker-tab"]')?.getBoundingClientRect();
     const rect = active?.getBoundingClientRect();
     return {
-      row: cell ? Number(cell.getAttribute('data-testid')?.split('-')[2]) : -1,
+      row: cell ? Number(cell.id.split('-')[2]) : -1,
       top: rect?.top ?? NaN,
       bottom: rect?.bottom ?? NaN,
       listTop: scroller?.getBoundingClientRect().top ?? NaN,

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Broadcast, titleWithSubtitle } from '@/client/broadcast';
 import { useGuideQuery } from '@/client/queries';
 import { CustomScaffold } from '@/components/CustomScaffold';
-import { Epg, type EpgCellBuilder, type EpgPadding } from '@/components/guide/Epg';
+import { Epg, type EpgCellBuilder, epgCellPlacement, type EpgCellProps, type EpgPadding } from '@/components/guide/Epg';
 import { EpgCarousel } from '@/components/guide/EpgCarousel';
 import { useOnAirState, useStickyContentStyle } from '@/components/guide/guideContext';
 import { usePressKeys } from '@/components/guide/usePressKeys';
@@ -98,17 +98,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   );
 
   const buildBroadcastCell = useCallback<EpgCellBuilder>(
-    (broadcast, channelName, list, cellWidth, stickFrom, stickTo) => (
-      <BroadcastCell
-        broadcast={broadcast}
-        channelName={channelName}
-        list={list}
-        width={cellWidth}
-        stickFrom={stickFrom}
-        stickTo={stickTo}
-        onActivate={onBroadcastTap}
-      />
-    ),
+    (cell) => <BroadcastCell {...cell} onActivate={onBroadcastTap} />,
     [onBroadcastTap],
   );
 
@@ -144,16 +134,11 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   );
 }
 
-type BroadcastCellProps = Readonly<{
-  broadcast: Broadcast;
-  channelName: string;
-  list: readonly Broadcast[];
-  width: number;
-  stickFrom: number;
-  stickTo: number;
-  /** A screen reader's activation; taps come through the guide's one tap gesture. */
-  onActivate: (broadcast: Broadcast, list: readonly Broadcast[], cell: RefObject<View | null>) => void;
-}>;
+type BroadcastCellProps = EpgCellProps &
+  Readonly<{
+    /** A screen reader's activation; taps come through the guide's one tap gesture. */
+    onActivate: (broadcast: Broadcast, list: readonly Broadcast[], cell: RefObject<View | null>) => void;
+  }>;
 
 /**
  * One cell of the guide: times and title on a white pill; a play mark while it runs. Its content
@@ -167,6 +152,9 @@ const BroadcastCell = memo(function BroadcastCell({
   width,
   stickFrom,
   stickTo,
+  left,
+  drawnWidth,
+  slotId,
   onActivate,
 }: BroadcastCellProps) {
   const texts = useAppLocalizations();
@@ -191,11 +179,12 @@ const BroadcastCell = memo(function BroadcastCell({
     <View
       ref={cell}
       testID={`epg-broadcast-${broadcast.id}`}
+      nativeID={slotId}
       accessibilityRole="button"
       accessibilityLabel={cellLabel(channelName, broadcast, isRunning, hasReminder, texts)}
       accessibilityActions={activateAction}
       onAccessibilityAction={() => onActivate(broadcast, list, cell)}
-      style={styles.cellButton}
+      style={[styles.cellButton, epgCellPlacement(left, drawnWidth)]}
     >
       {/* A finished broadcast fades its pill, not the button: the keyboard's focus ring keeps its contrast. */}
       <View testID="epg-face" style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}>
@@ -362,7 +351,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { flex: 1, justifyContent: 'center', margin: AppTheme.spacing.xxxl },
-  cellButton: { flex: 1, borderRadius: 50 },
+  cellButton: { borderRadius: 50 },
   cell: {
     flex: 1,
     flexDirection: 'row',

@@ -1,16 +1,18 @@
 import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -57,20 +59,33 @@ import { unscrollableClipStyle } from './webOnlyStyles';
 
 export type EpgPadding = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 
-/**
- * Builds the content of one cell: the broadcast, its channel's name, its row's whole (normalised) list, the slot's full
- * width, and the guide offsets between which the content sticks to the row's visible edge (for
- * `useStickyContentStyle`). Theme, language and the guide's clock come from the context the returned
- * element is rendered in.
- */
-export type EpgCellBuilder = (
-  broadcast: Broadcast,
-  channelName: string,
-  list: readonly Broadcast[],
-  width: number,
-  stickFrom: number,
-  stickTo: number,
-) => ReactNode;
+/** One cell as the guide lays it out. Theme, language and the guide's clock come from the context it is rendered in. */
+export type EpgCellProps = Readonly<{
+  broadcast: Broadcast;
+  channelName: string;
+  /** The cell's row's whole (normalised) list. */
+  list: readonly Broadcast[];
+  /** The slot's full width. */
+  width: number;
+  /** The guide offsets between which the content sticks to the row's visible edge (for `useStickyContentStyle`). */
+  stickFrom: number;
+  stickTo: number;
+  /**
+   * Where the cell stands in its row's strip and how wide it is drawn, for `epgCellPlacement`: the
+   * cell's own outermost view takes its place in the strip, with no positioned wrapper around it.
+   */
+  left: number;
+  drawnWidth: number;
+  /** The slot's name: its row and its index in the row. */
+  slotId: string;
+}>;
+
+export type EpgCellBuilder = (cell: EpgCellProps) => ReactNode;
+
+/** The style that puts a cell's outermost view in its place in the row's strip. */
+export function epgCellPlacement(left: number, drawnWidth: number): StyleProp<ViewStyle> {
+  return [styles.cell, { left, width: drawnWidth }];
+}
 
 type EpgProps = Readonly<{
   /** One row per entry, in map order; every list non-empty and normalised (`normaliseGuide`) for `day`. */
@@ -461,13 +476,19 @@ const EpgRow = memo(function EpgRow({
     // The offset at which the cell's leading edge passes under the logo column.
     const stickFrom = layout.starts[j]! - leftInset;
     cells.push(
-      <View
-        key={j}
-        testID={`epg-cell-${index}-${j}`}
-        style={[styles.cell, { left: LOGO_COLUMN_WIDTH + layout.starts[j]!, width: width - gap }]}
-      >
-        {cellBuilder(broadcast, channel.name, list, width, stickFrom, stickFrom + Math.max(0, width - gap - STICKY_REST))}
-      </View>,
+      <Fragment key={j}>
+        {cellBuilder({
+          broadcast,
+          channelName: channel.name,
+          list,
+          width,
+          stickFrom,
+          stickTo: stickFrom + Math.max(0, width - gap - STICKY_REST),
+          left: LOGO_COLUMN_WIDTH + layout.starts[j]!,
+          drawnWidth: width - gap,
+          slotId: `epg-cell-${index}-${j}`,
+        })}
+      </Fragment>,
     );
   }
 
