@@ -32,12 +32,24 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** The guide's horizontal offset, read off where a mark of the time strip stands on the screen. */
+/**
+ * The guide's horizontal offset, read off where a mark of the time strip stands on the screen (the
+ * strip mounts the marks near the screen only), or undefined while it shows none.
+ */
+const offsetOfMarks = (at: { logoColumn: number; quarterWidth: number }) => {
+  for (const mark of document.querySelectorAll('[data-testid^="epg-mark-"]')) {
+    const i = Number(/^epg-mark-(\d+)$/.exec(mark.getAttribute('data-testid') ?? '')?.[1]);
+    const { left, width } = mark.getBoundingClientRect();
+    // Mark i (1 to 95) is centred on i quarters of an hour after the strip's leading padding.
+    if (i >= 1 && i <= 95) return at.logoColumn + i * at.quarterWidth - (left + width / 2);
+  }
+  return undefined;
+};
+
 async function guideOffset(page: Page): Promise<number> {
-  const mark = page.getByTestId('epg-mark-48');
-  const { x, width } = await box(mark);
-  // Mark i (1 to 95) is centred on i quarters of an hour after the strip's leading padding.
-  return LOGO_COLUMN + 48 * QUARTER_WIDTH - (x + width / 2);
+  const offset = await page.evaluate(offsetOfMarks, { logoColumn: LOGO_COLUMN, quarterWidth: QUARTER_WIDTH });
+  assert.ok(offset !== undefined, 'the time strip shows a mark');
+  return offset;
 }
 
 const expectedOffset = (minutesOfDay: number) => Math.min(Math.max((minutesOfDay - 15) * PIXELS_PER_MINUTE, 0), MAX_OFFSET);
@@ -89,23 +101,16 @@ const rowsOf = (cells: readonly { id: string }[]) => cells.map((cell) => cell.id
 
 /** Waits until the guide stops moving (a fling has run out): the time strip stands still between two looks. */
 async function settled(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    (window as { lastMarkX?: number }).lastMarkX = undefined;
-  });
-  await page.waitForFunction(
-    () => {
-      const mark = document.querySelector('[data-testid="epg-mark-48"]');
-      if (mark === null) return false;
-      const seen = window as { lastMarkX?: number };
-      const x = mark.getBoundingClientRect().left;
-      const still = seen.lastMarkX !== undefined && Math.abs(seen.lastMarkX - x) < 0.5;
-      seen.lastMarkX = x;
-      return still;
+  let last: number | undefined;
+  return eventually(
+    'the guide stands still',
+    async () => {
+      const seen = last;
+      last = await guideOffset(page);
+      return { seen, offset: last };
     },
-    undefined,
-    { polling: 150 },
-  );
-  return guideOffset(page);
+    ({ seen, offset }) => seen !== undefined && Math.abs(seen - offset) < 0.5,
+  ).then(({ offset }) => offset);
 }
 
 describe('guide', () => {

@@ -119,8 +119,9 @@ describe('the guide page', () => {
     expect(drawn[0]).toBeGreaterThan(drawnLineHeight(lines[0]!, 1));
     expect(drawn[0]! + drawn[1]!).toBeLessThanOrEqual(room);
 
-    const mark = screen.getByTestId('epg-mark-34');
-    const label = within(mark).getByText('08:30');
+    // A mark in the middle of the strip: the marks near the cells on the screen are mounted.
+    const mark = screen.getAllByTestId(/^epg-mark-\d+$/)[1]!;
+    const label = within(mark).getByText(/^\d\d:\d\d$/);
     const dots = mark.findAll((node) => typeof node.type === 'string' && viewStyle(node).flexDirection === 'row')[0]!;
     const { marginTop = 0, height: dotsHeight = 0 } = viewStyle(dots);
     expect(drawnLineHeight(label, 2)).toBeGreaterThan(drawnLineHeight(label, 1));

@@ -1,6 +1,17 @@
 import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { Fragment, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentProps,
+  Fragment,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -159,6 +170,7 @@ function createRowWindowStore(initial: RowWindow) {
         : index >= value.firstRow - ROW_MARGIN && index <= value.firstRow + value.rowsShown + ROW_MARGIN;
       return isNear ? value.windowIndex : -1;
     },
+    windowIndex: () => value.windowIndex,
     isFirstFrame: () => value.isFirstFrame,
     /** The first frame is drawn: the margins get their cells. */
     endFirstFrame: () => update({ isFirstFrame: false }),
@@ -177,6 +189,18 @@ function createRowWindowStore(initial: RowWindow) {
 }
 
 type RowWindowStore = ReturnType<typeof createRowWindowStore>;
+
+/**
+ * The part of the rows' strips (after the logo column) that window `windowIndex` mounts: its step,
+ * the viewport's width and a step either side, or no steps either side before the first frame.
+ */
+function shownSpan(windowIndex: number, isFirstFrame: boolean, step: number, viewportWidth: number) {
+  const margin = isFirstFrame ? 0 : step;
+  return {
+    from: windowIndex * step - margin - LOGO_COLUMN_WIDTH,
+    to: (windowIndex + 1) * step + margin + viewportWidth - LOGO_COLUMN_WIDTH,
+  };
+}
 
 /** The programme guide: a time strip over one row per channel, all moving sideways as one. */
 export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact }: EpgProps) {
@@ -384,7 +408,10 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
       <GuideContext.Provider value={guide}>
         <GestureDetector gesture={gestures} touchAction="pan-y">
           <View ref={grid} style={styles.grid} testID="epg-grid">
-            <EpgTimeline
+            <WindowedTimeline
+              rowWindow={rowWindow}
+              step={step}
+              viewportWidth={viewportWidth}
               scrollX={scrollX}
               clock={clock}
               bounds={bounds}
@@ -415,6 +442,17 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
       </GuideContext.Provider>
     </View>
   );
+}
+
+type WindowedTimelineProps = Omit<ComponentProps<typeof EpgTimeline>, 'shownFrom' | 'shownTo'> &
+  Readonly<{ rowWindow: RowWindowStore; step: number; viewportWidth: number }>;
+
+/** The time strip with the marks of the part of the day whose cells are mounted, following the window as it moves. */
+function WindowedTimeline({ rowWindow, step, viewportWidth, ...timeline }: WindowedTimelineProps) {
+  const windowIndex = useSyncExternalStore(rowWindow.subscribe, rowWindow.windowIndex);
+  const isFirstFrame = useSyncExternalStore(rowWindow.subscribe, rowWindow.isFirstFrame);
+  const { from, to } = shownSpan(windowIndex, isFirstFrame, step, viewportWidth);
+  return <EpgTimeline {...timeline} shownFrom={from} shownTo={to} />;
 }
 
 const rowKey = (row: GuideRow) => row.channel.id;
@@ -454,17 +492,9 @@ const EpgRow = memo(function EpgRow({
   const strip = useRef<View>(null);
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
   const windowIndex = useSyncExternalStore(rowWindow.subscribe, () => rowWindow.windowOf(index));
-  const margin = useSyncExternalStore(rowWindow.subscribe, rowWindow.isFirstFrame) ? 0 : step;
-  // In row coordinates (after the logo column's padding): the visible width and a step either side
-  // (none before the first frame).
-  const { first, last } =
-    windowIndex < 0
-      ? { first: 0, last: -1 }
-      : visibleRange(
-          layout,
-          windowIndex * step - margin - LOGO_COLUMN_WIDTH,
-          (windowIndex + 1) * step + margin + viewportWidth - LOGO_COLUMN_WIDTH,
-        );
+  const isFirstFrame = useSyncExternalStore(rowWindow.subscribe, rowWindow.isFirstFrame);
+  const span = shownSpan(windowIndex, isFirstFrame, step, viewportWidth);
+  const { first, last } = windowIndex < 0 ? { first: 0, last: -1 } : visibleRange(layout, span.from, span.to);
 
   const cells: ReactNode[] = [];
   for (let j = first; j <= last; j += 1) {

@@ -11,6 +11,8 @@ import {
   TIMELINE_BOTTOM_MARGIN,
   TIMELINE_HEIGHT,
   timelineLabels,
+  timelineMarksIn,
+  timelineMarkStart,
   timelineMarkWidth,
 } from '@/lib/guide/guideLayout';
 import type { GuideDayBounds } from '@/lib/guide/normaliseGuide';
@@ -37,6 +39,12 @@ type EpgTimelineProps = Readonly<{
   leftInset: number;
   day: Date;
   isCompact: boolean;
+  /**
+   * The part of the day whose marks are mounted, along the rows' strips after the logo column: the
+   * part whose cells are mounted. The strip's other marks are left out, as a row's other cells are.
+   */
+  shownFrom: number;
+  shownTo: number;
 }>;
 
 /** The time strip: a mark every quarter of an hour from 00:00 to 24:00, the current one highlighted. */
@@ -48,8 +56,12 @@ export const EpgTimeline = memo(function EpgTimeline({
   leftInset,
   day,
   isCompact,
+  shownFrom,
+  shownTo,
 }: EpgTimelineProps) {
   const labels = useMemo(() => timelineLabels(bounds), [bounds]);
+  // The marks start after the left inset as well, which the rows' cells do not.
+  const { first, last } = timelineMarksIn(labels.length, shownFrom - leftInset, shownTo - leftInset);
   const quarter = useMinuteClockValue(clock, (now) => currentQuarter(now, bounds));
   const isToday = useMinuteClockValue(clock, (now) => isTodaysGuide(day, now));
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
@@ -60,15 +72,19 @@ export const EpgTimeline = memo(function EpgTimeline({
           styles.row,
           {
             width: timelineWidth(bounds, leftInset, trailingPadding),
-            paddingLeft: LOGO_COLUMN_WIDTH + leftInset,
+            // The marks left out before the first one mounted take their room as padding.
+            paddingLeft: LOGO_COLUMN_WIDTH + leftInset + timelineMarkStart(first),
             paddingRight: trailingPadding,
           },
           follow,
         ]}
       >
-        {labels.map((label, i) => (
-          <TimelineMark key={i} index={i} count={labels.length} text={label} {...markHighlight(i, labels.length, quarter, isToday)} />
-        ))}
+        {labels.slice(first, last + 1).map((label, k) => {
+          const i = first + k;
+          return (
+            <TimelineMark key={i} index={i} count={labels.length} text={label} {...markHighlight(i, labels.length, quarter, isToday)} />
+          );
+        })}
       </Animated.View>
     </View>
   );

@@ -9,6 +9,8 @@ import {
   markHighlight,
   rowLayout,
   slotAt,
+  timelineMarksIn,
+  timelineMarkStart,
   timelineMarkWidth,
   visibleRange,
 } from './guideLayout';
@@ -112,6 +114,20 @@ describe('time strip', () => {
     expect(widths[96]).toBe(56.25);
     expect(widths[48]).toBe(112.5);
     expect(widths.reduce((a, b) => a + b)).toBe(10_800);
+  });
+
+  it('starts each mark where the ones before it end', () => {
+    const ends = Array.from({ length: 97 }, (_, i) => timelineMarkStart(i) + timelineMarkWidth(i, 97));
+    expect(ends.slice(0, -1)).toEqual(Array.from({ length: 96 }, (_, i) => timelineMarkStart(i + 1)));
+  });
+
+  it.each([
+    ['the strip start', 0, 0, { first: 0, last: 0 }],
+    ['the first mark end and the next start', 56.2, 56.25, { first: 0, last: 1 }],
+    ['mark 48 whole, the edges of 47 and 49', 5343.7, 5456.3, { first: 47, last: 49 }],
+    ['a part before the strip and beyond its end', -500, 11_000, { first: 0, last: 96 }],
+  ])('finds the marks that meet %s', (_name, from, to, marks) => {
+    expect(timelineMarksIn(97, from, to)).toEqual(marks);
   });
 
   it.each([

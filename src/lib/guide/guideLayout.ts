@@ -107,9 +107,22 @@ export function timelineLabels(bounds: GuideDayBounds): readonly string[] {
   );
 }
 
+const QUARTER_WIDTH = 15 * PIXELS_PER_MINUTE;
+
 /** Width of mark i of `count`: the two end marks are half marks, so the marks add up to the day. */
 export function timelineMarkWidth(i: number, count: number): number {
-  return i === 0 || i === count - 1 ? 7.5 * 7.5 : 7.5 * 15;
+  return i === 0 || i === count - 1 ? QUARTER_WIDTH / 2 : QUARTER_WIDTH;
+}
+
+/** Where mark i starts along the strip (after its leading padding): the marks before it end there. */
+export function timelineMarkStart(i: number): number {
+  return i === 0 ? 0 : (i - 0.5) * QUARTER_WIDTH;
+}
+
+/** The first and the last of `count` marks that meet the part of the strip from `from` to `to` (after its leading padding). */
+export function timelineMarksIn(count: number, from: number, to: number): Readonly<{ first: number; last: number }> {
+  const markAt = (x: number) => Math.min(count - 1, Math.max(0, Math.floor(x / QUARTER_WIDTH + 0.5)));
+  return { first: markAt(from), last: markAt(to) };
 }
 
 /** The mark of the quarter of an hour that holds `now`, counted from the day's start. */
