@@ -49,8 +49,14 @@ export function useWebcamStore(): WebcamStore {
   return store;
 }
 
-/** The webcam by id as `WebcamStore.get` gives it, followed as it changes. */
-export function useWebcam(id: string): Webcam | undefined {
+/**
+ * The webcam by id as `WebcamStore.get` gives it, followed as it changes; with `listed`, that
+ * record while the store holds none for the id. The page holds its list after its rows first draw:
+ * the held record is then the row's own, the snapshot stays the same and the row is not drawn again.
+ */
+export function useWebcam(id: string): Webcam | undefined;
+export function useWebcam(id: string, listed: Webcam): Webcam;
+export function useWebcam(id: string, listed?: Webcam): Webcam | undefined {
   const store = useWebcamStore();
-  return useSyncExternalStore(store.subscribe, () => store.get(id));
+  return useSyncExternalStore(store.subscribe, () => store.get(id) ?? listed);
 }

@@ -265,7 +265,7 @@ function WebcamRow({ webcam, texts, onOpen, onLocate }: WebcamRowProps) {
   const now = useMinuteClock();
   const foregroundReturns = useForegroundReturns();
   // The full-size picture and its time once the detail page has had them.
-  const picture = useWebcam(webcam.id) ?? webcam;
+  const picture = useWebcam(webcam.id, webcam);
   return (
     // Two buttons side by side, not one inside the other: a button must not hold another control.
     <View style={styles.row}>
