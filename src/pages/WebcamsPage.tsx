@@ -239,6 +239,8 @@ function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, onHeaderPress, onC
         data={webcams}
         keyExtractor={(webcam: Webcam) => webcam.id}
         getItemLayout={(_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        // The rows that the open sheet shows; the list adds those further down after the first frame.
+        initialNumToRender={Math.ceil(contentHeight / ROW_HEIGHT)}
         style={[styles.list, { height: contentHeight }]}
         overScrollMode="never"
         bounces={false}
