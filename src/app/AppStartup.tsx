@@ -16,6 +16,7 @@ import { AppTheme } from '@/theme/appTheme';
 import { appFonts } from '@/theme/fonts';
 
 import { App } from './App';
+import { type FirstRegistration, FirstRegistrationContext, sendFirstRegistration } from './firstRegistration';
 import { languageCodeOf, reportRenderError, type Startup, startUp } from './startup';
 
 const devicePlatform = {
@@ -57,7 +58,7 @@ function StartupFailure() {
   );
 }
 
-type BootState = { phase: 'starting' } | { phase: 'started'; startup: Startup } | { phase: 'failed' };
+type BootState = { phase: 'starting' } | { phase: 'started'; startup: Startup; firstRegistration: FirstRegistration } | { phase: 'failed' };
 
 export function AppStartup() {
   const [boot, setBoot] = useState<BootState>({ phase: 'starting' });
@@ -66,7 +67,8 @@ export function AppStartup() {
     // The faces load while the start-up runs; the application root waits for them (and reports a failure).
     loadAsync(appFonts).catch(() => undefined);
     startUp(devicePlatform).then(
-      (startup) => setBoot({ phase: 'started', startup }),
+      // The registration goes out at once: its answer is on its way while the fonts load and the root mounts.
+      (startup) => setBoot({ phase: 'started', startup, firstRegistration: sendFirstRegistration(startup.client) }),
       // The top-level handler: the failure is recorded before the app gives up.
       async (error: unknown) => {
         await crashReporter.recordFatal(error);
@@ -79,7 +81,9 @@ export function AppStartup() {
   if (boot.phase === 'failed') return <StartupFailure />;
   return (
     <RootErrorBoundary>
-      <App client={boot.startup.client} locale={boot.startup.locale} answers={boot.startup.answers} />
+      <FirstRegistrationContext.Provider value={boot.firstRegistration}>
+        <App client={boot.startup.client} locale={boot.startup.locale} answers={boot.startup.answers} />
+      </FirstRegistrationContext.Provider>
     </RootErrorBoundary>
   );
 }

@@ -2,7 +2,9 @@ import { ApolloLink, Observable } from '@apollo/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FirstRegistrationContext, sendFirstRegistration } from '@/app/firstRegistration';
 import { AnswerStore } from '@/client/answerStore';
+import { createClientWithLink } from '@/client/graphQlClient';
 import { TransportError } from '@/client/links';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { platformLocaleName } from '@/platform/platformLocale';
@@ -113,6 +115,37 @@ describe('the tab shell', () => {
       { platform: 'ANDROID', language: 'de' },
       { platform: 'ANDROID', language: 'de' },
     ]);
+    expect(writeToken).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the registration sent as the app started', () => {
+  /** The tab shell under a root that sent its registration through `link` as it started. */
+  const shellAfter = (link: ApolloLink) => {
+    const first = sendFirstRegistration(createClientWithLink(link));
+    return function ShellAfterStart() {
+      return (
+        <FirstRegistrationContext.Provider value={first}>
+          <Shell />
+        </FirstRegistrationContext.Provider>
+      );
+    };
+  };
+
+  it('is taken by the tab shell, which sends none of its own', async () => {
+    const { state, link } = service();
+    renderScreen(shellAfter(answeringLink(() => device('dev-1'))), { link });
+    await screen.findByText('the tabs');
+    expect(state.sent).toEqual([]);
+    expect(writeToken).toHaveBeenCalledWith('dev-1');
+  });
+
+  it('shows its failure, and Retry sends a registration anew', async () => {
+    const { state, link } = service();
+    renderScreen(shellAfter(answeringLink(() => registered(null))), { link });
+    fireEvent.press(await screen.findByRole('button', { name: en.commonRetry }));
+    await screen.findByText('the tabs');
+    expect(state.sent).toEqual([{ platform: 'ANDROID', language: 'de' }]);
     expect(writeToken).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useFirstRegistration } from '@/app/firstRegistration';
 import { registrationVariables } from '@/app/startup';
 import { useAnswerStore } from '@/client/answerStore';
 import { type RequestFailure, technicalDetail } from '@/client/failure';
@@ -38,6 +39,7 @@ async function hasStoredToken(): Promise<boolean> {
 export function RegistrationGatePage({ children }: Readonly<{ children: ReactNode }>) {
   const texts = useAppLocalizations();
   const register = useRegisterDevice();
+  const firstRegistration = useFirstRegistration();
   const registrationStarted = useRef(false);
   const answers = useAnswerStore();
   const [state, setState] = useState<RegistrationState>('loading');
@@ -45,7 +47,8 @@ export function RegistrationGatePage({ children }: Readonly<{ children: ReactNod
   const sendRegistration = useCallback(
     async (isOffline = false) => {
       if (!isOffline) setState('loading');
-      const result = await register(registrationVariables(platformLocaleName()));
+      // The registration sent as the app started, if it is still to be taken; a retry sends anew.
+      const result = await (firstRegistration?.take() ?? register(registrationVariables(platformLocaleName())));
       if (result.failure) {
         logForDevelopers("Couldn't create device: ", technicalDetail(result.failure));
         if (isOffline) return;
@@ -56,7 +59,7 @@ export function RegistrationGatePage({ children }: Readonly<{ children: ReactNod
       await writeToken(result.data);
       setState('tabs');
     },
-    [register, answers],
+    [register, firstRegistration, answers],
   );
 
   useEffect(() => {
