@@ -1,5 +1,5 @@
-// Metro's configuration: Expo's, with the imports of two packages whose roots re-export far more
-// than the app uses resolved to modules that re-export only what it uses (see metro/).
+// Metro's configuration: Expo's, with the imports of packages whose roots re-export far more than
+// the app uses resolved to modules that re-export only what it uses (see metro/).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,8 +11,15 @@ const subsets = new Map([
   ['rxjs', path.join(__dirname, 'metro/rxjs.js')],
 ]);
 
+/**
+ * The package roots resolved to a subset in the web bundle only. Reanimated's root also initialises
+ * the native module on Android and iOS, and the Android bundle cannot be tried on a device here, so
+ * the native bundles keep the package's own root.
+ */
+const webSubsets = new Map([['react-native-reanimated', path.join(__dirname, 'metro/reanimated.js')]]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const subset = subsets.get(moduleName);
+  const subset = subsets.get(moduleName) ?? (platform === 'web' ? webSubsets.get(moduleName) : undefined);
   if (subset !== undefined) return { type: 'sourceFile', filePath: subset };
   return context.resolveRequest(context, moduleName, platform);
 };
