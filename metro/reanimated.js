@@ -7,6 +7,7 @@
 
 // The root's own initialisation, in its order.
 import 'react-native-reanimated/lib/module/publicGlobals';
+
 import { initializeReanimatedModule } from 'react-native-reanimated/lib/module/initializers';
 import { ReanimatedModule } from 'react-native-reanimated/lib/module/ReanimatedModule';
 
