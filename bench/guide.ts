@@ -2,9 +2,11 @@
 // on the web build. Prints the time to the first drawn cell, how many cells are mounted against
 // how many are on the screen, and the frames during a horizontal fling, a vertical fling and a
 // scripted 2-D scroll: long frames, frames over 25 ms, the 95th percentile and the longest, and in
-// the 2-D scroll the frames in which a row was out of step with the time strip. Each figure is the
-// median of a few cold loads, printed with its target where it has one.
-import { type Browser, chromium, type Page } from 'playwright-core';
+// the 2-D scroll the frames in which a row was out of step with the time strip, and for each scroll the
+// page's main-thread time in script and in style and layout (steadier from run to run than the frame
+// counts, so a change to the cells shows in them first). Each figure is the median of a few cold
+// loads, printed with its target where it has one.
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { startDemoService } from '../server/service';
@@ -77,6 +79,26 @@ async function stopRecording(page: Page) {
 
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
+/** The page's main-thread time so far, in milliseconds: in script, and in style and layout. */
+async function mainThreadTime(cdp: CDPSession) {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { scriptMs: 1000 * seconds('ScriptDuration'), styleMs: 1000 * (seconds('RecalcStyleDuration') + seconds('LayoutDuration')) };
+}
+
+type MainThreadTime = Awaited<ReturnType<typeof mainThreadTime>>;
+
+/** Records the frames of `scroll`, with the main-thread time that it took. */
+async function recordScroll(page: Page, cdp: CDPSession, scroll: (page: Page) => Promise<void>) {
+  const before = await mainThreadTime(cdp);
+  await startRecording(page);
+  await scroll(page);
+  const recorded = await stopRecording(page);
+  const after = await mainThreadTime(cdp);
+  const time: MainThreadTime = { scriptMs: after.scriptMs - before.scriptMs, styleMs: after.styleMs - before.styleMs };
+  return { ...recorded, time };
+}
+
 async function horizontalFling(page: Page) {
   const y = 400;
   await page.mouse.move(330, y);
@@ -134,6 +156,7 @@ type RunFigures = Readonly<{
   vertical: FrameFigures;
   diagonal: FrameFigures;
   outOfStep: number;
+  time: Readonly<Record<'horizontal' | 'vertical' | 'diagonal', MainThreadTime>>;
 }>;
 
 /** One cold load of the guide, then the horizontal fling, the vertical fling and the 2-D scroll. */
@@ -141,6 +164,8 @@ async function measureOnce(browser: Browser, webUrl: string): Promise<RunFigures
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
   try {
     const page = await newBenchPage(context);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     // The first frame in which the grid has cells, relative to the navigation's start.
     await stampFirstFrameWith(page, '[id^="epg-cell-"]');
     await page.goto(`${webUrl}/epg`);
@@ -148,19 +173,11 @@ async function measureOnce(browser: Browser, webUrl: string): Promise<RunFigures
     await pause(page, 1000);
     const atRest = await countCells(page);
 
-    await startRecording(page);
-    await horizontalFling(page);
-    const horizontal = await stopRecording(page);
+    const horizontal = await recordScroll(page, cdp, horizontalFling);
     const afterHorizontal = await countCells(page);
-
-    await startRecording(page);
-    await verticalFling(page);
-    const vertical = await stopRecording(page);
+    const vertical = await recordScroll(page, cdp, verticalFling);
     const afterVertical = await countCells(page);
-
-    await startRecording(page);
-    await twoDimensionalScroll(page);
-    const diagonal = await stopRecording(page);
+    const diagonal = await recordScroll(page, cdp, twoDimensionalScroll);
     const afterDiagonal = await countCells(page);
 
     const cells = { atRest, afterHorizontal, afterVertical, afterDiagonal };
@@ -172,6 +189,7 @@ async function measureOnce(browser: Browser, webUrl: string): Promise<RunFigures
       vertical: frameFigures(vertical.frames),
       diagonal: frameFigures(diagonal.frames),
       outOfStep: diagonal.outOfStep,
+      time: { horizontal: horizontal.time, vertical: vertical.time, diagonal: diagonal.time },
     };
   } finally {
     await context.close();
@@ -182,6 +200,13 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const percent = (value: number) => `${value.toFixed(1)} %`;
 /** A figure with its target, and whether the figure passes it. */
 const against = (isOver: boolean, target: string) => ` (target ${target}${isOver ? '; over the target' : ''})`;
+
+/** The median main-thread time of one scroll over the runs. */
+function timeLine(runs: readonly RunFigures[], scroll: keyof RunFigures['time']) {
+  const script = median(runs.map((run) => run.time[scroll].scriptMs));
+  const style = median(runs.map((run) => run.time[scroll].styleMs));
+  return `script ${Math.round(script)} ms, style and layout ${Math.round(style)} ms`;
+}
 
 function frameLine(figures: FrameFigures) {
   return (
@@ -249,6 +274,10 @@ async function main() {
     console.log(
       `  2-D scroll, frames with a row out of step with the time strip: ${withRuns((run) => run.outOfStep, String)}` +
         against(outOfStep > 0, '0'),
+    );
+    console.log(
+      `  main thread: horizontal fling ${timeLine(runs, 'horizontal')}; vertical fling ${timeLine(runs, 'vertical')}; ` +
+        `2-D scroll ${timeLine(runs, 'diagonal')}`,
     );
   } finally {
     await browser.close();
