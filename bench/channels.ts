@@ -4,8 +4,8 @@
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
-import { startDemoService } from '../server/service';
 import { median, newBenchPage, PHONE_VIEWPORT, setting } from './support/benchPage';
+import { startServiceProcess } from './support/serviceProcess';
 
 const RUNS = 5;
 const CHANNELS = 60;
@@ -20,7 +20,7 @@ async function taskSeconds(read: () => Promise<{ metrics: { name: string; value:
 }
 
 async function main() {
-  const service = await startDemoService({ port: Number(setting('BENCH_SERVICE_PORT')), channelCount: CHANNELS });
+  const service = await startServiceProcess({ port: Number(setting('BENCH_SERVICE_PORT')), channelCount: CHANNELS });
   const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
   const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
   const busy: number[] = [];

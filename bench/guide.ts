@@ -9,8 +9,8 @@
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
-import { startDemoService } from '../server/service';
 import { median, newBenchPage, PHONE_VIEWPORT, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { startServiceProcess } from './support/serviceProcess';
 
 const CHANNELS = 60;
 const BROADCAST_MINUTES = 5;
@@ -216,7 +216,7 @@ function frameLine(figures: FrameFigures) {
 }
 
 async function main() {
-  const service = await startDemoService({
+  const service = await startServiceProcess({
     port: Number(setting('BENCH_SERVICE_PORT')),
     channelCount: CHANNELS,
     broadcastMinutes: BROADCAST_MINUTES,

@@ -5,8 +5,8 @@
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
-import { startDemoService } from '../server/service';
 import { median, newBenchPage, PHONE_VIEWPORT, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { startServiceProcess } from './support/serviceProcess';
 
 const RUNS = 5;
 
@@ -38,7 +38,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
   const port = Number(setting('BENCH_SERVICE_PORT'));
-  let service = await startDemoService({ port });
+  let service = await startServiceProcess({ port });
   const web = await serveStatic(setting('BENCH_WEB_DIR'), 0);
   const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
   try {
@@ -62,7 +62,7 @@ async function main() {
       warm.push(await firstCard(await preparedPage(context), web.url));
       await service.close();
       warmOffline.push(await firstCard(await preparedPage(context), web.url));
-      service = await startDemoService({ port });
+      service = await startServiceProcess({ port });
       await context.close();
     }
     const total = Object.values(sizes).reduce((sum, bytes) => sum + bytes, 0);

@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
-import { startDemoService } from '../server/service';
 import { median, newBenchPage, PHONE_VIEWPORT, setting, stampedFirstFrame, stampFirstFrameWith } from './support/benchPage';
+import { startServiceProcess } from './support/serviceProcess';
 
 const RUNS = 5;
 
@@ -29,7 +29,7 @@ async function main() {
   const webBundle = bundleIn(path.join(webDir, '_expo/static/js/web'), /^index-[0-9a-f]+\.js$/);
   const hermesBundle = bundleIn('dist/android/_expo/static/js/android', /^index-[0-9a-f]+\.hbc$/);
 
-  const service = await startDemoService({ port: Number(setting('BENCH_SERVICE_PORT')) });
+  const service = await startServiceProcess({ port: Number(setting('BENCH_SERVICE_PORT')) });
   const web = await serveStatic(webDir, 0);
   const browser = await chromium.launch({ executablePath: setting('CHROMIUM_PATH'), headless: true });
   const firstCards: number[] = [];

@@ -4,8 +4,8 @@
 import { type Browser, chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
-import { startDemoService } from '../server/service';
 import { median, newBenchPage, PHONE_VIEWPORT, setting } from './support/benchPage';
+import { startServiceProcess } from './support/serviceProcess';
 
 const COUNTS = [44, 2000];
 const RUNS = 3;
@@ -54,7 +54,7 @@ async function main() {
   try {
     console.log(`webcams: tab tap to clusters drawn, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS}`);
     for (const webcamCount of COUNTS) {
-      const service = await startDemoService({ port: Number(setting('BENCH_SERVICE_PORT')), webcamCount });
+      const service = await startServiceProcess({ port: Number(setting('BENCH_SERVICE_PORT')), webcamCount });
       try {
         const runs = [];
         for (let run = 0; run < RUNS; run += 1) runs.push(await tapToClusters(browser, web.url));
