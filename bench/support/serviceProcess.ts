@@ -30,7 +30,15 @@ export function startServiceProcess({ port, channelCount, broadcastMinutes, webc
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A benchmark that fails before it closes the service must not leave it holding the port.
+  const stopWithParent = () => child.kill();
+  process.once('exit', stopWithParent);
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      process.off('exit', stopWithParent);
+      resolve();
+    }),
+  );
   const close = async () => {
     child.kill();
     await exited;
