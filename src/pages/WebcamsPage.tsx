@@ -14,6 +14,7 @@ import { FadingImageWithPlaceholder } from '@/components/FadingImageWithPlacehol
 import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
 import { OfflineNotice } from '@/components/OfflineNotice';
+import { useIsPastFirstFrame } from '@/components/useAfterFirstFrame';
 import { VistraIcon } from '@/components/VistraIcon';
 import { LocateMark } from '@/components/webcams/LocateMark';
 import { config } from '@/config/config';
@@ -204,6 +205,8 @@ function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, onHeaderPress, onC
   const contentHeight = Math.min(webcams.length * ROW_HEIGHT, Math.floor(height / 2));
   const snapPoints = contentHeight > 0 ? [HEADER_HEIGHT, HEADER_HEIGHT + contentHeight] : [HEADER_HEIGHT];
   const animationConfigs = useBottomSheetTimingConfigs({ duration: SHEET_MS, easing: Easing.ease });
+  // The contracted sheet hides its rows: they mount after the frame that draws the map's pins.
+  const isPastFirstFrame = useIsPastFirstFrame();
   return (
     <BottomSheet
       ref={sheetKey}
@@ -235,17 +238,19 @@ function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, onHeaderPress, onC
           <Text style={styles.count}>{texts.webcamsActiveCount(webcams.length)}</Text>
         </View>
       </Pressable>
-      <BottomSheetFlatList
-        data={webcams}
-        keyExtractor={(webcam: Webcam) => webcam.id}
-        getItemLayout={(_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        // The rows that the open sheet shows; the list adds those further down after the first frame.
-        initialNumToRender={Math.ceil(contentHeight / ROW_HEIGHT)}
-        style={[styles.list, { height: contentHeight }]}
-        overScrollMode="never"
-        bounces={false}
-        renderItem={({ item }: { item: Webcam }) => <WebcamRow webcam={item} texts={texts} onOpen={onOpen} onLocate={onLocate} />}
-      />
+      {isPastFirstFrame && (
+        <BottomSheetFlatList
+          data={webcams}
+          keyExtractor={(webcam: Webcam) => webcam.id}
+          getItemLayout={(_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          // The rows that the open sheet shows; the list adds those further down after the first frame.
+          initialNumToRender={Math.ceil(contentHeight / ROW_HEIGHT)}
+          style={[styles.list, { height: contentHeight }]}
+          overScrollMode="never"
+          bounces={false}
+          renderItem={({ item }: { item: Webcam }) => <WebcamRow webcam={item} texts={texts} onOpen={onOpen} onLocate={onLocate} />}
+        />
+      )}
     </BottomSheet>
   );
 }

@@ -61,6 +61,7 @@ import { guideDayBounds } from '@/lib/guide/normaliseGuide';
 import { AppTheme } from '@/theme/appTheme';
 
 import { noOverscrollProps } from '../noOverscrollProps';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { EpgTimeline, timelineWidth } from './EpgTimeline';
 import { GuideContext } from './guideContext';
 import { LogoFrost } from './LogoFrost';
@@ -268,16 +269,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
     }),
   );
   // Once the first frame with cells is on the screen, the rest of the window follows.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(rowWindow.endFirstFrame, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [rowWindow]);
+  useAfterFirstFrame(rowWindow.endFirstFrame);
   const shownIndex = useSharedValue(Math.floor(firstOffset / step));
   useAnimatedReaction(
     () => Math.floor(scrollX.get() / step),
