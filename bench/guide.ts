@@ -1,5 +1,6 @@
 // The programme guide under load: 60 channels of 5-minute broadcasts (288 cells a row) in Chromium
-// on the web build. Prints the time to the first drawn cell, how many cells are mounted against
+// on the web build. Prints the time to the first drawn cell (with when the guide's request went out
+// and when its answer was in, which part the service takes), how many cells are mounted against
 // how many are on the screen, and the frames during a horizontal fling, a vertical fling and a
 // scripted 2-D scroll: long frames, frames over 25 ms, the 95th percentile and the longest, and in
 // the 2-D scroll the frames in which a row was out of step with the time strip, and for each scroll the
@@ -148,8 +149,12 @@ function frameFigures(frames: readonly number[]): FrameFigures {
 
 type Cells = Readonly<{ mounted: number; onScreen: number }>;
 
+type GuideRequest = Readonly<{ sentMs: number; answeredMs: number }>;
+
 type RunFigures = Readonly<{
   firstCellMs: number;
+  /** The last GraphQL request answered before the first drawn cell: the day of guide it waits for. */
+  guideRequest: GuideRequest;
   cells: Readonly<Record<'atRest' | 'afterHorizontal' | 'afterVertical' | 'afterDiagonal', Cells>>;
   mostCells: number;
   horizontal: FrameFigures;
@@ -170,6 +175,13 @@ async function measureOnce(browser: Browser, webUrl: string): Promise<RunFigures
     await stampFirstFrameWith(page, '[id^="epg-cell-"]');
     await page.goto(`${webUrl}/epg`);
     const firstCellMs = await stampedFirstFrame(page);
+    const guideRequest = await page.evaluate((before): GuideRequest => {
+      const answered = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/graphql' && entry.startTime + entry.duration <= before);
+      const last = answered[answered.length - 1];
+      return { sentMs: last?.startTime ?? Number.NaN, answeredMs: last ? last.startTime + last.duration : Number.NaN };
+    }, firstCellMs);
     await pause(page, 1000);
     const atRest = await countCells(page);
 
@@ -183,6 +195,7 @@ async function measureOnce(browser: Browser, webUrl: string): Promise<RunFigures
     const cells = { atRest, afterHorizontal, afterVertical, afterDiagonal };
     return {
       firstCellMs,
+      guideRequest,
       cells,
       mostCells: Math.max(...Object.values(cells).map((c) => c.mounted), ...[horizontal, vertical, diagonal].map((run) => run.mostCells)),
       horizontal: frameFigures(horizontal.frames),
@@ -254,6 +267,10 @@ async function main() {
         (run) => run.firstCellMs,
         (v) => `${Math.round(v)} ms`,
       )}` + against(firstCell > FIRST_CELL_TARGET_MS, `at most ${FIRST_CELL_TARGET_MS} ms`),
+    );
+    console.log(
+      `    the guide's request: sent at ${Math.round(mid((run) => run.guideRequest.sentMs))} ms, ` +
+        `answered at ${Math.round(mid((run) => run.guideRequest.answeredMs))} ms`,
     );
     console.log(`  mounted cells at rest: ${cellsLine('atRest')}`);
     console.log(`  mounted cells after the horizontal fling: ${cellsLine('afterHorizontal')}`);
