@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 /**
- * Calls `onDrawn` once, after the frame that shows the component's first render: the frame's own
- * callback comes before it is drawn, the task it queues after.
+ * Calls `onDrawn` (a function that keeps its identity) once, after the frame that shows the
+ * component's first render: the frame's own callback comes before it is drawn, the task it queues after.
  */
 export function useAfterFirstFrame(onDrawn: () => void): void {
   useEffect(() => {
