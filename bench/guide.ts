@@ -39,7 +39,7 @@ async function countCells(page: Page) {
 
 /**
  * Records frame intervals (and now and then the mounted cells) until `stop` is called in the page,
- * and counts the frames in which a row's strip stands at another offset than the time strip.
+ * and counts the drawn frames in which a row's strip stands at another offset than the time strip.
  */
 async function startRecording(page: Page) {
   await page.evaluate(() => {
@@ -52,17 +52,22 @@ async function startRecording(page: Page) {
     let frame = 0;
     const offsetOf = (element: Element | null | undefined) =>
       element ? new DOMMatrixReadOnly(getComputedStyle(element).transform).m41 : undefined;
+    const countOutOfStep = () => {
+      const strip = offsetOf(document.querySelector('[data-testid="epg-timeline"]')?.firstElementChild);
+      const rows = [...document.querySelectorAll('[data-testid^="epg-row-"]')].map((row) =>
+        offsetOf(row.querySelector('[id^="epg-cell-"]')?.parentElement),
+      );
+      if (strip !== undefined && rows.some((x) => x !== undefined && Math.abs(x - strip) > 0.5)) w.__outOfStep += 1;
+    };
     const tick = (t: number) => {
       if (!w.__recording) return;
       w.__frames.push(t - last);
       last = t;
       frame += 1;
       if (frame % 5 === 0) w.__mostCells = Math.max(w.__mostCells, document.querySelectorAll('[id^="epg-cell-"]').length);
-      const strip = offsetOf(document.querySelector('[data-testid="epg-timeline"]')?.firstElementChild);
-      const rows = [...document.querySelectorAll('[data-testid^="epg-row-"]')].map((row) =>
-        offsetOf(row.querySelector('[id^="epg-cell-"]')?.parentElement),
-      );
-      if (strip !== undefined && rows.some((x) => x !== undefined && Math.abs(x - strip) > 0.5)) w.__outOfStep += 1;
+      // Read once the frame is drawn: at this callback the page's own animation callbacks of the
+      // frame have not all run, and a row mounted since the last frame can still be a step behind.
+      setTimeout(countOutOfStep, 0);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
