@@ -6,6 +6,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -124,6 +125,11 @@ const WINDOW_STEPS = 8;
 const FLING_DECELERATION = 0.998;
 /** Rows above and below the visible ones that have their cells mounted. */
 const ROW_MARGIN = 1;
+/**
+ * Rows that come near the screen after the first frame get their cells this many a frame, the
+ * nearest to the middle of the screen first: a fling then never mounts a screenful of cells in one frame.
+ */
+const ROWS_GRANTED_A_FRAME = 2;
 /** A press that moves further than this is a drag, not a tap. */
 const TAP_SLOP = 10;
 /** The guide's cells, like buttons, take a press of any length as a tap. */
@@ -147,6 +153,19 @@ function createRowWindowStore(initial: RowWindow) {
   // Where the list sits in the grid and how far it has scrolled, for finding a tapped cell.
   const place = { top: 0, scrollY: 0 };
   const listeners = new Set<() => void>();
+  // Rows waiting for their cells, by index, with what grants them.
+  const waiting = new Map<number, () => void>();
+  let grantFrame: number | undefined;
+  const grantNearest = () => {
+    grantFrame = undefined;
+    const middle = value.firstRow + value.rowsShown / 2;
+    const nearest = [...waiting.keys()].sort((a, b) => Math.abs(a - middle) - Math.abs(b - middle));
+    for (const index of nearest.slice(0, ROWS_GRANTED_A_FRAME)) {
+      waiting.get(index)?.();
+      waiting.delete(index);
+    }
+    if (waiting.size > 0) grantFrame = requestAnimationFrame(grantNearest);
+  };
   const update = (change: Partial<RowWindow>) => {
     const next = { ...value, ...change };
     if (
@@ -172,6 +191,17 @@ function createRowWindowStore(initial: RowWindow) {
       return isNear ? value.windowIndex : -1;
     },
     windowIndex: () => value.windowIndex,
+    /** Grants row `index` its cells in a coming frame (`ROWS_GRANTED_A_FRAME`); the returned function withdraws the request. */
+    queueCells(index: number, grant: () => void) {
+      waiting.set(index, grant);
+      grantFrame ??= requestAnimationFrame(grantNearest);
+      return () => {
+        waiting.delete(index);
+        if (waiting.size > 0 || grantFrame === undefined) return;
+        cancelAnimationFrame(grantFrame);
+        grantFrame = undefined;
+      };
+    },
     isFirstFrame: () => value.isFirstFrame,
     /** The first frame is drawn: the margins get their cells. */
     endFirstFrame: () => update({ isFirstFrame: false }),
@@ -483,8 +513,20 @@ const EpgRow = memo(function EpgRow({
   const { channel, list, layout } = row;
   const strip = useRef<View>(null);
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
-  const windowIndex = useSyncExternalStore(rowWindow.subscribe, () => rowWindow.windowOf(index));
-  const isFirstFrame = useSyncExternalStore(rowWindow.subscribe, rowWindow.isFirstFrame);
+  const isInFirstFrame = useSyncExternalStore(rowWindow.subscribe, rowWindow.isFirstFrame);
+  const currentWindow = useSyncExternalStore(rowWindow.subscribe, () => rowWindow.windowOf(index));
+  // A row mounted after the first frame shows its logo alone until the store grants it its cells.
+  const [hasCells, setHasCells] = useState(isInFirstFrame);
+  const isNear = currentWindow >= 0;
+  useEffect(() => {
+    if (hasCells || !isNear) return;
+    return rowWindow.queueCells(index, () => setHasCells(true));
+  }, [hasCells, isNear, rowWindow, index]);
+  // The cells follow the window in a background render that React spreads over frames; meanwhile
+  // a row keeps the cells it has.
+  const isFirstFrame = useDeferredValue(isInFirstFrame);
+  const shownWindow = useDeferredValue(currentWindow);
+  const windowIndex = hasCells ? shownWindow : -1;
   const span = shownSpan(windowIndex, isFirstFrame, step, viewportWidth);
   const { first, last } = windowIndex < 0 ? { first: 0, last: -1 } : visibleRange(layout, span.from, span.to);
 
@@ -521,9 +563,18 @@ const EpgRow = memo(function EpgRow({
         <Animated.View style={[styles.strip, { width: LOGO_COLUMN_WIDTH + layout.total + trailingPadding }, follow]}>{cells}</Animated.View>
       </BlurTargetView>
       <LogoFrost width={columnWidth} target={strip} />
-      <View style={[styles.logoColumn, { width: columnWidth }]} pointerEvents="none">
-        <Image source={{ uri: channel.logo }} style={styles.logo} contentFit="contain" transition={300} accessibilityLabel={channel.name} />
-      </View>
+      <RowLogo uri={channel.logo} name={channel.name} width={columnWidth} />
+    </View>
+  );
+});
+
+type RowLogoProps = Readonly<{ uri: string; name: string; width: number }>;
+
+/** The channel's logo over the row's frosted column; it draws again only for another logo or width, not as the cells move. */
+const RowLogo = memo(function RowLogo({ uri, name, width }: RowLogoProps) {
+  return (
+    <View style={[styles.logoColumn, { width }]} pointerEvents="none">
+      <Image source={{ uri }} style={styles.logo} contentFit="contain" transition={300} accessibilityLabel={name} />
     </View>
   );
 });
