@@ -330,6 +330,22 @@ describe('guide', () => {
     await context.close();
   });
 
+  it('gives the rows that scroll up into view their cells, each where the time strip puts it', async () => {
+    // Landscape shows a few of the eight rows: the last ones come into view as the list scrolls.
+    const { context, page } = await harness.newPage({ viewport: { width: 844, height: 390 } });
+    await openGuide(page);
+    assert.ok(!rowsOf(await cellsAt(page, 400)).includes('7'), 'the last row starts out of view');
+    await page.mouse.move(400, 250);
+    await page.mouse.wheel(0, 8 * 70);
+    const cells = await eventually(
+      'the last two rows show their cells',
+      () => cellsAt(page, 400),
+      (found) => ['6', '7'].every((row) => rowsOf(found).includes(row)),
+    );
+    assert.deepEqual(await cellsOffTheStrip(page, rowsOf(cells)), []);
+    await context.close();
+  });
+
   it('loads tomorrow from the day picker and shows it at the same time of day', async () => {
     const { context, page } = await harness.newPage();
     await openGuide(page);
