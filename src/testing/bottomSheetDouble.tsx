@@ -12,9 +12,33 @@ type SheetProps = Readonly<{ onClose?: () => void; children?: ReactNode } & Reco
  */
 export class BottomSheetDouble extends Component<SheetProps> {
   static readonly rendered: SheetProps[] = [];
+  /** The sheets mounted, oldest first. */
+  static readonly mounted: BottomSheetDouble[] = [];
+  /**
+   * While set, a new sheet is as the real one before it has measured itself: it drops `close()`
+   * until `layOut()`.
+   */
+  static isLayoutLate = false;
+  private isLaidOut = false;
+
+  override componentDidMount() {
+    BottomSheetDouble.mounted.push(this);
+    if (!BottomSheetDouble.isLayoutLate) this.layOut();
+  }
+
+  override componentWillUnmount() {
+    BottomSheetDouble.mounted.splice(BottomSheetDouble.mounted.indexOf(this), 1);
+  }
 
   close() {
-    this.props.onClose?.();
+    if (this.isLaidOut) this.props.onClose?.();
+  }
+
+  /** The sheet has measured itself and starts to move to its index, as the real one reports. */
+  layOut() {
+    this.isLaidOut = true;
+    const onAnimate = this.props.onAnimate as ((fromIndex: number, toIndex: number) => void) | undefined;
+    onAnimate?.(-1, this.props.index as number);
   }
 
   override render() {

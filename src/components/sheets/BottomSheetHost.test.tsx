@@ -227,6 +227,21 @@ describe('BottomSheetHost', () => {
     expect(backHolds).toHaveLength(0);
   });
 
+  it('closes on a back that comes before the sheet has measured itself, once it has', async () => {
+    BottomSheetDouble.isLayoutLate = true;
+    try {
+      const presenter = renderHost();
+      const early = await open(presenter, 'early');
+      await pressBack();
+      expect(screen.getByText('early')).toBeOnTheScreen();
+      await act(async () => BottomSheetDouble.mounted.at(-1)?.layOut());
+      expect(screen.queryByText('early')).toBeNull();
+      await expect(early.result).resolves.toBeUndefined();
+    } finally {
+      BottomSheetDouble.isLayoutLate = false;
+    }
+  });
+
   it('leaves back to a screen opened over its sheet, and closes the sheet when that screen leaves', async () => {
     const stack = rootStack('home', 'stream');
     const presenter = renderHost(stack.container);

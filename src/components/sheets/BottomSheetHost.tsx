@@ -212,10 +212,22 @@ function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }:
   const smallestHeight = Math.round(fullHeight * Math.max(factor - 0.1, 0.1));
   const snapPoints = useMemo(() => [smallestHeight, fullHeight], [smallestHeight, fullHeight]);
 
+  // The sheet drops a `close()` that comes before it has measured itself (Escape pressed just as it
+  // opens); such a close waits for the sheet's first move, which it starts once it has.
+  const hasStartedMoving = useRef(false);
+  const isCloseWaiting = useRef(false);
   useEffect(() => {
-    registerCloser(id, () => sheet.current?.close());
+    registerCloser(id, () => {
+      if (hasStartedMoving.current) sheet.current?.close();
+      else isCloseWaiting.current = true;
+    });
     return () => registerCloser(id, null);
   }, [id, registerCloser]);
+  const onAnimate = useCallback(() => {
+    if (hasStartedMoving.current) return;
+    hasStartedMoving.current = true;
+    if (isCloseWaiting.current) sheet.current?.close();
+  }, []);
 
   const scope = useMemo<BottomSheetScope<unknown>>(
     () => ({
@@ -245,6 +257,7 @@ function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }:
       accessible={false}
       accessibilityRole="none"
       onClose={() => onClosed(id)}
+      onAnimate={onAnimate}
     >
       <ModalDialogFrame label={label} isActive={isInFront} opener={opener}>
         <View
