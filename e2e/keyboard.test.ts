@@ -23,7 +23,9 @@ assert.ok(firstWebcam, 'the demo data has webcams');
 /** Presses Tab until `target` has the focus; fails when it takes more than `most` stops. */
 async function tabTo(page: Page, target: Locator, most = 150): Promise<void> {
   for (let stop = 0; stop < most; stop++) {
-    const isFocused = (await target.count()) > 0 && (await target.first().evaluate((element) => element === document.activeElement));
+    // One look at whatever matches now: a guide cell can leave between two looks as the guide scrolls
+    // to the focus, and a look that waits for it would wait for good.
+    const isFocused = await target.evaluateAll((elements) => elements.some((element) => element === document.activeElement));
     if (isFocused) return;
     await page.keyboard.press('Tab');
   }
