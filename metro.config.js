@@ -24,4 +24,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+/**
+ * The web bundle evaluates a module where it is first used, not all of them before the first
+ * render: Expo turns inline requires off, and then the page spends a quarter of a second running
+ * the code of every screen before it can ask for anything. The native bundles keep Expo's setting,
+ * which no device here could confirm the change for.
+ */
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return options.platform === 'web' ? { ...expo, transform: { ...expo.transform, inlineRequires: true } } : expo;
+};
+
 module.exports = config;
