@@ -263,7 +263,9 @@ function readDeviceToken(value: unknown): string {
 /** Registers the device; the answer's id is the device token. */
 export async function registerDevice(client: GraphQlClient, variables: RegisterDeviceVariables): Promise<Result<string>> {
   try {
-    const answer = await client.mutate({ mutation: registerDeviceDocument, variables });
+    // The token is all the app keeps of the answer, and it keeps it in the token store: writing the
+    // device to the shared cache would only hold up the first screen's request behind the write.
+    const answer = await client.mutate({ mutation: registerDeviceDocument, variables, fetchPolicy: 'no-cache' });
     return readResult(answer.data, answer.error, readDeviceToken);
   } catch (error) {
     return { failure: failureFromError(error) };

@@ -84,6 +84,8 @@ export type GuideAnswer = Readonly<{
  * does not is removed; the others stay as they are.
  */
 export function reconcileReminders(reminders: readonly Reminder[], answer: GuideAnswer): Reminder[] {
+  // Without reminders there is nothing to look up; the day's broadcasts are not walked at all.
+  if (reminders.length === 0) return [];
   // Only the broadcasts that have a reminder are looked at: a day of guide has thousands.
   const wanted = new Set(reminders.map((reminder) => reminder.id));
   const found = new Map<string, Reminder>();
