@@ -17,7 +17,7 @@ const TICK_RUNS = 3;
 const TICK_BROADCAST_MINUTES = 60;
 const MINUTE_MS = 60_000;
 /** The props that only a channel card has, in the page's component tree. */
-const CARD_PROPS = ['channelName', 'extent', 'isStreamEnabled'] as const;
+const CARD_PROPS = ['image', 'broadcast', 'extent', 'isStarting'] as const;
 
 /** Seconds of main-thread tasks so far, as Chromium counts them. */
 async function taskSeconds(read: () => Promise<{ metrics: { name: string; value: number }[] }>): Promise<number> {
