@@ -7,7 +7,7 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { createDemoData } from '../server/data';
-import { type Harness, startHarness } from './harness';
+import { type Harness, middayToday, startHarness } from './harness';
 
 // Every broadcast lasts 30 minutes, so every channel has one on air whatever the time of day.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
@@ -119,8 +119,9 @@ async function untilFullyShown(page: Page, selector: string): Promise<void> {
 async function openPage(
   path: string,
   geolocation?: { latitude: number; longitude: number } | null,
+  clockAt?: Date,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await harness.newPage(geolocation === undefined ? {} : { geolocation });
+  const { context, page } = await harness.newPage({ ...(geolocation === undefined ? {} : { geolocation }), clockAt });
   await page.goto(`${harness.webUrl}${path}`);
   return { page, close: () => context.close() };
 }
@@ -210,7 +211,8 @@ describe('axe-core finds no serious or critical violation', () => {
   });
 
   it('on the carousel of the guide', async () => {
-    const { page, close } = await openPage('/channels');
+    // At noon the running broadcast has neighbours on both sides, whatever the hour of the run.
+    const { page, close } = await openPage('/channels', undefined, middayToday());
     await page.getByTestId('tab-epg').click();
     const running = page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first();
     await running.waitFor();
@@ -350,7 +352,8 @@ async function assertTouchTargets(page: Page, screen: string): Promise<void> {
 
 describe('touch targets', () => {
   it('are at least 48 by 48 on the main screens', async () => {
-    const { context, page } = await harness.newPage();
+    // At noon the running broadcast's carousel has later broadcasts with a reminder bell.
+    const { context, page } = await harness.newPage({ clockAt: middayToday() });
     await context.grantPermissions(['notifications']);
     await page.goto(`${harness.webUrl}/channels`);
     await page.getByTestId('channel-card-ch1').waitFor();

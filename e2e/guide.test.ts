@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, type Harness, startHarness } from './harness';
+import { eventually, type Harness, middayToday, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -19,6 +19,14 @@ const LOGO_COLUMN = 80;
 const QUARTER_WIDTH = 15 * PIXELS_PER_MINUTE;
 // Portrait: 24 hours, the logo column and a trailing padding of 8, less the 390-pixel-wide screen.
 const MAX_OFFSET = LOGO_COLUMN + 24 * 60 * PIXELS_PER_MINUTE + 8 - 390;
+
+/**
+ * A page whose clock starts at noon today: the tests that look past the screen's right edge or at a
+ * carousel's neighbours need the day to go on after the page's time.
+ */
+function newNoonPage(options: Parameters<Harness['newPage']>[0] = {}) {
+  return harness.newPage({ ...options, clockAt: middayToday() });
+}
 
 async function openGuide(page: Page): Promise<void> {
   await page.goto(`${harness.webUrl}/epg`);
@@ -125,7 +133,7 @@ describe('guide', () => {
   });
 
   it('moves every row and the time strip by the same amount when one row is dragged, without opening a broadcast', async () => {
-    const { context, page } = await harness.newPage();
+    const { context, page } = await newNoonPage();
     await openGuide(page);
     const before = await cellsAt(page, 250);
     assert.ok(before.length >= 4, `several rows are on screen: ${before.length}`);
@@ -169,7 +177,7 @@ describe('guide', () => {
   });
 
   it('moves by a quarter of an hour with the arrow keys, and brings a cell that takes the focus into view', async () => {
-    const { context, page } = await harness.newPage();
+    const { context, page } = await newNoonPage();
     await openGuide(page);
     // A cell that reaches past the screen's right edge (one that starts beyond it, if one is
     // mounted; long broadcasts may leave none): the focus moves the guide until the cell is in view.
@@ -205,7 +213,7 @@ describe('guide', () => {
   });
 
   it('keeps the text of a cell partly under the logo column at the column edge, at first and after a drag', async () => {
-    const { context, page } = await harness.newPage();
+    const { context, page } = await newNoonPage();
     await openGuide(page);
     // Cells that reach well past the column's edge: their times must start right of it, not under it.
     const textsAtEdge = () =>
@@ -237,7 +245,7 @@ describe('guide', () => {
   });
 
   it('frosts the logo column evenly on a dense screen: no sharp text beneath it shows through', async () => {
-    const { context, page } = await harness.newPage({ deviceScaleFactor: 3 });
+    const { context, page } = await newNoonPage({ deviceScaleFactor: 3 });
     await openGuide(page);
     // A cell's text passes beneath the column once less of the cell than its text is left in view.
     const textsBeneath = () =>
@@ -310,7 +318,7 @@ describe('guide', () => {
   });
 
   it('gives landscape a compact heading and keeps the day-picker tab clear of the rows', async () => {
-    const { context, page } = await harness.newPage({ viewport: { width: 844, height: 390 } });
+    const { context, page } = await newNoonPage({ viewport: { width: 844, height: 390 } });
     await openGuide(page);
     const tab = await box(page.getByTestId('epg-day-picker-tab'));
     const grid = await box(page.getByTestId('epg-grid'));
@@ -332,7 +340,7 @@ describe('guide', () => {
 
   it('gives the rows that scroll up into view their cells, each where the time strip puts it', async () => {
     // Landscape shows a few of the eight rows: the last ones come into view as the list scrolls.
-    const { context, page } = await harness.newPage({ viewport: { width: 844, height: 390 } });
+    const { context, page } = await newNoonPage({ viewport: { width: 844, height: 390 } });
     await openGuide(page);
     assert.ok(!rowsOf(await cellsAt(page, 400)).includes('7'), 'the last row starts out of view');
     await page.mouse.move(400, 250);
@@ -347,7 +355,7 @@ describe('guide', () => {
   });
 
   it('loads tomorrow from the day picker and shows it at the same time of day', async () => {
-    const { context, page } = await harness.newPage();
+    const { context, page } = await newNoonPage();
     await openGuide(page);
     await page.getByTestId('epg-day-picker-tab').click();
     const tomorrow = page.getByRole('button', { name: 'Morgen' });
@@ -381,7 +389,7 @@ describe('guide', () => {
   });
 
   it('opens the carousel at the tapped broadcast', async () => {
-    const { context, page } = await harness.newPage();
+    const { context, page } = await newNoonPage();
     await openGuide(page);
     // A broadcast of the service (a placeholder's page shows the error state), below the first row.
     const tapped = (await cellsAt(page, 250)).slice(1).find(({ isPlaceholder }) => !isPlaceholder);

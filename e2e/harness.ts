@@ -18,6 +18,8 @@ export type Harness = Readonly<{
     geolocation?: { latitude: number; longitude: number } | null;
     viewport?: { width: number; height: number };
     deviceScaleFactor?: number;
+    /** The page's clock starts at this instant and runs on from there. */
+    clockAt?: Date;
   }): Promise<{ context: BrowserContext; page: Page }>;
   setFaults(faults: Faults): Promise<void>;
   /** Stops the demo service; the page keeps running and finds nothing at the address. */
@@ -66,6 +68,7 @@ export async function startHarness(): Promise<Harness> {
       geolocation = { latitude: 46.5, longitude: 11.35 },
       viewport = { width: 390, height: 844 },
       deviceScaleFactor = 1,
+      clockAt,
     } = {}) {
       const context = await openBrowser.newContext({
         viewport,
@@ -74,6 +77,7 @@ export async function startHarness(): Promise<Harness> {
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });
       const page = await context.newPage();
+      if (clockAt) await page.clock.install({ time: clockAt });
       return { context, page };
     },
     async setFaults(faults) {
@@ -103,6 +107,15 @@ export async function startHarness(): Promise<Harness> {
       await service?.close();
     },
   };
+}
+
+/**
+ * Noon of today: a page whose clock starts here has broadcasts before and after it on every channel,
+ * whatever the hour the tests run at (near midnight the day's last broadcasts end the guide).
+ */
+export function middayToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
 }
 
 /** Waits until `check` holds, polling what the service saw; fails after the time-out with `what`. */
