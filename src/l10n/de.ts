@@ -14,6 +14,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   commonToday: 'Heute',
   commonTimePattern: 'HH:mm',
   commonScreenError: 'Diese Seite konnte nicht angezeigt werden. Bitte versuchen Sie es erneut.',
+  commonLoading: 'Wird geladen',
   commonOfflineSince: (time: string): string => `Offline – Stand: ${time}`,
 
   // Tab shell.

@@ -22,6 +22,8 @@ export const AppLocalizationsEn = {
   commonTimePattern: 'HH:mm',
   /** A screen failed while drawing itself; its error hint offers to try again. */
   commonScreenError: 'This page could not be shown. Please try again.',
+  /** What a screen reader says for a spinner while something loads. */
+  commonLoading: 'Loading',
   /** The slim notice over stored data while the service cannot be reached; `time` as commonTimePattern. */
   commonOfflineSince: (time: string): string => `Offline – as of ${time}`,
 

@@ -14,6 +14,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   commonToday: 'Oggi',
   commonTimePattern: 'HH:mm',
   commonScreenError: 'Non è stato possibile visualizzare questa pagina. La preghiamo di riprovare.',
+  commonLoading: 'Caricamento in corso',
   commonOfflineSince: (time: string): string => `Offline – aggiornato alle ${time}`,
 
   // Tab shell.

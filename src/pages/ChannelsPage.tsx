@@ -3,7 +3,6 @@
 import { type NavigationProp, type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   type LayoutChangeEvent,
   Modal,
@@ -34,6 +33,7 @@ import {
 } from '@/components/channels/FeaturedBroadcastHeader';
 import { CustomScaffold } from '@/components/CustomScaffold';
 import { Hint } from '@/components/Hint';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MenuButton } from '@/components/MenuButton';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -149,7 +149,7 @@ export function ChannelsPage() {
         {isTall && loadingHeader}
         <View style={[styles.fill, isTall && styles.belowHeader]}>
           <View style={styles.centred}>
-            <ActivityIndicator testID="channels-loading" size="large" color={AppTheme.colors.primary} />
+            <LoadingIndicator testID="channels-loading" size="large" color={AppTheme.colors.primary} />
           </View>
           {!isTall && <InfoButton onPress={openInfo} />}
         </View>

@@ -1,7 +1,7 @@
 // The programme guide tab: one day of all channels, a day picker for today and the next three
 // days, and a carousel of a channel's broadcasts behind every cell.
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { usePressKeys } from '@/components/guide/usePressKeys';
 import { clippedLineStyle } from '@/components/guide/webOnlyStyles';
 import { Hint } from '@/components/Hint';
 import { LineFade } from '@/components/LineFade';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { ReminderBell } from '@/components/reminders/ReminderBell';
 import { useHasReminder, useReminderStore } from '@/components/reminders/useReminders';
@@ -112,7 +113,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   if (channels === undefined) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={AppTheme.colors.primary} size="large" />
+        <LoadingIndicator color={AppTheme.colors.primary} size="large" />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 // The tab shell: registers the device once, then shows the tabs. Without a connection, a device
 // registered before goes on with the answers it kept, and registers again once it can.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFirstRegistration } from '@/app/firstRegistration';
 import { registrationVariables } from '@/app/startup';
@@ -10,6 +10,7 @@ import { type RequestFailure, technicalDetail } from '@/client/failure';
 import { TransportError } from '@/client/links';
 import { useRegisterDevice } from '@/client/queries';
 import { Hint } from '@/components/Hint';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { logForDevelopers } from '@/platform/developerLog';
 import { platformLocaleName } from '@/platform/platformLocale';
@@ -91,7 +92,7 @@ export function RegistrationGatePage({ children }: Readonly<{ children: ReactNod
   }
   return (
     <View style={styles.centred} testID="home-loading">
-      <ActivityIndicator size="large" color={AppTheme.colors.primary} accessibilityLabel="Loading" />
+      <LoadingIndicator size="large" color={AppTheme.colors.primary} />
     </View>
   );
 }

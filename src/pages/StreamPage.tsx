@@ -1,12 +1,13 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { titleWithSubtitle } from '@/client/broadcast';
 import { startOfLocalMinute } from '@/client/instants';
 import { requestStreamUrl, useStreamableOnAirQuery } from '@/client/queries';
 import type { StreamUrl } from '@/client/streamUrl';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Marquee } from '@/components/Marquee';
 import { MaterialIcon } from '@/components/MaterialIcon';
 import { Player } from '@/components/player/Player';
@@ -105,7 +106,7 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   return (
     <View testID="stream-page" style={[styles.page, { backgroundColor: theme.background }]}>
       {streamUrl === null ? (
-        <ActivityIndicator testID="stream-loading" color={theme.indicator} size="large" />
+        <LoadingIndicator testID="stream-loading" color={theme.indicator} size="large" />
       ) : (
         <Player
           key={selection.channelId}

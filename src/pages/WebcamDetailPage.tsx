@@ -1,7 +1,7 @@
 // One webcam: its current picture in full size, and the timelapses of the last seven days.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWebcamDetailQuery } from '@/client/queries';
 import { useForegroundReturns } from '@/client/refreshOnReturn';
@@ -12,6 +12,7 @@ import { FadingImageWithPlaceholder } from '@/components/FadingImageWithPlacehol
 import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
 import { LineFade } from '@/components/LineFade';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { VistraIcon } from '@/components/VistraIcon';
@@ -69,7 +70,7 @@ export function WebcamDetailPage() {
   if (!data || !webcam) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={AppTheme.colors.primary} size="large" />
+        <LoadingIndicator color={AppTheme.colors.primary} size="large" />
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image as NativeImage, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image as NativeImage, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import type { Webcam } from '@/client/webcam';
 import { useWebcam } from '@/client/webcamStore';
 import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MaterialIcon } from '@/components/MaterialIcon';
 import { Player } from '@/components/player/Player';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
@@ -113,7 +114,7 @@ function LoadedWebcamView({ webcamId, timelapse }: Readonly<{ webcamId: string; 
   }
   return (
     <View style={styles.page}>
-      <ActivityIndicator testID="webcam-player-loading" style={styles.loading} color={AppTheme.colors.primary} size="large" />
+      <LoadingIndicator testID="webcam-player-loading" style={styles.loading} color={AppTheme.colors.primary} size="large" />
       <BackButton texts={texts} onBack={close} />
     </View>
   );

@@ -3,7 +3,7 @@ import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetFlatList, useB
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 
 import { useWebcamsQuery } from '@/client/queries';
@@ -13,6 +13,7 @@ import { useWebcam, useWebcamStore } from '@/client/webcamStore';
 import { FadingImageWithPlaceholder } from '@/components/FadingImageWithPlaceholder';
 import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { useIsPastFirstFrame } from '@/components/useAfterFirstFrame';
 import { VistraIcon } from '@/components/VistraIcon';
@@ -131,7 +132,7 @@ export function WebcamsPage() {
     if (!data) {
       return (
         <View style={styles.centred}>
-          <ActivityIndicator color={AppTheme.colors.primary} size="large" />
+          <LoadingIndicator color={AppTheme.colors.primary} size="large" />
         </View>
       );
     }

@@ -42,7 +42,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('the broadcast details', () => {
   it('shows a grab handle, the date with times and duration, title, subtitle, description and the play area', async () => {
     show({});
-    expect(screen.getByTestId('broadcast-loading')).toBeOnTheScreen();
+    // The spinner is named for screen readers, in the interface language.
+    expect(screen.getByTestId('broadcast-loading')).toHaveProp('accessibilityLabel', de.commonLoading);
     await settle();
 
     expect(screen.getByTestId('broadcast-grab-handle')).toBeOnTheScreen();

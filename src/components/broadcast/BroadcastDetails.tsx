@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView as PlainScrollView, type ScrollViewProps, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView as PlainScrollView, type ScrollViewProps, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Broadcast, duration, isRunning } from '@/client/broadcast';
@@ -18,6 +18,7 @@ import { fontFamilyFor } from '@/theme/fonts';
 import { pictures } from '@/theme/pictures';
 
 import { Hint } from '../Hint';
+import { LoadingIndicator } from '../LoadingIndicator';
 import { ReminderToggle } from '../reminders/ReminderToggle';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { broadcastSheetRules, useStreamStart } from '../stream/useStreamStart';
@@ -70,7 +71,7 @@ export function BroadcastDetails({ id, shouldShowPlayButton, isEmbedded, ScrollV
   }
   return (
     <View style={styles.centred}>
-      <ActivityIndicator testID="broadcast-loading" size="large" color={AppTheme.colors.primary} />
+      <LoadingIndicator testID="broadcast-loading" size="large" color={AppTheme.colors.primary} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Broadcast } from '@/client/broadcast';
 import type { StreamUrl } from '@/client/streamUrl';
@@ -22,6 +22,7 @@ import {
 import { AppTheme } from '@/theme/appTheme';
 
 import { BroadcastDetails } from '../broadcast/BroadcastDetails';
+import { LoadingIndicator } from '../LoadingIndicator';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
 import { useBackgroundSound } from './useBackgroundSound';
@@ -232,7 +233,7 @@ export function Player(props: PlayerProps) {
   if (!playback) {
     return (
       <View style={styles.page}>
-        <ActivityIndicator testID="player-loading" color={AppTheme.colors.primary} size="large" />
+        <LoadingIndicator testID="player-loading" color={AppTheme.colors.primary} size="large" />
       </View>
     );
   }
@@ -246,7 +247,7 @@ export function Player(props: PlayerProps) {
       />
       {playback.state.buffering && (
         <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-          <ActivityIndicator testID="player-buffering" color={AppTheme.colors.onPlayer} size="large" />
+          <LoadingIndicator testID="player-buffering" color={AppTheme.colors.onPlayer} size="large" />
         </View>
       )}
       <PlayerOverlay
