@@ -118,10 +118,9 @@ async function untilFullyShown(page: Page, selector: string): Promise<void> {
 
 async function openPage(
   path: string,
-  geolocation?: { latitude: number; longitude: number } | null,
-  clockAt?: Date,
+  options: Parameters<Harness['newPage']>[0] = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await harness.newPage({ ...(geolocation === undefined ? {} : { geolocation }), clockAt });
+  const { context, page } = await harness.newPage(options);
   await page.goto(`${harness.webUrl}${path}`);
   return { page, close: () => context.close() };
 }
@@ -188,14 +187,14 @@ describe('axe-core finds no serious or critical violation', () => {
 
   it('on each stream-start sheet and the dialog of a channel that cannot stream', async () => {
     {
-      const { page, close } = await openPage('/channels', null);
+      const { page, close } = await openPage('/channels', { geolocation: null });
       await page.getByTestId('channel-card-ch1').click();
       await page.getByRole('button', { name: 'Standort freigeben' }).waitFor();
       await assertNoSeriousViolations(page, 'location permission sheet');
       await close();
     }
     {
-      const { page, close } = await openPage('/channels', { latitude: 48.2, longitude: 16.37 });
+      const { page, close } = await openPage('/channels', { geolocation: { latitude: 48.2, longitude: 16.37 } });
       await page.getByTestId('channel-card-ch1').click();
       await page.getByRole('button', { name: 'Erneut versuchen' }).waitFor();
       await assertNoSeriousViolations(page, 'outside the region sheet');
@@ -212,7 +211,7 @@ describe('axe-core finds no serious or critical violation', () => {
 
   it('on the carousel of the guide', async () => {
     // At noon the running broadcast has neighbours on both sides, whatever the hour of the run.
-    const { page, close } = await openPage('/channels', undefined, middayToday());
+    const { page, close } = await openPage('/channels', { clockAt: middayToday() });
     await page.getByTestId('tab-epg').click();
     const running = page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first();
     await running.waitFor();
