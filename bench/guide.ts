@@ -169,9 +169,20 @@ type RunFigures = Readonly<{
   time: Readonly<Record<'horizontal' | 'vertical' | 'diagonal', MainThreadTime>>;
 }>;
 
+/**
+ * A time zone in which it is about noon now. The guide opens at the current time: opened in the
+ * evening, it would start near the day's end, where the sideways part of every scroll soon stops at
+ * the last broadcast, and the figures would depend on the hour the benchmark runs at.
+ */
+function zoneAtNoon(now: Date): string {
+  const hoursAhead = 12 - now.getUTCHours();
+  // The Etc zones write their offset from UTC with the opposite sign.
+  return hoursAhead === 0 ? 'Etc/GMT' : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
+}
+
 /** One cold load of the guide, then the horizontal fling, the vertical fling and the 2-D scroll. */
 async function measureOnce(browser: Browser, webUrl: string): Promise<RunFigures> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE', timezoneId: zoneAtNoon(new Date()) });
   try {
     const page = await newBenchPage(context);
     const cdp = await context.newCDPSession(page);
@@ -265,7 +276,7 @@ async function main() {
     const outOfStep = mid((run) => run.outOfStep);
 
     console.log(
-      `guide: ${CHANNELS} channels of ${BROADCAST_MINUTES}-minute broadcasts, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS} runs`,
+      `guide: ${CHANNELS} channels of ${BROADCAST_MINUTES}-minute broadcasts, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, opened at about noon, median of ${RUNS} runs`,
     );
     console.log(
       `  navigation to the first drawn cell: ${withRuns(
