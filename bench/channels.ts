@@ -39,8 +39,9 @@ async function measureMinuteTick(browser: Browser, webUrl: string): Promise<Tick
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10, 20);
     await page.clock.install({ time: start });
     await page.goto(`${webUrl}/`);
+    // A card with a broadcast on air; whether its title is long enough to run depends on the programme.
     const card = page.locator('[data-testid^="channel-card-"]').first();
-    await card.locator('[data-testid="marquee-running"]').waitFor({ timeout: 60_000 });
+    await card.getByTestId('channel-card-progress').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const atLoad = await countedRenders(page);
     if (atLoad.renders === 0) throw new Error('The render counter saw no channel card being drawn');
