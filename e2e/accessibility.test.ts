@@ -7,7 +7,7 @@ import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { createDemoData } from '../server/data';
-import { type Harness, middayToday, startHarness } from './harness';
+import { type Harness, middayToday, type PageOptions, startHarness } from './harness';
 
 // Every broadcast lasts 30 minutes, so every channel has one on air whatever the time of day.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
@@ -116,10 +116,7 @@ async function untilFullyShown(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-async function openPage(
-  path: string,
-  options: Parameters<Harness['newPage']>[0] = {},
-): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openPage(path: string, options: PageOptions = {}): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await harness.newPage(options);
   await page.goto(`${harness.webUrl}${path}`);
   return { page, close: () => context.close() };

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, type Harness, middayToday, startHarness } from './harness';
+import { eventually, type Harness, middayToday, type PageOptions, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -21,10 +21,10 @@ const QUARTER_WIDTH = 15 * PIXELS_PER_MINUTE;
 const MAX_OFFSET = LOGO_COLUMN + 24 * 60 * PIXELS_PER_MINUTE + 8 - 390;
 
 /**
- * A page whose clock starts at noon today: the tests that look past the screen's right edge or at a
- * carousel's neighbours need the day to go on after the page's time.
+ * A page whose clock starts at noon today, so that the day goes on well past the page's time: near
+ * midnight no cell reaches past the screen's right edge and a carousel ends at the day's last broadcast.
  */
-function newNoonPage(options: Parameters<Harness['newPage']>[0] = {}) {
+function newNoonPage(options: PageOptions = {}) {
   return harness.newPage({ ...options, clockAt: middayToday() });
 }
 

@@ -10,17 +10,20 @@ import { type DemoService, startDemoService } from '../server/service';
 /** A request as the service saw it; the app's requests always carry a variables object. */
 export type RecordedRequest = Omit<ServiceRecord, 'variables'> & Readonly<{ variables: Readonly<Record<string, unknown>> }>;
 
+/** How `Harness.newPage` sets up a page; each option left out takes the tests' usual value. */
+export type PageOptions = Readonly<{
+  geolocation?: { latitude: number; longitude: number } | null;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** The page's clock starts at this instant and runs on from there. */
+  clockAt?: Date;
+}>;
+
 export type Harness = Readonly<{
   serviceUrl: string;
   webUrl: string;
   browser: Browser;
-  newPage(options?: {
-    geolocation?: { latitude: number; longitude: number } | null;
-    viewport?: { width: number; height: number };
-    deviceScaleFactor?: number;
-    /** The page's clock starts at this instant and runs on from there. */
-    clockAt?: Date;
-  }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: PageOptions): Promise<{ context: BrowserContext; page: Page }>;
   setFaults(faults: Faults): Promise<void>;
   /** Stops the demo service; the page keeps running and finds nothing at the address. */
   stopService(): Promise<void>;
