@@ -87,8 +87,10 @@ async function cellsAt(page: Page, x: number) {
  */
 async function cellsOffTheStrip(page: Page, rows: readonly string[]) {
   const offset = await guideOffset(page);
-  const cells = await page.locator('[id^="epg-cell-"]').evaluateAll((elements) =>
-    elements.map((e) => ({
+  // Found and measured in one go: a locator's evaluateAll finds the cells first and measures them
+  // in a later task, by when a moved window may have taken some out of the page (all zeros then).
+  const cells = await page.evaluate(() =>
+    [...document.querySelectorAll('[id^="epg-cell-"]')].map((e) => ({
       id: e.id,
       x: e.getBoundingClientRect().left,
       label: e.getAttribute('aria-label') ?? '',
@@ -165,7 +167,7 @@ describe('guide', () => {
   });
 
   it('keeps every row on the time strip while its cells take the keyboard focus', async () => {
-    const { context, page } = await harness.newPage();
+    const { context, page } = await newNoonPage();
     await openGuide(page);
     const rows = rowsOf(await cellsAt(page, 250));
     // Cells partly out of view among them: focus must not scroll a row to bring one into view.
