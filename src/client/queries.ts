@@ -82,12 +82,15 @@ function useOfflineAnswer<T>(
 }
 
 const isInBackground = () => !isAppActive();
+const ignoreReturn = () => undefined;
 
 type WatchOptions = Readonly<{
   pollInterval?: number;
   fetchPolicy?: 'no-cache';
   /** Where the good answers are kept for a time without connection; none keeps nothing. */
   storeKey?: AnswerKey;
+  /** Sends nothing (and refreshes nothing on return) while set. */
+  skip?: boolean;
 }>;
 
 /** Hands back each new value with the parts equal to the last value's replaced by those parts. */
@@ -115,6 +118,7 @@ function useReadQuery<T, V extends OperationVariables>(
     skipPollAttempt: isInBackground,
     fetchPolicy: options.fetchPolicy,
     context,
+    skip: options.skip,
   });
   const { data, error, loading, refetch } = query;
   // Read once per answer, and keep the records of the last answer that are equal to the new ones
@@ -136,7 +140,7 @@ function useReadQuery<T, V extends OperationVariables>(
       // The failure arrives through the hook's state as well.
     });
   }, [refetch]);
-  useRefreshOnReturn(retry);
+  useRefreshOnReturn(options.skip ? ignoreReturn : retry);
   const offline = useOfflineAnswer(options.storeKey, query, readAnswer);
   if (offline !== undefined) return { loading, data: offline.data, failure: undefined, offlineSince: offline.storedAt, refetch: retry };
   return { loading, data: result?.data, failure: result?.failure, offlineSince: undefined, refetch: retry };
@@ -171,15 +175,48 @@ export function readGuideChannels(value: unknown): Map<Channel, Broadcast[]> {
   return new Map(entries);
 }
 
-export function useGuideQuery(day: Date, pollInterval: number): QueryState<GuideChannels> {
-  const variables = useMemo(() => dayWindow(day), [day]);
+/** The hours either side of where the guide opens that its first request asks for. */
+const OPENING_HOURS = 2;
+
+/**
+ * The part of the calendar day of `day` around `day` itself, where the guide opens: `OPENING_HOURS`
+ * either side, within the day; that covers the first screen in either orientation, up to the day's ends.
+ */
+function openingWindow(day: Date) {
+  const { from, to } = dayWindow(day);
+  const margin = OPENING_HOURS * 3_600_000;
+  return {
+    from: writeUtcDatetime(new Date(Math.max(Date.parse(from), day.getTime() - margin))),
+    to: writeUtcDatetime(new Date(Math.min(Date.parse(to), day.getTime() + margin))),
+  };
+}
+
+export type GuideQueryState = QueryState<GuideChannels> &
+  Readonly<{
+    /** The data holds the hours around the opening only (`openingWindow`), while the whole day is on its way. */
+    isOpeningOnly: boolean;
+  }>;
+
+export function useGuideQuery(day: Date, pollInterval: number): GuideQueryState {
+  const dayVariables = useMemo(() => dayWindow(day), [day]);
+  const openingVariables = useMemo(() => openingWindow(day), [day]);
+  // The hours around the opening are an eighth of the day's answer: asked for alongside it (and
+  // first), they fill the first screen well before the whole day has come and been read. Once it
+  // has, they are asked for no more.
+  const [hasWholeDay, setHasWholeDay] = useState(false);
+  const opening = useReadQuery(guideDocument, openingVariables, readGuideChannels, { fetchPolicy: 'no-cache', skip: hasWholeDay });
   // A day of programme is thousands of broadcasts that no other screen reads: keeping them out of
   // the normalised cache saves seconds before the first guide on a large programme.
-  return useReadQuery(guideDocument, variables, readGuideChannels, {
+  const whole = useReadQuery(guideDocument, dayVariables, readGuideChannels, {
     pollInterval,
     fetchPolicy: 'no-cache',
-    storeKey: guideKey(variables.from),
+    storeKey: guideKey(dayVariables.from),
   });
+  const isWholeDayIn = whole.data !== undefined;
+  if (isWholeDayIn && !hasWholeDay) setHasWholeDay(true);
+  // The opening's failure is not shown: the whole day's request says whether the service answers.
+  if (isWholeDayIn || whole.failure !== undefined || opening.data === undefined) return { ...whole, isOpeningOnly: false };
+  return { ...whole, data: opening.data, isOpeningOnly: true };
 }
 
 /** What is on air on every streamable channel, for the stream page's channel switcher. */

@@ -4,8 +4,9 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { map } from 'rxjs';
 
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { withFakeClock } from '@/testing/fakeClock';
-import { demoLink, renderScreen } from '@/testing/renderScreen';
+import { demoLink, quietReminderStore, renderScreen } from '@/testing/renderScreen';
 
 import { createDemoSchema } from '../../server/schema';
 import { EpgPage } from './EpgPage';
@@ -17,18 +18,45 @@ const now = new Date(2024, 2, 6, 20, 7, 30);
 const PLAY_GLYPH = String.fromCodePoint(0xe803);
 
 /**
- * The demo service for the first request, optionally with its answer changed; later ones never
- * answer, so only the clock moves on. `requests` counts what the page asked.
+ * The demo service for the first request of each window (the opening hours and the whole day),
+ * optionally with its answer changed; later ones (the polls) never answer, so only the clock moves
+ * on. `requests` counts what the page asked.
  */
 function firstAnswerOnly(change: (answer: ApolloLink.Result) => ApolloLink.Result = (answer) => answer) {
   const demo = demoLink(createDemoSchema({ now: () => new Date(), broadcastMinutes: 30 }));
   const counter = { requests: 0 };
+  const windows = new Set<string>();
   const link = new ApolloLink((operation, forward) => {
     counter.requests += 1;
-    if (counter.requests > 1) return new Observable(() => undefined);
+    const window = JSON.stringify(operation.variables);
+    if (windows.has(window)) return new Observable(() => undefined);
+    windows.add(window);
     return demo.request(operation, forward).pipe(map(change));
   });
   return Object.assign(counter, { link });
+}
+
+const isWholeDay = (variables: Record<string, unknown>) =>
+  Date.parse(String(variables.to)) - Date.parse(String(variables.from)) > 23 * 3_600_000;
+
+/** The demo service, holding the whole day's answer back until `release` is called. */
+function wholeDayHeldBack() {
+  const demo = demoLink(createDemoSchema({ now: () => new Date(), broadcastMinutes: 30 }));
+  const windows: string[] = [];
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const link = new ApolloLink((operation, forward) => {
+    const { from, to } = operation.variables as { from: string; to: string };
+    windows.push(`${from} ${to}`);
+    const answer = demo.request(operation, forward);
+    if (!isWholeDay(operation.variables)) return answer;
+    return new Observable<ApolloLink.Result>((observer) => {
+      void released.then(() => answer.subscribe(observer));
+    });
+  });
+  return { link, windows, release };
 }
 
 /** The answer without the first channel's broadcast on air, which leaves a gap at now. */
@@ -135,9 +163,39 @@ describe('the guide page', () => {
     const row = screen.getByTestId('epg-row-0');
     expect(within(row).getAllByText('Keine Beschreibung vorhanden.').length).toBeGreaterThan(0);
 
+    const asked = service.requests;
     act(() => switchLanguage('en'));
     expect(within(row).queryAllByText('Keine Beschreibung vorhanden.')).toEqual([]);
     expect(within(row).getAllByText('No description provided.').length).toBeGreaterThan(0);
-    expect(service.requests).toBe(1);
+    expect(service.requests).toBe(asked);
+  });
+
+  it('shows the hours around the opening first and the whole day once it is in, which alone moves the reminders', async () => {
+    const service = wholeDayHeldBack();
+    const reminders = quietReminderStore();
+    // A reminder for a broadcast late that evening that the programme no longer has.
+    const dropped = { id: 'dropped', channelId: 'c', channelName: 'C', title: 'Gone', startsAt: new Date(2024, 2, 6, 23, 0) };
+    await reminders.add(dropped, lookupAppLocalizations('en'));
+    renderScreen(EpgPage, { link: service.link, reminders });
+    await settle();
+    // First the two hours either side of the opening, then the whole day.
+    expect(service.windows).toEqual([
+      `${new Date(2024, 2, 6, 18, 7, 30).toISOString()} ${new Date(2024, 2, 6, 22, 7, 30).toISOString()}`,
+      `${new Date(2024, 2, 6, 0, 0, 0).toISOString()} ${new Date(2024, 2, 6, 23, 59, 59).toISOString()}`,
+    ]);
+    const row = screen.getByTestId('epg-row-0');
+    expect(within(row).getByLabelText(/^VISTRA - [^,]+, 20:00 - 20:30, /)).toBeTruthy();
+    // The opening hours alone say nothing about the rest of the day's reminders.
+    expect(reminders.has('dropped')).toBe(true);
+
+    await act(async () => {
+      service.release();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(within(row).getByLabelText(/^VISTRA - [^,]+, 20:00 - 20:30, /)).toBeTruthy();
+    expect(reminders.has('dropped')).toBe(false);
+    // The opening hours are not asked for again, on a poll or otherwise.
+    await settle(61_000);
+    expect(service.windows.slice(2).every((window) => window === service.windows[1])).toBe(true);
   });
 });

@@ -61,26 +61,29 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const texts = useAppLocalizations();
   const presenter = useBottomSheetPresenter();
   const { width, height } = useWindowDimensions();
-  const { data, failure, offlineSince } = useGuideQuery(day, REFRESH_MS);
+  const { data, failure, offlineSince, isOpeningOnly } = useGuideQuery(day, REFRESH_MS);
   const reminders = useReminderStore();
 
-  // The guide's data: the channels with broadcasts, each day made gapless once per answer and language.
+  // The guide's data: the channels with broadcasts, each day made gapless once per answer and
+  // language. While only the hours around the opening are in, the rest of the day reads as loading.
   const placeholderTitle = texts.epgNoDescription;
+  const endsTitle = isOpeningOnly ? texts.commonLoading : placeholderTitle;
   const channels = useMemo(
     () =>
       data === undefined
         ? undefined
-        : normaliseGuide(new Map([...data].filter(([, list]) => list.length > 0)), guideDayBounds(day), placeholderTitle),
-    [data, day, placeholderTitle],
+        : normaliseGuide(new Map([...data].filter(([, list]) => list.length > 0)), guideDayBounds(day), placeholderTitle, endsTitle),
+    [data, day, placeholderTitle, endsTitle],
   );
 
-  // Each answer moves the reminders of its day's broadcasts as the guide shows them, and removes those no longer in it.
+  // Each answer of the whole day moves the reminders of its broadcasts as the guide shows them, and
+  // removes those no longer in it; the opening hours alone would remove all the others.
   useEffect(() => {
-    if (channels === undefined) return;
+    if (channels === undefined || isOpeningOnly) return;
     reminders
       .reconcile(guideAnswerOfDay(channels, day), texts)
       .catch((error: unknown) => logForDevelopers("Couldn't update the reminders: ", error));
-  }, [channels, day, reminders, texts]);
+  }, [channels, isOpeningOnly, day, reminders, texts]);
 
   const onBroadcastTap = useCallback(
     (broadcast: Broadcast, list: readonly Broadcast[], cell?: RefObject<View | null>) => {

@@ -540,7 +540,10 @@ const EpgRow = memo(function EpgRow({
     // The offset at which the cell's leading edge passes under the logo column.
     const stickFrom = layout.starts[j]! - leftInset;
     cells.push(
-      <Fragment key={j}>
+      // Keyed by where the slot starts, not by its place in the list: a new answer that puts the
+      // same broadcasts there (a whole day after its opening hours, say) draws the cells again
+      // instead of mounting them anew.
+      <Fragment key={layout.starts[j]}>
         {cellBuilder({
           broadcast,
           channelName: channel.name,

@@ -293,6 +293,15 @@ describe('normalising a channel list', () => {
     ).toEqual([TITLE]);
   });
 
+  it('titles the padding before the first broadcast and after the last apart from the holes between, when asked to', () => {
+    const input = broadcastsOn(day, [
+      ['A', '10:00', '11:00'],
+      ['B', '11:30', '13:00'],
+    ]);
+    const list = normaliseGuide(new Map([['c', input]]), guideDayBounds(at(day, '00:00')), TITLE, 'Loading').get('c')!;
+    expect(list.map((b) => b.title)).toEqual(['Loading', 'A', TITLE, 'B', 'Loading']);
+  });
+
   it('leaves an empty list empty', () => {
     expect(handleBroadcasts([], guideDayBounds(at(day, '00:00')), TITLE)).toEqual([]);
   });

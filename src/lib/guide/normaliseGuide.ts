@@ -56,9 +56,17 @@ export function fillStartAndEndGaps(list: readonly Broadcast[], bounds: GuideDay
   return [...start, ...list, ...end];
 }
 
-/** One channel's list normalised: overlaps first, so their holes are filled, then holes, then the ends. */
-export function handleBroadcasts(list: readonly Broadcast[], bounds: GuideDayBounds, placeholderTitle: string): Broadcast[] {
-  return fillStartAndEndGaps(insertMissingBroadcasts(fixOverlappingBroadcasts(list), placeholderTitle), bounds, placeholderTitle);
+/**
+ * One channel's list normalised: overlaps first, so their holes are filled, then holes, then the
+ * ends (their padding titled `endsTitle`).
+ */
+export function handleBroadcasts(
+  list: readonly Broadcast[],
+  bounds: GuideDayBounds,
+  placeholderTitle: string,
+  endsTitle = placeholderTitle,
+): Broadcast[] {
+  return fillStartAndEndGaps(insertMissingBroadcasts(fixOverlappingBroadcasts(list), placeholderTitle), bounds, endsTitle);
 }
 
 /** The list with every placeholder under another title (an answer's empty id) given the current one. */
@@ -68,17 +76,20 @@ export function relabelPlaceholders(list: readonly Broadcast[], placeholderTitle
 
 /**
  * Every list of the channel data normalised, in map order, as a new map of new lists; the data is
- * left as it is. Broadcasts of the data are kept as they are; placeholders are new.
+ * left as it is. Broadcasts of the data are kept as they are; placeholders are new. The padding
+ * before a list's first broadcast and after its last is titled `endsTitle`: data of a part of the
+ * day leaves the rest of the day to it.
  */
 export function normaliseGuide<K>(
   channels: ReadonlyMap<K, readonly Broadcast[]>,
   bounds: GuideDayBounds,
   placeholderTitle: string,
+  endsTitle = placeholderTitle,
 ): ReadonlyMap<K, readonly Broadcast[]> {
   return new Map(
     Array.from(
       channels,
-      ([key, list]) => [key, relabelPlaceholders(handleBroadcasts(list, bounds, placeholderTitle), placeholderTitle)] as const,
+      ([key, list]) => [key, handleBroadcasts(relabelPlaceholders(list, placeholderTitle), bounds, placeholderTitle, endsTitle)] as const,
     ),
   );
 }
