@@ -6,6 +6,7 @@ import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { createVideoController, getForCookie, type VideoController } from '@/platform/video';
 import { renderScreen } from '@/testing/renderScreen';
+import { videoStateOf } from '@/testing/videoDouble';
 
 import { VALDORIA_SAMPLE_POSITION } from '../../server/schema';
 import { StreamPage } from './StreamPage';
@@ -31,15 +32,10 @@ function fakeController(): VideoController {
     },
     pause: () => undefined,
     seekTo: () => undefined,
-    getState: () => ({
-      error: null,
-      playing: isPlaying,
-      buffering: false,
-      aspectRatio: null,
-      positionSeconds: 0,
-      durationSeconds: 0,
-      bufferedSeconds: 0,
-    }),
+    setMuted: () => undefined,
+    selectSubtitleTrack: () => undefined,
+    selectAudioTrack: () => undefined,
+    getState: () => videoStateOf({ playing: isPlaying }),
     addListener: (l) => (listeners.add(l), () => listeners.delete(l)),
     release: () => undefined,
     setBackgroundSound: () => undefined,

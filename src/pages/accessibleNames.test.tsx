@@ -6,6 +6,7 @@ import { makeBroadcast } from '@/client/broadcast';
 import { PlayerOverlay } from '@/components/player/PlayerOverlay';
 import { withFakeClock } from '@/testing/fakeClock';
 import { demoLink, renderScreen } from '@/testing/renderScreen';
+import { videoStateOf } from '@/testing/videoDouble';
 
 import { createDemoSchema } from '../../server/schema';
 import { EpgPage } from './EpgPage';
@@ -31,15 +32,7 @@ function LiveOverlay() {
   return (
     <PlayerOverlay
       isVisible
-      video={{
-        error: null,
-        playing: true,
-        buffering: false,
-        aspectRatio: 16 / 9,
-        positionSeconds: 65,
-        durationSeconds: 5400,
-        bufferedSeconds: 90,
-      }}
+      video={videoStateOf({ playing: true, aspectRatio: 16 / 9, positionSeconds: 65, durationSeconds: 5400, bufferedSeconds: 90 })}
       shouldShowProgress
       broadcast={running}
       bottomControls={null}

@@ -4,10 +4,51 @@ import { type ComponentProps, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { whenPictureInPictureEnds } from './pictureInPictureEnd';
-import type { CookieResponse, VideoController, VideoModule, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
+import {
+  type CookieResponse,
+  type MediaTrack,
+  noVideoTracks,
+  type VideoController,
+  type VideoModule,
+  type VideoSourceOptions,
+  type VideoState,
+  type VideoSurfaceProps,
+} from './video.types';
 import { createVideoChanges } from './videoChanges';
+import { keepUnchangedTracks } from './videoTracks';
 
-export type { PictureInPictureChange, VideoController, VideoFormat, VideoState, VideoSurfaceProps } from './video.types';
+export type {
+  MediaTrack,
+  PictureInPictureChange,
+  VideoController,
+  VideoFormat,
+  VideoState,
+  VideoSurfaceProps,
+  VideoTracks,
+} from './video.types';
+
+type PlayerTrack = Readonly<{ id?: string; language: string; label: string; name?: string; isDefault?: boolean }>;
+
+/** The track as the app sees it. expo-video does not pass on the stream's characteristics. */
+function trackOf(track: PlayerTrack, index: number): MediaTrack {
+  return {
+    id: track.id ?? String(index),
+    name: track.name || track.label,
+    language: track.language.toLowerCase(),
+    characteristics: [],
+    isDefault: track.isDefault === true,
+  };
+}
+
+/** The app's id of the chosen one among `all`; the player hands out copies, so they are matched by content. */
+function selectedIdIn(all: readonly PlayerTrack[], chosen: PlayerTrack | null): string | null {
+  if (!chosen) return null;
+  const index = all.findIndex((track) =>
+    track.id !== undefined ? track.id === chosen.id : track.label === chosen.label && track.language === chosen.language,
+  );
+  const found = all[index];
+  return found ? trackOf(found, index).id : null;
+}
 
 /** The player behind each controller, as the surface takes it. */
 const players = new WeakMap<VideoController, ComponentProps<typeof VideoView>['player']>();
@@ -33,6 +74,16 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
 
   let error: string | null = null;
   let aspectRatio: number | null = null;
+  let tracks = noVideoTracks;
+  const readTracks = () => {
+    tracks = keepUnchangedTracks(tracks, {
+      subtitles: player.availableSubtitleTracks.map(trackOf),
+      audio: player.availableAudioTracks.map(trackOf),
+      selectedSubtitleId: selectedIdIn(player.availableSubtitleTracks, player.subtitleTrack),
+      selectedAudioId: selectedIdIn(player.availableAudioTracks, player.audioTrack),
+    });
+    notify();
+  };
   const { listeners, notify, waitFor } = createVideoChanges(() => error);
   const subscriptions = [
     player.addListener('statusChange', ({ status, error: failure }) => {
@@ -40,6 +91,10 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
       notify();
     }),
     player.addListener('playingChange', notify),
+    player.addListener('mutedChange', notify),
+    ...(['sourceLoad', 'availableSubtitleTracksChange', 'subtitleTrackChange', 'availableAudioTracksChange', 'audioTrackChange'] as const).map(
+      (name) => player.addListener(name, readTracks),
+    ),
     player.addListener('timeUpdate', notify),
     player.addListener('videoTrackChange', ({ videoTrack }) => {
       const size = videoTrack?.size;
@@ -58,6 +113,17 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
     seekTo(seconds) {
       player.currentTime = seconds;
     },
+    setMuted(isMuted) {
+      player.muted = isMuted;
+    },
+    selectSubtitleTrack(id) {
+      const index = id === null ? -1 : tracks.subtitles.findIndex((track) => track.id === id);
+      player.subtitleTrack = player.availableSubtitleTracks[index] ?? null;
+    },
+    selectAudioTrack(id) {
+      const chosen = player.availableAudioTracks[tracks.audio.findIndex((track) => track.id === id)];
+      if (chosen) player.audioTrack = chosen;
+    },
     setBackgroundSound(isOn) {
       player.staysActiveInBackground = isOn;
       player.showNowPlayingNotification = isOn;
@@ -74,6 +140,10 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
         positionSeconds: player.currentTime,
         durationSeconds: player.duration,
         bufferedSeconds: Math.max(0, player.bufferedPosition),
+        isMuted: player.muted,
+        tracks,
+        // The player's own view draws the cues, in the style of the system's caption settings.
+        subtitleCue: null,
       };
     },
     addListener(listener) {
@@ -125,6 +195,8 @@ export function VideoSurface({ controller, style, isPictureInPictureAllowed, onP
 export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupported'] = () => isSupportedByDevice();
 
 export const isBackgroundSoundSupported: VideoModule['isBackgroundSoundSupported'] = true;
+
+export const subtitleStyle: VideoModule['subtitleStyle'] = 'system';
 
 /** A plain GET; Android lets the app read the "set-cookie" answer header. */
 export async function getForCookie(url: string): Promise<CookieResponse> {

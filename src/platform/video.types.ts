@@ -14,6 +14,29 @@ export type VideoSourceOptions = Readonly<{
   nowPlaying?: Readonly<{ title: string; channelName: string }>;
 }>;
 
+/** A subtitle or audio rendition that a stream offers. */
+export type MediaTrack = Readonly<{
+  /** The player's own name for the track; good only for the controller that reported it. */
+  id: string;
+  /** The stream's name for it ("Deutsch", "Audiodeskription"). */
+  name: string;
+  /** Its language tag in lower case, as the stream gives it; empty when unknown. */
+  language: string;
+  /** What the track is for ("public.accessibility.describes-video"); empty where the platform does not tell. */
+  characteristics: readonly string[];
+  /** The stream marks it as the one to take without a choice. */
+  isDefault: boolean;
+}>;
+
+/** The renditions of the video and which of them play. */
+export type VideoTracks = Readonly<{
+  subtitles: readonly MediaTrack[];
+  audio: readonly MediaTrack[];
+  /** The subtitles shown; none while they are off. */
+  selectedSubtitleId: string | null;
+  selectedAudioId: string | null;
+}>;
+
 /** What the player reports; read again on every change. */
 export type VideoState = Readonly<{
   /** The player's error description, once it has failed. */
@@ -27,6 +50,13 @@ export type VideoState = Readonly<{
   durationSeconds: number;
   /** How far the video has been loaded. */
   bufferedSeconds: number;
+  isMuted: boolean;
+  tracks: VideoTracks;
+  /**
+   * The text of the subtitle cues on screen now, for the app to draw; always none where the
+   * platform draws the subtitles itself (`subtitleStyle` 'system').
+   */
+  subtitleCue: string | null;
 }>;
 
 export type VideoController = Readonly<{
@@ -36,6 +66,10 @@ export type VideoController = Readonly<{
   play(): Promise<void>;
   pause(): void;
   seekTo(seconds: number): void;
+  setMuted(isMuted: boolean): void;
+  /** Shows the subtitle track of that id, or none. */
+  selectSubtitleTrack(id: string | null): void;
+  selectAudioTrack(id: string): void;
   getState(): VideoState;
   /** Whether the sound goes on, with the system's media notification, when the app goes to the background. */
   setBackgroundSound(isOn: boolean): void;
@@ -74,4 +108,12 @@ export type VideoModule = Readonly<{
   isPictureInPictureSupported(): boolean;
   /** Whether the platform can play on in the background at all (a browser tab simply plays on). */
   isBackgroundSoundSupported: boolean;
+  /**
+   * Who styles the subtitles: 'app' draws the cues itself in the viewer's chosen size and background,
+   * 'system' leaves them to the platform player, in the style of the system's caption settings.
+   */
+  subtitleStyle: 'app' | 'system';
 }>;
+
+/** No renditions to choose from: plain video files, and streams without them. */
+export const noVideoTracks: VideoTracks = { subtitles: [], audio: [], selectedSubtitleId: null, selectedAudioId: null };

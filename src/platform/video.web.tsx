@@ -1,20 +1,78 @@
-// The video player in the browser: a <video> element of our own. Chromium plays HLS itself; other
-// browsers get hls.js on Media Source Extensions. A page may not set a "cookie" request header, so
-// the video requests carry the browser's own cookies for the address instead.
+// The video player in the browser: a <video> element of our own. HLS plays through hls.js on Media
+// Source Extensions, which lets the viewer choose subtitles and audio renditions; a browser without
+// them (Safari on older iPhones) plays HLS itself, without that choice. A page may not set a "cookie"
+// request header, so the video requests carry the browser's own cookies for the address instead.
 import type HlsJs from 'hls.js';
+import type { MediaPlaylist } from 'hls.js';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { AppTheme } from '@/theme/appTheme';
 
-import type { CookieResponse, VideoController, VideoModule, VideoSourceOptions, VideoState, VideoSurfaceProps } from './video.types';
+import {
+  type CookieResponse,
+  type MediaTrack,
+  noVideoTracks,
+  type VideoController,
+  type VideoModule,
+  type VideoSourceOptions,
+  type VideoState,
+  type VideoSurfaceProps,
+  type VideoTracks,
+} from './video.types';
 import { createVideoChanges } from './videoChanges';
+import { keepUnchangedTracks } from './videoTracks';
 
-export type { PictureInPictureChange, VideoController, VideoFormat, VideoState, VideoSurfaceProps } from './video.types';
+export type {
+  MediaTrack,
+  PictureInPictureChange,
+  VideoController,
+  VideoFormat,
+  VideoState,
+  VideoSurfaceProps,
+  VideoTracks,
+} from './video.types';
 
 const elements = new WeakMap<VideoController, HTMLVideoElement>();
 
 const hlsType = 'application/vnd.apple.mpegurl';
+
+/** An hls.js rendition as the app sees it; its id is its place in hls.js's list. */
+function trackOf(playlist: MediaPlaylist, index: number): MediaTrack {
+  return {
+    id: String(index),
+    name: playlist.name,
+    language: (playlist.lang ?? '').toLowerCase(),
+    characteristics: (playlist.characteristics ?? '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== ''),
+    isDefault: playlist.default,
+  };
+}
+
+function tracksOf(hls: HlsJs | null): VideoTracks {
+  if (!hls) return noVideoTracks;
+  return {
+    subtitles: hls.subtitleTracks.map(trackOf),
+    audio: hls.audioTracks.map(trackOf),
+    selectedSubtitleId: hls.subtitleTrack >= 0 ? String(hls.subtitleTrack) : null,
+    selectedAudioId: hls.audioTrack >= 0 ? String(hls.audioTrack) : null,
+  };
+}
+
+/** The text of the cues showing now on the element's live text tracks, without their markup. */
+function cueTextOf(video: HTMLVideoElement): string | null {
+  const lines: string[] = [];
+  for (const track of Array.from(video.textTracks)) {
+    if (track.mode === 'disabled' || !track.activeCues) continue;
+    for (const cue of Array.from(track.activeCues)) {
+      const text = cue instanceof VTTCue ? cue.text.replace(/<[^>]*>/g, '').trim() : '';
+      if (text !== '') lines.push(text);
+    }
+  }
+  return lines.length > 0 ? lines.join('\n') : null;
+}
 
 export function createVideoController({ url, format }: VideoSourceOptions): VideoController {
   const video = document.createElement('video');
@@ -32,6 +90,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
   let error: string | null = null;
   let isBuffering = true;
   let hls: HlsJs | null = null;
+  let tracks = noVideoTracks;
   let isReleased = false;
   const { listeners, notify, waitFor } = createVideoChanges(() => error);
   const fail = (message: string) => {
@@ -44,26 +103,48 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
     ['waiting', () => ((isBuffering = true), notify())],
     ['canplay', () => ((isBuffering = false), notify())],
     ['error', () => fail(video.error?.message || 'The video could not be played')],
-    ...['play', 'pause', 'timeupdate', 'durationchange', 'loadedmetadata', 'progress', 'seeked'].map(
+    ...['play', 'pause', 'timeupdate', 'durationchange', 'loadedmetadata', 'progress', 'seeked', 'volumechange'].map(
       (name) => [name, notify] as [string, () => void],
     ),
   ];
   events.forEach(([name, handler]) => video.addEventListener(name, handler));
+  // Each subtitle track that hls.js adds reports its cues as they come and go.
+  const onTextTrackAdded = (event: TrackEvent) => event.track?.addEventListener('cuechange', notify);
+  video.textTracks.addEventListener('addtrack', onTextTrackAdded);
 
   const open = async () => {
-    if (format === 'hls' && video.canPlayType(hlsType) === '') {
-      const { default: HlsPlayer } = await import('hls.js');
-      if (isReleased) return;
-      if (!HlsPlayer.isSupported()) throw new Error('This browser cannot play HLS');
-      hls = new HlsPlayer({ xhrSetup: (xhr) => void (xhr.withCredentials = true) });
-      hls.on(HlsPlayer.Events.ERROR, (_, data) => {
-        if (data.fatal) fail(`${data.type}: ${data.details}`);
-      });
-      hls.loadSource(url);
-      hls.attachMedia(video);
-    } else {
+    if (format !== 'hls') {
       video.src = url;
+      return;
     }
+    const { default: HlsPlayer } = await import('hls.js');
+    if (isReleased) return;
+    if (!HlsPlayer.isSupported()) {
+      if (video.canPlayType(hlsType) === '') throw new Error('This browser cannot play HLS');
+      video.src = url;
+      return;
+    }
+    hls = new HlsPlayer({ xhrSetup: (xhr) => void (xhr.withCredentials = true) });
+    // The app draws the cues itself, in the viewer's size and background; the browser only loads them.
+    hls.subtitleDisplay = false;
+    hls.on(HlsPlayer.Events.ERROR, (_, data) => {
+      if (data.fatal) fail(`${data.type}: ${data.details}`);
+    });
+    const trackEvents = [
+      HlsPlayer.Events.AUDIO_TRACKS_UPDATED,
+      HlsPlayer.Events.AUDIO_TRACK_SWITCHED,
+      HlsPlayer.Events.SUBTITLE_TRACKS_UPDATED,
+      HlsPlayer.Events.SUBTITLE_TRACK_SWITCH,
+    ] as const;
+    // Read once per change of the renditions, so that the state keeps one value between them.
+    trackEvents.forEach((name) =>
+      hls?.on(name, () => {
+        tracks = keepUnchangedTracks(tracks, tracksOf(hls));
+        notify();
+      }),
+    );
+    hls.loadSource(url);
+    hls.attachMedia(video);
   };
 
   const controller: VideoController = {
@@ -86,6 +167,15 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
     seekTo(seconds) {
       video.currentTime = seconds;
     },
+    setMuted(isMuted) {
+      video.muted = isMuted;
+    },
+    selectSubtitleTrack(id) {
+      if (hls) hls.subtitleTrack = id === null ? -1 : Number(id);
+    },
+    selectAudioTrack(id) {
+      if (hls) hls.audioTrack = Number(id);
+    },
     // A browser tab plays on by itself when it is in the background.
     setBackgroundSound() {},
     async startPictureInPicture() {
@@ -105,6 +195,9 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
         positionSeconds: currentTime,
         durationSeconds: Number.isNaN(video.duration) ? 0 : video.duration,
         bufferedSeconds,
+        isMuted: video.muted,
+        tracks,
+        subtitleCue: hls && hls.subtitleTrack >= 0 ? cueTextOf(video) : null,
       };
     },
     addListener(listener) {
@@ -115,6 +208,8 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
       isReleased = true;
       listeners.clear();
       events.forEach(([name, handler]) => video.removeEventListener(name, handler));
+      video.textTracks.removeEventListener('addtrack', onTextTrackAdded);
+      Array.from(video.textTracks).forEach((track) => track.removeEventListener('cuechange', notify));
       hls?.destroy();
       if (document.pictureInPictureElement === video) void document.exitPictureInPicture().catch(() => undefined);
       video.pause();
@@ -164,6 +259,8 @@ export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupport
   typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 
 export const isBackgroundSoundSupported: VideoModule['isBackgroundSoundSupported'] = false;
+
+export const subtitleStyle: VideoModule['subtitleStyle'] = 'app';
 
 /** The GET that makes the video host set its cookie; the browser keeps it for the video requests. */
 export async function getForCookie(url: string): Promise<CookieResponse> {

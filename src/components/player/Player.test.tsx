@@ -8,6 +8,7 @@ import { keepScreenAwake } from '@/platform/keepAwake';
 import { createVideoController, getForCookie, type VideoController, type VideoState } from '@/platform/video';
 import { withFakeClock } from '@/testing/fakeClock';
 import { renderScreen } from '@/testing/renderScreen';
+import { videoStateOf } from '@/testing/videoDouble';
 
 import { Player, type PlayerProps } from './Player';
 
@@ -19,15 +20,7 @@ const NOW = new Date('2024-03-05T09:07:00Z');
 
 /** A platform player that the test drives: it reports what the test sets. */
 class FakeVideo {
-  state: VideoState = {
-    error: null,
-    playing: false,
-    buffering: false,
-    aspectRatio: 16 / 9,
-    positionSeconds: 0,
-    durationSeconds: 0,
-    bufferedSeconds: 0,
-  };
+  state: VideoState = videoStateOf({ aspectRatio: 16 / 9 });
   listeners = new Set<() => void>();
   initializeFails = false;
   readonly controller: VideoController = {
@@ -37,6 +30,9 @@ class FakeVideo {
     play: jest.fn(async () => this.report({ playing: true })),
     pause: jest.fn(() => this.report({ playing: false })),
     seekTo: jest.fn(),
+    setMuted: jest.fn((isMuted: boolean) => this.report({ isMuted })),
+    selectSubtitleTrack: jest.fn((id: string | null) => this.report({ tracks: { ...this.state.tracks, selectedSubtitleId: id } })),
+    selectAudioTrack: jest.fn((id: string) => this.report({ tracks: { ...this.state.tracks, selectedAudioId: id } })),
     getState: () => this.state,
     addListener: (listener) => {
       this.listeners.add(listener);
