@@ -6,6 +6,7 @@ import {
   type BroadcastData,
   type ChannelData,
   createDemoData,
+  type DemoData,
   type DemoDataOptions,
   type ImageType,
   mediaPaths,
@@ -22,6 +23,8 @@ export type DemoSchemaOptions = DemoDataOptions &
   Readonly<{
     /** Origin of the media and stream addresses when the context names none. */
     origin?: string;
+    /** The data to answer from; default made from the other options. */
+    data?: DemoData;
   }>;
 
 /** What each request tells the resolvers; every member may be left out. */
@@ -177,7 +180,7 @@ type Timelapse = { webcamId: string; day: Date };
 type Context = DemoContext | undefined;
 
 export function createDemoSchema(options: DemoSchemaOptions = {}): GraphQLSchema {
-  const data = createDemoData(options);
+  const data = options.data ?? createDemoData(options);
   const now = options.now ?? (() => new Date());
   const tokens = processDeviceTokens();
   const originOf = (context: Context) => context?.origin ?? options.origin ?? defaultOrigin;

@@ -15,7 +15,7 @@ import {
   validate,
 } from 'graphql';
 
-import { type DemoDataOptions, MAX_WEBCAMS } from './data';
+import { createDemoData, type DemoDataOptions, MAX_WEBCAMS } from './data';
 import { type Faults, parseFaults, TestControl } from './faults';
 import { answerImprint, IMPRINT_PATH } from './imprint';
 import { languageFromHeader } from './language';
@@ -40,6 +40,11 @@ export type DemoServiceOptions = DemoDataOptions &
     publicOrigin?: string;
     /** The origin the web build is served from: the only page that may call the test control. Default VISTRA_WEB_ORIGIN, else none. */
     webOrigin?: string;
+    /**
+     * Whether the live streams carry the access services: a sound track with audio description and
+     * subtitles. Default VISTRA_DEMO_ACCESS_SERVICES ("1" on, "0" off), else on.
+     */
+    accessServices?: boolean;
   }>;
 
 export type DemoService = Readonly<{ url: string; close(): Promise<void> }>;
@@ -58,6 +63,12 @@ function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServi
       throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
     return value;
   };
+  const onOff = (name: string) => {
+    const text = env[name];
+    if (text === undefined || text === '') return undefined;
+    if (text !== '0' && text !== '1') throw new Error(`${name} must be 1 (on) or 0 (off), not "${text}"`);
+    return text === '1';
+  };
   let faults: Faults | undefined;
   if (env.VISTRA_FAULTS) {
     const parsed = parseJson(env.VISTRA_FAULTS);
@@ -70,6 +81,7 @@ function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServi
     channelCount: whole('VISTRA_DEMO_CHANNELS', 1, 500),
     broadcastMinutes: whole('VISTRA_DEMO_BROADCAST_MINUTES', 1, 1440),
     webcamCount: whole('VISTRA_DEMO_WEBCAMS', 1, MAX_WEBCAMS),
+    accessServices: onOff('VISTRA_DEMO_ACCESS_SERVICES'),
     faults,
     publicOrigin: env.VISTRA_PUBLIC_ORIGIN ? httpOrigin('VISTRA_PUBLIC_ORIGIN', env.VISTRA_PUBLIC_ORIGIN) : undefined,
     webOrigin: env.VISTRA_WEB_ORIGIN ? httpOrigin('VISTRA_WEB_ORIGIN', env.VISTRA_WEB_ORIGIN) : undefined,
@@ -91,16 +103,21 @@ function httpOrigin(name: string, text: string): string {
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const env = optionsFromEnvironment();
-  const schema = createDemoSchema({
+  const data = createDemoData({
     seed: options.seed,
     now: options.now,
     channelCount: options.channelCount ?? env.channelCount,
     broadcastMinutes: options.broadcastMinutes ?? env.broadcastMinutes,
     webcamCount: options.webcamCount ?? env.webcamCount,
   });
+  const schema = createDemoSchema({ now: options.now, data });
   const tokens = processDeviceTokens();
   const control = new TestControl(options.faults ?? env.faults);
-  const streamHost = createStreamHost({ now: options.now });
+  const streamHost = createStreamHost({
+    now: options.now,
+    accessServices: options.accessServices ?? env.accessServices,
+    channelName: (id) => data.channel(id)?.name,
+  });
   const webcamMedia = createWebcamMedia({ seed: options.seed, now: options.now });
   const configuredOrigin = options.publicOrigin === undefined ? env.publicOrigin : httpOrigin('publicOrigin', options.publicOrigin);
   const webOrigin = options.webOrigin === undefined ? env.webOrigin : httpOrigin('webOrigin', options.webOrigin);

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { request as httpRequest } from 'node:http';
 
+import { cookieOf, get, serveHost } from './httpTestClient';
 import { VALDORIA_SAMPLE_POSITION } from './region';
 import { startDemoService } from './service';
 import { streamAddress } from './stream';
@@ -11,50 +11,22 @@ import { createStreamHost, createStreamSigner, HOST_GRACE_SECONDS, STREAM_COOKIE
 
 const signer = createStreamSigner('test secret');
 let clock = new Date('2024-03-05T09:07:00Z');
-let server: Server;
 let origin = '';
+let close: () => Promise<void>;
 
 beforeAll(async () => {
-  const host = createStreamHost({ signer, now: () => clock });
-  server = createServer((req, res) => {
-    if (!host.handle(req, res, new URL(req.url ?? '/', 'http://x').pathname)) res.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ({ origin, close } = await serveHost(createStreamHost({ signer, now: () => clock })));
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => close());
 beforeEach(() => {
   clock = new Date('2024-03-05T09:07:00Z');
 });
 
-type Response = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
-
-// Node's own client: the test set-up replaces the global fetch with the app runtime's.
-function get(url: string, headers: Record<string, string> = {}): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
 const inSeconds = (seconds: number) => new Date(clock.getTime() + seconds * 1000);
 const addressFor = (channelId: string, expiresAt = inSeconds(60)) => streamAddress({ origin, channelId, expiresAt, signer });
 
-/** The first GET of an address, as the player sends it: the "name=value" of the cookie it sets. */
-async function cookieOf(address: string): Promise<string> {
-  const first = await get(address);
-  expect(first.status).toBe(204);
-  const [setCookie] = first.headers['set-cookie'] ?? [];
-  return (setCookie ?? '').split(';')[0] ?? '';
-}
-
 describe('signed stream addresses', () => {
-  test('the first GET sets an HttpOnly, same-site cookie for the channel; with it the playlist and segments play', async () => {
+  test('the first GET sets an HttpOnly, same-site cookie for the channel; with it the playlists and segments play', async () => {
     const address = addressFor('ch1');
     const first = await get(address);
     expect(first.status).toBe(204);
@@ -62,9 +34,15 @@ describe('signed stream addresses', () => {
     expect(setCookie).toMatch(new RegExp(`^${STREAM_COOKIE}=[^;]+; Path=/stream/ch1/; Max-Age=\\d+; HttpOnly; SameSite=Lax$`));
 
     const cookie = setCookie.split(';')[0] as string;
-    const playlist = await get(address, { cookie: `other=1; ${cookie}` });
+    const master = await get(address, { cookie: `other=1; ${cookie}` });
+    expect(master.status).toBe(200);
+    expect(master.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    const video = master.body
+      .toString('utf8')
+      .split('\n')
+      .find((line) => line.startsWith('video.m3u8?')) as string;
+    const playlist = await get(new URL(video, address).toString(), { cookie });
     expect(playlist.status).toBe(200);
-    expect(playlist.headers['content-type']).toBe('application/vnd.apple.mpegurl');
     const text = playlist.body.toString('utf8');
     const segment = text.split('\n').find((line) => line.startsWith('segment/')) as string;
     expect(segment).toMatch(/^segment\/\d+\.ts\?expires=\d+&sig=[\w-]+$/);
@@ -124,8 +102,9 @@ describe('live playlist', () => {
   const sequences = (text: string) => [...text.matchAll(/^segment\/(\d+)\.ts/gm)].map((m) => Number(m[1]));
 
   test('slides with the clock and marks each new round of the looped pattern', async () => {
-    const address = addressFor('ch1', inSeconds(3600));
-    const cookie = await cookieOf(address);
+    const entry = addressFor('ch1', inSeconds(3600));
+    const cookie = await cookieOf(entry);
+    const address = entry.replace('/index.m3u8?', '/video.m3u8?');
     const now = (await get(address, { cookie })).body.toString('utf8');
     const first = sequences(now);
     expect(first).toHaveLength(5);

@@ -1,9 +1,12 @@
 // The video host of the demo service: signed, expiring live stream addresses, the cookie that the
-// first GET of an address sets, the looping live playlist and its segments, and the channel pictures.
+// first GET of an address sets, the files of the live stream (server/liveStream.ts) behind them,
+// and the channel pictures.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+
+import { createLiveStream } from './liveStream';
 
 export const STREAM_COOKIE = 'vistra_stream';
 
@@ -13,9 +16,6 @@ export const STREAM_COOKIE = 'vistra_stream';
  * closes its stream 15 seconds after the expiry.
  */
 export const HOST_GRACE_SECONDS = 30;
-
-/** Segments in the live playlist's sliding window. */
-const WINDOW_SEGMENTS = 5;
 
 export type StreamSigner = Readonly<{
   /** The signature of an address for `channelId` that expires at `expires` (Unix seconds). */
@@ -56,15 +56,7 @@ export function signedQuery(signer: StreamSigner, channelId: string, expires: nu
   return `?expires=${expires}&sig=${signer.sign(channelId, expires)}`;
 }
 
-type Segment = Readonly<{ file: string; seconds: number }>;
-
 const fixtures = path.join(__dirname, 'fixtures');
-
-/** The test pattern's segments, in order; the live playlist plays them in a loop. */
-function loadSegments(): readonly (Segment & { body: Buffer })[] {
-  const list = JSON.parse(readFileSync(path.join(fixtures, 'hls', 'segments.json'), 'utf8')) as Segment[];
-  return list.map((segment) => ({ ...segment, body: readFileSync(path.join(fixtures, 'hls', path.basename(segment.file))) }));
-}
 
 /** Channel "ch<n>" wears look (n - 1) mod 8; any other id has no pictures. */
 function lookOf(channelId: string): number | undefined {
@@ -81,22 +73,27 @@ export function cookieValue(header: string | undefined, name: string): string | 
   return undefined;
 }
 
-export type StreamHostOptions = Readonly<{ signer?: StreamSigner; now?: () => Date }>;
+export type StreamHostOptions = Readonly<{
+  signer?: StreamSigner;
+  now?: () => Date;
+  /** The sound and subtitle tracks of the live streams; default on. */
+  accessServices?: boolean;
+  /** A channel's name, which its subtitles show; default its id. */
+  channelName?: (channelId: string) => string | undefined;
+}>;
 
 export type StreamHost = Readonly<{
   /** Answers the request when its path belongs to the host; false when it does not. */
   handle(req: IncomingMessage, res: ServerResponse, pathname: string): boolean;
 }>;
 
-const streamPath = /^\/stream\/([A-Za-z0-9_-]{1,64})\/(?:index\.m3u8|segment\/(\d{1,12})\.ts)$/;
+const streamPath = /^\/stream\/([A-Za-z0-9_-]{1,64})\/([\w./-]{1,64})$/;
 const mediaPath = /^\/media\/(logos|streams)\/([A-Za-z0-9_-]{1,64})\.(png|jpg)$/;
 
 export function createStreamHost(options: StreamHostOptions = {}): StreamHost {
   const signer = options.signer ?? processStreamSigner();
   const now = options.now ?? (() => new Date());
-  const segments = loadSegments();
-  const loopSeconds = segments.reduce((sum, s) => sum + s.seconds, 0);
-  const segmentSeconds = loopSeconds / segments.length;
+  const live = createLiveStream({ now, accessServices: options.accessServices, channelName: options.channelName });
   const pictures = new Map<string, Buffer>();
   const picture = (kind: 'logos' | 'streams', look: number) => {
     const file = path.join(fixtures, 'media', kind, `look${look}.${kind === 'logos' ? 'png' : 'jpg'}`);
@@ -105,27 +102,9 @@ export function createStreamHost(options: StreamHostOptions = {}): StreamHost {
     return body;
   };
 
-  /** The live window ending at the present: a playlist that loops the test pattern for ever. */
-  function livePlaylist(query: string): string {
-    const last = Math.floor(now().getTime() / 1000 / segmentSeconds);
-    const first = Math.max(0, last - WINDOW_SEGMENTS + 1);
-    const lines = [
-      '#EXTM3U',
-      '#EXT-X-VERSION:3',
-      `#EXT-X-TARGETDURATION:${Math.ceil(Math.max(...segments.map((s) => s.seconds)))}`,
-      `#EXT-X-MEDIA-SEQUENCE:${first}`,
-      `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / segments.length)}`,
-    ];
-    for (let sequence = first; sequence <= last; sequence++) {
-      const segment = segments[sequence % segments.length] as Segment;
-      // Each new round of the loop starts its time stamps again.
-      if (sequence !== first && sequence % segments.length === 0) lines.push('#EXT-X-DISCONTINUITY');
-      lines.push(`#EXTINF:${segment.seconds.toFixed(3)},`, `segment/${sequence}.ts${query}`);
-    }
-    return `${lines.join('\n')}\n`;
-  }
-
-  function answerStream(req: IncomingMessage, res: ServerResponse, url: URL, channelId: string, sequence: string | undefined): void {
+  function answerStream(req: IncomingMessage, res: ServerResponse, url: URL, channelId: string, fileName: string): void {
+    const file = live.file(fileName);
+    if (!file) return sendText(res, 404, 'The stream has no such file');
     const expiresText = url.searchParams.get('expires') ?? '';
     const signature = url.searchParams.get('sig') ?? '';
     const expires = /^\d{1,12}$/.test(expiresText) ? Number(expiresText) : NaN;
@@ -134,8 +113,8 @@ export function createStreamHost(options: StreamHostOptions = {}): StreamHost {
     if (secondsLeft <= 0) return sendText(res, 410, 'The address has expired');
 
     const hasCookie = signer.verifyCookie(channelId, expires, cookieValue(req.headers.cookie, STREAM_COOKIE) ?? '');
-    if (sequence === undefined && !hasCookie) {
-      // The first GET of an address: hand out the cookie that the playlist and its segments need.
+    if (file.isEntry && !hasCookie) {
+      // The first GET of an address: hand out the cookie that the stream's other files need.
       const cookie = [
         `${STREAM_COOKIE}=${signer.cookieFor(channelId, expires)}`,
         `Path=/stream/${channelId}/`,
@@ -147,13 +126,9 @@ export function createStreamHost(options: StreamHostOptions = {}): StreamHost {
       return void res.end();
     }
     if (!hasCookie) return sendText(res, 403, 'The stream cookie is missing');
-    if (sequence === undefined) {
-      res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store' });
-      return void res.end(livePlaylist(url.search));
-    }
-    const segment = segments[Number(sequence) % segments.length] as Segment & { body: Buffer };
-    res.writeHead(200, { 'content-type': 'video/mp2t', 'content-length': segment.body.length, 'cache-control': 'no-store' });
-    res.end(segment.body);
+    const { contentType, body } = file.answer(channelId, signedQuery(signer, channelId, expires));
+    res.writeHead(200, { 'content-type': contentType, 'content-length': body.length, 'cache-control': 'no-store' });
+    res.end(body);
   }
 
   return {
@@ -167,7 +142,7 @@ export function createStreamHost(options: StreamHostOptions = {}): StreamHost {
         return true;
       }
       if (stream) {
-        answerStream(req, res, new URL(req.url ?? '/', 'http://host'), stream[1] as string, stream[2]);
+        answerStream(req, res, new URL(req.url ?? '/', 'http://host'), stream[1] as string, stream[2] as string);
         return true;
       }
       const [, kind, channelId, extension] = media as RegExpExecArray;
