@@ -34,6 +34,7 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     webcamsLocateLabel: table.webcamsLocateLabel('Morvaz Dom'),
     webcamPlayerPictureLabel: table.webcamPlayerPictureLabel('Morvaz Dom'),
     playerPositionOf: table.playerPositionOf('0:01:05', '1:30:00'),
+    playerSubtitleSizePercent: table.playerSubtitleSizePercent(150),
   };
 }
 

@@ -50,6 +50,8 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   const [selection, setSelection] = useState<Selection>({ channelId, request: 0 });
   const [stream, setStream] = useState<Readonly<{ selection: Selection; url: StreamUrl }> | null>(null);
   const [isDarkMode, setDarkMode] = useState(false);
+  // The viewer's mute goes over to the next channel.
+  const [isMuted, setMuted] = useState(false);
   const [minute, setMinute] = useState(() => startOfLocalMinute(new Date()));
   const onAir = useStreamableOnAirQuery(minute);
 
@@ -119,6 +121,7 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
           isPictureInPictureAllowed
           isBackgroundSoundOffered
           channelName={ring?.current.channel.name}
+          accessServices={{ isMutedAtStart: isMuted, onMutedChange: setMuted }}
         />
       )}
     </View>

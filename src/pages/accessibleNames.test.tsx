@@ -44,6 +44,9 @@ function LiveOverlay() {
       onSeek={jest.fn()}
       onPictureInPicture={jest.fn()}
       backgroundSound={{ isOn: false, onToggle: jest.fn() }}
+      accessServices={{ onOpenChoices: jest.fn(), onToggleMute: jest.fn() }}
+      onKeyboardFocusChange={jest.fn()}
+      onBottomHeightChange={jest.fn()}
     />
   );
 }
@@ -60,19 +63,46 @@ describe.each([
   {
     language: 'de',
     onAir: 'läuft',
-    controls: ['Pause', 'Zurück', 'Ton im Hintergrund', 'Bild-in-Bild', 'Zur Sendung', 'Wiedergabeposition'],
+    controls: [
+      'Untertitel und Ton',
+      'Pause',
+      'Ton aus',
+      'Zurück',
+      'Ton im Hintergrund',
+      'Bild-in-Bild',
+      'Zur Sendung',
+      'Wiedergabeposition',
+    ],
     seekValue: '0:01:05 von 1:30:00',
   },
   {
     language: 'en',
     onAir: 'on air',
-    controls: ['Pause', 'Back', 'Sound in the background', 'Picture in picture', 'About this broadcast', 'Playback position'],
+    controls: [
+      'Subtitles and audio',
+      'Pause',
+      'Sound off',
+      'Back',
+      'Sound in the background',
+      'Picture in picture',
+      'About this broadcast',
+      'Playback position',
+    ],
     seekValue: '0:01:05 of 1:30:00',
   },
   {
     language: 'it',
     onAir: 'in onda',
-    controls: ['Pause', 'Indietro', 'Audio in background', 'Picture-in-picture', 'Sulla trasmissione', 'Posizione di riproduzione'],
+    controls: [
+      'Sottotitoli e audio',
+      'Pause',
+      'Disattiva audio',
+      'Indietro',
+      'Audio in background',
+      'Picture-in-picture',
+      'Sulla trasmissione',
+      'Posizione di riproduzione',
+    ],
     seekValue: '0:01:05 di 1:30:00',
   },
 ])('accessible names in $language', ({ language, onAir, controls, seekValue }) => {

@@ -92,9 +92,9 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
     }),
     player.addListener('playingChange', notify),
     player.addListener('mutedChange', notify),
-    ...(['sourceLoad', 'availableSubtitleTracksChange', 'subtitleTrackChange', 'availableAudioTracksChange', 'audioTrackChange'] as const).map(
-      (name) => player.addListener(name, readTracks),
-    ),
+    ...(
+      ['sourceLoad', 'availableSubtitleTracksChange', 'subtitleTrackChange', 'availableAudioTracksChange', 'audioTrackChange'] as const
+    ).map((name) => player.addListener(name, readTracks)),
     player.addListener('timeUpdate', notify),
     player.addListener('videoTrackChange', ({ videoTrack }) => {
       const size = videoTrack?.size;

@@ -95,6 +95,11 @@ const colors = {
   /** Outlined buttons over a video (the channel switch): outline at 54 %, fill at 20 % white. */
   playerButtonOutline: 'rgba(255, 255, 255, 0.54)',
   playerButtonFill: 'rgba(255, 255, 255, 0.2)',
+  /** Subtitles over a video: white text, on a half-transparent or a solid black box, or with a shadow alone. */
+  subtitleText: '#FFFFFF',
+  subtitleTranslucent: 'rgba(0, 0, 0, 0.5)',
+  subtitleSolid: '#000000',
+  subtitleShadow: 'rgba(0, 0, 0, 0.9)',
   /** The map's ground while tiles load. */
   mapBackground: '#EEF1E4',
 } as const;

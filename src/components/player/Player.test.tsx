@@ -5,7 +5,9 @@ import { useEffect } from 'react';
 
 import { makeBroadcast } from '@/client/broadcast';
 import { keepScreenAwake } from '@/platform/keepAwake';
+import { writePreference } from '@/platform/preferences';
 import { createVideoController, getForCookie, type VideoController, type VideoState } from '@/platform/video';
+import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
 import { withFakeClock } from '@/testing/fakeClock';
 import { renderScreen } from '@/testing/renderScreen';
 import { videoStateOf } from '@/testing/videoDouble';
@@ -207,9 +209,11 @@ describe('closing', () => {
   });
 });
 
-describe('overlay', () => {
-  const playPauseEnabled = () => !screen.getByRole('button', { name: /Play|Pause/ }).props.accessibilityState?.disabled;
+/** Whether play/pause takes taps; the player behind an open sheet is hidden from the screen reader, not gone. */
+const playPauseEnabled = () =>
+  !screen.getByTestId(/^player-(play|pause)$/, { includeHiddenElements: true }).props.accessibilityState?.disabled;
 
+describe('overlay', () => {
   test('hides 2 seconds after playback starts, and a tap shows it again for 2 seconds', async () => {
     mount();
     await settle();
@@ -271,5 +275,97 @@ describe('overlay', () => {
     fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } } });
     fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 50 } });
     expect(video.controller.seekTo).toHaveBeenCalledWith(3725 / 4);
+  });
+});
+
+describe('subtitles and sound', () => {
+  const hardOfHearing = ['public.accessibility.transcribes-spoken-dialog'];
+  const renditions = {
+    subtitles: [
+      { id: '0', name: 'Deutsch', language: 'de', characteristics: hardOfHearing, isDefault: false },
+      { id: '1', name: 'Italiano', language: 'it', characteristics: [], isDefault: false },
+    ],
+    audio: [
+      { id: '0', name: 'Deutsch', language: 'de', characteristics: [], isDefault: true },
+      { id: '1', name: 'Audiodeskription', language: 'de', characteristics: ['public.accessibility.describes-video'], isDefault: false },
+    ],
+    selectedSubtitleId: null,
+    selectedAudioId: '0',
+  };
+  const accessServices = { isMutedAtStart: false, onMutedChange: jest.fn() };
+  const isChecked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked === true;
+
+  beforeEach(async () => {
+    await writePreference('accessServices', '');
+    accessServices.onMutedChange.mockReset();
+  });
+
+  test('a choice applies to the stream at once, its cue shows, and the next player takes it without a choice', async () => {
+    const first = mount({ accessServices });
+    await settle();
+    act(() => video.report({ tracks: renditions }));
+    fireEvent.press(screen.getByRole('button', { name: 'Subtitles and audio' }));
+    expect(isChecked('Off')).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Italiano' }));
+    expect(video.controller.selectSubtitleTrack).toHaveBeenLastCalledWith('1');
+    expect(isChecked('Italiano')).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Audiodeskription' }));
+    expect(video.controller.selectAudioTrack).toHaveBeenLastCalledWith('1');
+    fireEvent.press(screen.getByRole('radio', { name: '200%' }));
+    act(() => BottomSheetDouble.mounted.at(-1)?.close());
+    act(() => video.report({ subtitleCue: 'Valdoria 1 – Sottotitolo 7' }));
+    expect(screen.getByTestId('subtitle-cue').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 36 })]));
+    first.unmount();
+
+    video = new FakeVideo();
+    mount({ accessServices });
+    await settle();
+    act(() => video.report({ tracks: renditions }));
+    expect(video.controller.selectSubtitleTrack).toHaveBeenCalledWith('1');
+    expect(video.controller.selectAudioTrack).toHaveBeenCalledWith('1');
+  });
+
+  test('a stream without renditions says there are no subtitles', async () => {
+    mount({ accessServices });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Subtitles and audio' }));
+    expect(screen.getByText('No subtitles available')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  test('the controls stay while the sheet is open and while a control has the keyboard focus', async () => {
+    mount({ accessServices });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Subtitles and audio' }));
+    await advance(5000);
+    expect(playPauseEnabled()).toBe(true);
+    act(() => BottomSheetDouble.mounted.at(-1)?.close());
+    await settle();
+    await advance(2000);
+    expect(playPauseEnabled()).toBe(false);
+
+    fireEvent(screen.getByTestId('player-overlay'), 'focus', { target: null });
+    await advance(5000);
+    expect(playPauseEnabled()).toBe(true);
+    fireEvent(screen.getByTestId('player-overlay'), 'blur');
+    await advance(2000);
+    expect(playPauseEnabled()).toBe(false);
+  });
+
+  test('the mute button mutes and unmutes, and a player starts muted after a muted channel', async () => {
+    const { unmount } = mount({ accessServices });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Sound off' }));
+    expect(video.controller.setMuted).toHaveBeenLastCalledWith(true);
+    expect(accessServices.onMutedChange).toHaveBeenLastCalledWith(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Sound on' }));
+    expect(video.controller.setMuted).toHaveBeenLastCalledWith(false);
+    unmount();
+
+    video = new FakeVideo();
+    mount({ accessServices: { ...accessServices, isMutedAtStart: true } });
+    await settle();
+    expect(video.controller.setMuted).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('button', { name: 'Sound on' })).toBeTruthy();
   });
 });

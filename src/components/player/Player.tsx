@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Broadcast } from '@/client/broadcast';
 import type { StreamUrl } from '@/client/streamUrl';
@@ -25,6 +26,9 @@ import { BroadcastDetails } from '../broadcast/BroadcastDetails';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
+import { SubtitleCue } from './SubtitleCue';
+import { SubtitlesAndAudioSheet } from './SubtitlesAndAudioSheet';
+import { useAccessChoices } from './useAccessChoices';
 import { useBackgroundSound } from './useBackgroundSound';
 
 const CLOSE_DELAY_MS = 1000;
@@ -51,7 +55,15 @@ export type PlayerProps = Readonly<{
   isBackgroundSoundOffered?: boolean;
   /** The channel's name, for the system's media notification of the sound in the background. */
   channelName?: string;
+  /**
+   * Live TV: subtitles and sound to choose beside play/pause, and a mute button; the viewer's choices
+   * apply to every stream. `isMutedAtStart` carries the mute over from the channel before.
+   */
+  accessServices?: Readonly<{ isMutedAtStart: boolean; onMutedChange: (isMuted: boolean) => void }>;
 }>;
+
+/** Why the controls stay: a control has the keyboard's focus, or the subtitles and audio sheet is open. */
+type ControlsHold = 'focus' | 'sheet';
 
 type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
 
@@ -62,19 +74,23 @@ type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
  * past its expiry; a close is skipped once the player is gone or its route is no longer shown.
  */
 export function Player(props: PlayerProps) {
-  const { streamUrl, formatHint, bottomControls, shouldShowProgress, broadcast, onClose, channelName } = props;
+  const { streamUrl, formatHint, bottomControls, shouldShowProgress, broadcast, onClose, channelName, accessServices } = props;
   const navigation = useNavigation();
   const { showBottomSheet } = useBottomSheetPresenter();
   const texts = useAppLocalizations();
   const [playback, setPlayback] = useState<Playback | null>(null);
   const [areControlsVisible, setControlsVisible] = useState(true);
 
-  const [source] = useState(() => ({ url: streamUrl.url, format: formatHint }));
+  const insets = useSafeAreaInsets();
+  const [bottomControlsHeight, setBottomControlsHeight] = useState(0);
+
+  const [source] = useState(() => ({ url: streamUrl.url, format: formatHint, isMuted: accessServices?.isMutedAtStart === true }));
   // Values the long-lived callbacks read at the time they run.
   const live = useRef({ expiresAt: streamUrl.expiresAt, onClose, navigation, broadcast, channelName });
   useEffect(() => {
     live.current = { expiresAt: streamUrl.expiresAt, onClose, navigation, broadcast, channelName };
   });
+  const controlsHolds = useRef(new Set<ControlsHold>());
   const [canPictureInPicture] = useState(() => props.isPictureInPictureAllowed === true && isPictureInPictureSupported());
   const canPlayInBackground = props.isBackgroundSoundOffered === true && isBackgroundSoundSupported;
   const [isBackgroundSoundOn, setBackgroundSound] = useBackgroundSound();
@@ -112,7 +128,7 @@ export function Player(props: PlayerProps) {
   const startHideControlsTimer = useCallback(
     (isVisibleNow: boolean = controlsShown.current) => {
       cancelHideTimer();
-      if (!isVisibleNow) return;
+      if (!isVisibleNow || controlsHolds.current.size > 0) return;
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
         controlsShown.current = false;
@@ -153,6 +169,7 @@ export function Player(props: PlayerProps) {
       const nowPlaying = onAir && name !== undefined ? { title: onAir.title, channelName: name } : undefined;
       const created = createVideoController({ url: source.url, format: source.format, headers: { cookie }, nowPlaying });
       controller = created;
+      if (source.isMuted) created.setMuted(true);
       try {
         await created.initialize();
       } catch {
@@ -180,6 +197,7 @@ export function Player(props: PlayerProps) {
 
   // Picture-in-picture wins: while the window shows, the sound needs no notification of its own.
   const controller = playback?.controller;
+  const accessChoices = useAccessChoices(controller, playback?.state.tracks);
   const isSoundGoingOn = canPlayInBackground && isBackgroundSoundOn && !isInPictureInPicture;
   useEffect(() => {
     if (canPlayInBackground) controller?.setBackgroundSound(isSoundGoingOn);
@@ -216,6 +234,36 @@ export function Player(props: PlayerProps) {
     controlsShown.current = true;
     setControlsVisible(true);
     if (playback?.state.playing) startHideControlsTimer(true);
+  };
+
+  const holdControls = (hold: ControlsHold, isHeld: boolean) => {
+    if (isHeld) {
+      controlsHolds.current.add(hold);
+      cancelHideTimer();
+    } else if (controlsHolds.current.delete(hold) && playback?.state.playing) {
+      startHideControlsTimer();
+    }
+  };
+
+  const showSubtitlesAndAudio = (opener: RefObject<View | null>) => {
+    if (!playback) return;
+    holdControls('sheet', true);
+    void showBottomSheet({
+      label: texts.playerAccessServicesLabel,
+      opener,
+      heightFactor: 0.7,
+      isScrollControlled: true,
+      builder: ({ ScrollView }) => (
+        <SubtitlesAndAudioSheet controller={playback.controller} store={accessChoices.store} ScrollView={ScrollView} />
+      ),
+    }).finally(() => holdControls('sheet', false));
+  };
+
+  const toggleMute = () => {
+    if (!playback) return;
+    const isMuted = !playback.state.isMuted;
+    playback.controller.setMuted(isMuted);
+    accessServices?.onMutedChange(isMuted);
   };
 
   const showDetails = (shown: Broadcast, opener: RefObject<View | null>) => {
@@ -273,7 +321,23 @@ export function Player(props: PlayerProps) {
         backgroundSound={
           canPlayInBackground ? { isOn: isBackgroundSoundOn, onToggle: () => setBackgroundSound(!isBackgroundSoundOn) } : undefined
         }
+        accessServices={accessServices ? { onOpenChoices: showSubtitlesAndAudio, onToggleMute: toggleMute } : undefined}
+        onKeyboardFocusChange={(isFocused) => holdControls('focus', isFocused)}
+        onBottomHeightChange={setBottomControlsHeight}
       />
+      {playback.state.subtitleCue !== null && (
+        <SubtitleCue
+          testID="subtitle-cue"
+          text={playback.state.subtitleCue}
+          size={accessChoices.choices.subtitleSize}
+          background={accessChoices.choices.subtitleBackground}
+          // Over the controls while they show, near the bottom edge while they are hidden.
+          style={{
+            ...styles.cue,
+            bottom: Math.max(AppTheme.spacing.l, insets.bottom) + (areControlsVisible ? bottomControlsHeight + AppTheme.spacing.s : 0),
+          }}
+        />
+      )}
     </View>
   );
 }
@@ -281,4 +345,5 @@ export function Player(props: PlayerProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.playerBackground, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  cue: { position: 'absolute', left: AppTheme.spacing.xxl, right: AppTheme.spacing.xxl },
 });

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Broadcast, isRunning } from '@/client/broadcast';
 import { backButtonLabel } from '@/l10n/toolkitLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { formatPlaybackTime } from '@/lib/texts/formatPlaybackTime';
+import { isKeyboardFocus } from '@/platform/focusSource';
 import { isWeb } from '@/platform/platformKind';
 import type { VideoState } from '@/platform/video';
 import { AppTheme } from '@/theme/appTheme';
@@ -39,6 +40,12 @@ type PlayerOverlayProps = Readonly<{
   onPictureInPicture?: () => void;
   /** The choice of sound in the background; no control without it. */
   backgroundSound?: Readonly<{ isOn: boolean; onToggle: () => void }>;
+  /** Live TV: the subtitles and audio button and the mute button beside play/pause; neither without it. */
+  accessServices?: Readonly<{ onOpenChoices: (button: RefObject<View | null>) => void; onToggleMute: () => void }>;
+  /** The keyboard's focus came to one of the controls (true) or left them all (false). */
+  onKeyboardFocusChange: (isFocused: boolean) => void;
+  /** The height of the controls at the bottom, over which subtitles are drawn while the controls show. */
+  onBottomHeightChange: (height: number) => void;
 }>;
 
 /**
@@ -50,6 +57,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const infoButton = useRef<View>(null);
+  const accessButton = useRef<View>(null);
   const [opacity] = useState(() => new Animated.Value(isVisible ? 1 : 0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: isVisible ? 1 : 0, duration: 300, useNativeDriver: shouldUseNativeDriver }).start();
@@ -64,8 +72,17 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
   };
 
   return (
-    // A control that takes the keyboard's focus while the controls are hidden brings them back.
-    <Animated.View testID="player-overlay" style={[StyleSheet.absoluteFill, { opacity }]} onFocus={props.onShowControls}>
+    // A control that takes the keyboard's focus brings the controls back, and they stay while it has it.
+    <Animated.View
+      testID="player-overlay"
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      onFocus={(event) => {
+        if (!isKeyboardFocus(event)) return;
+        props.onShowControls();
+        props.onKeyboardFocusChange(true);
+      }}
+      onBlur={() => props.onKeyboardFocusChange(false)}
+    >
       <Pressable testID="player-overlay-area" accessible={false} style={StyleSheet.absoluteFill} onPress={props.onToggleControls}>
         <LinearGradient
           style={StyleSheet.absoluteFill}
@@ -76,7 +93,30 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
       </Pressable>
       {/* While hidden, a tap on play/pause falls through to the overlay and shows the controls. */}
       <View style={styles.centre} pointerEvents={isVisible ? 'box-none' : 'none'}>
+        {props.accessServices && (
+          <Pressable
+            ref={accessButton}
+            accessibilityRole="button"
+            accessibilityLabel={texts.playerAccessServicesLabel}
+            testID="player-subtitles-and-audio"
+            onPress={() => props.accessServices?.onOpenChoices(accessButton)}
+            style={styles.iconButton}
+          >
+            <MaterialIcon name="subtitles" size={28} color={AppTheme.colors.onPlayer} />
+          </Pressable>
+        )}
         <PlayPauseButton isPlaying={video.playing} isEnabled={isVisible} onPress={props.onTogglePlayback} />
+        {props.accessServices && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={video.isMuted ? texts.playerUnmute : texts.playerMute}
+            testID="player-mute"
+            onPress={props.accessServices.onToggleMute}
+            style={styles.iconButton}
+          >
+            <MaterialIcon name={video.isMuted ? 'volume-off' : 'volume-up'} size={28} color={AppTheme.colors.onPlayer} />
+          </Pressable>
+        )}
       </View>
       <View style={[styles.content, edges]} pointerEvents="box-none">
         <View style={styles.topRow} pointerEvents="box-none">
@@ -109,7 +149,7 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
             )}
           </View>
         </View>
-        <View pointerEvents="box-none">
+        <View pointerEvents="box-none" onLayout={(event: LayoutChangeEvent) => props.onBottomHeightChange(event.nativeEvent.layout.height)}>
           {shouldShowProgress && (
             <>
               <View style={styles.times} pointerEvents="none">
@@ -176,7 +216,17 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 18, height: 18, marginRight: AppTheme.spacing.s },
   live: { color: AppTheme.colors.onPlayer, fontFamily: fontFamilyFor('lato', 'bold'), fontSize: 14 },
-  centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: AppTheme.spacing.xxl,
+  },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: AppTheme.colors.onPlayer, fontFamily: fontFamilyFor('lato', 'normal'), fontSize: 14 },
 });
