@@ -83,7 +83,13 @@ export function PlayerOverlay(props: PlayerOverlayProps) {
       }}
       onBlur={() => props.onKeyboardFocusChange(false)}
     >
-      <Pressable testID="player-overlay-area" accessible={false} style={StyleSheet.absoluteFill} onPress={props.onToggleControls}>
+      <Pressable
+        testID="player-overlay-area"
+        accessible={false}
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+        onPress={props.onToggleControls}
+      >
         <LinearGradient
           style={StyleSheet.absoluteFill}
           colors={[AppTheme.colors.playerScrimTop, AppTheme.colors.playerScrimMiddle, AppTheme.colors.playerScrimBottom]}
