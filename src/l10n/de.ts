@@ -61,6 +61,21 @@ export const AppLocalizationsDe: AppLocalizations = {
   playerInfoLabel: 'Zur Sendung',
   playerSeekLabel: 'Wiedergabeposition',
   playerPositionOf: (position: string, duration: string): string => `${position} von ${duration}`,
+  playerAccessServicesLabel: 'Untertitel und Ton',
+  playerSubtitles: 'Untertitel',
+  playerSubtitlesOff: 'Aus',
+  playerNoSubtitles: 'Keine Untertitel verfügbar',
+  playerAudio: 'Ton',
+  playerSubtitleSize: 'Schriftgröße der Untertitel',
+  playerSubtitleSizePercent: (percent: number): string => `${percent} %`,
+  playerSubtitleBackground: 'Hintergrund der Untertitel',
+  playerSubtitleBackgroundNone: 'Keiner',
+  playerSubtitleBackgroundTranslucent: 'Halbtransparent',
+  playerSubtitleBackgroundSolid: 'Deckend',
+  playerSubtitlePreview: 'So sehen die Untertitel aus.',
+  playerSubtitleSystemStyle: 'Untertitel-Stil in den Systemeinstellungen',
+  playerMute: 'Ton aus',
+  playerUnmute: 'Ton an',
 
   // Programme guide.
   epgNoDescription: 'Keine Beschreibung vorhanden.',
@@ -134,4 +149,31 @@ export const AppLocalizationsDe: AppLocalizations = {
   infoRemindersEmpty: 'Keine Erinnerungen gesetzt.',
   infoReminderPattern: 'dd.MM. HH:mm',
   infoReminderRemove: (title: string): string => `Erinnerung an ${title} entfernen`,
+  infoAccessibility: 'Barrierefreiheit',
+  infoAccessibilityIntro:
+    'VISTRA soll für alle gut nutzbar sein. Diese Erklärung zur Barrierefreiheit gilt für die App VISTRA auf Android und im Browser, wie es die EU-Richtlinie 2016/2102 über den barrierefreien Zugang zu Websites und mobilen Anwendungen von öffentlichen Stellen verlangt.',
+  infoAccessibilityStatusHeading: 'Stand der Vereinbarkeit',
+  infoAccessibilityStatusText:
+    'Die App ist teilweise mit EN 301 549 V3.2.1 und mit den Web Content Accessibility Guidelines (WCAG) 2.1 auf Stufe AA vereinbar. Was noch nicht barrierefrei ist, steht im nächsten Abschnitt.',
+  infoAccessibilityLimitsHeading: 'Bekannte Einschränkungen',
+  infoAccessibilityLimitsIntro: 'Diese Punkte kennen wir und arbeiten daran:',
+  infoAccessibilityLimitFocus:
+    'Nach einem Wechsel der Ansicht springt der Tastaturfokus noch nicht immer auf die Überschrift der neuen Ansicht und nicht immer zurück auf das Bedienelement, das sie geöffnet hat.',
+  infoAccessibilityLimitMap:
+    'Auf der Webcam-Karte erreicht die Tastatur die Markierungen in der Reihenfolge der Liste, nicht nach ihrer Lage auf der Karte, und Gruppen von Webcams werden nur mit ihrer Anzahl angesagt.',
+  infoAccessibilityLimitReflow:
+    'Einige Texte passen sich bei 400\u00a0% Zoom oder 320 Pixel Breite noch nicht an; sie lassen sich dann nur mit seitlichem Scrollen lesen.',
+  infoAccessibilityLimitMotion:
+    'Die Senderseite und das TV-Programm rücken mit der Uhr jede Minute weiter; reduzierte Bewegung lässt sich dafür noch nicht einstellen.',
+  infoAccessibilityLimitMedia:
+    'Untertitel und Audiodeskription gibt es nur, wo eine Sendung sie mitbringt. In den Demo-Streams hat jeder Sender deutsche und italienische Untertitel und eine deutsche Audiodeskription. Auf Android folgen die Untertitel den Untertitel-Einstellungen des Systems.',
+  infoAccessibilityPreparationHeading: 'Erstellung dieser Erklärung',
+  infoAccessibilityPreparationText:
+    'Diese Erklärung wurde am 4. Januar 2027 erstellt. Sie beruht auf einer Selbstbewertung durch die Rundfunkanstalt.',
+  infoAccessibilityFeedbackHeading: 'Feedback und Kontakt',
+  infoAccessibilityFeedbackText:
+    'Ist dir in der App eine Barriere aufgefallen, oder brauchst du einen Inhalt in einer anderen Form? Schreib uns, wir kümmern uns darum und melden uns bei dir.',
+  infoAccessibilityEnforcementHeading: 'Durchsetzungsverfahren',
+  infoAccessibilityEnforcementText:
+    'Wenn dich unsere Antwort nicht zufriedenstellt, kannst du dich an die nationale Durchsetzungsstelle für Barrierefreiheit wenden.',
 };

@@ -72,6 +72,27 @@ export const AppLocalizationsEn = {
   playerSeekLabel: 'Playback position',
   /** The seek bar's value: the position and the length, each as formatPlaybackTime writes it. */
   playerPositionOf: (position: string, duration: string): string => `${position} of ${duration}`,
+  /** The control beside play/pause that opens the choice of subtitles and sound, and that sheet's title. */
+  playerAccessServicesLabel: 'Subtitles and audio',
+  playerSubtitles: 'Subtitles',
+  playerSubtitlesOff: 'Off',
+  playerNoSubtitles: 'No subtitles available',
+  playerAudio: 'Audio',
+  playerSubtitleSize: 'Subtitle size',
+  /** A subtitle size in per cent of the usual one. */
+  playerSubtitleSizePercent: (percent: number): string => `${percent}%`,
+  playerSubtitleBackground: 'Subtitle background',
+  playerSubtitleBackgroundNone: 'None',
+  playerSubtitleBackgroundTranslucent: 'Semi-transparent',
+  playerSubtitleBackgroundSolid: 'Solid',
+  /** The line that shows how subtitles will look. */
+  playerSubtitlePreview: 'This is how subtitles look.',
+  /** Android: the subtitles follow the system's caption settings, opened from here. */
+  playerSubtitleSystemStyle: 'Subtitle style in the system settings',
+  /** The mute button while the sound is on. */
+  playerMute: 'Sound off',
+  /** The mute button while the sound is off. */
+  playerUnmute: 'Sound on',
 
   // Programme guide.
   epgNoDescription: 'No description provided.',
@@ -159,4 +180,32 @@ export const AppLocalizationsEn = {
   /** Start of a reminder's broadcast in the list. */
   infoReminderPattern: 'M/d HH:mm',
   infoReminderRemove: (title: string): string => `Remove the reminder for ${title}`,
+  /** The row of the settings and the title of the accessibility statement. */
+  infoAccessibility: 'Accessibility',
+  infoAccessibilityIntro:
+    'We want everyone to be able to use VISTRA. This accessibility statement applies to the VISTRA app on Android and in the browser, as the EU Web Accessibility Directive (2016/2102) asks of public bodies.',
+  infoAccessibilityStatusHeading: 'Conformance status',
+  infoAccessibilityStatusText:
+    'The app is partially conformant with EN 301 549 V3.2.1 and with the Web Content Accessibility Guidelines (WCAG) 2.1 at level AA. The next section lists what is not accessible yet.',
+  infoAccessibilityLimitsHeading: 'Known limitations',
+  infoAccessibilityLimitsIntro: 'We know about these points and are working on them:',
+  infoAccessibilityLimitFocus:
+    "After a change of screen, the keyboard focus does not yet always move to the new screen's heading, and not always back to the control that opened it.",
+  infoAccessibilityLimitMap:
+    'On the webcam map, the keyboard reaches the pins in the order of the list rather than by their place on the map, and groups of webcams are announced only by their number.',
+  infoAccessibilityLimitReflow:
+    'A few texts do not yet reflow at 400% zoom or at a width of 320 pixels; they can then only be read by scrolling sideways.',
+  infoAccessibilityLimitMotion:
+    'The channels page and the TV program move on with the clock every minute and cannot yet be set to reduced motion.',
+  infoAccessibilityLimitMedia:
+    "Subtitles and audio description are available only where a broadcast carries them. In the demo streams every channel carries German and Italian subtitles and a German audio description. On Android the subtitles follow the system's caption settings.",
+  infoAccessibilityPreparationHeading: 'Preparation of this statement',
+  /** The date as the English texts write dates (webcamPlayerDatePattern without the weekday). */
+  infoAccessibilityPreparationText: 'This statement was prepared on January 4, 2027. It is based on a self-assessment by the broadcaster.',
+  infoAccessibilityFeedbackHeading: 'Feedback and contact',
+  /** Followed by the broadcaster's e-mail address as a link. */
+  infoAccessibilityFeedbackText:
+    'Have you come across a barrier in the app, or do you need some content in another form? Please write to us; we will look into it and get back to you.',
+  infoAccessibilityEnforcementHeading: 'Enforcement procedure',
+  infoAccessibilityEnforcementText: 'If our answer does not satisfy you, you can turn to the national enforcement body for accessibility.',
 };

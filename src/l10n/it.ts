@@ -60,6 +60,21 @@ export const AppLocalizationsIt: AppLocalizations = {
   playerInfoLabel: 'Sulla trasmissione',
   playerSeekLabel: 'Posizione di riproduzione',
   playerPositionOf: (position: string, duration: string): string => `${position} di ${duration}`,
+  playerAccessServicesLabel: 'Sottotitoli e audio',
+  playerSubtitles: 'Sottotitoli',
+  playerSubtitlesOff: 'Disattivati',
+  playerNoSubtitles: 'Nessun sottotitolo disponibile',
+  playerAudio: 'Audio',
+  playerSubtitleSize: 'Dimensione dei sottotitoli',
+  playerSubtitleSizePercent: (percent: number): string => `${percent} %`,
+  playerSubtitleBackground: 'Sfondo dei sottotitoli',
+  playerSubtitleBackgroundNone: 'Nessuno',
+  playerSubtitleBackgroundTranslucent: 'Semitrasparente',
+  playerSubtitleBackgroundSolid: 'Pieno',
+  playerSubtitlePreview: 'Ecco come appaiono i sottotitoli.',
+  playerSubtitleSystemStyle: 'Stile dei sottotitoli nelle impostazioni di sistema',
+  playerMute: 'Disattiva audio',
+  playerUnmute: 'Attiva audio',
 
   // Programme guide.
   epgNoDescription: 'Nessuna descrizione disponibile.',
@@ -133,4 +148,30 @@ export const AppLocalizationsIt: AppLocalizations = {
   infoRemindersEmpty: 'Nessun promemoria impostato.',
   infoReminderPattern: 'dd/MM HH:mm',
   infoReminderRemove: (title: string): string => `Rimuovi il promemoria per ${title}`,
+  infoAccessibility: 'Accessibilità',
+  infoAccessibilityIntro:
+    "Vogliamo che tutti possano usare VISTRA. Questa dichiarazione di accessibilità vale per l'app VISTRA su Android e nel browser, come la direttiva UE 2016/2102 sull'accessibilità dei siti web e delle applicazioni mobili chiede agli enti pubblici.",
+  infoAccessibilityStatusHeading: 'Stato di conformità',
+  infoAccessibilityStatusText:
+    "L'app è parzialmente conforme alla norma EN 301 549 V3.2.1 e alle linee guida per l'accessibilità dei contenuti web (WCAG) 2.1 al livello AA. Nella sezione seguente trovi ciò che non è ancora accessibile.",
+  infoAccessibilityLimitsHeading: 'Limiti noti',
+  infoAccessibilityLimitsIntro: 'Conosciamo questi punti e ci stiamo lavorando:',
+  infoAccessibilityLimitFocus:
+    "Dopo un cambio di schermata, il focus della tastiera non passa ancora sempre al titolo della nuova schermata, e non sempre torna al comando che l'ha aperta.",
+  infoAccessibilityLimitMap:
+    "Sulla mappa delle webcam la tastiera raggiunge i segnaposto nell'ordine dell'elenco e non secondo la loro posizione sulla mappa, e i gruppi di webcam vengono annunciati solo con il loro numero.",
+  infoAccessibilityLimitReflow:
+    'Alcuni testi non si adattano ancora allo zoom al 400\u00a0% o a una larghezza di 320 pixel; si leggono allora solo scorrendo di lato.',
+  infoAccessibilityLimitMotion:
+    "La pagina dei canali e il programma TV avanzano con l'orologio ogni minuto e non si possono ancora impostare con movimento ridotto.",
+  infoAccessibilityLimitMedia:
+    "Sottotitoli e audiodescrizione sono disponibili solo dove una trasmissione li prevede. Negli stream dimostrativi ogni canale ha sottotitoli in tedesco e in italiano e un'audiodescrizione in tedesco. Su Android i sottotitoli seguono le impostazioni dei sottotitoli del sistema.",
+  infoAccessibilityPreparationHeading: 'Redazione della dichiarazione',
+  infoAccessibilityPreparationText: "Questa dichiarazione è stata redatta il 4 gennaio 2027. Si basa su un'autovalutazione dell'emittente.",
+  infoAccessibilityFeedbackHeading: 'Feedback e contatti',
+  infoAccessibilityFeedbackText:
+    "Hai incontrato una barriera nell'app, o ti serve un contenuto in un'altra forma? Scrivici: ce ne occupiamo e ti rispondiamo.",
+  infoAccessibilityEnforcementHeading: 'Procedura di attuazione',
+  infoAccessibilityEnforcementText:
+    "Se la nostra risposta non ti soddisfa, puoi rivolgerti all'organismo nazionale di controllo per l'accessibilità.",
 };
