@@ -4,7 +4,7 @@ import { canOpenAddress, openAddress } from '@/platform/linkOpener';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { InfoPage, launchUrl } from './InfoPage';
+import { InfoPage } from './InfoPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
@@ -94,11 +94,5 @@ describe('InfoPage', () => {
     await waitFor(() => expect(openAddress).toHaveBeenCalledTimes(1));
     expect(jest.mocked(canOpenAddress).mock.calls[0]?.[0]).toMatch(address);
     expect(jest.mocked(openAddress).mock.calls[0]?.[0]).toMatch(address);
-  });
-
-  it('fails with "Could not launch" and the address when nothing can open it, and opens nothing', async () => {
-    jest.mocked(canOpenAddress).mockResolvedValue(false);
-    await expect(launchUrl('mailto:service@vistra.example')).rejects.toThrow(new Error('Could not launch mailto:service@vistra.example'));
-    expect(openAddress).not.toHaveBeenCalled();
   });
 });

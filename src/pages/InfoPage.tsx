@@ -7,14 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguageSetting } from '@/app/languageSetting';
 import { type DropdownEntry, LanguageDropdown } from '@/components/LanguageDropdown';
+import { LinkPressable } from '@/components/LinkPressable';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
+import { launch, launchUrl } from '@/components/outboundLinks';
 import { ReminderList } from '@/components/reminders/ReminderList';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { callAddress, faqAddress, mailAddress, mapAddress } from '@/config/appLinks';
 import { config } from '@/config/config';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { canOpenAddress, openAddress } from '@/platform/linkOpener';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
@@ -24,25 +25,8 @@ type PackageInfo = Awaited<ReturnType<typeof readPackageInfo>>;
 
 const GREY = AppTheme.colors.greySecondary;
 
-/**
- * Opens an address with the system's handler. An address nothing can open fails; the rows do not
- * catch that, so it reaches the app's handler of uncaught errors (exported for its test).
- */
-export async function launchUrl(address: string): Promise<void> {
-  if (await canOpenAddress(address)) {
-    await openAddress(address);
-    return;
-  }
-  throw new Error(`Could not launch ${address}`);
-}
-
 function launchMap(): Promise<void> {
   return launchUrl(mapAddress());
-}
-
-/** Starts opening a link; its failure is left to the app's handler of uncaught errors. */
-function launch(open: () => Promise<void>): () => void {
-  return () => void open();
 }
 
 /**
@@ -66,9 +50,9 @@ function InfoRow({ text, variant, onPress }: InfoRowProps) {
   const content = <Text style={style}>{text}</Text>;
   if (!onPress) return <View style={styles.tile}>{content}</View>;
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={styles.tile}>
+    <LinkPressable onPress={onPress} style={styles.tile}>
       {content}
-    </Pressable>
+    </LinkPressable>
   );
 }
 
