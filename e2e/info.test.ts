@@ -1,9 +1,9 @@
 // The settings page and the imprint in the web build: language choice, credits, links out of the app.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
-import { eventually, type Harness, startHarness } from './harness';
+import { eventually, type Harness, type PageOptions, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -24,8 +24,10 @@ async function setImprintRedirect(on: boolean): Promise<void> {
 }
 
 /** A page whose link opener (window.open in the browser) records the addresses instead of opening them. */
-async function pageWithLinkOpener(): Promise<{ page: Page; opened: () => Promise<string[]>; close: () => Promise<void> }> {
-  const { context, page } = await harness.newPage();
+async function pageWithLinkOpener(
+  options: PageOptions = {},
+): Promise<{ page: Page; opened: () => Promise<string[]>; close: () => Promise<void> }> {
+  const { context, page } = await harness.newPage(options);
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
@@ -44,6 +46,15 @@ async function pageWithLinkOpener(): Promise<{ page: Page; opened: () => Promise
 async function chooseLanguage(page: Page, label: string): Promise<void> {
   await page.getByTestId('language-dropdown').click();
   await page.getByRole('menuitem', { name: label }).click();
+}
+
+/** Presses Tab until `target` has the focus; fails when it takes more than `most` stops. */
+async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
+  for (let stop = 0; stop < most; stop++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`${most} tab stops did not reach ${target}`);
 }
 
 const registrations = async () => (await harness.requests()).filter((r) => r.rootFields.includes('createOrUpdateDevice')).length;
@@ -120,6 +131,33 @@ describe('settings page', () => {
     assert.equal(new URL(page.url()).pathname, '/channels');
     // A rebuilt tab shell would have registered the device once more.
     assert.equal(await registrations(), registered);
+    await close();
+  });
+});
+
+describe('accessibility statement', () => {
+  it('opens from its row with Enter, fits a small phone without sideways scrolling, and writes to us with Space', async () => {
+    const { page, opened, close } = await pageWithLinkOpener({ viewport: { width: 360, height: 640 } });
+    await page.goto(`${harness.webUrl}/info`);
+    await page.getByRole('heading', { name: 'Einstellungen' }).waitFor();
+    await tabTo(page, page.getByRole('link', { name: 'Barrierefreiheit' }));
+    await page.keyboard.press('Enter');
+
+    await page.getByRole('heading', { name: 'Barrierefreiheit' }).waitFor();
+    await page.getByRole('heading', { name: 'Bekannte Einschränkungen' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/accessibility');
+    const widths = await page.getByTestId('accessibility-statement').evaluate((scroller) => ({
+      scrolled: scroller.scrollWidth,
+      shown: scroller.clientWidth,
+      page: document.documentElement.scrollWidth,
+    }));
+    assert.ok(widths.scrolled <= widths.shown && widths.page <= 360, JSON.stringify(widths));
+
+    const mail = page.getByRole('link', { name: /@/ });
+    await tabTo(page, mail);
+    await page.keyboard.press('Space');
+    const addresses = await eventually('the mail link opened', opened, (list) => list.length > 0);
+    assert.deepEqual(addresses, [`mailto:${await mail.textContent()}`]);
     await close();
   });
 });

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBarLabel } from '@/components/TabBarLabel';
 import { type VistraGlyph, VistraIcon } from '@/components/VistraIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { AccessibilityStatementPage } from '@/pages/AccessibilityStatementPage';
 import { ChannelsPage } from '@/pages/ChannelsPage';
 import { EpgPage } from '@/pages/EpgPage';
 import { ImprintPage } from '@/pages/ImprintPage';
@@ -59,6 +60,7 @@ export const linking: LinkingOptions<RootStackParams> = {
       StreamRoute: 'stream',
       InfoRoute: 'info',
       ImpressumRoute: 'impressum',
+      AccessibilityStatementRoute: 'accessibility',
     },
   },
 };
@@ -276,6 +278,11 @@ export function AppRouter() {
       <RootStack.Screen name="StreamRoute" component={StreamPage} />
       <RootStack.Screen name="InfoRoute" component={InfoPage} options={{ presentation: 'fullScreenModal' }} />
       <RootStack.Screen name="ImpressumRoute" component={ImprintPage} options={{ presentation: 'fullScreenModal' }} />
+      <RootStack.Screen
+        name="AccessibilityStatementRoute"
+        component={AccessibilityStatementPage}
+        options={{ presentation: 'fullScreenModal' }}
+      />
     </RootStack.Navigator>
   );
 }

@@ -22,6 +22,7 @@ export type RootStackParams = {
   StreamRoute: StreamRouteArgs;
   InfoRoute: undefined;
   ImpressumRoute: undefined;
+  AccessibilityStatementRoute: undefined;
 };
 
 declare global {

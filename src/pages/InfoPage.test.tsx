@@ -1,9 +1,11 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { canOpenAddress, openAddress } from '@/platform/linkOpener';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { AccessibilityStatementPage } from './AccessibilityStatementPage';
 import { InfoPage } from './InfoPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
@@ -18,6 +20,17 @@ beforeEach(() => {
   jest.mocked(openAddress).mockResolvedValue();
 });
 afterEach(() => jest.clearAllMocks());
+
+// The settings with the screen that their accessibility row opens, under the route's own name.
+const InfoStack = createNativeStackNavigator();
+function InfoWithStatement() {
+  return (
+    <InfoStack.Navigator screenOptions={{ headerShown: false }}>
+      <InfoStack.Screen name="InfoRoute" component={InfoPage} />
+      <InfoStack.Screen name="AccessibilityStatementRoute" component={AccessibilityStatementPage} />
+    </InfoStack.Navigator>
+  );
+}
 
 async function renderInfo(language = 'en') {
   const rendered = renderScreen(InfoPage, { language });
@@ -37,6 +50,7 @@ describe('InfoPage', () => {
       'Scrivici',
       'FAQ',
       'Note legali',
+      'Accessibilità',
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -81,6 +95,17 @@ describe('InfoPage', () => {
     await act(async () => undefined);
     expect(screen.getByText('Settings')).toBeOnTheScreen();
     expect(screen.queryByTestId('info-credits')).toBeNull();
+  });
+
+  it('opens the accessibility statement from its row, and goes back to the settings from there', async () => {
+    renderScreen(InfoWithStatement, { language: 'de' });
+    await screen.findByTestId('info-version');
+    fireEvent.press(screen.getByRole('link', { name: 'Barrierefreiheit' }));
+    expect(await screen.findByText('Bekannte Einschränkungen')).toBeOnTheScreen();
+    expect(screen.queryByText('Einstellungen')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(await screen.findByText('Einstellungen')).toBeOnTheScreen();
+    expect(screen.queryByText('Bekannte Einschränkungen')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// Settings and information: the interface language, the broadcaster's contact links, the imprint
-// and the credits with the app's version.
+// Settings and information: the interface language, the broadcaster's contact links, the imprint,
+// the accessibility statement and the credits with the app's version.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
@@ -141,6 +141,8 @@ export function InfoPage() {
         <InfoRow text={texts.infoFaq} variant="link" onPress={launch(() => launchUrl(faqAddress(texts.localeName)))} />
         {buildDivider()}
         <InfoRow text={texts.infoImprint} variant="link" onPress={() => navigation.navigate('ImpressumRoute')} />
+        {buildDivider()}
+        <InfoRow text={texts.infoAccessibility} variant="link" onPress={() => navigation.navigate('AccessibilityStatementRoute')} />
         {buildDivider()}
       </ScrollView>
       {/* A new block with every language, so a language change hides the build number again. */}
