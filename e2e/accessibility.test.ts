@@ -163,7 +163,7 @@ describe('axe-core finds no serious or critical violation', () => {
     await close();
   });
 
-  it('on the broadcast sheet and on the stream page', async () => {
+  it('on the broadcast sheet, on the stream page and its subtitles and audio sheet', async () => {
     const { page, close } = await openPage('/channels');
     await page.getByTestId('channel-card-ch2').click({ delay: 900 });
     await page.getByRole('dialog', { name: 'Details zur Sendung' }).getByTestId('broadcast-detail').waitFor();
@@ -179,6 +179,10 @@ describe('axe-core finds no serious or critical violation', () => {
       return overlay !== null && getComputedStyle(overlay).opacity === '0';
     });
     await assertNoSeriousViolations(page, 'stream page');
+
+    await page.getByRole('button', { name: 'Untertitel und Ton' }).press('Enter');
+    await page.getByRole('dialog', { name: 'Untertitel und Ton' }).getByRole('radio', { name: 'Italiano' }).waitFor();
+    await assertNoSeriousViolations(page, 'subtitles and audio sheet');
     await close();
   });
 
@@ -239,7 +243,7 @@ describe('axe-core finds no serious or critical violation', () => {
     await close();
   });
 
-  it('on the settings page with its language menu open, and on the imprint', async () => {
+  it('on the settings page with its language menu open, on the imprint and on the accessibility statement', async () => {
     const { page, close } = await openPage('/info');
     await page.getByTestId('language-dropdown').waitFor();
     await assertNoSeriousViolations(page, 'settings page');
@@ -253,6 +257,11 @@ describe('axe-core finds no serious or critical violation', () => {
     await page.frameLocator('iframe').getByRole('heading', { name: 'Impressum' }).waitFor();
     await assertNoSeriousViolations(page, 'imprint');
     await close();
+
+    const statement = await openPage('/accessibility');
+    await statement.page.getByRole('heading', { name: 'Bekannte Einschränkungen' }).waitFor();
+    await assertNoSeriousViolations(statement.page, 'accessibility statement');
+    await statement.close();
   });
 });
 
