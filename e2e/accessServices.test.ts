@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { eventually, type Harness, startHarness } from './harness';
+import { eventually, type Harness, startHarness, watchStream } from './harness';
 
 // Every broadcast lasts 30 minutes, so every channel has one on air and the switcher shows both sides.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
@@ -22,13 +22,8 @@ const overlayOpacity = (page: Page, value: string) =>
 
 /** Opens channel 1's stream and waits until its picture moves. */
 async function watchChannelOne(page: Page): Promise<void> {
-  await page.goto(`${harness.webUrl}/channels`);
-  await page.getByTestId('channel-card-ch1').click();
+  await watchStream(page, harness.webUrl, 'ch1');
   await page.getByText('VISTRA - Valdoria 1').waitFor();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="stream-page"] video');
-    return video !== null && !video.paused && video.currentTime > 1;
-  });
 }
 
 /** Once the controls have faded, a tap on the picture brings them, and the subtitles and audio button opens its sheet. */

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import { type Harness, startHarness } from './harness';
+import { type Harness, startHarness, watchStream } from './harness';
 
 process.env.VISTRA_DEMO_ACCESS_SERVICES = '0';
 
@@ -15,12 +15,7 @@ after(async () => harness.close());
 
 it('says that no subtitles are available, and offers no choice', async () => {
   const { context, page } = await harness.newPage();
-  await page.goto(`${harness.webUrl}/channels`);
-  await page.getByTestId('channel-card-ch1').click();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="stream-page"] video');
-    return video !== null && !video.paused && video.currentTime > 1;
-  });
+  await watchStream(page, harness.webUrl, 'ch1');
   // Opened from the keyboard: the button has the focus, and Enter presses it.
   await page.getByRole('button', { name: 'Untertitel und Ton' }).press('Enter');
   const sheet = page.getByTestId('subtitles-and-audio');

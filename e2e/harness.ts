@@ -121,6 +121,16 @@ export function middayToday(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
 }
 
+/** Opens a channel's stream from the channels page and waits until its picture has played a second. */
+export async function watchStream(page: Page, webUrl: string, channelId: string): Promise<void> {
+  await page.goto(`${webUrl}/channels`);
+  await page.getByTestId(`channel-card-${channelId}`).click();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="stream-page"] video');
+    return video !== null && !video.paused && video.currentTime > 1;
+  });
+}
+
 /** Waits until `check` holds, polling what the service saw; fails after the time-out with `what`. */
 export async function eventually<T>(what: string, probe: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;

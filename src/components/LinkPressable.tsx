@@ -3,7 +3,7 @@
 import { type ReactNode, useRef } from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { usePressKeys } from './guide/usePressKeys';
+import { usePressKeys } from './usePressKeys';
 
 type LinkPressableProps = Readonly<{ onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode }>;
 

@@ -13,7 +13,7 @@ import { fontFamilyFor } from '@/theme/fonts';
 
 import { MaterialIcon } from '../MaterialIcon';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
-import { useSpaceToPress } from '../useSpaceToPress';
+import { usePressKeys } from '../usePressKeys';
 import { SubtitleCue } from './SubtitleCue';
 
 type SubtitlesAndAudioSheetProps = Readonly<{
@@ -135,12 +135,15 @@ function ChoiceGroup({ title, isInline = false, children }: ChoiceGroupProps) {
   );
 }
 
+const spaceOnly = [' '] as const;
+
 type ChoiceProps = Readonly<{ label: string; isChecked: boolean; isInline?: boolean; onChoose: () => void }>;
 
 /** One option of a group, marked and announced as checked when it is the current one. */
 function Choice({ label, isChecked, isInline = false, onChoose }: ChoiceProps) {
   const view = useRef<View>(null);
-  useSpaceToPress(view, onChoose);
+  // The web presses a radio button on Enter already; Space is added here.
+  usePressKeys(view, onChoose, spaceOnly);
   return (
     <Pressable
       ref={view}

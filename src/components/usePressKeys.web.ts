@@ -1,11 +1,12 @@
-import { useViewKeyDown } from '../useViewKeyDown';
 import type { UsePressKeys } from './usePressKeys.types';
+import { useViewKeyDown } from './useViewKeyDown';
 
-/** Enter and Space press the focused view, as they press a button. */
-export const usePressKeys: UsePressKeys = (target, onPress) =>
+const enterAndSpace = ['Enter', ' '] as const;
+
+export const usePressKeys: UsePressKeys = (target, onPress, keys = enterAndSpace) =>
   useViewKeyDown(target, (event) => {
     if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (!keys.some((key) => key === event.key)) return;
     event.preventDefault();
     onPress();
   });
