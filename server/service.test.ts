@@ -103,6 +103,22 @@ describe('stream address', () => {
     expect(url.startsWith(`${service.url}/stream/ch1/index.m3u8?`)).toBe(true);
     expect(new Date(expiresAt).getTime()).toBeGreaterThan(new Date(2024, 2, 5, 10, 7).getTime());
   });
+
+  test("lives as long as its setting says, and a page may read the answer's date to set its clock by", async () => {
+    const now = new Date(Date.UTC(2027, 0, 4, 12));
+    const short = await startDemoService({ port: 0, now: () => now, faults: {}, streamLifetimeSeconds: 30 });
+    try {
+      const body = JSON.stringify({ operationName: null, variables: { channelId: 'ch1', ...VALDORIA_SAMPLE_POSITION }, query: streamUrl });
+      const headers = { 'content-type': 'application/json', origin: 'http://127.0.0.1:8081', ...bearer(await register({}, short)) };
+      const answer = await send('POST', '/graphql', headers, body, short);
+      const { expiresAt } = (JSON.parse(answer.text) as Answer['body']).data?.streamUrl as { expiresAt: string };
+      expect(new Date(expiresAt).getTime() - now.getTime()).toBe(30_000);
+      expect(answer.headers['access-control-expose-headers']).toBe('Date');
+      expect(typeof answer.headers.date).toBe('string');
+    } finally {
+      await short.close();
+    }
+  });
 });
 
 describe('test control', () => {

@@ -45,6 +45,8 @@ export type DemoServiceOptions = DemoDataOptions &
      * subtitles. Default VISTRA_DEMO_ACCESS_SERVICES ("1" on, "0" off), else on.
      */
     accessServices?: boolean;
+    /** How long a stream address stays valid (the fault `streamExpirySeconds` overrides it). Default VISTRA_STREAM_LIFETIME_SECONDS, else an hour. */
+    streamLifetimeSeconds?: number;
   }>;
 
 export type DemoService = Readonly<{ url: string; close(): Promise<void> }>;
@@ -82,6 +84,7 @@ function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServi
     broadcastMinutes: whole('VISTRA_DEMO_BROADCAST_MINUTES', 1, 1440),
     webcamCount: whole('VISTRA_DEMO_WEBCAMS', 1, MAX_WEBCAMS),
     accessServices: onOff('VISTRA_DEMO_ACCESS_SERVICES'),
+    streamLifetimeSeconds: whole('VISTRA_STREAM_LIFETIME_SECONDS', 1, 7 * 86_400),
     faults,
     publicOrigin: env.VISTRA_PUBLIC_ORIGIN ? httpOrigin('VISTRA_PUBLIC_ORIGIN', env.VISTRA_PUBLIC_ORIGIN) : undefined,
     webOrigin: env.VISTRA_WEB_ORIGIN ? httpOrigin('VISTRA_WEB_ORIGIN', env.VISTRA_WEB_ORIGIN) : undefined,
@@ -173,7 +176,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       language: languageFromHeader(req.headers['accept-language']),
       deviceToken,
       origin: publicOrigin,
-      streamExpirySeconds: faults.streamExpirySeconds,
+      streamExpirySeconds: faults.streamExpirySeconds ?? options.streamLifetimeSeconds ?? env.streamLifetimeSeconds,
     };
     const result = await execute({ schema, document, operationName, variableValues: variables, contextValue });
     // Without data the request never ran (its variables did not fit).
@@ -225,6 +228,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     if (origin !== undefined && (isControl ? origin === webOrigin : isLoopbackOrigin(origin))) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
+      // The app sets its clock by the service's: a page may read "Date" only when it is named here.
+      res.setHeader('Access-Control-Expose-Headers', 'Date');
       if (req.method === 'OPTIONS') {
         res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
         res.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept-language');

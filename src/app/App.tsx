@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AnswerStore } from '@/client/answerStore';
 import type { GraphQlClient } from '@/client/graphQlClient';
+import type { ServiceClock } from '@/client/serviceClock';
 import { createWebcamStore } from '@/client/webcamStore';
 import { useReminderTaps } from '@/components/reminders/useReminderTaps';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
@@ -25,9 +26,9 @@ import { appFonts } from '@/theme/fonts';
 import { AppContexts } from './AppContexts';
 import type { LanguageSetting } from './languageSetting';
 
-type AppProps = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore }>;
+type AppProps = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore; serviceClock?: ServiceClock }>;
 
-export function App({ client, locale: startupLocale, answers }: AppProps) {
+export function App({ client, locale: startupLocale, answers, serviceClock }: AppProps) {
   const [locale, setLocaleState] = useState(startupLocale);
   const [areFontsLoaded, fontError] = useFonts(appFonts);
   const lastReported = useRef<string | undefined>(undefined);
@@ -67,7 +68,7 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AppContexts client={client} answers={answers} languageSetting={state} texts={texts} webcams={webcams}>
+        <AppContexts client={client} serviceClock={serviceClock} answers={answers} languageSetting={state} texts={texts} webcams={webcams}>
           <NavigationContainer
             ref={navigation}
             theme={navigationTheme}

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import { type AnswerStore, AnswerStoreContext } from '@/client/answerStore';
 import type { GraphQlClient } from '@/client/graphQlClient';
+import { type ServiceClock, ServiceClockContext, useServiceClock } from '@/client/serviceClock';
 import { type WebcamStore, WebcamStoreContext } from '@/client/webcamStore';
 import { RemindersProvider } from '@/components/reminders/RemindersProvider';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
@@ -15,6 +16,8 @@ import { type LanguageSetting, LanguageSettingContext } from './languageSetting'
 
 export type AppContextsProps = Readonly<{
   client: GraphQlClient;
+  /** The service's time, from the client's answers; the device's clock when left out. */
+  serviceClock?: ServiceClock;
   /** The device's stored answers; none keeps nothing. */
   answers: AnswerStore | undefined;
   languageSetting: LanguageSetting;
@@ -25,18 +28,21 @@ export type AppContextsProps = Readonly<{
   children: ReactNode;
 }>;
 
-export function AppContexts({ client, answers, languageSetting, texts, reminders, webcams, children }: AppContextsProps) {
+export function AppContexts({ client, serviceClock, answers, languageSetting, texts, reminders, webcams, children }: AppContextsProps) {
+  const deviceClock = useServiceClock();
   return (
     <ApolloProvider client={client}>
-      <AnswerStoreContext.Provider value={answers}>
-        <LanguageSettingContext.Provider value={languageSetting}>
-          <AppLocalizationsContext.Provider value={texts}>
-            <RemindersProvider store={reminders}>
-              <WebcamStoreContext.Provider value={webcams}>{children}</WebcamStoreContext.Provider>
-            </RemindersProvider>
-          </AppLocalizationsContext.Provider>
-        </LanguageSettingContext.Provider>
-      </AnswerStoreContext.Provider>
+      <ServiceClockContext.Provider value={serviceClock ?? deviceClock}>
+        <AnswerStoreContext.Provider value={answers}>
+          <LanguageSettingContext.Provider value={languageSetting}>
+            <AppLocalizationsContext.Provider value={texts}>
+              <RemindersProvider store={reminders}>
+                <WebcamStoreContext.Provider value={webcams}>{children}</WebcamStoreContext.Provider>
+              </RemindersProvider>
+            </AppLocalizationsContext.Provider>
+          </LanguageSettingContext.Provider>
+        </AnswerStoreContext.Provider>
+      </ServiceClockContext.Provider>
     </ApolloProvider>
   );
 }

@@ -82,7 +82,12 @@ export function AppStartup() {
   return (
     <RootErrorBoundary>
       <FirstRegistrationContext.Provider value={boot.firstRegistration}>
-        <App client={boot.startup.client} locale={boot.startup.locale} answers={boot.startup.answers} />
+        <App
+          client={boot.startup.client}
+          locale={boot.startup.locale}
+          answers={boot.startup.answers}
+          serviceClock={boot.startup.serviceClock}
+        />
       </FirstRegistrationContext.Provider>
     </RootErrorBoundary>
   );

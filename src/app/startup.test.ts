@@ -147,6 +147,23 @@ describe('requests', () => {
     expect(result.failure).toEqual({ kind: 'service', errors: [{ message: 'Outside Valdoria' }, { message: 'Try later' }] });
   });
 
+  it("sets the service clock by the answers' Date header, also of a failed answer", async () => {
+    const serviceNow = Date.now() + 3 * 3_600_000;
+    const dated = (status: number) => {
+      const answer = json({ data: { __typename: 'Query', ok: true } }, status);
+      answer.headers.set('date', new Date(serviceNow).toUTCString());
+      return answer;
+    };
+    let status = 503;
+    const { fetchImpl } = fakeService(() => dated(status));
+    const { client, serviceClock } = await startUp(platform({ fetch: fetchImpl }));
+    await client.query({ query: gql('{ ok }') }).catch(() => undefined);
+    expect(Math.abs(serviceClock.now().getTime() - serviceNow)).toBeLessThan(2000);
+    status = 200;
+    await client.query({ query: gql('{ ok }') });
+    expect(Math.abs(serviceClock.offsetMs() - 3 * 3_600_000)).toBeLessThan(2000);
+  });
+
   it('reads an answer the reader rejects as a transport failure', async () => {
     const { fetchImpl } = fakeService(() =>
       json({ data: { __typename: 'Query', streamUrl: { __typename: 'StreamUrl', url: 'https://cdn.test/live.m3u8', expiresAt: null } } }),

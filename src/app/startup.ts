@@ -6,6 +6,7 @@ import type { RegisterDeviceVariables } from '@/client/documents';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
 import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '@/client/links';
 import { renewDeviceToken } from '@/client/queries';
+import { createServiceClock, type ServiceClock } from '@/client/serviceClock';
 import { config, graphQlEndpoint } from '@/config/config';
 import { canonicalLanguageCode } from '@/l10n/appLocalizations';
 import type { CrashReporter } from '@/platform/crashReporting.types';
@@ -31,7 +32,7 @@ export type StartupPlatform = Readonly<{
   fetch?: typeof fetch;
 }>;
 
-export type Startup = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore }>;
+export type Startup = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore; serviceClock: ServiceClock }>;
 
 /** The language subtag of a locale name ("it_IT", "fil-PH"), with deprecated codes replaced. */
 export function languageCodeOf(localeName: string): string {
@@ -68,11 +69,13 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
   const locale = languageCodeOf(stored ?? p.platformLocaleName());
 
   const info = await p.readPackageInfo();
+  const serviceClock = createServiceClock();
   const http = createHttpStep({
     endpoint: p.endpoint ?? graphQlEndpoint,
     headers: { 'accept-language': locale, 'user-agent': `${info.appName}/${info.version}` },
     timeoutMs: p.requestTimeoutMs ?? config.requestTimeoutMs,
     fetch: p.fetch,
+    onAnswerDate: serviceClock.noteAnswerDate,
   });
 
   const client = createClientWithLink(ApolloLink.from([renewal, authorisation, http]));
@@ -80,5 +83,5 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
   const answers = await AnswerStore.load(p.answerStorage);
 
   await p.lockPortrait();
-  return { client, locale, answers };
+  return { client, locale, answers, serviceClock };
 }

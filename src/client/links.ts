@@ -152,6 +152,8 @@ export type HttpStepOptions = Readonly<{
   /** How long a request may take, its answer read to the end; then it is aborted. */
   timeoutMs: number;
   fetch?: typeof fetch;
+  /** Hears the "Date" header of every answer, with the device's time of its arrival. */
+  onAnswerDate?: (dateHeader: string | null, receivedAtMs: number) => void;
 }>;
 
 /**
@@ -159,7 +161,7 @@ export type HttpStepOptions = Readonly<{
  * JSON object with `data` or `errors` is a transport failure, and so is an answer that has not
  * arrived within the time limit; `errors` reach the client as they are.
  */
-export function createHttpStep({ endpoint, headers, timeoutMs, fetch: fetchImpl = fetch }: HttpStepOptions): ApolloLink {
+export function createHttpStep({ endpoint, headers, timeoutMs, fetch: fetchImpl = fetch, onAnswerDate }: HttpStepOptions): ApolloLink {
   return new ApolloLink(
     (operation) =>
       new Observable<ApolloLink.Result>((observer) => {
@@ -180,7 +182,10 @@ export function createHttpStep({ endpoint, headers, timeoutMs, fetch: fetchImpl 
           body,
           signal: controller.signal,
         })
-          .then(readAnswer)
+          .then((response) => {
+            onAnswerDate?.(response.headers.get('date'), Date.now());
+            return readAnswer(response);
+          })
           .then(
             (result) => {
               clearTimeout(timer);

@@ -37,6 +37,11 @@ const serviceHost = checkedServiceAddress(process.env.EXPO_PUBLIC_SERVICE_HOST |
 export const config = {
   /** The GraphQL service; also serves the imprint. */
   serviceHost,
+  /**
+   * How long before a live stream's address expires the player asks for the next one (a tenth of
+   * the address's lifetime when that is shorter).
+   */
+  streamRenewalLeadMs: checkedSeconds(process.env.EXPO_PUBLIC_STREAM_RENEWAL_SECONDS, 120) * 1000,
   /** How long a request may wait for its answer before it counts as a failed connection. */
   requestTimeoutMs: checkedSeconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS, 15) * 1000,
   /** The legal imprint page, loaded as it stands (no query, no fragment) and compared as text. */

@@ -76,6 +76,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   playerSubtitleSystemStyle: 'Untertitel-Stil in den Systemeinstellungen',
   playerMute: 'Ton aus',
   playerUnmute: 'Ton an',
+  playerConnectionLost: 'Verbindung unterbrochen – wird fortgesetzt',
 
   // Programme guide.
   epgNoDescription: 'Keine Beschreibung vorhanden.',

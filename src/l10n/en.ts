@@ -93,6 +93,8 @@ export const AppLocalizationsEn = {
   playerMute: 'Sound off',
   /** The mute button while the sound is off. */
   playerUnmute: 'Sound on',
+  /** Over the last frame while a lost connection is tried again. */
+  playerConnectionLost: 'Connection lost – resuming',
 
   // Programme guide.
   epgNoDescription: 'No description provided.',

@@ -75,6 +75,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   playerSubtitleSystemStyle: 'Stile dei sottotitoli nelle impostazioni di sistema',
   playerMute: 'Disattiva audio',
   playerUnmute: 'Attiva audio',
+  playerConnectionLost: 'Connessione interrotta – riprende a breve',
 
   // Programme guide.
   epgNoDescription: 'Nessuna descrizione disponibile.',

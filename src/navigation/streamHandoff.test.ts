@@ -12,10 +12,10 @@ test('a pass goes to the first stream route of its channel, stays with it, and e
   expect(takeStreamPass('route-a', 'ch1')).toEqual(here);
   expect(takeStreamPass('route-b', 'ch1')).toEqual(there);
 
-  closeStreamPass('route-a', 'ERROR_STREAM');
+  closeStreamPass('route-a', { kind: 'player', result: 'ERROR_STREAM' });
   closeStreamPass('route-a', undefined);
   closeStreamPass('route-b', undefined);
-  await expect(first).resolves.toBe('ERROR_STREAM');
+  await expect(first).resolves.toEqual({ kind: 'player', result: 'ERROR_STREAM' });
   await expect(second).resolves.toBeUndefined();
   // Gone with its route: an address opened again later finds no position.
   expect(takeStreamPass('route-a', 'ch1')).toBeUndefined();

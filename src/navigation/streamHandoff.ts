@@ -3,14 +3,14 @@
 // as a pass held here, never in an address, a log line or a screen view. A stream screen opened
 // from an address (reloaded, typed, or come back to through the browser's history) finds no pass;
 // it hands its channel to the channels page, whose stream start runs the gate first.
-import type { PlayerResult } from '@/lib/stream/outcomes';
+import type { Failure } from '@/lib/failures/failureText';
 
 import type { LatLng } from './routeArgs';
 
 type StreamPass = {
   readonly channelId: string;
   readonly position: LatLng;
-  readonly settle: (result: PlayerResult | undefined) => void;
+  readonly settle: (ended: Failure | undefined) => void;
   /** The stream route that took the pass; none until its screen first mounts. */
   routeKey?: string;
 };
@@ -19,9 +19,9 @@ const passes: StreamPass[] = [];
 
 /**
  * Issues the pass for one start that went through the gate, just before its stream screen is
- * pushed; completes with the result that screen closed with, or none when the viewer left it.
+ * pushed; completes with the failure that screen closed with, or none when the viewer left it.
  */
-export function issueStreamPass(channelId: string, position: LatLng): Promise<PlayerResult | undefined> {
+export function issueStreamPass(channelId: string, position: LatLng): Promise<Failure | undefined> {
   return new Promise((settle) => passes.push({ channelId, position, settle }));
 }
 
@@ -36,12 +36,12 @@ export function takeStreamPass(routeKey: string, channelId: string): LatLng | un
   return pass.position;
 }
 
-/** Hands the route's result to the start that opened it and lets the position go; later calls do nothing. */
-export function closeStreamPass(routeKey: string, result: PlayerResult | undefined): void {
+/** Hands the route's failure to the start that opened it and lets the position go; later calls do nothing. */
+export function closeStreamPass(routeKey: string, ended: Failure | undefined): void {
   const index = passes.findIndex((p) => p.routeKey === routeKey);
   if (index < 0) return;
   const [pass] = passes.splice(index, 1);
-  pass?.settle(result);
+  pass?.settle(ended);
 }
 
 let askedChannelId: string | undefined;

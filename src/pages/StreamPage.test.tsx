@@ -33,6 +33,8 @@ function fakeController(): VideoController {
     pause: () => undefined,
     seekTo: () => undefined,
     setMuted: () => undefined,
+    replaceAddress: () => undefined,
+    reconnect: () => undefined,
     selectSubtitleTrack: () => undefined,
     selectAudioTrack: () => undefined,
     getState: () => videoStateOf({ playing: isPlaying }),
@@ -105,7 +107,7 @@ test('buttons show what is on air next door only when wider than 100 pixels', as
 
 test('a position outside the region closes the page with ERROR_STREAM', async () => {
   const { result } = open('ch1', { latitude: 48.1, longitude: 11.6 });
-  await expect(result).resolves.toBe('ERROR_STREAM');
+  await expect(result).resolves.toEqual({ kind: 'player', result: 'ERROR_STREAM' });
   expect(createVideoController).not.toHaveBeenCalled();
 });
 

@@ -1,19 +1,18 @@
-import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { titleWithSubtitle } from '@/client/broadcast';
 import { startOfLocalMinute } from '@/client/instants';
-import { requestStreamUrl, useStreamableOnAirQuery } from '@/client/queries';
-import type { StreamUrl } from '@/client/streamUrl';
+import { useStreamableOnAirQuery } from '@/client/queries';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Marquee } from '@/components/Marquee';
 import { MaterialIcon } from '@/components/MaterialIcon';
 import { Player } from '@/components/player/Player';
+import { useStreamAddress } from '@/components/stream/useStreamAddress';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { type ChannelRing, channelRing, type RingEntry } from '@/lib/channels/channelRing';
-import type { PlayerResult } from '@/lib/stream/outcomes';
+import type { Failure } from '@/lib/failures/failureText';
 import type { RootStackParams } from '@/navigation/routeParams';
 import { askForStreamStart, closeStreamPass, takeStreamPass } from '@/navigation/streamHandoff';
 import { returnToChannels, useReturn } from '@/navigation/tabReturns';
@@ -32,23 +31,19 @@ const SKIP_BUTTON_TEXT_WIDTH = 100;
 const darkTheme = { background: AppTheme.colors.playerBackground, indicator: AppTheme.colors.primary } as const;
 const lightTheme = { background: AppTheme.pageBackground, indicator: AppTheme.colors.primary } as const;
 
-type Selection = Readonly<{ channelId: string; request: number }>;
-
 /**
  * The full-screen live stream of one channel, with a switcher to the previous and next streamable
- * channels. It asks for a fresh signed address for every channel it plays, and closes with the
- * player's result, or with "ERROR_STREAM" when no address can be had. It plays only with the
- * position of a start that went through the location gate; opened from its address alone, it
- * returns to the channels page, which runs the gate for its channel.
+ * channels. It asks for a fresh signed address for every channel it plays and renews it while it
+ * plays; it closes with the player's result, with "ERROR_STREAM" when no first address can be had,
+ * or with the refusal of a renewal. A switch shows in the screen's address, so a reload opens the
+ * channel shown. It plays only with the position of a start that went through the location gate;
+ * opened from its address alone, it returns to the channels page, which runs the gate for its channel.
  */
 export function StreamPage({ route, navigation }: StreamPageProps) {
   const { channelId } = route.params;
   const routeKey = route.key;
   const [location] = useState(() => takeStreamPass(routeKey, channelId));
-  const client = useApolloClient();
 
-  const [selection, setSelection] = useState<Selection>({ channelId, request: 0 });
-  const [stream, setStream] = useState<Readonly<{ selection: Selection; url: StreamUrl }> | null>(null);
   const [isDarkMode, setDarkMode] = useState(false);
   // The viewer's mute goes over to the next channel.
   const [isMuted, setMuted] = useState(false);
@@ -56,8 +51,8 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   const onAir = useStreamableOnAirQuery(minute);
 
   const closeWith = useCallback(
-    (result?: PlayerResult) => {
-      closeStreamPass(routeKey, result);
+    (ended?: Failure) => {
+      closeStreamPass(routeKey, ended);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('HomeRoute');
     },
@@ -82,42 +77,33 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   }, [location, channelId]);
   useReturn(location === undefined ? returnToChannels : null);
 
-  useEffect(() => {
-    if (location === undefined) return;
-    let isCurrent = true;
-    requestStreamUrl(client, { channelId: selection.channelId, ...location }).then((result) => {
-      if (!isCurrent) return;
-      if (result.failure) {
-        closeWith('ERROR_STREAM');
-        return;
-      }
-      setDarkMode(true);
-      setStream({ selection, url: result.data });
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [client, location, selection, closeWith]);
+  // A switch to the channel shown (the only streamable one) starts it again.
+  const [start, setStart] = useState(0);
+  const stream = useStreamAddress({ channelId, start, position: location, onEnd: closeWith });
+  // Dark from the first address on, also while a switch waits for the next one.
+  if (stream !== null && !isDarkMode) setDarkMode(true);
 
-  const ring = onAir.data ? channelRing(onAir.data, selection.channelId) : null;
-  const switchTo = (entry: RingEntry) => setSelection((s) => ({ channelId: entry.channel.id, request: s.request + 1 }));
+  const ring = onAir.data ? channelRing(onAir.data, channelId) : null;
+  // The screen's address names the channel shown; a switch replaces it rather than adding a step back.
+  const switchTo = (entry: RingEntry) => {
+    setStart((n) => n + 1);
+    if (entry.channel.id !== channelId) navigation.setParams({ channelId: entry.channel.id });
+  };
   const theme = isDarkMode ? darkTheme : lightTheme;
-  // The address of an earlier channel is never shown: a switch waits for its own.
-  const streamUrl = stream?.selection === selection ? stream.url : null;
 
   return (
     <View testID="stream-page" style={[styles.page, { backgroundColor: theme.background }]}>
-      {streamUrl === null ? (
+      {stream === null ? (
         <LoadingIndicator testID="stream-loading" color={theme.indicator} size="large" />
       ) : (
         <Player
-          key={selection.channelId}
-          streamUrl={streamUrl}
+          key={`${channelId}-${start}`}
+          streamUrl={stream.address}
           formatHint="hls"
           shouldShowProgress={false}
           broadcast={ring?.current.broadcast ?? null}
           bottomControls={ring ? <ChannelSwitcher ring={ring} onSwitch={switchTo} /> : undefined}
-          onClose={closeWith}
+          onClose={(result) => closeWith(result && { kind: 'player', result })}
           isPictureInPictureAllowed
           isBackgroundSoundOffered
           channelName={ring?.current.channel.name}

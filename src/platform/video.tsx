@@ -57,13 +57,19 @@ type PictureInPictureView = Readonly<{ startPictureInPicture(): Promise<void> }>
 /** The surface showing each controller's picture, which alone can enter picture-in-picture. */
 const views = new WeakMap<VideoController, PictureInPictureView>();
 
+/** ExoPlayer's failures to reach the host; a stream rides them out, any other failure ends it. */
+const networkFailure = /network|connect|timed? ?out|unable to|source error|host|socket|http/i;
+
 export function createVideoController({ url, format, headers, nowPlaying }: VideoSourceOptions): VideoController {
-  const player = createVideoPlayer({
-    uri: url,
-    contentType: format === 'hls' ? 'hls' : 'auto',
-    headers: { ...headers },
-    ...(nowPlaying ? { metadata: { title: nowPlaying.title, artist: nowPlaying.channelName } } : {}),
+  const metadata = nowPlaying ? { metadata: { title: nowPlaying.title, artist: nowPlaying.channelName } } : {};
+  const sourceOf = (uri: string, requestHeaders: Readonly<Record<string, string>>) => ({
+    uri,
+    contentType: format === 'hls' ? ('hls' as const) : ('auto' as const),
+    headers: { ...requestHeaders },
+    ...metadata,
   });
+  let source = sourceOf(url, headers);
+  const player = createVideoPlayer(source);
   player.audioMixingMode = 'mixWithOthers';
   player.staysActiveInBackground = true;
   // Live TV leaves both to the viewer's choice of sound in the background (`setBackgroundSound`).
@@ -73,6 +79,7 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
   player.timeUpdateEventInterval = 0.5;
 
   let error: string | null = null;
+  let isConnectionLost = false;
   let aspectRatio: number | null = null;
   let tracks = noVideoTracks;
   const readTracks = () => {
@@ -87,7 +94,10 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
   const { listeners, notify, waitFor } = createVideoChanges(() => error);
   const subscriptions = [
     player.addListener('statusChange', ({ status, error: failure }) => {
-      if (status === 'error') error = failure?.message ?? 'The video could not be played';
+      const message = failure?.message ?? 'The video could not be played';
+      if (status === 'error' && format === 'hls' && networkFailure.test(message)) isConnectionLost = true;
+      else if (status === 'error') error = message;
+      else if (status === 'readyToPlay') isConnectionLost = false;
       notify();
     }),
     player.addListener('playingChange', notify),
@@ -116,6 +126,14 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
     setMuted(isMuted) {
       player.muted = isMuted;
     },
+    // ExoPlayer takes a new source as a new item; a live stream starts it at its live edge.
+    replaceAddress(next) {
+      source = sourceOf(next.url, next.headers);
+      void player.replaceAsync(source).then(() => player.play());
+    },
+    reconnect() {
+      void player.replaceAsync(source).then(() => player.play());
+    },
     selectSubtitleTrack(id) {
       const index = id === null ? -1 : tracks.subtitles.findIndex((track) => track.id === id);
       player.subtitleTrack = player.availableSubtitleTracks[index] ?? null;
@@ -141,6 +159,7 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
         durationSeconds: player.duration,
         bufferedSeconds: Math.max(0, player.bufferedPosition),
         isMuted: player.muted,
+        isConnectionLost: isConnectionLost && error === null,
         tracks,
         // The player's own view draws the cues, in the style of the system's caption settings.
         subtitleCue: null,

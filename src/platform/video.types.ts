@@ -51,6 +51,11 @@ export type VideoState = Readonly<{
   /** How far the video has been loaded. */
   bufferedSeconds: number;
   isMuted: boolean;
+  /**
+   * The connection to the video's host failed: the picture stays on its last frame and the player
+   * waits for `reconnect`. Only a stream reports it (elsewhere such a failure is an `error`).
+   */
+  isConnectionLost: boolean;
   tracks: VideoTracks;
   /**
    * The text of the subtitle cues on screen now, for the app to draw; always none where the
@@ -67,6 +72,13 @@ export type VideoController = Readonly<{
   pause(): void;
   seekTo(seconds: number): void;
   setMuted(isMuted: boolean): void;
+  /**
+   * Plays on from a renewed address of the same stream, without a break where the platform can:
+   * the requests that carried the old address's signed query carry the new one's from now on.
+   */
+  replaceAddress(source: Readonly<{ url: string; headers: Readonly<Record<string, string>> }>): void;
+  /** After a lost connection: loads again and plays on at the live edge. */
+  reconnect(): void;
   /** Shows the subtitle track of that id, or none. */
   selectSubtitleTrack(id: string | null): void;
   selectAudioTrack(id: string): void;

@@ -9,6 +9,7 @@ import { View } from 'react-native';
 
 import { AppTheme } from '@/theme/appTheme';
 
+import { isRenewalOf, withRenewedQuery } from './renewedAddress';
 import {
   type CookieResponse,
   type MediaTrack,
@@ -89,12 +90,24 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
 
   let error: string | null = null;
   let isBuffering = true;
+  // Network failures since the last fragment came: hls.js still retrying, or given up.
+  let networkTrouble: 'none' | 'retrying' | 'stopped' = 'none';
+  // The address that plays, and the signed queries of the ones it renewed.
+  let address = url;
+  const earlierQueries = new Set<string>();
+  // After a lost connection, the next playlist moves the picture to the live edge.
+  let shouldCatchUp = false;
   let hls: HlsJs | null = null;
   let tracks = noVideoTracks;
   let isReleased = false;
   const { listeners, notify, waitFor } = createVideoChanges(() => error);
   const fail = (message: string) => {
     error ??= message;
+    notify();
+  };
+  const setNetworkTrouble = (trouble: typeof networkTrouble) => {
+    if (networkTrouble === trouble) return;
+    networkTrouble = trouble;
     notify();
   };
 
@@ -124,11 +137,30 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
       video.src = url;
       return;
     }
-    hls = new HlsPlayer({ xhrSetup: (xhr) => void (xhr.withCredentials = true) });
+    hls = new HlsPlayer({
+      xhrSetup(xhr, requestUrl) {
+        xhr.withCredentials = true;
+        const renewed = withRenewedQuery(requestUrl, new URL(address).origin, earlierQueries, new URL(address).search);
+        // Opened here, hls.js sends it as it is.
+        if (renewed !== requestUrl) xhr.open('GET', renewed, true);
+      },
+    });
     // The app draws the cues itself, in the viewer's size and background; the browser only loads them.
     hls.subtitleDisplay = false;
     hls.on(HlsPlayer.Events.ERROR, (_, data) => {
-      if (data.fatal) fail(`${data.type}: ${data.details}`);
+      if (data.type === HlsPlayer.ErrorTypes.NETWORK_ERROR) {
+        if (data.fatal) setNetworkTrouble('stopped');
+        else if (networkTrouble === 'none') setNetworkTrouble('retrying');
+      } else if (data.fatal) {
+        fail(`${data.type}: ${data.details}`);
+      }
+    });
+    hls.on(HlsPlayer.Events.FRAG_LOADED, () => setNetworkTrouble('none'));
+    hls.on(HlsPlayer.Events.LEVEL_UPDATED, () => {
+      const edge = hls?.liveSyncPosition;
+      if (!shouldCatchUp || edge === null || edge === undefined) return;
+      shouldCatchUp = false;
+      if (video.currentTime < edge) video.currentTime = edge;
     });
     const trackEvents = [
       HlsPlayer.Events.AUDIO_TRACKS_UPDATED,
@@ -170,6 +202,28 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
     setMuted(isMuted) {
       video.muted = isMuted;
     },
+    replaceAddress({ url: next }) {
+      if (hls && isRenewalOf(address, next)) {
+        earlierQueries.add(new URL(address).search);
+        address = next;
+      } else if (hls) {
+        address = next;
+        hls.loadSource(next);
+      } else {
+        address = next;
+        video.src = next;
+        void video.play().catch(() => undefined);
+      }
+    },
+    reconnect() {
+      shouldCatchUp = true;
+      if (hls) {
+        hls.startLoad(-1);
+      } else {
+        video.load();
+      }
+      void video.play().catch(() => undefined);
+    },
     selectSubtitleTrack(id) {
       if (hls) hls.subtitleTrack = id === null ? -1 : Number(id);
     },
@@ -196,6 +250,8 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
         durationSeconds: Number.isNaN(video.duration) ? 0 : video.duration,
         bufferedSeconds,
         isMuted: video.muted,
+        // A failure that hls.js still retries counts once the picture stalls on it.
+        isConnectionLost: error === null && (networkTrouble === 'stopped' || (networkTrouble === 'retrying' && isBuffering)),
         tracks,
         subtitleCue: hls && hls.subtitleTrack >= 0 ? cueTextOf(video) : null,
       };

@@ -33,6 +33,8 @@ class FakeVideo {
     pause: jest.fn(() => this.report({ playing: false })),
     seekTo: jest.fn(),
     setMuted: jest.fn((isMuted: boolean) => this.report({ isMuted })),
+    replaceAddress: jest.fn(),
+    reconnect: jest.fn(),
     selectSubtitleTrack: jest.fn((id: string | null) => this.report({ tracks: { ...this.state.tracks, selectedSubtitleId: id } })),
     selectAudioTrack: jest.fn((id: string) => this.report({ tracks: { ...this.state.tracks, selectedAudioId: id } })),
     getState: () => this.state,

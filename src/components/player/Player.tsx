@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Broadcast } from '@/client/broadcast';
+import { useServiceClock } from '@/client/serviceClock';
 import type { StreamUrl } from '@/client/streamUrl';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { PlayerResult } from '@/lib/stream/outcomes';
@@ -25,11 +26,14 @@ import { AppTheme } from '@/theme/appTheme';
 import { BroadcastDetails } from '../broadcast/BroadcastDetails';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
+import { BufferingNotice } from './BufferingNotice';
 import { PlayerOverlay } from './PlayerOverlay';
 import { SubtitleCue } from './SubtitleCue';
 import { SubtitlesAndAudioSheet } from './SubtitlesAndAudioSheet';
 import { useAccessChoices } from './useAccessChoices';
+import { useAddressRenewal } from './useAddressRenewal';
 import { useBackgroundSound } from './useBackgroundSound';
+import { useConnectionRecovery } from './useConnectionRecovery';
 
 const CLOSE_DELAY_MS = 1000;
 const HIDE_CONTROLS_MS = 2000;
@@ -37,7 +41,10 @@ const HIDE_CONTROLS_MS = 2000;
 const EXPIRY_TOLERANCE_MS = 15_000;
 
 export type PlayerProps = Readonly<{
-  /** Read when the player is created; give the player a new `key` to play another address. */
+  /**
+   * The address to play. A new address of the same stream (a renewal) plays on without a break;
+   * give the player a new `key` to play another stream.
+   */
   streamUrl: StreamUrl;
   /** Read when the player is created. */
   formatHint: VideoFormat;
@@ -71,13 +78,16 @@ type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
  * The full-screen video: fetches the address's cookie, opens and plays the video, lays a fading
  * control overlay over it and keeps the screen awake. It closes its route with "ERROR_STREAM" one
  * second after a failure and with "ERROR_STREAM_EXPIRED" once the address is more than 15 seconds
- * past its expiry; a close is skipped once the player is gone or its route is no longer shown.
+ * past its expiry by the service's clock; a close is skipped once the player is gone or its route
+ * is no longer shown. A stream whose connection is lost stays on its last frame with a notice and
+ * is tried again for a minute before it closes with "ERROR_STREAM".
  */
 export function Player(props: PlayerProps) {
   const { streamUrl, formatHint, bottomControls, shouldShowProgress, broadcast, onClose, channelName, accessServices } = props;
   const navigation = useNavigation();
   const { showBottomSheet } = useBottomSheetPresenter();
   const texts = useAppLocalizations();
+  const clock = useServiceClock();
   const [playback, setPlayback] = useState<Playback | null>(null);
   const [areControlsVisible, setControlsVisible] = useState(true);
 
@@ -151,7 +161,7 @@ export function Player(props: PlayerProps) {
       const state = changed.getState();
       const { expiresAt } = live.current;
       if (state.error !== null) closeSoon('ERROR_STREAM');
-      else if (expiresAt !== null && Date.now() - expiresAt.getTime() > EXPIRY_TOLERANCE_MS) close('ERROR_STREAM_EXPIRED');
+      else if (expiresAt !== null && clock.now().getTime() - expiresAt.getTime() > EXPIRY_TOLERANCE_MS) close('ERROR_STREAM_EXPIRED');
       setPlayback({ controller: changed, state });
     };
 
@@ -193,10 +203,16 @@ export function Player(props: PlayerProps) {
       removeListener?.();
       controller?.release();
     };
-  }, [source, close, closeSoon, startHideControlsTimer, cancelHideTimer]);
+  }, [source, clock, close, closeSoon, startHideControlsTimer, cancelHideTimer]);
+
+  const controller = playback?.controller;
+
+  useAddressRenewal(controller, streamUrl.url, source.url);
+
+  const isConnectionLost = playback?.state.isConnectionLost === true;
+  useConnectionRecovery(controller, isConnectionLost, () => close('ERROR_STREAM'));
 
   // Picture-in-picture wins: while the window shows, the sound needs no notification of its own.
-  const controller = playback?.controller;
   const accessChoices = useAccessChoices(controller, playback?.state.tracks);
   const isSoundGoingOn = canPlayInBackground && isBackgroundSoundOn && !isInPictureInPicture;
   useEffect(() => {
@@ -293,11 +309,7 @@ export function Player(props: PlayerProps) {
         isPictureInPictureAllowed={canPictureInPicture}
         onPictureInPictureChange={onPictureInPictureChange}
       />
-      {playback.state.buffering && (
-        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-          <LoadingIndicator testID="player-buffering" color={AppTheme.colors.onPlayer} size="large" />
-        </View>
-      )}
+      {(playback.state.buffering || isConnectionLost) && <BufferingNotice isConnectionLost={isConnectionLost} />}
       <PlayerOverlay
         isVisible={areControlsVisible}
         video={playback.state}

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { useServiceClock } from '@/client/serviceClock';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { createReminderStore, type ReminderStore } from '@/lib/reminders/reminderStore';
 import { logForDevelopers } from '@/platform/developerLog';
@@ -11,9 +12,20 @@ import { ReminderStoreContext } from './useReminders';
 /** The app's one reminder store on this device's preferences and notifications, loaded once. */
 export function RemindersProvider({ children, store: given }: Readonly<{ children: ReactNode; store?: ReminderStore }>) {
   const texts = useAppLocalizations();
+  const serviceClock = useServiceClock();
+  // Whether a reminder's broadcast has begun is the service's time to say; the notification itself
+  // goes off by the device's clock, so its instant is moved by the offset between the two.
   const [store] = useState(
     () =>
-      given ?? createReminderStore({ readPreference, writePreference, scheduleNotification, cancelNotification, now: () => new Date() }),
+      given ??
+      createReminderStore({
+        readPreference,
+        writePreference,
+        scheduleNotification: (notification) =>
+          scheduleNotification({ ...notification, at: new Date(notification.at.getTime() - serviceClock.offsetMs()) }),
+        cancelNotification,
+        now: serviceClock.now,
+      }),
   );
   // The texts of the start: the stored reminders are scheduled again in the language of that moment.
   const [startTexts] = useState(texts);

@@ -10,7 +10,7 @@ import { silenceConsole } from '@/testing/silenceConsole';
 
 import { createDemoSchema } from '../../../server/schema';
 import { type Failure, failureText } from '../failures/failureText';
-import type { ErrorSheetActions, PlayerResult } from './outcomes';
+import type { ErrorSheetActions } from './outcomes';
 import { startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
@@ -28,8 +28,15 @@ type Setup = Readonly<{
   serviceEnabled?: boolean | 'hang';
   position?: location.DevicePosition | 'hang' | Error;
   transportFails?: boolean;
-  streamResult?: PlayerResult;
+  /** What the stream screen closed with. */
+  streamEnd?: Failure;
 }>;
+
+const expired: Failure = { kind: 'player', result: 'ERROR_STREAM_EXPIRED' };
+const refusedOutside = {
+  kind: 'service',
+  errors: [{ message: 'For licensing reasons the live stream is only available in Valdoria.' }],
+} as const;
 
 type Shown = { failure: Failure; actions: ErrorSheetActions };
 
@@ -37,7 +44,7 @@ type Shown = { failure: Failure; actions: ErrorSheetActions };
 const shownAs = ({ failure }: Shown) => (failure.kind === 'gate' ? failure.refusal : failureText(failure, texts));
 
 function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boolean = () => true) {
-  const { permission = 'whileInUse', serviceEnabled = true, position = inside, transportFails = false, streamResult } = setup;
+  const { permission = 'whileInUse', serviceEnabled = true, position = inside, transportFails = false, streamEnd } = setup;
   fake.readPermission.mockImplementation(() => (permission === 'hang' ? never() : Promise.resolve(permission)));
   fake.requestPermission.mockImplementation(() => (permission === 'hang' ? never() : Promise.resolve(permission)));
   fake.isServiceEnabled.mockImplementation(() => (serviceEnabled === 'hang' ? never() : Promise.resolve(serviceEnabled)));
@@ -51,7 +58,7 @@ function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boole
   let isStarting = false;
   const shown: Shown[] = [];
   const flagHistory: boolean[] = [];
-  const openStream = jest.fn((_channelId: string, _position: location.DevicePosition) => Promise.resolve(streamResult));
+  const openStream = jest.fn((_channelId: string, _position: location.DevicePosition) => Promise.resolve(streamEnd));
   const closeTopSheet = jest.fn();
   const place: StreamStartPlace = {
     client: createClientWithLink(transportFails ? brokenConnection : new SchemaLink({ schema: createDemoSchema() })),
@@ -89,8 +96,22 @@ describe('the stream start', () => {
   it.each<[string, Setup, string | null, readonly string[], boolean]>([
     // name, setup, sheet message (null: no sheet), its actions, stream screen opened
     ['passes and the viewer leaves the stream', {}, null, [], true],
-    ['passes and the stream expires', { streamResult: 'ERROR_STREAM_EXPIRED' }, texts.streamExpired, ['startStream'], true],
-    ['passes and the stream fails', { streamResult: 'ERROR_STREAM' }, texts.streamNotPossible, ['startStream'], true],
+    ['passes and the stream expires', { streamEnd: expired }, texts.streamExpired, allActions, true],
+    ['passes and the stream fails', { streamEnd: { kind: 'player', result: 'ERROR_STREAM' } }, texts.streamNotPossible, allActions, true],
+    [
+      'passes and a renewal is refused outside the region',
+      { streamEnd: refusedOutside },
+      refusedOutside.errors[0]?.message ?? '',
+      allActions,
+      true,
+    ],
+    [
+      'passes and the permission is withdrawn while watching',
+      { streamEnd: { kind: 'gate', refusal: 'NO_PERMISSION' } },
+      'NO_PERMISSION',
+      allActions,
+      true,
+    ],
     ['is refused the permission', { permission: 'denied' }, 'NO_PERMISSION', allActions, false],
     ['is refused the permission for good', { permission: 'deniedForever' }, 'NO_PERMISSION', allActions, false],
     ['cannot read the permission', { permission: 'unableToDetermine' }, 'NO_LOCATION', allActions, false],
@@ -143,7 +164,7 @@ describe('the stream start', () => {
 
   it('keeps the flag up while the stream screen is open and ignores a second start meanwhile', async () => {
     const { place, openStream, flagHistory } = arrange({});
-    let close: (result: PlayerResult | undefined) => void = () => undefined;
+    let close: (ended: Failure | undefined) => void = () => undefined;
     openStream.mockImplementation(() => new Promise((resolve) => (close = resolve)));
     const first = startStream(place, 'ch1');
     await jest.advanceTimersByTimeAsync(100);
@@ -162,7 +183,7 @@ describe('the stream start', () => {
   });
 
   it('retries by closing the sheet and running the whole gate again, with a new position', async () => {
-    const { place, shown, openStream, closeTopSheet } = arrange({ streamResult: 'ERROR_STREAM_EXPIRED' });
+    const { place, shown, openStream, closeTopSheet } = arrange({ streamEnd: expired });
     await run(place);
     expect(fake.currentPosition).toHaveBeenCalledTimes(1);
 
@@ -209,7 +230,7 @@ describe('a caller that is no longer shown', () => {
     ['check sheet', { serviceEnabled: false }, false, true],
     ['refused request', { position: outside }, false, true],
     ['failed position fix', { position: new Error('Position unavailable') }, false, true],
-    ['stream result', { streamResult: 'ERROR_STREAM' }, false, false],
+    ['stream result', { streamEnd: { kind: 'player', result: 'ERROR_STREAM' } }, false, false],
   ])('%s', async (_case, setup, isChannelsPage, isBroadcastSheet) => {
     for (const [rules, isExpected] of [
       [channelsPageRules, isChannelsPage],

@@ -7,7 +7,8 @@ import { requestStreamUrl } from '@/client/queries';
 import * as location from '@/platform/location';
 
 import type { Failure } from '../failures/failureText';
-import type { ErrorSheetActions, GateCheck, PlayerResult } from './outcomes';
+import type { PositionCheck } from './addressKeeper';
+import type { ErrorSheetActions, GateCheck } from './outcomes';
 
 /** How long the start waits for each of its three location steps. */
 export const LOCATION_STEP_LIMIT_MS = 5000;
@@ -46,8 +47,8 @@ export type StreamStartPlace = Readonly<{
   showErrorSheet(failure: Failure, actions?: ErrorSheetActions): void;
   /** Closes the topmost sheet, which is the error sheet whose retry was pressed. */
   closeTopSheet(): void;
-  /** Pushes the stream screen and completes with the result it closed with, if any. */
-  openStream(channelId: string, position: location.DevicePosition): Promise<PlayerResult | undefined>;
+  /** Pushes the stream screen and completes with the failure it closed with, if any. */
+  openStream(channelId: string, position: location.DevicePosition): Promise<Failure | undefined>;
 }>;
 
 /** Asks for the location permission; opens the app's settings page when the system will not ask. */
@@ -90,6 +91,28 @@ async function within<T>(work: Promise<T>, ms: number): Promise<T | typeof timed
 async function checkWithin(check: () => Promise<GateCheck>): Promise<GateCheck> {
   const result = await within(check(), LOCATION_STEP_LIMIT_MS);
   return result === timedOut ? 'TIMEOUT' : result;
+}
+
+/**
+ * The position check of a stream that plays already: one fix within the step limit. Without one,
+ * a withdrawn permission or a switched-off location service ends the stream; anything else may
+ * pass, and is tried again.
+ */
+export async function checkPositionAgain(): Promise<PositionCheck> {
+  try {
+    const fix = await within(location.currentPosition(), LOCATION_STEP_LIMIT_MS);
+    if (fix !== timedOut) return { position: fix };
+  } catch {
+    // Told apart below.
+  }
+  try {
+    const permission = await location.readPermission();
+    if (permission === 'denied' || permission === 'deniedForever') return { refusal: 'NO_PERMISSION' };
+    if (!(await location.isServiceEnabled())) return { refusal: 'NO_GPS' };
+  } catch {
+    // A check that fails says nothing either way.
+  }
+  return 'unavailable';
 }
 
 /**
@@ -164,8 +187,13 @@ async function runGate(place: StreamStartPlace, channelId: string): Promise<void
   }
 
   if (!place.mayPresent('streamRoute')) return;
-  const result = await place.openStream(channelId, position);
+  const ended = await place.openStream(channelId, position);
   place.setStarting(false);
-  if (result === undefined) return;
-  present('streamResult', { kind: 'player', result }, { startStream: retry });
+  if (ended === undefined) return;
+  present('streamResult', ended, {
+    startStream: retry,
+    onActionNoPermission: () => void location.openAppSettings(),
+    onActionNoLocation: () => void location.openAppSettings(),
+    onActionNoGPS: () => void location.openLocationSettings(),
+  });
 }

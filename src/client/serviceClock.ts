@@ -1,0 +1,43 @@
+// The service's time as the app reckons it: the device's clock moved by the offset that the last
+// answer's "Date" header showed. Decisions that end something (an address that has expired, a
+// reminder whose broadcast has begun) are taken by this clock, so a device clock hours off changes
+// nothing. Display stays on the device's clock.
+import { createContext, useContext } from 'react';
+
+export type ServiceClock = Readonly<{
+  /** Now, by the service's clock. */
+  now(): Date;
+  /** How far the service's clock is ahead of the device's, in milliseconds; zero until an answer told. */
+  offsetMs(): number;
+  /** Takes the offset from an answer's "Date" header, received at `receivedAtMs` by the device's clock. */
+  noteAnswerDate(dateHeader: string | null, receivedAtMs: number): void;
+}>;
+
+/** An HTTP date names its whole second; the service's instant lay somewhere within that second. */
+const HALF_A_SECOND_MS = 500;
+
+/** An HTTP date (RFC 9110 IMF-fixdate, "Mon, 04 Jan 2027 13:50:50 GMT") in milliseconds, or none. */
+export function readHttpDate(text: string | null): number | null {
+  if (text === null || !/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/.test(text.trim())) return null;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? ms : null;
+}
+
+export function createServiceClock(deviceNow: () => number = () => Date.now()): ServiceClock {
+  let offset = 0;
+  return {
+    now: () => new Date(deviceNow() + offset),
+    offsetMs: () => offset,
+    noteAnswerDate(dateHeader, receivedAtMs) {
+      const serviceMs = readHttpDate(dateHeader);
+      if (serviceMs !== null) offset = serviceMs + HALF_A_SECOND_MS - receivedAtMs;
+    },
+  };
+}
+
+/** The device's own clock: what a screen reads when no app root gave it the service's. */
+export const ServiceClockContext = createContext<ServiceClock>(createServiceClock());
+
+export function useServiceClock(): ServiceClock {
+  return useContext(ServiceClockContext);
+}
