@@ -72,23 +72,26 @@ describe('stream page', () => {
     await context.close();
   });
 
-  it('ends an expired address with its message; retry runs the gate again', async () => {
-    await harness.setFaults({ streamExpirySeconds: 5 });
+  it('ends an address that cannot be renewed with the expiry message; retry runs the gate again', async () => {
+    await harness.setFaults({ streamExpirySeconds: 10 });
     const { context, page } = await harness.newPage({ geolocation: { latitude: 46.5, longitude: 11.35 } });
     await openChannels(page);
     const before = (await streamRequests()).length;
     await page.getByTestId('channel-card-ch2').click();
+    // The gate and then the stream page each asked once; from here on the service cannot be reached.
+    await eventually('the gate and the page asking', streamRequests, (r) => r.length === before + 2);
+    await harness.setFaults({ streamExpirySeconds: 10, httpStatus: 503 });
     await videoAdvances(page);
-    // Closed at the first report more than 15 seconds after the expiry.
+    // The renewals failed until the address ended; closed at the first report 15 seconds after.
     await page.getByText(streamExpired).waitFor({ timeout: 40_000 });
     await page.getByTestId('stream-page').waitFor({ state: 'detached' });
-    // The gate and then the stream page each asked once.
-    assert.equal((await streamRequests()).length, before + 2);
+    const failed = (await streamRequests()).length;
+    assert.ok(failed > before + 2, 'the page tried to renew');
 
     await harness.setFaults({});
     await page.getByRole('button', { name: 'Erneut versuchen' }).click();
     await page.getByTestId('stream-page').waitFor();
-    await eventually('the gate and the page asking again', streamRequests, (r) => r.length === before + 4);
+    await eventually('the gate and the page asking again', streamRequests, (r) => r.length >= failed + 2);
     await videoAdvances(page);
     await context.close();
   });

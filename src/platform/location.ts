@@ -45,8 +45,14 @@ export function isServiceEnabled(): Promise<boolean> {
   return Location.hasServicesEnabledAsync();
 }
 
-/** One fix with the location service's default settings; it may take as long as the device needs. */
+/**
+ * The browser's geolocation options, which the web module passes on as given: without a maximum age
+ * of zero it answers with any fix it holds, however old. Android takes a new fix in any case.
+ */
+const freshFix: Location.LocationOptions & Readonly<{ maximumAge: number }> = { maximumAge: 0 };
+
+/** One new fix with the location service's default settings; it may take as long as the device needs. */
 export async function currentPosition(): Promise<DevicePosition> {
-  const { coords } = await Location.getCurrentPositionAsync();
+  const { coords } = await Location.getCurrentPositionAsync(freshFix);
   return { latitude: coords.latitude, longitude: coords.longitude };
 }

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { makeBroadcast } from '@/client/broadcast';
 import { keepScreenAwake } from '@/platform/keepAwake';
@@ -56,6 +56,8 @@ class FakeVideo {
 let video: FakeVideo;
 const releaseAwake = jest.fn();
 let navigation: NavigationProp<ParamListBase>;
+/** Hands the mounted player a new address, as a renewal does. */
+let renewStreamUrl: (url: string) => void = () => undefined;
 
 withFakeClock(NOW);
 beforeEach(() => {
@@ -82,18 +84,12 @@ function OtherRoute() {
 function mount(props: Partial<PlayerProps> = {}) {
   const onClose = jest.fn();
   function PlayerRoute({ navigation: nav }: { navigation: NavigationProp<ParamListBase> }) {
+    const [url, setUrl] = useState('http://host/stream/ch1/index.m3u8?expires=1&sig=x');
     useEffect(() => {
       navigation = nav;
+      renewStreamUrl = setUrl;
     }, [nav]);
-    return (
-      <Player
-        streamUrl={{ url: 'http://host/stream/ch1/index.m3u8?expires=1&sig=x', expiresAt: null }}
-        formatHint="hls"
-        shouldShowProgress={false}
-        onClose={onClose}
-        {...props}
-      />
-    );
+    return <Player streamUrl={{ url, expiresAt: null }} formatHint="hls" shouldShowProgress={false} onClose={onClose} {...props} />;
   }
   function Routes() {
     return (
@@ -214,6 +210,51 @@ describe('closing', () => {
 /** Whether play/pause takes taps; the player behind an open sheet is hidden from the screen reader, not gone. */
 const playPauseEnabled = () =>
   !screen.getByTestId(/^player-(play|pause)$/, { includeHiddenElements: true }).props.accessibilityState?.disabled;
+
+describe('a long watch', () => {
+  test('a renewed address: its cookie first, then the same video plays on from it', async () => {
+    mount();
+    await settle();
+    jest.mocked(getForCookie).mockResolvedValueOnce({ status: 204, setCookie: ['s=2; Path=/'] });
+    act(() => renewStreamUrl('http://host/stream/ch1/index.m3u8?expires=2&sig=y'));
+    await settle();
+    expect(video.controller.replaceAddress).toHaveBeenCalledWith({
+      url: 'http://host/stream/ch1/index.m3u8?expires=2&sig=y',
+      headers: { cookie: 's=2' },
+    });
+    expect(createVideoController).toHaveBeenCalledTimes(1);
+
+    // A refused cookie leaves the old address playing.
+    jest.mocked(getForCookie).mockResolvedValueOnce({ status: 403, setCookie: [] });
+    act(() => renewStreamUrl('http://host/stream/ch1/index.m3u8?expires=3&sig=z'));
+    await settle();
+    expect(video.controller.replaceAddress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a lost connection shows the notice and is tried again with growing waits; its return ends both', async () => {
+    const { onClose } = mount();
+    await settle();
+    act(() => video.report({ isConnectionLost: true, buffering: true }));
+    expect(screen.getByText('Connection lost – resuming')).toBeTruthy();
+    await advance(1000 + 2000 + 4000);
+    expect(video.controller.reconnect).toHaveBeenCalledTimes(3);
+    act(() => video.report({ isConnectionLost: false, buffering: false }));
+    expect(screen.queryByText('Connection lost – resuming')).toBeNull();
+    await advance(120_000);
+    expect(video.controller.reconnect).toHaveBeenCalledTimes(3);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('a connection lost for a minute closes with ERROR_STREAM', async () => {
+    const { onClose } = mount();
+    await settle();
+    act(() => video.report({ isConnectionLost: true }));
+    await advance(59_999);
+    expect(onClose).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onClose.mock.calls).toEqual([['ERROR_STREAM']]);
+  });
+});
 
 describe('overlay', () => {
   test('hides 2 seconds after playback starts, and a tap shows it again for 2 seconds', async () => {
