@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     paddingVertical: AppTheme.spacing.s,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: AppTheme.colors.subtitleTranslucent,
+    backgroundColor: AppTheme.colors.playerScrimBottom,
     color: AppTheme.colors.onPlayer,
     fontSize: 16,
     fontFamily: fontFamilyFor('lato', 'bold'),
