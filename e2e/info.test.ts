@@ -196,6 +196,20 @@ describe('imprint', () => {
     await close();
   });
 
+  it("gives each of its links a finger's height on a narrow phone", async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 360, height: 640 } });
+    await page.goto(`${harness.webUrl}/impressum`);
+    const frame = imprintFrame(page);
+    await frame.getByRole('heading', { name: 'Impressum' }).waitFor();
+    const links = await frame.locator('a').all();
+    assert.equal(links.length, 3);
+    for (const link of links) {
+      const box = await link.boundingBox();
+      assert.ok(box && box.height >= 48, `${await link.textContent()} is ${box?.height} px tall`);
+    }
+    await context.close();
+  });
+
   it('opens a redirected imprint outside and shows nothing inside', async () => {
     await setImprintRedirect(true);
     const { page, opened, close } = await pageWithLinkOpener();

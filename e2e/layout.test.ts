@@ -1,5 +1,6 @@
 // What the viewer must be able to read and see on the web build: titles that run in full, card
-// texts that nothing cuts, the switcher's two lines on one axis, and pictures drawn for the display.
+// texts that nothing cuts, the switcher's two lines on one axis, lines that fade where they are cut
+// and nowhere else, and pictures drawn for the display.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -221,6 +222,58 @@ describe('stream page in landscape', () => {
     );
     const [title, channel] = lines.map((l) => l.centre);
     assert.ok(title !== undefined && channel !== undefined && Math.abs(title - channel) <= 1, JSON.stringify(lines));
+    await context.close();
+  });
+});
+
+describe('stream page in landscape, neighbour buttons', () => {
+  it('cut their long titles without an ellipsis and fade them out at the right edge', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 844, height: 390 } });
+    await retitleBroadcasts(page, LONG_TITLE, 'Folge 12');
+    await openStream(page);
+    for (const side of ['stream-previous', 'stream-next']) {
+      const title = page.getByTestId(side).getByText(`${LONG_TITLE} - Folge 12`, { exact: true });
+      await title.waitFor();
+      const line = await title.evaluate((text) => {
+        const fade = text.nextElementSibling;
+        return {
+          isCut: text.scrollWidth > text.clientWidth,
+          overflow: getComputedStyle(text).textOverflow,
+          fade: fade ? getComputedStyle(fade).backgroundImage : 'none',
+          lineEnd: text.getBoundingClientRect().right,
+          fadeEnd: fade?.getBoundingClientRect().right,
+        };
+      });
+      assert.ok(line.isCut, `${side}: the title is cut`);
+      assert.equal(line.overflow, 'clip', side);
+      assert.match(line.fade, /linear-gradient/, side);
+      assert.ok(line.fadeEnd !== undefined && Math.abs(line.fadeEnd - line.lineEnd) < 1, `${side}: ${JSON.stringify(line)}`);
+    }
+    await context.close();
+  });
+});
+
+describe('timelapse tiles on a screen 360 wide', () => {
+  it('end the longest date of the three languages before the fade of its line', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 360, height: 640 } });
+    await page.goto(`${harness.webUrl}/webcams`);
+    await page.getByTestId('webcams-sheet-header').click();
+    await page.getByTestId('webcam-row-wc1').click();
+    const tile = page.getByTestId('timelapse-0');
+    await tile.waitFor();
+    const date = await tile.evaluate((element) => {
+      const line = [...element.querySelectorAll('div[dir="auto"]')].find((e) => /\d/.test(e.textContent ?? '')) as HTMLElement;
+      const fade = line.nextElementSibling as HTMLElement;
+      // The date line's own face and size, with the widest date (12/31/2026 in English) on it.
+      const widest = line.cloneNode(true) as HTMLElement;
+      widest.textContent = '12/31/2026';
+      Object.assign(widest.style, { position: 'absolute', maxWidth: 'none', width: 'auto' });
+      document.body.append(widest);
+      const width = widest.getBoundingClientRect().width;
+      widest.remove();
+      return { end: line.getBoundingClientRect().left + width, fadeStart: fade.getBoundingClientRect().left };
+    });
+    assert.ok(date.end <= date.fadeStart, JSON.stringify(date));
     await context.close();
   });
 });

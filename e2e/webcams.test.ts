@@ -105,6 +105,29 @@ async function fanOut(page: Page, count: number): Promise<number[]> {
   return distances;
 }
 
+/** Where to take hold of the sheet: the middle of its header. */
+async function headerMiddle(page: Page): Promise<{ x: number; y: number }> {
+  return centreOf(page.getByTestId('webcams-sheet-header'));
+}
+
+/**
+ * Drags from `from` by `dy` in steps of 5 pixels, and tells where the header was as it let go. A slow drag waits 30 ms between steps (at most
+ * 170 pixels a second, however slow the machine); a fling sends its steps one after the other. The
+ * pauses are the finger's pace, part of the gesture, not a wait for the page.
+ */
+async function drag(page: Page, from: { x: number; y: number }, dy: number, pace: 'slow' | 'fling'): Promise<number> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = Math.abs(dy) / 5;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x, from.y + (dy * step) / steps);
+    if (pace === 'slow') await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+  const heldAt = (await page.getByTestId('webcams-sheet-header').boundingBox())?.y ?? Number.NaN;
+  await page.mouse.up();
+  return heldAt;
+}
+
 describe('webcams map and sheet', () => {
   it('counts every webcam in the header, and opening and closing the sheet sends no new query', async () => {
     const { page, close } = await openWebcams();
@@ -131,6 +154,67 @@ describe('webcams map and sheet', () => {
     assert.equal(await webcamsRequests(), before);
     assert.equal(await map(page).getAttribute('data-zoom'), '10');
     await close();
+  });
+
+  it('leaves the sheet where a slow drag lets go of it, saying nothing; a fling carries it to an end', async () => {
+    const { page, close } = await openWebcams();
+    const header = page.getByTestId('webcams-sheet-header');
+    const contracted = await settledHeaderTop(page);
+    const heldAt = await drag(page, await headerMiddle(page), -150, 'slow');
+    assert.ok(heldAt < contracted - 100, `the header followed the drag to ${heldAt}, from ${contracted}`);
+    const halfWay = await settledHeaderTop(page);
+    assert.ok(Math.abs(halfWay - heldAt) < 2, `the header rests at ${halfWay}, where it was let go at ${heldAt}`);
+    // The page was told of no end, so a tap on the header expands the sheet, and in full.
+    await header.click();
+    const expanded = await eventually(
+      'the sheet to expand',
+      () => settledHeaderTop(page),
+      (y) => y < halfWay - 100,
+    );
+
+    await drag(page, await headerMiddle(page), 100, 'fling');
+    await eventually(
+      'a fling down to contract the sheet',
+      () => settledHeaderTop(page),
+      (y) => Math.abs(y - contracted) < 1,
+    );
+    await drag(page, await headerMiddle(page), -100, 'fling');
+    await eventually(
+      'a fling up to expand it again',
+      () => settledHeaderTop(page),
+      (y) => Math.abs(y - expanded) < 1,
+    );
+    await close();
+  });
+
+  it("lowers the pulled-up list on Escape and on the browser's back, and stays on the webcams tab", async () => {
+    const { context, page } = await harness.newPage();
+    await page.goto(harness.webUrl);
+    await page.getByTestId('tab-webcams').click();
+    await page.getByText(/aktive Webcams$/).waitFor();
+    const contracted = await settledHeaderTop(page);
+    const backs = [() => page.keyboard.press('Escape'), () => page.goBack(), () => page.keyboard.press('Escape')];
+    for (const [index, back] of backs.entries()) {
+      // Pulled up in full by the header, and the last time half way by a slow drag.
+      if (index < 2) await page.getByTestId('webcams-sheet-header').click();
+      else await drag(page, await headerMiddle(page), -150, 'slow');
+      await eventually(
+        'the sheet to go up',
+        () => settledHeaderTop(page),
+        (y) => y < contracted - 100,
+      );
+      await back();
+      await eventually(
+        'back to lower the sheet',
+        () => settledHeaderTop(page),
+        (y) => Math.abs(y - contracted) < 1,
+      );
+      assert.equal(new URL(page.url()).pathname, '/webcams');
+    }
+    // With the list down, back leaves the tab as before.
+    await page.goBack();
+    await page.getByTestId('channel-card-ch1').waitFor();
+    await context.close();
   });
 
   it('locates a webcam at zoom 15 with the sheet down; webcams at one position stay one cluster and fan out on a spiral', async () => {

@@ -74,7 +74,8 @@ export function imprintHtml(language: Language): string {
   body { font-family: Arial, Helvetica, sans-serif; font-size: 15px; line-height: 1.5; color: #212121; margin: 12px 11px; background: #fff; }
   h1 { font-size: 24px; margin: 0 0 12px; }
   p { margin: 0 0 12px; }
-  a { color: #F15A22; }
+  /* Every link is a finger's height (48 px) tall: the padding adds to its line, the text keeps its size. */
+  a { color: #F15A22; display: inline-block; box-sizing: border-box; min-height: 48px; padding: 13px 0; }
 </style>
 </head>
 <body>

@@ -59,6 +59,13 @@ describe('webcam media over HTTP', () => {
     }
   });
 
+  test('the newest and the oldest of the seven days before today have timelapses', async () => {
+    for (const day of ['2024-03-04', '2024-02-27']) {
+      for (const ending of ['-thumb.jpg', '.jpg', '.mp4'])
+        expect([day + ending, (await get(`/media/timelapses/wc1/${day}${ending}`)).status]).toEqual([day + ending, 200]);
+    }
+  });
+
   test('the full-size picture is larger than the thumbnail', async () => {
     const sizes = await Promise.all(['thumb', 'original'].map(async (type) => (await get(`/media/webcams/wc1/${type}.jpg`)).body.length));
     expect(sizes[1]).toBeGreaterThan(sizes[0] ?? 0);
@@ -69,6 +76,12 @@ describe('webcam media over HTTP', () => {
     '/media/webcams/wc1/huge.jpg',
     '/media/timelapses/wc1/2024-02-30.mp4',
     '/media/timelapses/wc1/2024-3-4.mp4',
+    // Only the seven days before today (5 March) have a timelapse.
+    '/media/timelapses/wc1/9999-01-01.jpg',
+    '/media/timelapses/wc1/9999-01-01-thumb.jpg',
+    '/media/timelapses/wc1/2024-03-05-thumb.jpg',
+    '/media/timelapses/wc1/2024-02-26.jpg',
+    '/media/timelapses/wc1/2024-02-26.mp4',
     '/osmhd/8/256/0.png',
   ])('%s is not found', async (path) => {
     expect((await get(path)).status).toBe(404);

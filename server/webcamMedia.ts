@@ -1,7 +1,8 @@
 // Webcam media of the demo service, at the addresses that `mediaPaths` hands out:
 // - /media/webcams/<id>/thumb.jpg and original.jpg: the current picture, drawn with its time;
 // - /media/timelapses/<id>/<yyyy-mm-dd>-thumb.jpg and <yyyy-mm-dd>.jpg: a timelapse's picture;
-// - /media/timelapses/<id>/<yyyy-mm-dd>.mp4: a timelapse video, one of the committed fixtures.
+// - /media/timelapses/<id>/<yyyy-mm-dd>.mp4: a timelapse video, one of the committed fixtures;
+// timelapses only of the days that the webcams' `timelapses` hand out.
 // The pictures are PNG (and say so in their content type) whatever their address ends in.
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -36,6 +37,9 @@ export function createWebcamMedia(options: Pick<DemoDataOptions, 'seed' | 'now'>
     }
     return bytes;
   };
+  // Only the days the service hands out have a timelapse: drawing any date asked for would let a
+  // client walking the calendar keep the service drawing.
+  const isTimelapseDay = (day: Date) => data.timelapseDays(Number.POSITIVE_INFINITY).some((d) => d.getTime() === day.getTime());
   const webcamOf = (encodedId: string): WebcamData | undefined => {
     try {
       return data.webcam(decodeURIComponent(encodedId));
@@ -71,7 +75,7 @@ export function createWebcamMedia(options: Pick<DemoDataOptions, 'seed' | 'now'>
         const webcam = webcamOf(id);
         const day = new Date(Number(year), Number(month) - 1, Number(date));
         if (!webcam) return sendNotFound(res, 'No such webcam');
-        if (dayKey(day) !== `${year}-${month}-${date}`) return sendNotFound(res, 'No such day');
+        if (dayKey(day) !== `${year}-${month}-${date}` || !isTimelapseDay(day)) return sendNotFound(res, 'No such day');
         if (kind === '.mp4') return sendVideo(req, res, video(fixtureIndex(webcam.id, day)));
         const thumb = kind === '-thumb.jpg';
         const size = thumb ? SIZES.thumb : SIZES.original;

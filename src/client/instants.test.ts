@@ -1,7 +1,7 @@
 import { setTimeZone, type TestTimeZone, testTimeZones } from '@/testing/timeZone';
 
 import { parseInstant, startOfLocalMinute, writeUtcDatetime } from './instants';
-import { dayWindow, minuteWindow } from './queries';
+import { dayWindow, minuteWindow, openingWindow } from './queries';
 
 describe('UtcDatetime', () => {
   it.each<[TestTimeZone, string]>([
@@ -22,6 +22,22 @@ describe('UtcDatetime', () => {
     setTimeZone(zone);
     expect(dayWindow(new Date(2024, 2, 6, 17, 45))).toEqual({ from, to });
     expect(dayWindow(new Date(2024, 6, 1))).toEqual({ from: summerFrom, to: summerTo });
+  });
+});
+
+describe("the guide's opening window", () => {
+  // Local times of 6 March 2024 as hour, minute, second, millisecond: two hours either side, widened
+  // to whole minutes and kept within the day.
+  type Clock = [number, number, number?, number?];
+  const on6March = ([h, m, sec = 0, ms = 0]: Clock) => new Date(2024, 2, 6, h, m, sec, ms);
+  it.each<[TestTimeZone, Clock, Clock, Clock]>([
+    ['Europe/Rome', [9, 39, 0, 530], [7, 39], [11, 40]],
+    ['UTC', [12, 0], [10, 0], [14, 0]],
+    ['America/New_York', [0, 30, 10], [0, 0], [2, 31]],
+    ['Europe/Rome', [23, 10, 5, 1], [21, 10], [23, 59, 59]],
+  ])('in %s around %j runs from %j to %j', (zone, opening, from, to) => {
+    setTimeZone(zone);
+    expect(openingWindow(on6March(opening))).toEqual({ from: writeUtcDatetime(on6March(from)), to: writeUtcDatetime(on6March(to)) });
   });
 });
 

@@ -177,17 +177,21 @@ export function readGuideChannels(value: unknown): Map<Channel, Broadcast[]> {
 
 /** The hours either side of where the guide opens that its first request asks for. */
 const OPENING_HOURS = 2;
+const MINUTE_MS = 60_000;
 
 /**
  * The part of the calendar day of `day` around `day` itself, where the guide opens: `OPENING_HOURS`
- * either side, within the day; that covers the first screen in either orientation, up to the day's ends.
+ * either side, widened to whole minutes and kept within the day; that covers the first screen in
+ * either orientation, up to the day's ends.
  */
-function openingWindow(day: Date) {
+export function openingWindow(day: Date) {
   const { from, to } = dayWindow(day);
   const margin = OPENING_HOURS * 3_600_000;
+  const first = Math.floor((day.getTime() - margin) / MINUTE_MS) * MINUTE_MS;
+  const last = Math.ceil((day.getTime() + margin) / MINUTE_MS) * MINUTE_MS;
   return {
-    from: writeUtcDatetime(new Date(Math.max(Date.parse(from), day.getTime() - margin))),
-    to: writeUtcDatetime(new Date(Math.min(Date.parse(to), day.getTime() + margin))),
+    from: writeUtcDatetime(new Date(Math.max(Date.parse(from), first))),
+    to: writeUtcDatetime(new Date(Math.min(Date.parse(to), last))),
   };
 }
 

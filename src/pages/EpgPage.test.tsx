@@ -178,9 +178,9 @@ describe('the guide page', () => {
     await reminders.add(dropped, lookupAppLocalizations('en'));
     renderScreen(EpgPage, { link: service.link, reminders });
     await settle();
-    // First the two hours either side of the opening, then the whole day.
+    // First the two hours either side of the opening, widened to whole minutes, then the whole day.
     expect(service.windows).toEqual([
-      `${new Date(2024, 2, 6, 18, 7, 30).toISOString()} ${new Date(2024, 2, 6, 22, 7, 30).toISOString()}`,
+      `${new Date(2024, 2, 6, 18, 7).toISOString()} ${new Date(2024, 2, 6, 22, 8).toISOString()}`,
       `${new Date(2024, 2, 6, 0, 0, 0).toISOString()} ${new Date(2024, 2, 6, 23, 59, 59).toISOString()}`,
     ]);
     const row = screen.getByTestId('epg-row-0');

@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { titleWithSubtitle } from '@/client/broadcast';
 import { startOfLocalMinute } from '@/client/instants';
 import { useStreamableOnAirQuery } from '@/client/queries';
+import { FadingLine } from '@/components/FadingLine';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Marquee } from '@/components/Marquee';
 import { MaterialIcon } from '@/components/MaterialIcon';
@@ -26,6 +27,10 @@ type StreamPageProps = NativeStackScreenProps<RootStackParams, 'StreamRoute'>;
 const MINUTE_MS = 60_000;
 /** A neighbour button wider than this also shows what is on air there. */
 const SKIP_BUTTON_TEXT_WIDTH = 100;
+
+/** The neighbour texts fade into the pill's face over their last pixels. */
+const skipFadeColors = [AppTheme.colors.playerButtonFaceClear, AppTheme.colors.playerButtonFace] as const;
+const SKIP_FADE_WIDTH = 16;
 
 /** The dark look once a stream plays: the app's primary and secondary colours on black. */
 const darkTheme = { background: AppTheme.colors.playerBackground, indicator: AppTheme.colors.primary } as const;
@@ -145,12 +150,13 @@ function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
   );
   const label = shouldShowTexts && (
     <View style={[styles.skipTexts, direction === 'previous' ? styles.afterArrow : styles.beforeArrow]}>
-      <Text style={styles.skipTitle} numberOfLines={1} ellipsizeMode="clip">
-        {entry.broadcast ? titleWithSubtitle(entry.broadcast) : ''}
-      </Text>
-      <Text style={styles.skipChannel} numberOfLines={1} ellipsizeMode="clip">
-        {entry.channel.name}
-      </Text>
+      <FadingLine
+        text={entry.broadcast ? titleWithSubtitle(entry.broadcast) : ''}
+        style={styles.skipTitle}
+        fadeColors={skipFadeColors}
+        fadeWidth={SKIP_FADE_WIDTH}
+      />
+      <FadingLine text={entry.channel.name} style={styles.skipChannel} fadeColors={skipFadeColors} fadeWidth={SKIP_FADE_WIDTH} />
     </View>
   );
   return (
@@ -197,7 +203,7 @@ const styles = StyleSheet.create({
   skipButtonNext: { justifyContent: 'flex-end' },
   skipTexts: { flex: 1, minWidth: 0 },
   afterArrow: { marginLeft: AppTheme.spacing.s },
-  beforeArrow: { marginRight: AppTheme.spacing.s, alignItems: 'flex-end' },
+  beforeArrow: { marginRight: AppTheme.spacing.s },
   skipTitle: { color: AppTheme.colors.onPlayer, fontSize: 14, fontFamily: fontFamilyFor('lato', 'bold') },
   skipChannel: { color: AppTheme.colors.onPlayer, fontSize: 12, fontFamily: fontFamilyFor('lato', 'normal') },
 });

@@ -9,9 +9,9 @@ import type { Webcam, WebcamTimelapse } from '@/client/webcam';
 import { useWebcam, useWebcamStore } from '@/client/webcamStore';
 import { ElevatedContainer } from '@/components/ElevatedContainer';
 import { FadingImageWithPlaceholder } from '@/components/FadingImageWithPlaceholder';
+import { FadingLine } from '@/components/FadingLine';
 import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
-import { LineFade } from '@/components/LineFade';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -164,8 +164,8 @@ function TimelapseGrid({ webcam, timelapses, texts }: TimelapseGridProps) {
                 <View style={styles.tileLabel}>
                   <VistraIcon name="play" size={25} color={AppTheme.colors.primary} />
                   <View style={styles.tileTexts}>
-                    <FadingLine text={date} style={styles.tileDate} />
-                    <FadingLine text={weekday} style={styles.tileWeekday} />
+                    <FadingLine text={date} style={styles.tileDate} fadeColors={fadeColors} fadeWidth={FADE_WIDTH} />
+                    <FadingLine text={weekday} style={styles.tileWeekday} fadeColors={fadeColors} fadeWidth={FADE_WIDTH} />
                   </View>
                 </View>
               </Pressable>
@@ -177,22 +177,14 @@ function TimelapseGrid({ webcam, timelapses, texts }: TimelapseGridProps) {
   );
 }
 
-/** One line that never wraps; where it is too long, it fades out at the right edge. */
-function FadingLine({ text, style }: Readonly<{ text: string; style: object }>) {
-  return (
-    <View style={styles.fadingLine}>
-      <Text style={style} numberOfLines={1} ellipsizeMode="clip">
-        {text}
-      </Text>
-      <LineFade colors={fadeColors} fadeWidth={FADE_WIDTH} />
-    </View>
-  );
-}
-
 const bold = fontFamilyFor('lato', 'bold');
 /** The card's white, from transparent to solid. */
 const fadeColors = [AppTheme.colors.surfaceClear, AppTheme.colors.surface] as const;
-const FADE_WIDTH = 24;
+/**
+ * The tile's lines run up to its right edge, where they fade over these last pixels, as the guide's
+ * cells do: on a screen 360 wide the longest date (12/31/2026) still ends before the fade.
+ */
+const FADE_WIDTH = 12;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.surface },
@@ -244,12 +236,11 @@ const styles = StyleSheet.create({
   tileLabel: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingLeft: 10,
     paddingVertical: AppTheme.spacing.s,
     gap: AppTheme.spacing.s,
   },
   tileTexts: { flex: 1 },
-  fadingLine: { overflow: 'hidden' },
   tileDate: { fontFamily: bold, fontSize: 16, color: AppTheme.colors.primaryDeep },
   tileWeekday: { ...AppTheme.textStyles.bodyMedium },
 });

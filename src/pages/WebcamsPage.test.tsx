@@ -133,14 +133,22 @@ describe('WebcamsPage', () => {
   test('the header expands the sheet, and contracts it only once the sheet reports that it is up', async () => {
     renderScreen(WebcamsPage);
     const header = await screen.findByTestId('webcams-sheet-header');
-    fireEvent.press(header);
+    /** A press of the header that begins at `fromY` and ends at `toY`. */
+    const press = (fromY: number, toY = fromY) => {
+      fireEvent(header, 'pressIn', { nativeEvent: { pageY: fromY } });
+      fireEvent.press(header, { nativeEvent: { pageY: toY } });
+    };
+    press(700);
     expect(mockSheetCalls).toEqual(['expand']);
     // A slow drag that leaves the sheet between its ends reports nothing: the header still expands.
-    fireEvent.press(header);
+    // The drag itself, which ends over the header that moved along, is no tap.
+    press(700, 550);
+    expect(mockSheetCalls).toEqual(['expand']);
+    press(550);
     expect(mockSheetCalls).toEqual(['expand', 'expand']);
     const onChange = BottomSheetDouble.rendered.at(-1)?.onChange as (index: number) => void;
     act(() => onChange(1));
-    fireEvent.press(header);
+    press(300);
     expect(mockSheetCalls).toEqual(['expand', 'expand', 'collapse']);
   });
 

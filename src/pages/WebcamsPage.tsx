@@ -1,10 +1,11 @@
 // The webcams tab: every webcam as a pin on the map, and as a row in the sheet pulled up over it.
 import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetFlatList, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
+import { type GestureResponderEvent, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Easing, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useWebcamsQuery } from '@/client/queries';
 import { useForegroundReturns } from '@/client/refreshOnReturn';
@@ -18,12 +19,14 @@ import { OfflineNotice } from '@/components/OfflineNotice';
 import { useIsPastFirstFrame } from '@/components/useAfterFirstFrame';
 import { VistraIcon } from '@/components/VistraIcon';
 import { LocateMark } from '@/components/webcams/LocateMark';
+import { useSheetReleaseHandlers } from '@/components/webcams/useSheetReleaseHandlers';
 import { config } from '@/config/config';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { failureText } from '@/lib/failures/failureText';
 import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
 import type { WebcamsStackParams } from '@/navigation/routeParams';
+import { holdBack } from '@/platform/backSource';
 import { preloadMapCode } from '@/platform/map/mapCode';
 import { createMapController } from '@/platform/map/mapController';
 import { WebcamMap } from '@/platform/map/WebcamMap';
@@ -115,6 +118,18 @@ export function WebcamsPage() {
     [mapController],
   );
 
+  // Back lowers the list while it is up, even part way, as it closes a sheet elsewhere; not while
+  // another screen covers the page.
+  const isFocused = useIsFocused();
+  const [isSheetRaised, setSheetRaised] = useState(false);
+  useEffect(() => {
+    if (!isFocused || !isSheetRaised) return undefined;
+    const release = holdBack(() => sheetKey.current?.collapse());
+    // Let go a task later: a screen opened from the list first puts its own history entry on top,
+    // and the hold's entry stays beneath it instead of being stepped back from under the navigation.
+    return () => void setTimeout(release, 0);
+  }, [isFocused, isSheetRaised]);
+
   const toggleSheet = () => {
     if (isSheetExpanded) sheetKey.current?.collapse();
     else sheetKey.current?.expand();
@@ -146,6 +161,7 @@ export function WebcamsPage() {
           texts={texts}
           onHeaderPress={toggleSheet}
           onChange={setSheetExpanded}
+          onRaisedChange={setSheetRaised}
           onOpen={openDetail}
           onLocate={locate}
         />
@@ -197,24 +213,45 @@ type WebcamsSheetProps = Readonly<{
   texts: AppLocalizations;
   onHeaderPress: () => void;
   onChange: (expanded: boolean) => void;
+  /** Whether the sheet stands above its contracted end, told as that changes (also during a drag). */
+  onRaisedChange: (isRaised: boolean) => void;
   onOpen: (id: string) => void;
   onLocate: (webcam: Webcam) => void;
 }>;
 
-function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, onHeaderPress, onChange, onOpen, onLocate }: WebcamsSheetProps) {
+/** A press on the header that ends further than this from where it began is a drag. */
+const TAP_SLOP = 10;
+/** Sheet indexes above this count as raised: half a pixel of a list of one row. */
+const RAISED_INDEX = 0.005;
+
+function WebcamsSheet(props: WebcamsSheetProps) {
+  const { sheetKey, isExpanded, webcams, texts, onHeaderPress, onChange, onRaisedChange, onOpen, onLocate } = props;
   const { height } = useWindowDimensions();
   const contentHeight = Math.min(webcams.length * ROW_HEIGHT, Math.floor(height / 2));
   const snapPoints = contentHeight > 0 ? [HEADER_HEIGHT, HEADER_HEIGHT + contentHeight] : [HEADER_HEIGHT];
   const animationConfigs = useBottomSheetTimingConfigs({ duration: SHEET_MS, easing: Easing.ease });
   // The contracted sheet hides its rows: they mount after the frame that draws the map's pins.
   const isPastFirstFrame = useIsPastFirstFrame();
+  const pressStartY = useRef<number | undefined>(undefined);
+  // 0 contracted, 1 expanded, and the share of the way in between during a drag or an animation.
+  const animatedIndex = useSharedValue(0);
+  useAnimatedReaction(
+    () => animatedIndex.value > RAISED_INDEX,
+    (isRaised, wasRaised) => {
+      if (isRaised !== wasRaised) scheduleOnRN(onRaisedChange, isRaised);
+    },
+  );
   return (
     <BottomSheet
       ref={sheetKey}
       index={0}
+      animatedIndex={animatedIndex}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose={false}
+      // The sheet stops at its ends, and a drag released slowly leaves it where it is.
+      enableOverDrag={false}
+      gestureEventsHandlersHook={useSheetReleaseHandlers}
       animationConfigs={animationConfigs}
       handleComponent={null}
       // The header button moves the sheet; as one adjustable element it would hide the rows inside.
@@ -228,7 +265,13 @@ function WebcamsSheet({ sheetKey, isExpanded, webcams, texts, onHeaderPress, onC
         testID="webcams-sheet-header"
         accessibilityRole="button"
         accessibilityState={{ expanded: isExpanded }}
-        onPress={onHeaderPress}
+        onPressIn={(event: GestureResponderEvent) => {
+          pressStartY.current = event.nativeEvent.pageY;
+        }}
+        // A drag of the sheet by its header ends over the header, which has moved along: no tap.
+        onPress={(event: GestureResponderEvent) => {
+          if (Math.abs((event.nativeEvent.pageY ?? 0) - (pressStartY.current ?? 0)) < TAP_SLOP) onHeaderPress();
+        }}
         style={styles.header}
       >
         <View style={styles.handleStrip} aria-hidden>

@@ -95,6 +95,12 @@ const colors = {
   /** Outlined buttons over a video (the channel switch): outline at 54 %, fill at 20 % white. */
   playerButtonOutline: 'rgba(255, 255, 255, 0.54)',
   playerButtonFill: 'rgba(255, 255, 255, 0.2)',
+  /**
+   * How that fill looks over the player's black (the scrim under the switcher is nearly black), and
+   * the same fully transparent: what the neighbour buttons' cut texts fade into.
+   */
+  playerButtonFace: '#333333',
+  playerButtonFaceClear: 'rgba(51, 51, 51, 0)',
   /** Subtitles over a video: white text, on a half-transparent or a solid black box, or with a shadow alone. */
   subtitleText: '#FFFFFF',
   subtitleTranslucent: 'rgba(0, 0, 0, 0.5)',
