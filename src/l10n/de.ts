@@ -54,6 +54,7 @@ export const AppLocalizationsDe: AppLocalizations = {
 
   // Video player.
   playerLive: 'LIVE',
+  playerUpNext: (time: string, title: string): string => `Danach: ${time} ${title}`,
   playerPlayLabel: 'Play',
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Bild-in-Bild',

@@ -64,6 +64,8 @@ export const AppLocalizationsEn = {
 
   // Video player.
   playerLive: 'LIVE',
+  /** The broadcast after the one on air, under its title in the player; `time` as commonTimePattern. */
+  playerUpNext: (time: string, title: string): string => `Next: ${time} ${title}`,
   playerPlayLabel: 'Play',
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Picture in picture',

@@ -53,6 +53,7 @@ export const AppLocalizationsIt: AppLocalizations = {
 
   // Video player.
   playerLive: 'LIVE',
+  playerUpNext: (time: string, title: string): string => `A seguire: ${time} ${title}`,
   playerPlayLabel: 'Play',
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Picture-in-picture',

@@ -1,16 +1,18 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { titleWithSubtitle } from '@/client/broadcast';
+import { cachedStreamImage } from '@/client/cachedChannel';
 import { startOfLocalMinute } from '@/client/instants';
 import { requestStreamUrl, useStreamableOnAirQuery } from '@/client/queries';
 import type { StreamUrl } from '@/client/streamUrl';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Marquee } from '@/components/Marquee';
 import { MaterialIcon } from '@/components/MaterialIcon';
 import { Player } from '@/components/player/Player';
+import { StreamStartPicture } from '@/components/player/StreamStartPicture';
+import { UpNextLine } from '@/components/player/UpNextLine';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { type ChannelRing, channelRing, type RingEntry } from '@/lib/channels/channelRing';
 import type { PlayerResult } from '@/lib/stream/outcomes';
@@ -27,10 +29,6 @@ type StreamPageProps = NativeStackScreenProps<RootStackParams, 'StreamRoute'>;
 const MINUTE_MS = 60_000;
 /** A neighbour button wider than this also shows what is on air there. */
 const SKIP_BUTTON_TEXT_WIDTH = 100;
-
-/** The dark look once a stream plays: the app's primary and secondary colours on black. */
-const darkTheme = { background: AppTheme.colors.playerBackground, indicator: AppTheme.colors.primary } as const;
-const lightTheme = { background: AppTheme.pageBackground, indicator: AppTheme.colors.primary } as const;
 
 type Selection = Readonly<{ channelId: string; request: number }>;
 
@@ -49,7 +47,6 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
 
   const [selection, setSelection] = useState<Selection>({ channelId, request: 0 });
   const [stream, setStream] = useState<Readonly<{ selection: Selection; url: StreamUrl }> | null>(null);
-  const [isDarkMode, setDarkMode] = useState(false);
   // The viewer's mute goes over to the next channel.
   const [isMuted, setMuted] = useState(false);
   const [minute, setMinute] = useState(() => startOfLocalMinute(new Date()));
@@ -91,7 +88,6 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
         closeWith('ERROR_STREAM');
         return;
       }
-      setDarkMode(true);
       setStream({ selection, url: result.data });
     });
     return () => {
@@ -101,19 +97,22 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
 
   const ring = onAir.data ? channelRing(onAir.data, selection.channelId) : null;
   const switchTo = (entry: RingEntry) => setSelection((s) => ({ channelId: entry.channel.id, request: s.request + 1 }));
-  const theme = isDarkMode ? darkTheme : lightTheme;
   // The address of an earlier channel is never shown: a switch waits for its own.
   const streamUrl = stream?.selection === selection ? stream.url : null;
+  // The channel's picture from the start on: the channels page's answer brought it into the cache.
+  const cachedPicture = useMemo(() => cachedStreamImage(client, selection.channelId), [client, selection.channelId]);
+  const picture = ring?.current.channel.streamImage ?? cachedPicture;
 
   return (
-    <View testID="stream-page" style={[styles.page, { backgroundColor: theme.background }]}>
+    <View testID="stream-page" style={styles.page}>
       {streamUrl === null ? (
-        <LoadingIndicator testID="stream-loading" color={theme.indicator} size="large" />
+        <StreamStartPicture testID="stream-loading" image={picture} />
       ) : (
         <Player
           key={selection.channelId}
           streamUrl={streamUrl}
           formatHint="hls"
+          loadingPicture={picture}
           shouldShowProgress={false}
           broadcast={ring?.current.broadcast ?? null}
           bottomControls={ring ? <ChannelSwitcher ring={ring} onSwitch={switchTo} /> : undefined}
@@ -139,6 +138,7 @@ function ChannelSwitcher({ ring, onSwitch }: ChannelSwitcherProps) {
       <View style={styles.side}>{previous && <SkipButton entry={previous} direction="previous" onPress={() => onSwitch(previous)} />}</View>
       <View style={styles.centre}>
         {current.broadcast && <Marquee text={titleWithSubtitle(current.broadcast)} style={styles.broadcastTitle} speed={50} isCentred />}
+        <UpNextLine channelId={current.channel.id} broadcast={current.broadcast} />
         <Text style={styles.channelTitle} numberOfLines={1}>
           {texts.streamChannelTitle(current.channel.name)}
         </Text>
@@ -192,7 +192,7 @@ function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', backgroundColor: AppTheme.colors.playerBackground },
   switcher: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.l, marginTop: AppTheme.spacing.s },
   side: { flex: 1, minWidth: 0 },
   centre: { flex: 3, minWidth: 0 },

@@ -223,7 +223,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
 }
 
 /** The picture, letterboxed to its aspect ratio inside the given box. */
-export function VideoSurface({ controller, style, isPictureInPictureAllowed, onPictureInPictureChange }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, isPictureInPictureAllowed, onPictureInPictureChange, onFirstFrame }: VideoSurfaceProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const video = elements.get(controller);
@@ -248,11 +248,34 @@ export function VideoSurface({ controller, style, isPictureInPictureAllowed, onP
       video.removeEventListener('leavepictureinpicture', onLeave);
     };
   }, [controller, isPictureInPictureAllowed, onPictureInPictureChange]);
+  useEffect(() => {
+    const video = elements.get(controller);
+    return video && onFirstFrame ? whenFirstFrameShown(video, onFirstFrame) : undefined;
+  }, [controller, onFirstFrame]);
   return (
     <View style={style}>
       <div ref={host} style={{ width: '100%', height: '100%' }} />
     </View>
   );
+}
+
+/**
+ * Calls `shown` once the element in the page presents a frame: the browser's frame callback where
+ * it has one, otherwise the first "playing" with a frame at hand. Returns the cancellation.
+ */
+function whenFirstFrameShown(video: HTMLVideoElement, shown: () => void): () => void {
+  if (typeof video.requestVideoFrameCallback === 'function') {
+    const handle = video.requestVideoFrameCallback(() => shown());
+    return () => video.cancelVideoFrameCallback(handle);
+  }
+  const onPlaying = () => {
+    if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
+    video.removeEventListener('playing', onPlaying);
+    shown();
+  };
+  video.addEventListener('playing', onPlaying);
+  if (!video.paused) onPlaying();
+  return () => video.removeEventListener('playing', onPlaying);
 }
 
 export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupported'] = () =>

@@ -26,6 +26,7 @@ import { BroadcastDetails } from '../broadcast/BroadcastDetails';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
+import { StreamStartPicture } from './StreamStartPicture';
 import { SubtitleCue } from './SubtitleCue';
 import { SubtitlesAndAudioSheet } from './SubtitlesAndAudioSheet';
 import { useAccessChoices } from './useAccessChoices';
@@ -41,6 +42,8 @@ export type PlayerProps = Readonly<{
   streamUrl: StreamUrl;
   /** Read when the player is created. */
   formatHint: VideoFormat;
+  /** Live TV: the channel's stream picture, shown with a spinner until the video's first frame. */
+  loadingPicture?: string;
   /** Shown at the bottom of the overlay, under the seek bar. */
   bottomControls?: ReactNode;
   /** Recorded videos: the position and duration line and a seek bar. */
@@ -80,6 +83,8 @@ export function Player(props: PlayerProps) {
   const texts = useAppLocalizations();
   const [playback, setPlayback] = useState<Playback | null>(null);
   const [areControlsVisible, setControlsVisible] = useState(true);
+  const [hasFirstFrame, setHasFirstFrame] = useState(false);
+  const onFirstFrame = useCallback(() => setHasFirstFrame(true), []);
 
   const insets = useSafeAreaInsets();
   const [bottomControlsHeight, setBottomControlsHeight] = useState(0);
@@ -278,10 +283,15 @@ export function Player(props: PlayerProps) {
     });
   };
 
+  // Keyed, the stream picture stays mounted from the start until the first frame, so that it is
+  // drawn once and does not blink when the video comes under it.
+  const startPicture = !hasFirstFrame && props.loadingPicture !== undefined && (
+    <StreamStartPicture key="start-picture" testID="player-start-picture" image={props.loadingPicture} />
+  );
   if (!playback) {
     return (
       <View style={styles.page}>
-        <LoadingIndicator testID="player-loading" color={AppTheme.colors.primary} size="large" />
+        {startPicture || <LoadingIndicator testID="player-loading" color={AppTheme.colors.primary} size="large" />}
       </View>
     );
   }
@@ -292,8 +302,10 @@ export function Player(props: PlayerProps) {
         style={StyleSheet.absoluteFill}
         isPictureInPictureAllowed={canPictureInPicture}
         onPictureInPictureChange={onPictureInPictureChange}
+        onFirstFrame={onFirstFrame}
       />
-      {playback.state.buffering && (
+      {startPicture}
+      {playback.state.buffering && !startPicture && (
         <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
           <LoadingIndicator testID="player-buffering" color={AppTheme.colors.onPlayer} size="large" />
         </View>
