@@ -36,6 +36,9 @@ export const AppLocalizationsEn = {
   errorNoPermissionText:
     'The access to the VISTRA app is only permitted in Valdoria for licensing reasons. Please grant the permission to access your location.',
   errorNoPermissionAction: 'Grant permission',
+  /** After errorNoPermissionText in a browser, which the app cannot take to its settings. */
+  errorNoPermissionBrowserHint:
+    "In your browser: open this site's settings next to the address and allow the location there. The stream then starts by itself.",
   errorLocationNotFoundTitle: 'Location not found',
   errorNoGpsText:
     'To use this app without any restrictions, please allow us to access your location. For licensing reasons, we have to be sure you are in Valdoria',

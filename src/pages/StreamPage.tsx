@@ -19,6 +19,7 @@ import type { PlayerResult } from '@/lib/stream/outcomes';
 import type { RootStackParams } from '@/navigation/routeParams';
 import { askForStreamStart, closeStreamPass, takeStreamPass } from '@/navigation/streamHandoff';
 import { returnToChannels, useReturn } from '@/navigation/tabReturns';
+import { InertSubtree } from '@/platform/inertSubtree';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { AppTheme } from '@/theme/appTheme';
@@ -102,27 +103,33 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   // The channel's picture from the start on: the channels page's answer brought it into the cache.
   const cachedPicture = useMemo(() => cachedStreamImage(client, selection.channelId), [client, selection.channelId]);
   const picture = ring?.current.channel.streamImage ?? cachedPicture;
+  // The picture covers the player until the player's first frame of the selected channel; the
+  // player's controls wait under it, out of reach.
+  const [shownSelection, setShownSelection] = useState<Selection | null>(null);
+  const isPlayerShown = shownSelection === selection;
+  const onFirstFrame = useCallback(() => setShownSelection(selection), [selection]);
 
   return (
     <View testID="stream-page" style={styles.page}>
-      {streamUrl === null ? (
-        <StreamStartPicture testID="stream-loading" image={picture} />
-      ) : (
-        <Player
-          key={selection.channelId}
-          streamUrl={streamUrl}
-          formatHint="hls"
-          loadingPicture={picture}
-          shouldShowProgress={false}
-          broadcast={ring?.current.broadcast ?? null}
-          bottomControls={ring ? <ChannelSwitcher ring={ring} onSwitch={switchTo} /> : undefined}
-          onClose={closeWith}
-          isPictureInPictureAllowed
-          isBackgroundSoundOffered
-          channelName={ring?.current.channel.name}
-          accessServices={{ isMutedAtStart: isMuted, onMutedChange: setMuted }}
-        />
+      {streamUrl !== null && (
+        <InertSubtree isInert={!isPlayerShown}>
+          <Player
+            key={selection.channelId}
+            streamUrl={streamUrl}
+            formatHint="hls"
+            onFirstFrame={onFirstFrame}
+            shouldShowProgress={false}
+            broadcast={ring?.current.broadcast ?? null}
+            bottomControls={ring ? <ChannelSwitcher ring={ring} onSwitch={switchTo} /> : undefined}
+            onClose={closeWith}
+            isPictureInPictureAllowed
+            isBackgroundSoundOffered
+            channelName={ring?.current.channel.name}
+            accessServices={{ isMutedAtStart: isMuted, onMutedChange: setMuted }}
+          />
+        </InertSubtree>
       )}
+      {!isPlayerShown && <StreamStartPicture testID="stream-loading" image={picture} />}
     </View>
   );
 }

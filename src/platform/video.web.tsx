@@ -260,22 +260,23 @@ export function VideoSurface({ controller, style, isPictureInPictureAllowed, onP
 }
 
 /**
- * Calls `shown` once the element in the page presents a frame: the browser's frame callback where
- * it has one, otherwise the first "playing" with a frame at hand. Returns the cancellation.
+ * Calls `shown` once the element in the page has a frame of the playing video to draw, with the
+ * page's next frame: a browser presents few frames of a video that something covers, so waiting for
+ * a presented one could wait long. Returns the cancellation.
  */
 function whenFirstFrameShown(video: HTMLVideoElement, shown: () => void): () => void {
-  if (typeof video.requestVideoFrameCallback === 'function') {
-    const handle = video.requestVideoFrameCallback(() => shown());
-    return () => video.cancelVideoFrameCallback(handle);
-  }
-  const onPlaying = () => {
-    if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
-    video.removeEventListener('playing', onPlaying);
-    shown();
+  let frame: number | undefined;
+  const check = () => {
+    if (frame !== undefined || video.paused || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
+    frame = requestAnimationFrame(() => shown());
   };
-  video.addEventListener('playing', onPlaying);
-  if (!video.paused) onPlaying();
-  return () => video.removeEventListener('playing', onPlaying);
+  const events = ['playing', 'timeupdate'] as const;
+  events.forEach((name) => video.addEventListener(name, check));
+  check();
+  return () => {
+    events.forEach((name) => video.removeEventListener(name, check));
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupported'] = () =>

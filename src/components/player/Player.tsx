@@ -26,7 +26,6 @@ import { BroadcastDetails } from '../broadcast/BroadcastDetails';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { PlayerOverlay } from './PlayerOverlay';
-import { StreamStartPicture } from './StreamStartPicture';
 import { SubtitleCue } from './SubtitleCue';
 import { SubtitlesAndAudioSheet } from './SubtitlesAndAudioSheet';
 import { useAccessChoices } from './useAccessChoices';
@@ -42,14 +41,14 @@ export type PlayerProps = Readonly<{
   streamUrl: StreamUrl;
   /** Read when the player is created. */
   formatHint: VideoFormat;
-  /** Live TV: the channel's stream picture, shown with a spinner until the video's first frame. */
-  loadingPicture?: string;
   /** Shown at the bottom of the overlay, under the seek bar. */
   bottomControls?: ReactNode;
   /** Recorded videos: the position and duration line and a seek bar. */
   shouldShowProgress: boolean;
   /** The broadcast on air, for the live badge and the details button. */
   broadcast?: Broadcast | null;
+  /** Called once the video's first frame is on screen; the stream page covers the player until then. */
+  onFirstFrame?: () => void;
   /** Closes the route that shows the player: with a result, or none when the viewer leaves. */
   onClose: (result?: PlayerResult) => void;
   /** Live TV: a picture-in-picture button, and picture-in-picture when the app is left, where the platform has it. */
@@ -83,8 +82,6 @@ export function Player(props: PlayerProps) {
   const texts = useAppLocalizations();
   const [playback, setPlayback] = useState<Playback | null>(null);
   const [areControlsVisible, setControlsVisible] = useState(true);
-  const [hasFirstFrame, setHasFirstFrame] = useState(false);
-  const onFirstFrame = useCallback(() => setHasFirstFrame(true), []);
 
   const insets = useSafeAreaInsets();
   const [bottomControlsHeight, setBottomControlsHeight] = useState(0);
@@ -283,15 +280,10 @@ export function Player(props: PlayerProps) {
     });
   };
 
-  // Keyed, the stream picture stays mounted from the start until the first frame, so that it is
-  // drawn once and does not blink when the video comes under it.
-  const startPicture = !hasFirstFrame && props.loadingPicture !== undefined && (
-    <StreamStartPicture key="start-picture" testID="player-start-picture" image={props.loadingPicture} />
-  );
   if (!playback) {
     return (
       <View style={styles.page}>
-        {startPicture || <LoadingIndicator testID="player-loading" color={AppTheme.colors.primary} size="large" />}
+        <LoadingIndicator testID="player-loading" color={AppTheme.colors.primary} size="large" />
       </View>
     );
   }
@@ -302,10 +294,9 @@ export function Player(props: PlayerProps) {
         style={StyleSheet.absoluteFill}
         isPictureInPictureAllowed={canPictureInPicture}
         onPictureInPictureChange={onPictureInPictureChange}
-        onFirstFrame={onFirstFrame}
+        onFirstFrame={props.onFirstFrame}
       />
-      {startPicture}
-      {playback.state.buffering && !startPicture && (
+      {playback.state.buffering && (
         <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
           <LoadingIndicator testID="player-buffering" color={AppTheme.colors.onPlayer} size="large" />
         </View>
