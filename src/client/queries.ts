@@ -268,7 +268,10 @@ export function useUpNextQuery(channelId: string, current: Broadcast | null): Br
     () => ({ from: writeUtcDatetime(new Date(endsAt)), to: writeUtcDatetime(new Date(endsAt + UP_NEXT_LOOKAHEAD_MS)) }),
     [endsAt],
   );
-  const asked = useReadQuery(guideDocument, variables, readGuideChannels, { fetchPolicy: 'no-cache', skip: current === null || held !== null });
+  const asked = useReadQuery(guideDocument, variables, readGuideChannels, {
+    fetchPolicy: 'no-cache',
+    skip: current === null || held !== null,
+  });
   if (current === null) return null;
   if (held !== null) return held;
   const answer = asked.data;

@@ -198,11 +198,7 @@ export function ChannelsPage() {
     <CustomScaffold
       gradient={appGradient}
       body={
-        <View
-          testID="channels-page"
-          style={styles.fill}
-          onLayout={onPageLayout}
-        >
+        <View testID="channels-page" style={styles.fill} onLayout={onPageLayout}>
           {isFocused && <StatusBar barStyle={isTall ? 'light-content' : 'dark-content'} />}
           <CardMinuteContext.Provider value={dateTime}>{body}</CardMinuteContext.Provider>
           {query.offlineSince && lastResponse !== undefined && <OfflineNotice since={query.offlineSince} />}
