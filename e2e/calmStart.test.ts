@@ -87,6 +87,13 @@ describe('a calm start', () => {
   it('shows the featured picture at once, without its placeholder, on the way back from the player', async () => {
     const { context, page } = await harness.newPage({ geolocation: inside });
     await openChannels(page);
+    // The viewer has seen the picture before starting the stream.
+    await page.waitForFunction(`(() => {
+      const picture = document.querySelector('[data-testid="featured-picture"] [data-testid="fading-image"]');
+      let opacity = picture ? 1 : 0;
+      for (let e = picture; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      return opacity === 1;
+    })()`);
     await page.getByTestId('featured-watch').click();
     await videoPlays(page);
     // Each frame from the click on: once the channels page shows, its featured picture is there in full.
