@@ -151,9 +151,7 @@ describe('a position refused in the browser', () => {
     await openChannels(page);
     await page.getByTestId('channel-card-ch1').click();
     await page.getByRole('button', { name: 'Standort freigeben' }).waitFor();
-    await page
-      .getByText('So geht es im Browser: Öffne links neben der Adresse die Einstellungen dieser Website', { exact: false })
-      .waitFor();
+    await page.getByText('Erlaube im Browser den Standort für diese Website (Einstellungen neben der Adresse)', { exact: false }).waitFor();
 
     await context.setGeolocation(inside);
     await context.grantPermissions(['geolocation']);

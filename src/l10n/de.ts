@@ -27,7 +27,7 @@ export const AppLocalizationsDe: AppLocalizations = {
     'Die Verwendung der VISTRA TV App ist aus lizenzrechtlichen Gründen ausschließlich in Valdoria vorgesehen. Bitte gib deine Position frei, damit dein Standort bestimmt werden kann.',
   errorNoPermissionAction: 'Standort freigeben',
   errorNoPermissionBrowserHint:
-    'So geht es im Browser: Öffne links neben der Adresse die Einstellungen dieser Website und erlaube dort den Standort. Danach startet der Stream von selbst.',
+    'Den Stream gibt es aus lizenzrechtlichen Gründen nur in Valdoria. Erlaube im Browser den Standort für diese Website (Einstellungen neben der Adresse), dann geht es von selbst weiter.',
   errorLocationNotFoundTitle: 'Standort nicht gefunden',
   errorNoGpsText:
     'Um diese App ohne Einschränkungen nutzen zu können müssen wir wissen wo du dich befindest. Berechtige die App deinen Standort zu ermitteln.',

@@ -36,9 +36,9 @@ export const AppLocalizationsEn = {
   errorNoPermissionText:
     'The access to the VISTRA app is only permitted in Valdoria for licensing reasons. Please grant the permission to access your location.',
   errorNoPermissionAction: 'Grant permission',
-  /** After errorNoPermissionText in a browser, which the app cannot take to its settings. */
+  /** errorNoPermissionText in a browser, which the app cannot take to its settings: how to allow the location there. */
   errorNoPermissionBrowserHint:
-    "In your browser: open this site's settings next to the address and allow the location there. The stream then starts by itself.",
+    'For licensing reasons the stream is only available in Valdoria. Allow the location for this site in your browser (settings next to the address), and the stream starts by itself.',
   errorLocationNotFoundTitle: 'Location not found',
   errorNoGpsText:
     'To use this app without any restrictions, please allow us to access your location. For licensing reasons, we have to be sure you are in Valdoria',

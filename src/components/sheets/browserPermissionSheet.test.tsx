@@ -64,7 +64,7 @@ describe.each([
 ])('the permission sheet in a browser, for %s', (_case, failure) => {
   it('says how to allow the position in the browser, and its button asks again', async () => {
     const actions = await openSheet(failure);
-    expect(screen.getByText(`${german.errorNoPermissionText}\n\n${german.errorNoPermissionBrowserHint}`)).toBeOnTheScreen();
+    expect(screen.getByText(german.errorNoPermissionBrowserHint)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: german.errorNoPermissionAction }));
     expect(actions.startStream).toHaveBeenCalledTimes(1);
     expect(actions.onActionNoPermission).not.toHaveBeenCalled();

@@ -28,7 +28,7 @@ type ErrorSheetCase = Readonly<{
   actionLabel: ErrorSheetTextKey;
   action: keyof ErrorSheetActions;
   isTinted: boolean;
-  /** Said after the failure's text. */
+  /** Said instead of the failure's text. */
   hint?: ErrorSheetTextKey;
 }>;
 
@@ -125,7 +125,7 @@ function ErrorSheetContent({ failure, actions }: ErrorSheetContentProps) {
       variant="screen"
       image={sheetCase.image}
       title={texts[sheetCase.title]}
-      text={sheetCase.hint === undefined ? text : `${text}\n\n${texts[sheetCase.hint]}`}
+      text={sheetCase.hint === undefined ? text : texts[sheetCase.hint]}
       actionLabel={texts[sheetCase.actionLabel]}
       onAction={actions[sheetCase.action]}
     />
