@@ -51,7 +51,7 @@ describe('stream start', () => {
     const { context, page } = await openChannels(null);
     await page.getByTestId('channel-card-ch1').click();
     await page.getByRole('button', { name: 'Standort freigeben' }).waitFor();
-    await page.getByText('Die Verwendung der VISTRA TV App ist aus lizenzrechtlichen Gründen', { exact: false }).waitFor();
+    await page.getByText('Den Stream gibt es aus lizenzrechtlichen Gründen nur in Valdoria.', { exact: false }).waitFor();
     await context.close();
   });
 

@@ -216,12 +216,14 @@ describe('stream page in landscape', () => {
           return { text: e.textContent, centre: r.left + r.width / 2 };
         }),
     );
+    // The line of what comes next sits between the two, centred as well.
     assert.deepEqual(
-      lines.map((l) => l.text),
-      ['Quiz Night', 'VISTRA - Valdoria 1'],
+      lines.map((l) => l.text?.replace(/^Danach: .*/, 'Danach')),
+      ['Quiz Night', 'Danach', 'VISTRA - Valdoria 1'],
     );
-    const [title, channel] = lines.map((l) => l.centre);
-    assert.ok(title !== undefined && channel !== undefined && Math.abs(title - channel) <= 1, JSON.stringify(lines));
+    const [title, upNext, channel] = lines.map((l) => l.centre);
+    assert.ok(title !== undefined && upNext !== undefined && channel !== undefined, JSON.stringify(lines));
+    assert.ok(Math.abs(title - channel) <= 1 && Math.abs(upNext - channel) <= 1, JSON.stringify(lines));
     await context.close();
   });
 });

@@ -64,3 +64,12 @@ export function isRunning(b: Broadcast, now: Date = new Date()): boolean {
 export function isFinished(b: Broadcast, now: Date = new Date()): boolean {
   return now.getTime() > b.endsAt.getTime();
 }
+
+/**
+ * The broadcast that follows `current` in one channel's list (ascending by start): the first that
+ * starts after it does and is not it. A gap before it does not matter; none when the list ends.
+ */
+export function nextBroadcast(list: readonly Broadcast[], current: Broadcast): Broadcast | null {
+  const start = current.startsAt.getTime();
+  return list.find((b) => b.id !== current.id && b.startsAt.getTime() > start) ?? null;
+}

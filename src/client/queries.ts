@@ -8,7 +8,7 @@ import { isAppActive } from '@/platform/appActivity';
 import { logForDevelopers } from '@/platform/developerLog';
 
 import { type AnswerKey, guideKey, type StoredAnswer, useAnswerStore } from './answerStore';
-import { type Broadcast, readBroadcast } from './broadcast';
+import { type Broadcast, nextBroadcast, readBroadcast } from './broadcast';
 import { type Channel, readChannel } from './channel';
 import { type ChannelsAnswer, readChannelsAnswer, readChannelsOnAir } from './channelsAnswer';
 import {
@@ -232,6 +232,55 @@ export function readStreamableOnAir(value: unknown): ReadonlyMap<Channel, Broadc
 export function useStreamableOnAirQuery(minute: Date): QueryState<ReadonlyMap<Channel, Broadcast | null>> {
   const variables = useMemo(() => minuteWindow(minute), [minute]);
   return useReadQuery(guideDocument, variables, readStreamableOnAir);
+}
+
+/** How far past the end of the broadcast on air the "up next" request looks for the one after it. */
+const UP_NEXT_LOOKAHEAD_MS = 6 * 3_600_000;
+
+/** One channel's broadcasts in a guide answer, read strictly; none when the channel is not in it. */
+export function readChannelBroadcasts(value: unknown, channelId: string): Broadcast[] | undefined {
+  const channels = readList(readObject(value, 'data').channels, 'channels', readObject);
+  const index = channels.findIndex((channel) => channel.id === channelId);
+  const channel = channels[index];
+  return channel === undefined ? undefined : readList(channel.broadcasts, `channels[${index}].broadcasts`, readBroadcast);
+}
+
+/** The broadcast after `current` in a list, where the list is readable at all. */
+function nextIn(read: () => readonly Broadcast[] | undefined, current: Broadcast): Broadcast | null {
+  try {
+    const list = read();
+    return list === undefined ? null : nextBroadcast(list, current);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The broadcast after `current` on a channel: from the day of guide that the app holds (the guide
+ * page keeps it) when it names one, otherwise asked for in a window from `current`'s end. None while
+ * nothing is on air, while it is asked for, or when the service knows of none.
+ */
+export function useUpNextQuery(channelId: string, current: Broadcast | null): Broadcast | null {
+  const store = useAnswerStore();
+  const held = useMemo(() => {
+    if (current === null) return null;
+    const stored = store?.get(guideKey(dayWindow(current.endsAt).from));
+    return stored === undefined ? null : nextIn(() => readChannelBroadcasts(stored.data, channelId), current);
+  }, [store, channelId, current]);
+  const endsAt = current?.endsAt.getTime() ?? 0;
+  const variables = useMemo(
+    () => ({ from: writeUtcDatetime(new Date(endsAt)), to: writeUtcDatetime(new Date(endsAt + UP_NEXT_LOOKAHEAD_MS)) }),
+    [endsAt],
+  );
+  const asked = useReadQuery(guideDocument, variables, readGuideChannels, {
+    fetchPolicy: 'no-cache',
+    skip: current === null || held !== null,
+  });
+  if (current === null) return null;
+  if (held !== null) return held;
+  const answer = asked.data;
+  if (answer === undefined) return null;
+  return nextIn(() => [...answer].find(([channel]) => channel.id === channelId)?.[1], current);
 }
 
 export type BroadcastDetail = Readonly<{ broadcast: Broadcast; channel: Channel }>;

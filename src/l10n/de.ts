@@ -26,6 +26,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   errorNoPermissionText:
     'Die Verwendung der VISTRA TV App ist aus lizenzrechtlichen Gründen ausschließlich in Valdoria vorgesehen. Bitte gib deine Position frei, damit dein Standort bestimmt werden kann.',
   errorNoPermissionAction: 'Standort freigeben',
+  errorNoPermissionBrowserHint:
+    'Den Stream gibt es aus lizenzrechtlichen Gründen nur in Valdoria. Erlaube im Browser den Standort für diese Website (Einstellungen neben der Adresse), dann geht es von selbst weiter.',
   errorLocationNotFoundTitle: 'Standort nicht gefunden',
   errorNoGpsText:
     'Um diese App ohne Einschränkungen nutzen zu können müssen wir wissen wo du dich befindest. Berechtige die App deinen Standort zu ermitteln.',
@@ -54,6 +56,7 @@ export const AppLocalizationsDe: AppLocalizations = {
 
   // Video player.
   playerLive: 'LIVE',
+  playerUpNext: (time: string, title: string): string => `Danach: ${time} ${title}`,
   playerPlayLabel: 'Play',
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Bild-in-Bild',

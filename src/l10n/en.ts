@@ -36,6 +36,9 @@ export const AppLocalizationsEn = {
   errorNoPermissionText:
     'The access to the VISTRA app is only permitted in Valdoria for licensing reasons. Please grant the permission to access your location.',
   errorNoPermissionAction: 'Grant permission',
+  /** errorNoPermissionText in a browser, which the app cannot take to its settings: how to allow the location there. */
+  errorNoPermissionBrowserHint:
+    'For licensing reasons the stream is only available in Valdoria. Allow the location for this site in your browser (settings next to the address), and the stream starts by itself.',
   errorLocationNotFoundTitle: 'Location not found',
   errorNoGpsText:
     'To use this app without any restrictions, please allow us to access your location. For licensing reasons, we have to be sure you are in Valdoria',
@@ -64,6 +67,8 @@ export const AppLocalizationsEn = {
 
   // Video player.
   playerLive: 'LIVE',
+  /** The broadcast after the one on air, under its title in the player; `time` as commonTimePattern. */
+  playerUpNext: (time: string, title: string): string => `Next: ${time} ${title}`,
   playerPlayLabel: 'Play',
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Picture in picture',

@@ -26,6 +26,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   errorNoPermissionText:
     "Per motivi di licenza, l'applicazione TV VISTRA è destinata esclusivamente all'uso nella regione Valdoria. La preghiamo di consentirci l'accesso alla sua posizione in modo da poter determinare la sua posizione.",
   errorNoPermissionAction: 'Acconsento',
+  errorNoPermissionBrowserHint:
+    "Per motivi di licenza lo streaming è disponibile solo in Valdoria. Consenta la posizione per questo sito nel browser (impostazioni accanto all'indirizzo) e lo streaming partirà da solo.",
   errorLocationNotFoundTitle: 'Posizione non trovata',
   errorNoGpsText:
     "Per utilizzare questa applicazione senza restrizioni, preghiamo di consentirci l'accesso alla sua posizione. Per motivi di licenza, dobbiamo essere sicuri che gli utenti si trovino nella regione Valdoria",
@@ -53,6 +55,7 @@ export const AppLocalizationsIt: AppLocalizations = {
 
   // Video player.
   playerLive: 'LIVE',
+  playerUpNext: (time: string, title: string): string => `A seguire: ${time} ${title}`,
   playerPlayLabel: 'Play',
   playerPauseLabel: 'Pause',
   playerPictureInPictureLabel: 'Picture-in-picture',

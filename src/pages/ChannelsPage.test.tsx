@@ -258,19 +258,29 @@ describe('the channels page', () => {
     expect(screen.queryByTestId('not-streamable-dialog')).toBeNull();
   });
 
-  it('dims every card and the watch button during a start, ignores further taps, and still opens details', async () => {
+  /** The cards that show a start's progress. */
+  const startingCards = () =>
+    cards()
+      .filter((card) => within(card).queryByTestId('channel-card-starting', { includeHiddenElements: true }) !== null)
+      .map((card) => card.props.testID as string);
+
+  it("shows the start's progress on the tapped card, dims the others and the watch button, ignores further taps, and still opens details", async () => {
     renderScreen(ChannelsPage, { service: { now: () => new Date() } });
     await settle();
     fireEvent.press(screen.getByTestId('channel-card-ch1'));
     await settle();
     expect(location.readPermission).toHaveBeenCalledTimes(1);
-    for (const card of cards()) expect(effectiveOpacity(card)).toBe(0.5);
+    expect(startingCards()).toEqual(['channel-card-ch1']);
+    expect(screen.getByTestId('channel-card-ch1').props.accessibilityState).toEqual({ busy: true, disabled: true });
+    for (const card of cards()) expect(effectiveOpacity(card)).toBe(card.props.testID === 'channel-card-ch1' ? 1 : 0.5);
     expect(StyleSheet.flatten(screen.getByTestId('featured-watch').props.style).backgroundColor).toBe(AppTheme.colors.greyBusy);
+    expect(screen.queryByTestId('featured-watch-starting')).toBeNull();
 
     fireEvent.press(screen.getByTestId('channel-card-ch2'));
     fireEvent.press(screen.getByTestId('featured-watch'));
     await settle();
     expect(location.readPermission).toHaveBeenCalledTimes(1);
+    expect(startingCards()).toEqual(['channel-card-ch1']);
 
     fireEvent(screen.getByTestId('channel-card-ch2'), 'longPress');
     await settle();
@@ -280,6 +290,21 @@ describe('the channels page', () => {
     await settle(10_000);
     expect(screen.getByText(en.errorTimeout)).toBeOnTheScreen();
     for (const card of cards()) expect(effectiveOpacity(card)).toBe(1);
+    expect(startingCards()).toEqual([]);
+  });
+
+  it("shows the start's progress in the watch button when it started the stream, with every card dimmed", async () => {
+    renderScreen(ChannelsPage, { service: { now: () => new Date() } });
+    await settle();
+    fireEvent.press(screen.getByTestId('featured-watch'));
+    await settle();
+    expect(screen.getByTestId('featured-watch-starting')).toBeOnTheScreen();
+    expect(screen.getByTestId('featured-watch').props.accessibilityState).toEqual({ busy: true, disabled: true });
+    expect(startingCards()).toEqual([]);
+    for (const card of cards()) expect(effectiveOpacity(card)).toBe(0.5);
+
+    await settle(10_000);
+    expect(screen.queryByTestId('featured-watch-starting')).toBeNull();
   });
 
   it('tells the cards whether they are in the visible part of the page, so that titles out of view hold still', async () => {
@@ -320,6 +345,18 @@ describe('the channels page', () => {
 
     fireEvent(screen.getByTestId('channels-page'), 'layout', { nativeEvent: { layout: { width: 390, height: 501 } } });
     expect(screen.getByTestId('featured-header')).toBeOnTheScreen();
+  });
+
+  it('keeps its layout and the featured picture while a screen over it leaves it nothing to measure', async () => {
+    renderScreen(ChannelsPage, { service: { now: () => new Date() } });
+    const page = screen.getByTestId('channels-page');
+    fireEvent(page, 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
+    await settle();
+    const picture = screen.getByTestId('fading-image', { includeHiddenElements: true });
+    // The stream page covers the channels page: on the web it measures 0 by 0 under it.
+    fireEvent(page, 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    fireEvent(page, 'layout', { nativeEvent: { layout: { width: 390, height: 844 } } });
+    expect(screen.getByTestId('fading-image', { includeHiddenElements: true })).toBe(picture);
   });
 
   it.each([

@@ -81,8 +81,15 @@ export function ChannelsPage() {
     return () => clearInterval(minuteTimer);
   }, []);
 
+  // A page covered by another screen of the stack (the stream page) measures nothing on the web: it
+  // keeps the size it had, so that the featured header stays mounted, picture and all, under the cover.
+  const onPageLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width: laidOutWidth, height: laidOutHeight } = e.nativeEvent.layout;
+    if (laidOutWidth > 0 && laidOutHeight > 0) setSize({ width: laidOutWidth, height: laidOutHeight });
+  }, []);
+
   const query = useChannelsQuery(dateTime, POLL_MS);
-  const { isStarting, startStream } = useStreamStart(channelsPageRules);
+  const { isStarting, startingOpener, startStream } = useStreamStart(channelsPageRules);
   // A stream screen opened from its address alone comes back here to go through the gate first.
   useEffect(() => {
     if (!isFocused) return;
@@ -176,6 +183,7 @@ export function ChannelsPage() {
         width={width}
         height={height}
         isStarting={isStarting}
+        startingOpener={startingOpener}
         scrollOffset={scrollOffset}
         onCardTap={onCardTap}
         onCardLongPress={onCardLongPress}
@@ -190,11 +198,7 @@ export function ChannelsPage() {
     <CustomScaffold
       gradient={appGradient}
       body={
-        <View
-          testID="channels-page"
-          style={styles.fill}
-          onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-        >
+        <View testID="channels-page" style={styles.fill} onLayout={onPageLayout}>
           {isFocused && <StatusBar barStyle={isTall ? 'light-content' : 'dark-content'} />}
           <CardMinuteContext.Provider value={dateTime}>{body}</CardMinuteContext.Provider>
           {query.offlineSince && lastResponse !== undefined && <OfflineNotice since={query.offlineSince} />}
@@ -211,6 +215,7 @@ type DataBodyProps = Readonly<{
   width: number;
   height: number;
   isStarting: boolean;
+  startingOpener: RefObject<View | null> | undefined;
   scrollOffset: Animated.Value;
   onCardTap: (channel: Channel, card: RefObject<View | null>) => void;
   onCardLongPress: (broadcast: Broadcast | null, card: RefObject<View | null>) => void;
@@ -225,6 +230,7 @@ function DataBody({
   width,
   height,
   isStarting,
+  startingOpener,
   scrollOffset,
   onCardTap,
   onCardLongPress,
@@ -245,6 +251,7 @@ function DataBody({
       viewport={viewport}
       width={width - insets.left - insets.right - 2 * GRID_GAP}
       isStarting={isStarting}
+      startingOpener={startingOpener}
       onCardTap={onCardTap}
       onCardLongPress={onCardLongPress}
     />
@@ -319,6 +326,7 @@ function DataBody({
         onWatch={onWatch}
         onInfo={onInfo}
         isStarting={isStarting}
+        startingOpener={startingOpener}
         scrollOffset={scrollOffset}
       />
     </View>
@@ -330,11 +338,12 @@ type ChannelsGridProps = Readonly<{
   viewport: GridViewportStore;
   width: number;
   isStarting: boolean;
+  startingOpener: RefObject<View | null> | undefined;
   onCardTap: (channel: Channel, card: RefObject<View | null>) => void;
   onCardLongPress: (broadcast: Broadcast | null, card: RefObject<View | null>) => void;
 }>;
 
-function ChannelsGrid({ channels, viewport, width, isStarting, onCardTap, onCardLongPress }: ChannelsGridProps) {
+function ChannelsGrid({ channels, viewport, width, isStarting, startingOpener, onCardTap, onCardLongPress }: ChannelsGridProps) {
   const columns = gridColumns(width);
   const extent = Math.max((width - GRID_GAP * (columns - 1)) / columns, 0);
   // Two numbers, so that the grid draws again only when a row comes into view or leaves it.
@@ -350,6 +359,7 @@ function ChannelsGrid({ channels, viewport, width, isStarting, onCardTap, onCard
           isOnScreen={Math.floor(index / columns) >= firstRow && Math.floor(index / columns) <= lastRow}
           extent={extent}
           isStarting={isStarting}
+          startingOpener={startingOpener}
           onPress={onCardTap}
           onLongPress={onCardLongPress}
         />
@@ -364,6 +374,7 @@ type ChannelCellProps = Readonly<{
   isOnScreen: boolean;
   extent: number;
   isStarting: boolean;
+  startingOpener: RefObject<View | null> | undefined;
   onPress: (channel: Channel, card: RefObject<View | null>) => void;
   onLongPress: (broadcast: Broadcast | null, card: RefObject<View | null>) => void;
 }>;
@@ -378,6 +389,7 @@ const ChannelCell = memo(function ChannelCell({
   isOnScreen,
   extent,
   isStarting,
+  startingOpener,
   onPress,
   onLongPress,
 }: ChannelCellProps) {
@@ -390,12 +402,13 @@ const ChannelCell = memo(function ChannelCell({
         broadcast={broadcast}
         isStreamEnabled={channel.streamEnabled}
         isStarting={isStarting}
+        startingOpener={startingOpener}
         extent={extent}
         onPress={(cardButton) => onPress(channel, cardButton)}
         onLongPress={(cardButton) => onLongPress(broadcast, cardButton)}
       />
     ),
-    [channel, broadcast, extent, isStarting, onPress, onLongPress],
+    [channel, broadcast, extent, isStarting, startingOpener, onPress, onLongPress],
   );
   return (
     <View style={{ width: extent, height: extent }}>

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { issueStreamPass } from '@/navigation/streamHandoff';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
-import { createVideoController, getForCookie, type VideoController } from '@/platform/video';
+import { createVideoController, getForCookie, type VideoController, VideoSurface } from '@/platform/video';
 import { renderScreen } from '@/testing/renderScreen';
 import { videoStateOf } from '@/testing/videoDouble';
 
@@ -48,6 +48,7 @@ function fakeController(): VideoController {
 beforeEach(() => {
   jest.mocked(createVideoController).mockReset().mockImplementation(fakeController);
   jest.mocked(getForCookie).mockReset().mockResolvedValue({ status: 204, setCookie: [] });
+  jest.mocked(VideoSurface).mockReset().mockReturnValue(null);
   jest.clearAllMocks();
 });
 
@@ -117,4 +118,26 @@ test('leaving restores the system bars and portrait', async () => {
   act(() => unmount());
   expect(showSystemBars).toHaveBeenCalled();
   expect(lockPortrait).toHaveBeenCalled();
+});
+
+test("covers the player with the channel's stream picture and a spinner until the first frame, also after a switch", async () => {
+  const firstFrames: (() => void)[] = [];
+  jest.mocked(VideoSurface).mockImplementation(({ onFirstFrame }) => {
+    if (onFirstFrame) firstFrames.push(onFirstFrame);
+    return null;
+  });
+  const shownPicture = () => screen.getByTestId('stream-start-image', { includeHiddenElements: true }).props.source as unknown;
+  open('ch2');
+  await screen.findByText('VISTRA - Valdoria 2');
+  expect(screen.getByTestId('stream-start-spinner')).toBeOnTheScreen();
+  expect(JSON.stringify(shownPicture())).toMatch(/\/media\/streams\/ch2\.jpg/);
+
+  act(() => firstFrames.at(-1)?.());
+  expect(screen.queryByTestId('stream-loading')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('stream-next'));
+  await screen.findByText('VISTRA - Valdoria Info');
+  expect(JSON.stringify(shownPicture())).toMatch(/\/media\/streams\/ch3\.jpg/);
+  act(() => firstFrames.at(-1)?.());
+  expect(screen.queryByTestId('stream-loading')).toBeNull();
 });

@@ -1,15 +1,18 @@
+import { useApolloClient } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { titleWithSubtitle } from '@/client/broadcast';
+import { cachedStreamImage } from '@/client/cachedChannel';
 import { startOfLocalMinute } from '@/client/instants';
 import { useStreamableOnAirQuery } from '@/client/queries';
 import { FadingLine } from '@/components/FadingLine';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { Marquee } from '@/components/Marquee';
 import { MaterialIcon } from '@/components/MaterialIcon';
 import { Player } from '@/components/player/Player';
+import { StreamStartPicture } from '@/components/player/StreamStartPicture';
+import { UpNextLine } from '@/components/player/UpNextLine';
 import { useStreamAddress } from '@/components/stream/useStreamAddress';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { type ChannelRing, channelRing, type RingEntry } from '@/lib/channels/channelRing';
@@ -17,6 +20,7 @@ import type { Failure } from '@/lib/failures/failureText';
 import type { RootStackParams } from '@/navigation/routeParams';
 import { askForStreamStart, closeStreamPass, takeStreamPass } from '@/navigation/streamHandoff';
 import { returnToChannels, useReturn } from '@/navigation/tabReturns';
+import { InertSubtree } from '@/platform/inertSubtree';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { AppTheme } from '@/theme/appTheme';
@@ -32,10 +36,6 @@ const SKIP_BUTTON_TEXT_WIDTH = 100;
 const skipFadeColors = [AppTheme.colors.playerButtonFaceClear, AppTheme.colors.playerButtonFace] as const;
 const SKIP_FADE_WIDTH = 16;
 
-/** The dark look once a stream plays: the app's primary and secondary colours on black. */
-const darkTheme = { background: AppTheme.colors.playerBackground, indicator: AppTheme.colors.primary } as const;
-const lightTheme = { background: AppTheme.pageBackground, indicator: AppTheme.colors.primary } as const;
-
 /**
  * The full-screen live stream of one channel, with a switcher to the previous and next streamable
  * channels. It asks for a fresh signed address for every channel it plays and renews it while it
@@ -48,8 +48,8 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   const { channelId } = route.params;
   const routeKey = route.key;
   const [location] = useState(() => takeStreamPass(routeKey, channelId));
+  const client = useApolloClient();
 
-  const [isDarkMode, setDarkMode] = useState(false);
   // The viewer's mute goes over to the next channel.
   const [isMuted, setMuted] = useState(false);
   const [minute, setMinute] = useState(() => startOfLocalMinute(new Date()));
@@ -85,8 +85,7 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   // A switch to the channel shown (the only streamable one) starts it again.
   const [start, setStart] = useState(0);
   const stream = useStreamAddress({ channelId, start, position: location, onEnd: closeWith });
-  // Dark from the first address on, also while a switch waits for the next one.
-  if (stream !== null && !isDarkMode) setDarkMode(true);
+  const playerKey = `${channelId}-${start}`;
 
   const ring = onAir.data ? channelRing(onAir.data, channelId) : null;
   // The screen's address names the channel shown; a switch replaces it rather than adding a step back.
@@ -94,27 +93,36 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
     setStart((n) => n + 1);
     if (entry.channel.id !== channelId) navigation.setParams({ channelId: entry.channel.id });
   };
-  const theme = isDarkMode ? darkTheme : lightTheme;
+  // The channel's picture from the start on: the channels page's answer brought it into the cache.
+  const cachedPicture = useMemo(() => cachedStreamImage(client, channelId), [client, channelId]);
+  const picture = ring?.current.channel.streamImage ?? cachedPicture;
+  // The picture covers the player until the player's first frame of this start; the player's
+  // controls wait under it, out of reach. A renewed address plays on under no cover.
+  const [shownKey, setShownKey] = useState<string | null>(null);
+  const isPlayerShown = shownKey === playerKey;
+  const onFirstFrame = useCallback(() => setShownKey(playerKey), [playerKey]);
 
   return (
-    <View testID="stream-page" style={[styles.page, { backgroundColor: theme.background }]}>
-      {stream === null ? (
-        <LoadingIndicator testID="stream-loading" color={theme.indicator} size="large" />
-      ) : (
-        <Player
-          key={`${channelId}-${start}`}
-          streamUrl={stream.address}
-          formatHint="hls"
-          shouldShowProgress={false}
-          broadcast={ring?.current.broadcast ?? null}
-          bottomControls={ring ? <ChannelSwitcher ring={ring} onSwitch={switchTo} /> : undefined}
-          onClose={(result) => closeWith(result && { kind: 'player', result })}
-          isPictureInPictureAllowed
-          isBackgroundSoundOffered
-          channelName={ring?.current.channel.name}
-          accessServices={{ isMutedAtStart: isMuted, onMutedChange: setMuted }}
-        />
+    <View testID="stream-page" style={styles.page}>
+      {stream !== null && (
+        <InertSubtree isInert={!isPlayerShown}>
+          <Player
+            key={playerKey}
+            streamUrl={stream.address}
+            formatHint="hls"
+            onFirstFrame={onFirstFrame}
+            shouldShowProgress={false}
+            broadcast={ring?.current.broadcast ?? null}
+            bottomControls={ring ? <ChannelSwitcher ring={ring} onSwitch={switchTo} /> : undefined}
+            onClose={(result) => closeWith(result && { kind: 'player', result })}
+            isPictureInPictureAllowed
+            isBackgroundSoundOffered
+            channelName={ring?.current.channel.name}
+            accessServices={{ isMutedAtStart: isMuted, onMutedChange: setMuted }}
+          />
+        </InertSubtree>
       )}
+      {!isPlayerShown && <StreamStartPicture testID="stream-loading" image={picture} />}
     </View>
   );
 }
@@ -130,6 +138,7 @@ function ChannelSwitcher({ ring, onSwitch }: ChannelSwitcherProps) {
       <View style={styles.side}>{previous && <SkipButton entry={previous} direction="previous" onPress={() => onSwitch(previous)} />}</View>
       <View style={styles.centre}>
         {current.broadcast && <Marquee text={titleWithSubtitle(current.broadcast)} style={styles.broadcastTitle} speed={50} isCentred />}
+        <UpNextLine channelId={current.channel.id} broadcast={current.broadcast} />
         <Text style={styles.channelTitle} numberOfLines={1}>
           {texts.streamChannelTitle(current.channel.name)}
         </Text>
@@ -184,7 +193,7 @@ function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', backgroundColor: AppTheme.colors.playerBackground },
   switcher: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.l, marginTop: AppTheme.spacing.s },
   side: { flex: 1, minWidth: 0 },
   centre: { flex: 3, minWidth: 0 },

@@ -2,9 +2,9 @@
 import * as Location from 'expo-location';
 
 import { logForDevelopers } from './developerLog';
-import { openAppSettings, openLocationSettings } from './locationSettings';
+import { canOpenPermissionSettings, openAppSettings, openLocationSettings, whenPermissionGranted } from './locationSettings';
 
-export { openAppSettings, openLocationSettings };
+export { canOpenPermissionSettings, openAppSettings, openLocationSettings, whenPermissionGranted };
 
 /** The permission as the stream start tells its cases apart. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'unableToDetermine';

@@ -181,7 +181,7 @@ export function createVideoController({ url, format, headers, nowPlaying }: Vide
 }
 
 /** The picture, letterboxed to its aspect ratio inside the given box. */
-export function VideoSurface({ controller, style, isPictureInPictureAllowed, onPictureInPictureChange }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, isPictureInPictureAllowed, onPictureInPictureChange, onFirstFrame }: VideoSurfaceProps) {
   const player = players.get(controller);
   // A window's end that is still being told apart when the surface goes away is of no concern any more.
   const stopWaiting = useRef<() => void>(undefined);
@@ -198,6 +198,7 @@ export function VideoSurface({ controller, style, isPictureInPictureAllowed, onP
       style={style}
       contentFit="contain"
       nativeControls={false}
+      onFirstFrameRender={onFirstFrame}
       allowsPictureInPicture={isPictureInPictureAllowed}
       startsPictureInPictureAutomatically={isPictureInPictureAllowed}
       onPictureInPictureStart={() => onPictureInPictureChange?.('started')}

@@ -104,6 +104,8 @@ export type VideoSurfaceProps = Readonly<{
   /** The picture may move into a picture-in-picture window, on demand and when the app is left. */
   isPictureInPictureAllowed?: boolean;
   onPictureInPictureChange?: (change: PictureInPictureChange) => void;
+  /** Called once the surface has drawn the video's first frame. */
+  onFirstFrame?: () => void;
 }>;
 
 /** The answer to the GET that fetches a video address's cookie. */

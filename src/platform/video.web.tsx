@@ -279,7 +279,7 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
 }
 
 /** The picture, letterboxed to its aspect ratio inside the given box. */
-export function VideoSurface({ controller, style, isPictureInPictureAllowed, onPictureInPictureChange }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, isPictureInPictureAllowed, onPictureInPictureChange, onFirstFrame }: VideoSurfaceProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const video = elements.get(controller);
@@ -304,11 +304,35 @@ export function VideoSurface({ controller, style, isPictureInPictureAllowed, onP
       video.removeEventListener('leavepictureinpicture', onLeave);
     };
   }, [controller, isPictureInPictureAllowed, onPictureInPictureChange]);
+  useEffect(() => {
+    const video = elements.get(controller);
+    return video && onFirstFrame ? whenFirstFrameShown(video, onFirstFrame) : undefined;
+  }, [controller, onFirstFrame]);
   return (
     <View style={style}>
       <div ref={host} style={{ width: '100%', height: '100%' }} />
     </View>
   );
+}
+
+/**
+ * Calls `shown` once the element in the page has a frame of the playing video to draw, with the
+ * page's next frame: a browser presents few frames of a video that something covers, so waiting for
+ * a presented one could wait long. Returns the cancellation.
+ */
+function whenFirstFrameShown(video: HTMLVideoElement, shown: () => void): () => void {
+  let frame: number | undefined;
+  const check = () => {
+    if (frame !== undefined || video.paused || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
+    frame = requestAnimationFrame(() => shown());
+  };
+  const events = ['playing', 'timeupdate'] as const;
+  events.forEach((name) => video.addEventListener(name, check));
+  check();
+  return () => {
+    events.forEach((name) => video.removeEventListener(name, check));
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupported'] = () =>

@@ -6,10 +6,24 @@ import type * as location from '@/platform/location';
 
 type LocationModule = typeof location;
 type LocationFunction =
-  'readPermission' | 'requestPermission' | 'isServiceEnabled' | 'currentPosition' | 'openAppSettings' | 'openLocationSettings';
+  | 'readPermission'
+  | 'requestPermission'
+  | 'isServiceEnabled'
+  | 'currentPosition'
+  | 'openAppSettings'
+  | 'openLocationSettings'
+  | 'whenPermissionGranted';
 
-/** Every function of the module a mock; those named in `answers` answer as given, the others with nothing. */
-export function locationModuleDouble(answers: Partial<Pick<LocationModule, LocationFunction>> = {}): Record<LocationFunction, jest.Mock> {
+type LocationDouble = Record<LocationFunction, jest.Mock> & Pick<LocationModule, 'canOpenPermissionSettings'>;
+
+/**
+ * Every function of the module a mock; those named in `answers` answer as given, the others with
+ * nothing (the permission watch with a removal that does nothing). As on Android, the app can open
+ * the settings page of the permission unless `canOpenPermissionSettings` says otherwise.
+ */
+export function locationModuleDouble(
+  answers: Partial<Pick<LocationModule, LocationFunction | 'canOpenPermissionSettings'>> = {},
+): LocationDouble {
   return {
     readPermission: jest.fn(answers.readPermission),
     requestPermission: jest.fn(answers.requestPermission),
@@ -17,5 +31,7 @@ export function locationModuleDouble(answers: Partial<Pick<LocationModule, Locat
     currentPosition: jest.fn(answers.currentPosition),
     openAppSettings: jest.fn(answers.openAppSettings),
     openLocationSettings: jest.fn(answers.openLocationSettings),
+    whenPermissionGranted: jest.fn(answers.whenPermissionGranted ?? (() => () => undefined)),
+    canOpenPermissionSettings: answers.canOpenPermissionSettings ?? true,
   };
 }

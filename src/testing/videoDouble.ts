@@ -11,7 +11,7 @@ export function videoModuleDouble(overrides: Partial<VideoModule> = {}): VideoMo
   return {
     createVideoController: jest.fn(),
     getForCookie: jest.fn(),
-    VideoSurface: () => null,
+    VideoSurface: jest.fn(() => null),
     isPictureInPictureSupported: () => false,
     isBackgroundSoundSupported: false,
     subtitleStyle: 'app',

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AppTheme, CARD_BORDER_RADIUS } from '@/theme/appTheme';
 
 import { ElevatedContainer } from '../ElevatedContainer';
+import { LoadingIndicator } from '../LoadingIndicator';
 import { Marquee } from '../Marquee';
 import { VistraIcon } from '../VistraIcon';
 import { CardMinuteContext } from './cardMinuteContext';
@@ -27,6 +28,8 @@ type ChannelCardProps = Readonly<{
   isStreamEnabled: boolean;
   /** A stream start is running: the card dims and ignores taps. */
   isStarting: boolean;
+  /** The control that started the running start: when it is this card, the card shows the start's progress instead of dimming. */
+  startingOpener?: RefObject<View | null>;
   /** Height of the card's cell; the card fills it. */
   extent: number;
   testID?: string;
@@ -56,13 +59,17 @@ export function ChannelCard({
   broadcast,
   isStreamEnabled,
   isStarting,
+  startingOpener,
   extent,
   testID,
 }: ChannelCardProps) {
+  const card = useRef<View>(null);
+  const isStartingHere = isStarting && startingOpener === card;
   return (
-    <View style={[styles.fill, isStarting && styles.dimmed]}>
+    <View style={[styles.fill, isStarting && !isStartingHere && styles.dimmed]}>
       <ElevatedContainer padding={cardPadding}>
         <CardTouchArea
+          card={card}
           testID={testID}
           height={Math.max(extent - 2 * cardPadding.paddingVertical, 0)}
           onPress={isStarting ? undefined : onPress}
@@ -70,10 +77,22 @@ export function ChannelCard({
           channelName={channelName}
           broadcast={broadcast}
           isStarting={isStarting}
+          isStartingHere={isStartingHere}
         >
           {/* The card's name says the channel: the logo beside it is decoration. */}
           <View style={styles.logoArea} aria-hidden>
-            <Image source={image} contentFit="contain" cachePolicy="memory-disk" style={styles.logo} accessibilityIgnoresInvertColors />
+            <Image
+              source={image}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              style={[styles.logo, isStartingHere && styles.logoUnderProgress]}
+              accessibilityIgnoresInvertColors
+            />
+            {isStartingHere && (
+              <View style={styles.progress}>
+                <LoadingIndicator testID="channel-card-starting" color={AppTheme.colors.primary} size="large" />
+              </View>
+            )}
           </View>
           {broadcast !== null && <BroadcastBlock broadcast={broadcast} streamEnabled={isStreamEnabled} />}
         </CardTouchArea>
@@ -83,6 +102,7 @@ export function ChannelCard({
 }
 
 type CardTouchAreaProps = Readonly<{
+  card: RefObject<View | null>;
   testID?: string;
   height: number;
   onPress?: (card: RefObject<View | null>) => void;
@@ -90,6 +110,7 @@ type CardTouchAreaProps = Readonly<{
   channelName: string;
   broadcast: Broadcast | null;
   isStarting: boolean;
+  isStartingHere: boolean;
   children: ReactNode;
 }>;
 
@@ -97,9 +118,9 @@ type CardTouchAreaProps = Readonly<{
  * The card's button. Its spoken name holds the minutes left, so it follows the page's minute; the
  * card's content comes in as children and is not drawn again with it.
  */
-function CardTouchArea({ testID, height, onPress, onLongPress, channelName, broadcast, isStarting, children }: CardTouchAreaProps) {
+function CardTouchArea(props: CardTouchAreaProps) {
+  const { card, testID, height, onPress, onLongPress, channelName, broadcast, isStarting, isStartingHere, children } = props;
   const texts = useAppLocalizations();
-  const card = useRef<View>(null);
   return (
     <Pressable
       ref={card}
@@ -110,7 +131,7 @@ function CardTouchArea({ testID, height, onPress, onLongPress, channelName, broa
       android_disableSound={false}
       accessibilityRole="button"
       accessibilityLabel={channelCardLabel(channelName, broadcast, useCardMoment(), texts)}
-      accessibilityState={{ disabled: isStarting }}
+      accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
     >
       {children}
     </Pressable>
@@ -179,6 +200,8 @@ const styles = StyleSheet.create({
   touchArea: { borderRadius: CARD_BORDER_RADIUS },
   logoArea: { flex: 1, padding: AppTheme.spacing.m },
   logo: { flex: 1 },
+  logoUnderProgress: { opacity: 0.3 },
+  progress: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   block: { flexDirection: 'row', alignItems: 'center' },
   blockText: { flex: 1, marginLeft: 10 },
   title: { ...AppTheme.textStyles.bodyMedium, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onSurface },

@@ -13,6 +13,7 @@ import { fontFamilyFor } from '@/theme/fonts';
 import { pictures } from '@/theme/pictures';
 
 import { FadingImageWithPlaceholder } from '../FadingImageWithPlaceholder';
+import { LoadingIndicator } from '../LoadingIndicator';
 import { MenuButton } from '../MenuButton';
 import { VistraIcon } from '../VistraIcon';
 
@@ -31,6 +32,8 @@ type FeaturedBroadcastHeaderProps = Readonly<{
   /** Run by the information button, given the button; without it the button is inactive. */
   onInfo?: (button: RefObject<View | null>) => void;
   isStarting: boolean;
+  /** The control that started the running start: when it is the watch button, the button shows the start's progress. */
+  startingOpener?: RefObject<View | null>;
   /** How far the page's content has scrolled (the header shrinks with it). */
   scrollOffset: Animated.Value;
 }>;
@@ -62,6 +65,7 @@ export function FeaturedBroadcastHeader({
   onWatch,
   onInfo,
   isStarting,
+  startingOpener,
   scrollOffset,
 }: FeaturedBroadcastHeaderProps) {
   const texts = useAppLocalizations();
@@ -69,6 +73,7 @@ export function FeaturedBroadcastHeader({
   const insets = useSafeAreaInsets();
   const infoButton = useRef<View>(null);
   const watchButton = useRef<View>(null);
+  const isStartingHere = isStarting && startingOpener === watchButton;
 
   return (
     <Animated.View testID="featured-header" style={[styles.header, { height: headerHeight(scrollOffset) }]} accessible>
@@ -127,10 +132,18 @@ export function FeaturedBroadcastHeader({
           ref={watchButton}
           testID="featured-watch"
           accessibilityRole="button"
+          accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
           onPress={isStarting || onWatch === undefined ? undefined : () => onWatch(watchButton)}
           style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primary }]}
         >
-          <VistraIcon name="watch" size={30} color={AppTheme.colors.onPrimary} />
+          {/* The spinner takes the glyph's place, so that the label stays where it was. */}
+          {isStartingHere ? (
+            <View style={styles.watchGlyph}>
+              <LoadingIndicator testID="featured-watch-starting" color={AppTheme.colors.onPrimary} />
+            </View>
+          ) : (
+            <VistraIcon name="watch" size={30} color={AppTheme.colors.onPrimary} />
+          )}
           <Text style={styles.watchLabel}>{texts.commonWatchNow}</Text>
         </Pressable>
       </View>
@@ -190,6 +203,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 50,
     boxShadow: AppTheme.shadows.watchButton,
   },
+  watchGlyph: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   watchLabel: { marginLeft: AppTheme.spacing.m, color: AppTheme.colors.onPrimary, fontFamily: AppTheme.fontFamily.textBold, fontSize: 20 },
   menu: { position: 'absolute' },
 });

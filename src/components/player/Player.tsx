@@ -54,6 +54,8 @@ export type PlayerProps = Readonly<{
   shouldShowProgress: boolean;
   /** The broadcast on air, for the live badge and the details button. */
   broadcast?: Broadcast | null;
+  /** Called once the video's first frame is on screen; the stream page covers the player until then. */
+  onFirstFrame?: () => void;
   /** Closes the route that shows the player: with a result, or none when the viewer leaves. */
   onClose: (result?: PlayerResult) => void;
   /** Live TV: a picture-in-picture button, and picture-in-picture when the app is left, where the platform has it. */
@@ -308,6 +310,7 @@ export function Player(props: PlayerProps) {
         style={StyleSheet.absoluteFill}
         isPictureInPictureAllowed={canPictureInPicture}
         onPictureInPictureChange={onPictureInPictureChange}
+        onFirstFrame={props.onFirstFrame}
       />
       {(playback.state.buffering || isConnectionLost) && <BufferingNotice isConnectionLost={isConnectionLost} />}
       <PlayerOverlay

@@ -1,10 +1,11 @@
-import { type RefObject, useCallback, useMemo } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo } from 'react';
 import type { ImageSourcePropType, View } from 'react-native';
 
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { type Failure, failureText } from '@/lib/failures/failureText';
 import { type ErrorSheetActions, type GateRefusal, gateRefusalIn } from '@/lib/stream/outcomes';
+import { canOpenPermissionSettings, whenPermissionGranted } from '@/platform/location';
 import { pictures } from '@/theme/pictures';
 
 import { Hint } from '../Hint';
@@ -18,6 +19,7 @@ type ErrorSheetTextKey = keyof Pick<
   | 'errorNoPermissionAction'
   | 'errorLocationNotFoundTitle'
   | 'errorNoGpsAction'
+  | 'errorNoPermissionBrowserHint'
 >;
 
 type ErrorSheetCase = Readonly<{
@@ -26,6 +28,8 @@ type ErrorSheetCase = Readonly<{
   actionLabel: ErrorSheetTextKey;
   action: keyof ErrorSheetActions;
   isTinted: boolean;
+  /** Said instead of the failure's text. */
+  hint?: ErrorSheetTextKey;
 }>;
 
 const positionPicture = pictures.position;
@@ -63,6 +67,17 @@ const refusalCases: Readonly<Record<GateRefusal, ErrorSheetCase>> = {
   },
 };
 
+/**
+ * Where the app cannot open the page on which the permission is given (a web page and the browser's
+ * site settings), the sheet says how to give it there; its button asks again, and the start goes on
+ * by itself once the permission is given.
+ */
+const browserPermissionCase: ErrorSheetCase = {
+  ...refusalCases.NO_PERMISSION,
+  action: 'startStream',
+  hint: 'errorNoPermissionBrowserHint',
+};
+
 /** Every other failure shows its own text. */
 const generalCase: ErrorSheetCase = {
   image: unauthorizedPicture,
@@ -91,7 +106,8 @@ function shownFailure(failure: Failure, texts: AppLocalizations): Failure {
 }
 
 function sheetCaseOf(failure: Failure): ErrorSheetCase {
-  return failure.kind === 'gate' ? refusalCases[failure.refusal] : generalCase;
+  if (failure.kind !== 'gate') return generalCase;
+  return failure.refusal === 'NO_PERMISSION' && !canOpenPermissionSettings ? browserPermissionCase : refusalCases[failure.refusal];
 }
 
 type ErrorSheetContentProps = Readonly<{ failure: Failure; actions: ErrorSheetActions }>;
@@ -102,12 +118,14 @@ function ErrorSheetContent({ failure, actions }: ErrorSheetContentProps) {
   const sheetCase = sheetCaseOf(failure);
   // Made once per language: the text of a transport failure also writes its cause to the log.
   const text = useMemo(() => failureText(failure, texts), [failure, texts]);
+  const onGranted = sheetCase.hint === undefined ? undefined : actions.startStream;
+  useEffect(() => (onGranted === undefined ? undefined : whenPermissionGranted(onGranted)), [onGranted]);
   return (
     <Hint
       variant="screen"
       image={sheetCase.image}
       title={texts[sheetCase.title]}
-      text={text}
+      text={sheetCase.hint === undefined ? text : texts[sheetCase.hint]}
       actionLabel={texts[sheetCase.actionLabel]}
       onAction={actions[sheetCase.action]}
     />

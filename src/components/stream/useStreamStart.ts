@@ -20,6 +20,8 @@ export type StreamStartRules = Readonly<{
 export type StreamStart = Readonly<{
   /** True while a start runs, including the whole time the stream screen is open. */
   isStarting: boolean;
+  /** The control that started the running start, which shows its progress; none without a start or a control. */
+  startingOpener: RefObject<View | null> | undefined;
   /**
    * Starts the stream of a channel; does nothing while a start is running. `opener` is the control
    * that started it, to which the focus goes back when one of the start's sheets closes.
@@ -38,6 +40,7 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
   const showErrorSheet = useShowErrorSheet();
   const { close } = useBottomSheetPresenter();
   const [isStarting, setIsStarting] = useState(false);
+  const [startedBy, setStartedBy] = useState<RefObject<View | null> | undefined>(undefined);
 
   // The flow reads these when it gets to each step, not when it was started.
   const current = useRef({ client, navigation, showErrorSheet, close, rules });
@@ -85,12 +88,15 @@ export function useStreamStart(rules: StreamStartRules): StreamStart {
 
   const start = useCallback(
     (channelId: string, from?: RefObject<View | null>) => {
-      if (!starting.current) opener.current = from;
+      if (!starting.current) {
+        opener.current = from;
+        setStartedBy(from);
+      }
       void startStream(place, channelId);
     },
     [place],
   );
-  return { isStarting, startStream: start };
+  return { isStarting, startingOpener: isStarting ? startedBy : undefined, startStream: start };
 }
 
 /** The channels page presents nothing, and opens no stream screen, once it is no longer shown. */
