@@ -113,7 +113,7 @@ describe('sheet size', () => {
 
 describe('a sheet opened on the stream page', () => {
   it('closes with the page when its address expires', async () => {
-    await harness.setFaults({ streamExpirySeconds: 2 });
+    await harness.setFaults({ streamExpirySeconds: 10 });
     const { context, page } = await harness.newPage();
     await page.goto(harness.webUrl);
     await page.getByTestId('channel-card-ch1').waitFor();
@@ -121,6 +121,8 @@ describe('a sheet opened on the stream page', () => {
     await page.getByTestId('channel-card-ch1').click();
     await page.getByTestId('player-info').click({ timeout: 20_000 });
     await page.getByTestId('broadcast-detail').waitFor();
+    // The service can no longer be reached, so the address cannot be renewed before it ends.
+    await harness.setFaults({ streamExpirySeconds: 10, httpStatus: 503 });
     await page.getByText('Entschuldigung, der Stream ist abgelaufen.').waitFor({ timeout: 40_000 });
     await page.getByTestId('stream-page').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('broadcast-detail').count(), 0);

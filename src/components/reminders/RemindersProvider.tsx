@@ -13,18 +13,17 @@ import { ReminderStoreContext } from './useReminders';
 export function RemindersProvider({ children, store: given }: Readonly<{ children: ReactNode; store?: ReminderStore }>) {
   const texts = useAppLocalizations();
   const serviceClock = useServiceClock();
-  // Whether a reminder's broadcast has begun is the service's time to say; the notification itself
-  // goes off by the device's clock, so its instant is moved by the offset between the two.
+  // Whether a reminder's broadcast has begun is the service's time to say; the notifications go off by the device's clock.
   const [store] = useState(
     () =>
       given ??
       createReminderStore({
         readPreference,
         writePreference,
-        scheduleNotification: (notification) =>
-          scheduleNotification({ ...notification, at: new Date(notification.at.getTime() - serviceClock.offsetMs()) }),
+        scheduleNotification,
         cancelNotification,
-        now: serviceClock.now,
+        now: () => new Date(),
+        serviceNow: serviceClock.now,
       }),
   );
   // The texts of the start: the stored reminders are scheduled again in the language of that moment.

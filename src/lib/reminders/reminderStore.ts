@@ -24,7 +24,10 @@ export type ReminderStoreDevice = Readonly<{
   writePreference(key: PreferenceKey, value: string): Promise<void>;
   scheduleNotification(notification: LocalNotification): Promise<void>;
   cancelNotification(id: string): Promise<void>;
+  /** The device's clock, by which the notifications go off. */
   now(): Date;
+  /** The service's clock, which says whether a broadcast has begun; the device's when left out. */
+  serviceNow?(): Date;
 }>;
 
 export type ReminderTexts = Pick<AppLocalizations, 'reminderNotificationBody' | 'commonTimePattern'>;
@@ -45,6 +48,7 @@ export type ReminderStore = Readonly<{
 export function createReminderStore(device: ReminderStoreDevice): ReminderStore {
   let reminders: readonly Reminder[] = [];
   const listeners = new Set<() => void>();
+  const hasBegun = (reminder: Reminder) => reminder.startsAt <= (device.serviceNow ?? device.now)();
 
   const notificationOf = (reminder: Reminder, texts: ReminderTexts): LocalNotification => ({
     id: reminder.id,
@@ -71,7 +75,7 @@ export function createReminderStore(device: ReminderStoreDevice): ReminderStore 
     },
     async load(texts) {
       const now = device.now();
-      const upcoming = readReminders(await device.readPreference('reminders')).filter((r) => r.startsAt > now);
+      const upcoming = readReminders(await device.readPreference('reminders')).filter((r) => !hasBegun(r));
       await replace(sortedByStart([...upcoming.filter((r) => !reminders.some((set) => set.id === r.id)), ...reminders]));
       // Notifications already due were shown before; later ones are scheduled again (the same id replaces).
       const later = upcoming.filter((r) => r.startsAt.getTime() - REMINDER_LEAD_MS > now.getTime());
@@ -88,7 +92,7 @@ export function createReminderStore(device: ReminderStoreDevice): ReminderStore 
     async reconcile(answer, texts) {
       const now = device.now();
       // A reminder is over once its broadcast has begun.
-      const next = reconcileReminders(reminders, answer).filter((r) => r.startsAt > now);
+      const next = reconcileReminders(reminders, answer).filter((r) => !hasBegun(r));
       const removed = reminders.filter((r) => !next.some((n) => n.id === r.id));
       // A new start moves the notification; a new title or channel changes one not yet shown.
       const isStillDue = (r: Reminder) => r.startsAt.getTime() - REMINDER_LEAD_MS > now.getTime();

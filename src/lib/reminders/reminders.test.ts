@@ -133,4 +133,27 @@ describe('the reminder store', () => {
     // The notification of "soon" was due at once and has been shown.
     expect([...second.scheduled.keys()]).toEqual(['later']);
   });
+
+  it.each([
+    // device clock off the service's by, reminders kept after a reload and a reconcile
+    ['three hours fast', 3 * 60, ['later', 'evening']],
+    ['a day slow', -24 * 60, ['later', 'evening']],
+  ])('judges by the service clock whether a broadcast has begun, with the device %s', async (_name, offsetMinutes, kept) => {
+    const first = deviceDouble();
+    const store = createReminderStore(first.device);
+    await store.add(makeReminder(broadcast('later', minutes(60)), channel), texts);
+    await store.add(makeReminder(broadcast('evening', minutes(150)), channel), texts);
+    await writePreference('reminders', writeReminders([...store.list(), makeReminder(broadcast('began', minutes(-1)), channel)]));
+
+    const { device } = deviceDouble();
+    const skewed = { ...device, now: () => minutes(offsetMinutes), serviceNow: () => now };
+    const reloaded = createReminderStore(skewed);
+    await reloaded.load(texts);
+    expect(reloaded.list().map((r) => r.id)).toEqual(kept);
+    await reloaded.reconcile(
+      guideAnswerOfDay(new Map([[channel, [broadcast('later', minutes(60)), broadcast('evening', minutes(150))]]]), now),
+      texts,
+    );
+    expect(reloaded.list().map((r) => r.id)).toEqual(kept);
+  });
 });
