@@ -35,6 +35,7 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     webcamPlayerPictureLabel: table.webcamPlayerPictureLabel('Morvaz Dom'),
     playerPositionOf: table.playerPositionOf('0:01:05', '1:30:00'),
     playerSubtitleSizePercent: table.playerSubtitleSizePercent(150),
+    searchResultCount: table.searchResultCount(7),
   };
 }
 
