@@ -91,7 +91,7 @@ const CarouselPage = memo(function CarouselPage({ broadcast, channel, index, wid
       testID={`epg-carousel-page-${index}`}
       style={[styles.page, { width, opacity: onAir === 'finished' ? 0.5 : 1 }, carouselPageSnapStyle]}
     >
-      <View style={styles.card}>
+      <View testID="epg-carousel-card" style={styles.card}>
         {/* A hole in the programme has no broadcast to ask the service for. */}
         {isPlaceholder(broadcast) ? (
           <GapDetails slot={broadcast} channel={channel} />
