@@ -151,7 +151,7 @@ export function SearchPage() {
               : texts.searchResultCount(list.count)
             : ''}
         </Text>
-        {isLoading ? <LoadingIndicator size="small" color={AppTheme.colors.primary} /> : null}
+        {isLoading ? <LoadingIndicator testID="search-loading" size="small" color={AppTheme.colors.primary} /> : null}
       </View>
       <FlatList
         testID="search-results"
@@ -160,8 +160,9 @@ export function SearchPage() {
         keyExtractor={itemKey}
         getItemLayout={itemLayout}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
+        // A phone's screenful of rows first; the rest follow in later frames.
+        initialNumToRender={9}
+        maxToRenderPerBatch={9}
         windowSize={5}
         {...noOverscrollProps}
       />
