@@ -35,7 +35,9 @@ export function GuideHeading({ day, isCompact, onSearch }: GuideHeadingProps) {
         accessibilityRole="button"
         accessibilityLabel={texts.searchButton}
         onPress={onSearch}
-        style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+        // A short screen draws the button as high as the heading's line; its touch area stays 48 high.
+        hitSlop={isCompact ? COMPACT_HIT_SLOP : undefined}
+        style={({ pressed }) => [styles.search, isCompact && styles.compactSearch, pressed && styles.pressed]}
       >
         <MaterialIcons name="search" size={24} color={AppTheme.colors.primaryDeep} />
         <Text style={styles.searchText}>{texts.searchButton}</Text>
@@ -44,13 +46,15 @@ export function GuideHeading({ day, isCompact, onSearch }: GuideHeadingProps) {
   );
 }
 
+const COMPACT_HIT_SLOP = { top: 12, bottom: 12 };
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 35, paddingRight: AppTheme.spacing.l, paddingVertical: 14 },
-  compactBar: { paddingVertical: 2 },
+  compactBar: { paddingVertical: 1 },
   titles: { flex: 1 },
   compactTitles: { flexDirection: 'row', alignItems: 'baseline', gap: AppTheme.spacing.m },
   heading: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 24, color: AppTheme.colors.onSurface },
-  compactHeading: { fontSize: 20 },
+  compactHeading: { fontSize: 20, lineHeight: 24 },
   day: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 16, lineHeight: 22, color: AppTheme.colors.primaryDeep },
   search: {
     flexDirection: 'row',
@@ -62,6 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     justifyContent: 'center',
   },
+  compactSearch: { minHeight: 24 },
   pressed: { opacity: 0.6 },
   searchText: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 16, color: AppTheme.colors.primaryDeep },
 });
