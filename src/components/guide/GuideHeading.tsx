@@ -35,8 +35,6 @@ export function GuideHeading({ day, isCompact, onSearch }: GuideHeadingProps) {
         accessibilityRole="button"
         accessibilityLabel={texts.searchButton}
         onPress={onSearch}
-        // A short screen draws the button as high as the heading's line; its touch area stays 48 high.
-        hitSlop={isCompact ? COMPACT_HIT_SLOP : undefined}
         style={({ pressed }) => [styles.search, isCompact && styles.compactSearch, pressed && styles.pressed]}
       >
         <MaterialIcons name="search" size={24} color={AppTheme.colors.primaryDeep} />
@@ -45,8 +43,6 @@ export function GuideHeading({ day, isCompact, onSearch }: GuideHeadingProps) {
     </View>
   );
 }
-
-const COMPACT_HIT_SLOP = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 35, paddingRight: AppTheme.spacing.l, paddingVertical: 14 },
@@ -66,7 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     justifyContent: 'center',
   },
-  compactSearch: { minHeight: 24 },
+  // A short screen keeps the heading one line high: the button's 48 reach over the margins above and below.
+  compactSearch: { marginVertical: -12 },
   pressed: { opacity: 0.6 },
   searchText: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 16, color: AppTheme.colors.primaryDeep },
 });
