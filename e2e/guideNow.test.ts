@@ -157,6 +157,8 @@ describe('a hole in the programme', () => {
     assert.equal(await page.getByText(/Problem/).count(), 0);
     const forHole = (await harness.requests()).filter((r) => r.rootFields.includes('broadcast') && r.variables.id === '');
     assert.deepEqual(forHole, []);
+    // Answers still on their way when the page closes are left to the closing page.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 });

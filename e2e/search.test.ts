@@ -65,6 +65,8 @@ describe('search', () => {
     await page.reload();
     await page.getByTestId(`search-result-${id}`).waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Sendung suchen' }).inputValue(), 'seura');
+    // Answers still on their way when the page closes are left to the closing page.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 
