@@ -178,6 +178,17 @@ describe('at 360 by 640', () => {
     await cell.click();
     const shown = page.getByTestId(`epg-carousel-page-${slot}`);
     await shown.getByRole('switch', { name: 'Erinnere mich' }).waitFor();
+    // Measured once the sheet has stopped sliding in: its card stands still between two looks.
+    let lastTop: number | undefined;
+    await eventually(
+      'the carousel stands still',
+      async () => {
+        const seen = lastTop;
+        lastTop = (await box(shown.getByTestId('epg-carousel-card'))).y;
+        return { seen, top: lastTop };
+      },
+      ({ seen, top }) => seen !== undefined && Math.abs(seen - top) < 0.5,
+    );
     const pageBefore = await box(shown);
     const card = await box(shown.getByTestId('epg-carousel-card'));
     const bell = await box(shown.getByRole('switch', { name: 'Erinnere mich' }));
