@@ -36,6 +36,7 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     playerPositionOf: table.playerPositionOf('0:01:05', '1:30:00'),
     playerSubtitleSizePercent: table.playerSubtitleSizePercent(150),
     playerUpNext: table.playerUpNext('20:15', 'Tatort'),
+    searchResultCount: table.searchResultCount(7),
   };
 }
 

@@ -95,6 +95,16 @@ export const AppLocalizationsDe: AppLocalizations = {
   epgDayPickerCloseLabel: 'Tagesauswahl schließen',
   epgCellOnAir: 'läuft',
   epgCarouselLabel: 'Sendungen des Senders',
+  epgDayHeadingPattern: 'EEEE, d. MMMM',
+  epgNowButton: 'Jetzt',
+  epgNowButtonHint: 'Zeigt, was gerade läuft',
+
+  searchButton: 'Suche',
+  searchFieldLabel: 'Sendung suchen',
+  searchNoResults: 'Keine Sendungen gefunden',
+  searchResultCount: (count: number): string => (count === 1 ? '1 Sendung gefunden' : `${count} Sendungen gefunden`),
+  searchOffline: 'Offline – nur gespeicherte Tage werden durchsucht',
+  searchBackLabel: 'Zurück zum TV-Programm',
 
   // Broadcast details.
   broadcastErrorText: 'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',

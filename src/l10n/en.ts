@@ -120,6 +120,20 @@ export const AppLocalizationsEn = {
   epgCellOnAir: 'on air',
   /** The name of the sheet with the carousel of a channel's broadcasts. */
   epgCarouselLabel: "The channel's broadcasts",
+  /** The guide's day under its heading, beyond today and tomorrow (skeleton MMMMEEEEd). */
+  epgDayHeadingPattern: 'EEEE, MMMM d',
+  /** The button over the guide that brings the current time back into view. */
+  epgNowButton: 'Now',
+  epgNowButtonHint: 'Shows what is on air now',
+
+  // Search of the guide's days.
+  searchButton: 'Search',
+  searchFieldLabel: 'Search broadcasts',
+  searchNoResults: 'No broadcasts found',
+  /** Read out by screen readers after each search. */
+  searchResultCount: (count: number): string => (count === 1 ? '1 broadcast found' : `${count} broadcasts found`),
+  searchOffline: 'Offline – only the stored days are searched',
+  searchBackLabel: 'Back to the TV program',
 
   // Broadcast details.
   broadcastErrorText: 'There was a problem on our servers. Please retry later.',

@@ -94,6 +94,16 @@ export const AppLocalizationsIt: AppLocalizations = {
   epgDayPickerCloseLabel: 'Chiudi la scelta del giorno',
   epgCellOnAir: 'in onda',
   epgCarouselLabel: 'Trasmissioni del canale',
+  epgDayHeadingPattern: 'EEEE d MMMM',
+  epgNowButton: 'Ora',
+  epgNowButtonHint: 'Mostra cosa va in onda adesso',
+
+  searchButton: 'Cerca',
+  searchFieldLabel: 'Cerca trasmissioni',
+  searchNoResults: 'Nessuna trasmissione trovata',
+  searchResultCount: (count: number): string => (count === 1 ? '1 trasmissione trovata' : `${count} trasmissioni trovate`),
+  searchOffline: 'Offline – si cercano solo i giorni salvati',
+  searchBackLabel: 'Torna al Programma TV',
 
   // Broadcast details.
   broadcastErrorText: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',

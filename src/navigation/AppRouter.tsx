@@ -24,6 +24,7 @@ import { EpgPage } from '@/pages/EpgPage';
 import { ImprintPage } from '@/pages/ImprintPage';
 import { InfoPage } from '@/pages/InfoPage';
 import { RegistrationGatePage } from '@/pages/RegistrationGatePage';
+import { SearchPage } from '@/pages/SearchPage';
 import { StreamPage } from '@/pages/StreamPage';
 import { WebcamDetailPage } from '@/pages/WebcamDetailPage';
 import { WebcamPlayerPage } from '@/pages/WebcamPlayerPage';
@@ -61,6 +62,7 @@ export const linking: LinkingOptions<RootStackParams> = {
       InfoRoute: 'info',
       ImpressumRoute: 'impressum',
       AccessibilityStatementRoute: 'accessibility',
+      SearchRoute: 'search',
     },
   },
 };
@@ -283,6 +285,7 @@ export function AppRouter() {
         component={AccessibilityStatementPage}
         options={{ presentation: 'fullScreenModal' }}
       />
+      <RootStack.Screen name="SearchRoute" component={SearchPage} />
     </RootStack.Navigator>
   );
 }

@@ -23,6 +23,8 @@ export type RootStackParams = {
   InfoRoute: undefined;
   ImpressumRoute: undefined;
   AccessibilityStatementRoute: undefined;
+  /** `q`: the search's text, kept in the address so that a reload searches again. */
+  SearchRoute: { q?: string } | undefined;
 };
 
 declare global {

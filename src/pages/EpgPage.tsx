@@ -1,17 +1,20 @@
 // The programme guide tab: one day of all channels, a day picker for today and the next three
 // days, and a carousel of a channel's broadcasts behind every cell.
+import { useNavigation } from '@react-navigation/native';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
-import { Pressable } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Broadcast, titleWithSubtitle } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
 import { useGuideQuery } from '@/client/queries';
 import { CustomScaffold } from '@/components/CustomScaffold';
+import { DayPickerTab, TAB_HEIGHT } from '@/components/guide/DayPicker';
 import { Epg, type EpgCellBuilder, epgCellPlacement, type EpgCellProps, type EpgPadding } from '@/components/guide/Epg';
 import { EpgCarousel } from '@/components/guide/EpgCarousel';
 import { useOnAirState, useStickyContentStyle } from '@/components/guide/guideContext';
+import { GuideHeading } from '@/components/guide/GuideHeading';
 import { clippedLineStyle } from '@/components/guide/webOnlyStyles';
 import { Hint } from '@/components/Hint';
 import { LineFade } from '@/components/LineFade';
@@ -22,11 +25,10 @@ import { useHasReminder, useReminderStore } from '@/components/reminders/useRemi
 import { useBottomSheetPresenter } from '@/components/sheets/useBottomSheetPresenter';
 import { usePressKeys } from '@/components/usePressKeys';
 import { VistraIcon } from '@/components/VistraIcon';
-import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { failureText } from '@/lib/failures/failureText';
 import { CELL_FADE_WIDTH, CELL_HEIGHT } from '@/lib/guide/guideLayout';
-import { broadcastTimes, cellLabel, dayButtonDates, getSubtitle, getTitle } from '@/lib/guide/guideTexts';
+import { broadcastTimes, cellLabel } from '@/lib/guide/guideTexts';
 import { guideDayBounds, normaliseGuide } from '@/lib/guide/normaliseGuide';
 import { guideAnswerOfDay } from '@/lib/reminders/reminders';
 import { fontScaleLimit } from '@/lib/texts/fontScaleLimit';
@@ -42,11 +44,16 @@ const landscapePadding: EpgPadding = { left: 0, top: 0, right: 120, bottom: 8 };
 export function EpgPage() {
   const [selected, setSelected] = useState(() => new Date());
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const navigation = useNavigation();
+  const onSearch = useCallback(() => navigation.navigate('SearchRoute', {}), [navigation]);
   return (
     <CustomScaffold
       gradient={appGradient}
       body={
         <View style={[styles.page, { paddingTop: Math.max(insets.top, AppTheme.spacing.l) }]}>
+          {/* Outside the day's guide, so that the day's name changes in place and is read out. */}
+          <GuideHeading day={selected} isCompact={width > height} onSearch={onSearch} />
           {/* A new value means a new query and, once it has answered, a new guide. */}
           <EpgDay key={selected.getTime()} day={selected} onSelectDay={setSelected} />
         </View>
@@ -85,8 +92,16 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
       .catch((error: unknown) => logForDevelopers("Couldn't update the reminders: ", error));
   }, [channels, isOpeningOnly, day, reminders, texts]);
 
+  // Each row's channel by its list, for the carousel's pages of the holes in its programme.
+  const channelOfList = useMemo(
+    () => new Map<readonly Broadcast[], Channel>(channels === undefined ? [] : Array.from(channels, ([channel, list]) => [list, channel])),
+    [channels],
+  );
+
   const onBroadcastTap = useCallback(
     (broadcast: Broadcast, list: readonly Broadcast[], cell?: RefObject<View | null>) => {
+      const channel = channelOfList.get(list);
+      if (channel === undefined) return;
       void presenter.showBottomSheet({
         label: texts.epgCarouselLabel,
         opener: cell,
@@ -94,12 +109,14 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
         isScrollControlled: true,
         isBare: true,
         builder: ({ ScrollView }) => (
-          <EpgCarousel list={list} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />
+          <EpgCarousel list={list} channel={channel} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />
         ),
       });
     },
-    [presenter, texts],
+    [presenter, texts, channelOfList],
   );
+
+  const onShowToday = useCallback(() => onSelectDay(new Date()), [onSelectDay]);
 
   const buildBroadcastCell = useCallback<EpgCellBuilder>(
     (cell) => <BroadcastCell {...cell} onActivate={onBroadcastTap} />,
@@ -130,6 +147,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
         day={day}
         padding={isLandscape ? landscapePadding : portraitPadding}
         isCompact={isLandscape}
+        onShowToday={onShowToday}
       />
       {/* Landscape has too few rows to lose one under the tab: the tab and its touch area get a line of their own. */}
       <DayPickerTab selected={day} onSelectDay={onSelectDay} isOverGuide={!isLandscape} />
@@ -233,124 +251,6 @@ const activateAction = [{ name: 'activate' }];
 /** The white edge over the end of a guide cell, from transparent to solid, solid over the cell's padding. */
 const cellFadeColors = [AppTheme.colors.surfaceClear, AppTheme.colors.surface] as const;
 
-type DayPickerProps = Readonly<{ selected: Date; onSelectDay: (day: Date) => void }>;
-
-const TAB_HEIGHT = 34;
-/** The day-picker tab and its close button take touches this high, above the drawn tab. */
-const TAB_TOUCH_HEIGHT = 48;
-const DAY_BUTTONS_HEIGHT = 50;
-
-type DayPickerTabProps = DayPickerProps & Readonly<{ isOverGuide: boolean }>;
-
-/** The tab along the bottom edge, over the guide or under it; the whole width at its height opens the day picker. */
-function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTabProps) {
-  const texts = useAppLocalizations();
-  const presenter = useBottomSheetPresenter();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const tab = useRef<View>(null);
-
-  const open = useCallback(() => {
-    const now = new Date();
-    const sheetHeight = TAB_TOUCH_HEIGHT + 10 + AppTheme.spacing.l + DAY_BUTTONS_HEIGHT + Math.max(AppTheme.spacing.l, insets.bottom);
-    void presenter
-      .showBottomSheet<Date>({
-        label: texts.epgDayPickerOpenLabel,
-        opener: tab,
-        heightFactor: Math.min(1, sheetHeight / height),
-        isScrollControlled: true,
-        isBare: true,
-        isDismissible: false,
-        builder: ({ close }) => <DayPickerSheet now={now} selected={selected} texts={texts} onClose={close} bottomInset={insets.bottom} />,
-      })
-      .then((day) => {
-        if (day !== undefined) onSelectDay(day);
-      });
-  }, [presenter, selected, texts, onSelectDay, insets.bottom, height]);
-
-  return (
-    <View style={isOverGuide ? styles.tabOverGuide : styles.tabLine} pointerEvents="box-none">
-      <Pressable
-        ref={tab}
-        testID="epg-day-picker-tab"
-        accessibilityRole="button"
-        accessibilityLabel={texts.epgDayPickerOpenLabel}
-        onPress={open}
-        style={styles.tabTouchArea}
-      >
-        <View style={[styles.tab, styles.primaryTab]}>
-          <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
-          <Chevron up color={AppTheme.colors.onPrimary} />
-        </View>
-      </Pressable>
-    </View>
-  );
-}
-
-type DayPickerSheetProps = Readonly<{
-  now: Date;
-  selected: Date;
-  texts: AppLocalizations;
-  bottomInset: number;
-  onClose: (day?: Date) => void;
-}>;
-
-function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPickerSheetProps) {
-  return (
-    <View style={styles.sheet}>
-      <Pressable
-        testID="epg-day-picker-close"
-        accessibilityRole="button"
-        accessibilityLabel={texts.epgDayPickerCloseLabel}
-        onPress={() => onClose()}
-        style={styles.closeTouchArea}
-      >
-        <View style={[styles.tab, styles.whiteTab]}>
-          <VistraIcon name="epg" size={20} color={AppTheme.colors.primary} />
-          <Chevron up={false} color={AppTheme.colors.primary} />
-        </View>
-      </Pressable>
-      <View style={[styles.panel, { paddingBottom: Math.max(AppTheme.spacing.l, bottomInset) }]}>
-        {dayButtonDates(now).map((day) => (
-          <DayButton
-            key={day.getTime()}
-            title={getTitle(day, now, texts)}
-            subtitle={getSubtitle(day, now, texts)}
-            isSelected={
-              day.getFullYear() === selected.getFullYear() && day.getMonth() === selected.getMonth() && day.getDate() === selected.getDate()
-            }
-            onPress={() => onClose(day)}
-          />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-type DayButtonProps = Readonly<{ title: string; subtitle: string | null; isSelected: boolean; onPress: () => void }>;
-
-function DayButton({ title, subtitle, isSelected, onPress }: DayButtonProps) {
-  const textStyle = [styles.dayText, { color: isSelected ? AppTheme.colors.onPrimary : AppTheme.colors.greyInactive }];
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
-      onPress={onPress}
-      style={[styles.dayButton, { backgroundColor: isSelected ? AppTheme.colors.primaryDeep : AppTheme.colors.surface }]}
-    >
-      <Text style={[textStyle, subtitle === null && styles.dayTitleAlone]}>{title}</Text>
-      {subtitle === null ? null : <Text style={textStyle}>{subtitle}</Text>}
-    </Pressable>
-  );
-}
-
-/** An arrow head drawn from two borders of a turned square. */
-function Chevron({ up, color }: Readonly<{ up: boolean; color: string }>) {
-  return (
-    <View style={[styles.chevron, { borderColor: color, transform: [{ translateY: up ? 2 : -2 }, { rotate: up ? '45deg' : '225deg' }] }]} />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -371,53 +271,4 @@ const styles = StyleSheet.create({
   cellLinesOnly: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   cellTimes: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: CELL_LINE_HEIGHT, color: AppTheme.colors.primaryDeep },
   cellTitle: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: CELL_LINE_HEIGHT, color: AppTheme.colors.onSurface },
-  // Over the guide the line is as high as the drawn tab, and the touch area reaches above it into the
-  // guide's empty bottom padding. The line of its own in landscape holds the whole touch area: the
-  // guide above it ends where the cells of its last whole row end, which leaves out only that row's
-  // empty margin.
-  tabOverGuide: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TAB_HEIGHT },
-  tabLine: { height: TAB_TOUCH_HEIGHT },
-  // The whole width opens the day picker, up to a touch height of 48 above the bottom edge.
-  tabTouchArea: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: TAB_TOUCH_HEIGHT,
-    alignItems: 'flex-end',
-    justifyContent: 'flex-end',
-  },
-  closeTouchArea: { width: '25%', height: TAB_TOUCH_HEIGHT, alignSelf: 'flex-end', justifyContent: 'flex-end' },
-  tab: {
-    width: '25%',
-    height: TAB_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: AppTheme.spacing.s,
-    paddingVertical: 7,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
-  primaryTab: { backgroundColor: AppTheme.colors.primary },
-  whiteTab: { backgroundColor: AppTheme.colors.surface, width: '100%' },
-  sheet: { flex: 1, justifyContent: 'flex-end' },
-  panel: {
-    backgroundColor: AppTheme.colors.panel,
-    borderTopLeftRadius: 20,
-    paddingTop: 10 + AppTheme.spacing.l,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: AppTheme.spacing.l,
-  },
-  dayButton: {
-    borderRadius: 25,
-    paddingHorizontal: AppTheme.spacing.xl,
-    paddingVertical: 5,
-    alignItems: 'center',
-    boxShadow: AppTheme.shadows.dayButton,
-  },
-  dayText: { fontFamily: AppTheme.fontFamily.textBold, fontSize: 14, lineHeight: 20 },
-  dayTitleAlone: { paddingVertical: 10 },
-  chevron: { width: 8, height: 8, borderTopWidth: 2, borderLeftWidth: 2 },
 });

@@ -100,7 +100,6 @@ function DetailView({ broadcast, channel, shouldShowPlayButton, isEmbedded, Scro
   // Decided when the view is built; it does not change while the sheet is open.
   const [isOnAir] = useState(() => isRunning(broadcast));
   const [isUpcoming] = useState(() => broadcast.startsAt.getTime() > Date.now());
-  const time = (at: Date) => format(at, texts.commonTimePattern, { locale: dateLocaleOf(texts) });
 
   return (
     <View testID="broadcast-detail" style={styles.frame}>
@@ -114,12 +113,10 @@ function DetailView({ broadcast, channel, shouldShowPlayButton, isEmbedded, Scro
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           <View style={styles.header}>
             <ChannelLogo uri={channel.logo} name={channel.name} />
-            <View style={styles.headerEnd}>
-              {isEmbedded && <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>}
-              {isUpcoming && <ReminderToggle broadcast={broadcast} channel={channel} />}
-            </View>
+            {isUpcoming && <ReminderToggle broadcast={broadcast} channel={channel} />}
           </View>
-          <View style={{ height: isEmbedded ? 24 : 8 }} />
+          {/* A card of a narrow phone holds the logo and the bell in one line, not the times as well. */}
+          {isEmbedded ? <EmbeddedTimes broadcast={broadcast} /> : <View style={styles.headerGap} />}
           <Text style={styles.titleLine}>
             <Text style={styles.title}>{broadcast.title}</Text>
             {broadcast.subtitle !== null && <Text style={styles.subtitle}>{` - ${broadcast.subtitle}`}</Text>}
@@ -141,8 +138,15 @@ function DetailView({ broadcast, channel, shouldShowPlayButton, isEmbedded, Scro
   );
 }
 
+/** A carousel card's times, large, between its header and the title: "20:15 - 21:00". */
+export function EmbeddedTimes({ broadcast }: Readonly<{ broadcast: Broadcast }>) {
+  const texts = useAppLocalizations();
+  const time = (at: Date) => format(at, texts.commonTimePattern, { locale: dateLocaleOf(texts) });
+  return <Text style={styles.times}>{`${time(broadcast.startsAt)} - ${time(broadcast.endsAt)}`}</Text>;
+}
+
 /** The channel's logo, fading in, named by the channel; the app's own logo when it does not load. */
-function ChannelLogo({ uri, name }: Readonly<{ uri: string; name: string }>) {
+export function ChannelLogo({ uri, name }: Readonly<{ uri: string; name: string }>) {
   const [isFailed, setFailed] = useState(false);
   return (
     <Image
@@ -195,10 +199,16 @@ const styles = StyleSheet.create({
   handleGap: { height: 5 },
   list: { paddingHorizontal: AppTheme.spacing.xxl, paddingTop: AppTheme.spacing.l, paddingBottom: AppTheme.spacing.l + 100 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.s },
+  headerGap: { height: 8 },
   logo: { height: 40, width: 100 },
   // Bold from the family, not the weight: the web reads 22 px of normal weight, below the large size.
-  times: { ...AppTheme.textStyles.titleLarge, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.primaryDeep },
+  times: {
+    ...AppTheme.textStyles.titleLarge,
+    fontFamily: AppTheme.fontFamily.textBold,
+    color: AppTheme.colors.primaryDeep,
+    marginTop: AppTheme.spacing.m,
+    marginBottom: AppTheme.spacing.l,
+  },
   titleLine: { ...AppTheme.textStyles.bodyLarge },
   title: { fontSize: 20, lineHeight: 26, fontFamily: fontFamilyFor('helvetica', 'bold') },
   subtitle: {

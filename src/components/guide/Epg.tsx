@@ -21,7 +21,6 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -35,17 +34,18 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withDecay,
+  withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Broadcast } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
-import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import {
   CELL_HEIGHT,
   cellGap,
   initialScrollOffset,
+  isTodaysGuide,
   LOGO_COLUMN_WIDTH,
   LOGO_HEIGHT,
   LOGO_WIDTH,
@@ -59,12 +59,12 @@ import {
   visibleRange,
 } from '@/lib/guide/guideLayout';
 import { guideDayBounds } from '@/lib/guide/normaliseGuide';
-import { AppTheme } from '@/theme/appTheme';
 
 import { noOverscrollProps } from '../noOverscrollProps';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { EpgTimeline, timelineWidth } from './EpgTimeline';
 import { GuideContext } from './guideContext';
+import { GuideNow } from './GuideNow';
 import { LogoFrost } from './LogoFrost';
 import { useDesktopScroll } from './useDesktopScroll';
 import { useMinuteClockSource } from './useMinuteClock';
@@ -110,8 +110,10 @@ type EpgProps = Readonly<{
   day: Date;
   /** Right: trailing padding of the rows and the time strip; bottom: below the channel list. */
   padding: EpgPadding;
-  /** A short screen (landscape): a smaller heading and less room under the time strip. */
+  /** A short screen (landscape): less room under the time strip. */
   isCompact: boolean;
+  /** The "now" button of a guide that is not today's (past midnight, or another day chosen). */
+  onShowToday: () => void;
 }>;
 
 type GuideRow = Readonly<{ channel: Channel; list: readonly Broadcast[]; layout: RowLayout }>;
@@ -137,9 +139,11 @@ const TAP_MAX_MS = 60_000;
 /** A cell's top inside its row. */
 const CELL_TOP = 5;
 
-/** The heading's padding above and below its line. */
-const HEADING_PADDING = 26;
-const COMPACT_HEADING_PADDING = 2;
+/** What the page draws above the guide for certain: its heading. */
+const HEADING_HEIGHT = 78;
+const COMPACT_HEADING_HEIGHT = 28;
+/** How long the "now" button takes to bring the current time back. */
+const SHOW_NOW_MS = 300;
 
 /**
  * Which rows have their cells mounted, and the cells' window: a row renders again only for its own
@@ -234,8 +238,7 @@ function shownSpan(windowIndex: number, isFirstFrame: boolean, step: number, vie
 }
 
 /** The programme guide: a time strip over one row per channel, all moving sideways as one. */
-export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact }: EpgProps) {
-  const texts = useAppLocalizations();
+export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact, onShowToday }: EpgProps) {
   const insets = useSafeAreaInsets();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   // The guide's date is fixed for the life of the component; another day is another guide.
@@ -280,14 +283,10 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
     setLaidOut(true);
   }, []);
 
-  // Until the list has been laid out, its height is taken as the window's less what the guide
-  // itself draws above it for certain (more than it will be: the page has its own bars).
+  // Until the list has been laid out, its height is taken as the window's less what the page
+  // draws above it for certain (more than it will be: the page has its own bars).
   const [listHeight, setListHeight] = useState(
-    () =>
-      windowHeight -
-      2 * (isCompact ? COMPACT_HEADING_PADDING : HEADING_PADDING) -
-      TIMELINE_HEIGHT -
-      (isCompact ? 0 : TIMELINE_BOTTOM_MARGIN),
+    () => windowHeight - (isCompact ? COMPACT_HEADING_HEIGHT : HEADING_HEIGHT) - TIMELINE_HEIGHT - (isCompact ? 0 : TIMELINE_BOTTOM_MARGIN),
   );
   const step = Math.max(1, viewportWidth / WINDOW_STEPS);
   const [rowWindow] = useState(() =>
@@ -422,11 +421,18 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
 
   const rowsOnScreen = Math.ceil(listHeight / ROW_EXTENT) + 1;
 
+  const onShowNow = useCallback(() => {
+    const now = new Date();
+    if (!isTodaysGuide(day, now)) {
+      onShowToday();
+      return;
+    }
+    cancelAnimation(scrollX);
+    scrollX.set(withTiming(clamp(initialScrollOffset(now, bounds), 0, maxShared.get()), { duration: SHOW_NOW_MS }));
+  }, [day, bounds, scrollX, maxShared, onShowToday]);
+
   return (
     <View style={styles.guide} onLayout={onLayout}>
-      <Text style={[styles.heading, isCompact && styles.compactHeading]} accessibilityRole="header">
-        {texts.commonTvProgram}
-      </Text>
       <GuideContext.Provider value={guide}>
         <GestureDetector gesture={gestures} touchAction="pan-y">
           <View ref={grid} style={styles.grid} testID="epg-grid">
@@ -458,6 +464,14 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact 
               contentContainerStyle={{ paddingBottom: padding.bottom }}
               showsVerticalScrollIndicator={false}
               {...noOverscrollProps}
+            />
+            <GuideNow
+              scrollX={scrollX}
+              clock={clock}
+              bounds={bounds}
+              leftInset={insets.left}
+              viewportWidth={viewportWidth}
+              onShowNow={onShowNow}
             />
           </View>
         </GestureDetector>
@@ -584,14 +598,6 @@ const RowLogo = memo(function RowLogo({ uri, name, width }: RowLogoProps) {
 
 const styles = StyleSheet.create({
   guide: { flex: 1, alignSelf: 'stretch' },
-  heading: {
-    fontFamily: AppTheme.fontFamily.textBold,
-    fontSize: 24,
-    color: AppTheme.colors.onSurface,
-    paddingHorizontal: 35,
-    paddingVertical: HEADING_PADDING,
-  },
-  compactHeading: { fontSize: 20, paddingVertical: COMPACT_HEADING_PADDING },
   grid: { flex: 1 },
   row: { height: ROW_EXTENT, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, top: 5, height: CELL_HEIGHT },

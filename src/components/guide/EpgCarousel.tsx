@@ -3,11 +3,14 @@ import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { titlePill } from '@/lib/guide/guideTexts';
+import { isPlaceholder } from '@/lib/guide/normaliseGuide';
 import { appGradient, AppTheme } from '@/theme/appTheme';
 
 import { BroadcastDetails } from '../broadcast/BroadcastDetails';
+import { GapDetails } from '../broadcast/GapDetails';
 import { noOverscrollProps } from '../noOverscrollProps';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { onAirState } from './guideContext';
@@ -17,6 +20,8 @@ import { carouselListSnapStyle, carouselPageSnapStyle } from './webOnlyStyles';
 type EpgCarouselProps = Readonly<{
   /** The row's whole list, placeholders included: one page each. */
   list: readonly Broadcast[];
+  /** The row's channel, which a placeholder's page names. */
+  channel: Channel;
   initialIndex: number;
   /** The sheet's scroll view, so that a page's content and the sheet move together. */
   ScrollView: BottomSheetScope<unknown>['ScrollView'];
@@ -26,7 +31,7 @@ type EpgCarouselProps = Readonly<{
 const PAGE_SHARE = 0.8;
 
 /** The carousel sheet's content: a grab handle over one page per broadcast of a channel's row. */
-export function EpgCarousel({ list, initialIndex, ScrollView }: EpgCarouselProps) {
+export function EpgCarousel({ list, channel, initialIndex, ScrollView }: EpgCarouselProps) {
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * PAGE_SHARE);
   // The pages follow the clock while the sheet is open: a broadcast that ends fades, the next one runs.
@@ -34,9 +39,9 @@ export function EpgCarousel({ list, initialIndex, ScrollView }: EpgCarouselProps
 
   const renderPage = useCallback(
     ({ item, index }: ListRenderItemInfo<Broadcast>) => (
-      <CarouselPage broadcast={item} index={index} width={pageWidth} clock={clock} ScrollView={ScrollView} />
+      <CarouselPage broadcast={item} channel={channel} index={index} width={pageWidth} clock={clock} ScrollView={ScrollView} />
     ),
-    [pageWidth, clock, ScrollView],
+    [pageWidth, channel, clock, ScrollView],
   );
   const pageLayout = useCallback(
     (_data: ArrayLike<Broadcast> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
@@ -72,21 +77,27 @@ const pageKey = (_broadcast: Broadcast, index: number) => String(index);
 
 type CarouselPageProps = Readonly<{
   broadcast: Broadcast;
+  channel: Channel;
   index: number;
   width: number;
   clock: MinuteClock;
   ScrollView: EpgCarouselProps['ScrollView'];
 }>;
 
-const CarouselPage = memo(function CarouselPage({ broadcast, index, width, clock, ScrollView }: CarouselPageProps) {
+const CarouselPage = memo(function CarouselPage({ broadcast, channel, index, width, clock, ScrollView }: CarouselPageProps) {
   const onAir = useMinuteClockValue(clock, (now) => onAirState(broadcast, now));
   return (
     <View
       testID={`epg-carousel-page-${index}`}
       style={[styles.page, { width, opacity: onAir === 'finished' ? 0.5 : 1 }, carouselPageSnapStyle]}
     >
-      <View style={styles.card}>
-        <BroadcastDetails id={broadcast.id} shouldShowPlayButton isEmbedded ScrollView={ScrollView} />
+      <View testID="epg-carousel-card" style={styles.card}>
+        {/* A hole in the programme has no broadcast to ask the service for. */}
+        {isPlaceholder(broadcast) ? (
+          <GapDetails slot={broadcast} channel={channel} />
+        ) : (
+          <BroadcastDetails id={broadcast.id} shouldShowPlayButton isEmbedded ScrollView={ScrollView} />
+        )}
       </View>
       <View style={styles.pillRow} pointerEvents="none">
         <TitlePill broadcast={broadcast} isRunning={onAir === 'running'} clock={clock} />

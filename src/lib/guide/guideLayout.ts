@@ -143,3 +143,13 @@ export function markHighlight(i: number, count: number, quarter: number, isToday
   const isCurrent = i === quarter;
   return { isLabelHighlighted: isCurrent, isDotShown: isCurrent && i !== 0 && i !== count - 1 };
 }
+
+/**
+ * Where the current minute stands along the time strip (after the logo column), or undefined when
+ * `now` is not in the guide's day: the strip's position of the minute's start.
+ */
+export function nowPosition(now: Date, bounds: GuideDayBounds): number | undefined {
+  const elapsed = now.getTime() - bounds.beginningOfDay.getTime();
+  if (elapsed < 0 || now.getTime() >= bounds.endOfDay.getTime()) return undefined;
+  return Math.floor(elapsed / MINUTE_MS) * PIXELS_PER_MINUTE;
+}

@@ -2,7 +2,7 @@ import { makeBroadcast } from '@/client/broadcast';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { setTimeZone } from '@/testing/timeZone';
 
-import { broadcastTimes, dayButtonDates, getSubtitle, getTitle, titlePill } from './guideTexts';
+import { broadcastTimes, dayButtonDates, dayHeading, getSubtitle, getTitle, titlePill } from './guideTexts';
 
 const texts = { en: lookupAppLocalizations('en'), de: lookupAppLocalizations('de'), it: lookupAppLocalizations('it') };
 
@@ -66,6 +66,18 @@ describe('day buttons', () => {
       [2, 23, 30],
     ]);
     expect(buttons(saturdayEvening, 'de').map(([title]) => title)).toEqual(['Heute', 'Morgen', 'Mo.', 'Di.']);
+  });
+});
+
+describe('day heading', () => {
+  // Monday 4 January 2027: Wednesday is the 6th.
+  const now = new Date(2027, 0, 4, 23, 59);
+  it.each([
+    ['en', ['Today', 'Tomorrow', 'Wednesday, January 6', 'Thursday, January 7']],
+    ['de', ['Heute', 'Morgen', 'Mittwoch, 6. Januar', 'Donnerstag, 7. Januar']],
+    ['it', ['Oggi', 'Domani', 'Mercoledì 6 gennaio', 'Giovedì 7 gennaio']],
+  ] as const)('names the four days in %s', (language, names) => {
+    expect(dayButtonDates(now).map((day) => dayHeading(day, now, texts[language]))).toEqual(names);
   });
 });
 

@@ -29,6 +29,15 @@ export function getSubtitle(day: Date, now: Date, texts: AppLocalizations): stri
   return format(day, texts.epgDayDatePattern, { locale: dateLocaleOf(texts) });
 }
 
+/** The guide's day under its heading: "Today", "Tomorrow", then weekday and date ("Wednesday, January 6"). */
+export function dayHeading(day: Date, now: Date, texts: AppLocalizations): string {
+  if (isSameDay(day, now)) return texts.commonToday;
+  if (isSameDay(day, addDays(now, 1))) return texts.epgDayTomorrow;
+  const text = format(day, texts.epgDayHeadingPattern, { locale: dateLocaleOf(texts) });
+  // Italian writes the weekday in lower case; at the start of a heading it takes a capital.
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 /** Start and end in 24-hour form: "20:15 - 21:00". */
 export function broadcastTimes(b: Broadcast, texts: AppLocalizations): string {
   return `${format(b.startsAt, texts.commonTimePattern)} - ${format(b.endsAt, texts.commonTimePattern)}`;
