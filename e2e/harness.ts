@@ -6,6 +6,7 @@ import { requiredSetting } from '../scripts/browserRun';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import type { Faults, RecordedRequest as ServiceRecord } from '../server/faults';
 import { type DemoService, startDemoService } from '../server/service';
+import { answerConsentQuestion } from './consent';
 
 /** A request as the service saw it; the app's requests always carry a variables object. */
 export type RecordedRequest = Omit<ServiceRecord, 'variables'> & Readonly<{ variables: Readonly<Record<string, unknown>> }>;
@@ -17,6 +18,8 @@ export type PageOptions = Readonly<{
   deviceScaleFactor?: number;
   /** The page's clock starts at this instant and runs on from there. */
   clockAt?: Date;
+  /** False: the first start's question about crash reports and usage statistics comes (it is answered otherwise). */
+  isConsentAnswered?: boolean;
 }>;
 
 export type Harness = Readonly<{
@@ -72,6 +75,7 @@ export async function startHarness(): Promise<Harness> {
       viewport = { width: 390, height: 844 },
       deviceScaleFactor = 1,
       clockAt,
+      isConsentAnswered = true,
     } = {}) {
       const context = await openBrowser.newContext({
         viewport,
@@ -79,6 +83,7 @@ export async function startHarness(): Promise<Harness> {
         locale: 'de-DE',
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });
+      if (isConsentAnswered) await answerConsentQuestion(context);
       const page = await context.newPage();
       if (clockAt) await page.clock.install({ time: clockAt });
       return { context, page };

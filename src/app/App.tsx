@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AnswerStore } from '@/client/answerStore';
 import type { GraphQlClient } from '@/client/graphQlClient';
 import { createWebcamStore } from '@/client/webcamStore';
+import { ConsentQuestion } from '@/components/consent/ConsentQuestion';
 import { useReminderTaps } from '@/components/reminders/useReminderTaps';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
 import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocalizations';
@@ -78,6 +79,7 @@ export function App({ client, locale: startupLocale, answers }: AppProps) {
           >
             <BottomSheetHost>
               <AppRouter />
+              <ConsentQuestion />
             </BottomSheetHost>
           </NavigationContainer>
         </AppContexts>

@@ -1,8 +1,9 @@
-// Settings and information: the interface language, the broadcaster's contact links, the imprint,
-// the accessibility statement and the credits with the app's version.
+// Settings and information: the interface language, the reminders, the consent to crash reports and
+// usage statistics, the broadcaster's contact links, the imprint, the accessibility statement and the
+// credits with the app's version.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguageSetting } from '@/app/languageSetting';
@@ -16,6 +17,8 @@ import { callAddress, faqAddress, mailAddress, mapAddress } from '@/config/appLi
 import { config } from '@/config/config';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { type Consent, consentStore, useConsent } from '@/platform/consent';
+import { logForDevelopers } from '@/platform/developerLog';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
@@ -53,6 +56,30 @@ function InfoRow({ text, variant, onPress }: InfoRowProps) {
     <LinkPressable onPress={onPress} style={styles.tile}>
       {content}
     </LinkPressable>
+  );
+}
+
+type ConsentSwitchProps = Readonly<{ text: string; choice: keyof Consent; consent: Consent | null }>;
+
+/** A row with a switch for one part of the consent; off while the first start's question is unanswered. */
+function ConsentSwitch({ text, choice, consent }: ConsentSwitchProps) {
+  const onValueChange = (isOn: boolean) => {
+    const current = consent ?? { crashReports: false, usageStatistics: false };
+    consentStore.answer({ ...current, [choice]: isOn }).catch((error: unknown) => logForDevelopers("Couldn't store the consent: ", error));
+  };
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchText} aria-hidden>
+        {text}
+      </Text>
+      <Switch
+        testID={`info-consent-${choice}`}
+        accessibilityLabel={text}
+        value={consent?.[choice] ?? false}
+        onValueChange={onValueChange}
+        trackColor={{ false: GREY, true: AppTheme.colors.primaryDeep }}
+      />
+    </View>
   );
 }
 
@@ -112,6 +139,7 @@ export function InfoPage() {
   const insets = useSafeAreaInsets();
   const packageInfo = usePackageInfo();
   const locale = app?.getLocale();
+  const { consent } = useConsent();
 
   return (
     <View style={styles.page}>
@@ -129,6 +157,10 @@ export function InfoPage() {
         {buildDivider()}
         <InfoRow text={texts.infoReminders} variant="heading" />
         <ReminderList />
+        {buildDivider()}
+        <InfoRow text={texts.infoPrivacy} variant="heading" />
+        <ConsentSwitch text={texts.infoSendCrashReports} choice="crashReports" consent={consent} />
+        <ConsentSwitch text={texts.infoSendUsageStatistics} choice="usageStatistics" consent={consent} />
         {buildDivider()}
         <InfoRow text={texts.infoOrganisation} variant="heading" />
         <InfoRow text={texts.infoAddress(config.broadcasterAddress)} variant="link" onPress={launch(launchMap)} />
@@ -158,6 +190,8 @@ const styles = StyleSheet.create({
   rows: { flex: 1 },
   tile: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   dropdownRow: { paddingHorizontal: 16 },
+  switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 4 },
+  switchText: { flex: 1, color: GREY, fontSize: 14, fontFamily: fontFamilyFor('lato', 'normal') },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.divider },
   credits: { alignItems: 'center', paddingVertical: 16 },
   creditLine: { ...AppTheme.textStyles.bodySmall, color: AppTheme.colors.textMuted, textAlign: 'center' },
