@@ -7,6 +7,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   // Shared by several screens.
   commonErrorTitle: 'Das hat nicht geklappt.',
   commonConnectionError: 'Der App war es nicht möglich, eine Internetverbindung aufzubauen. Bitte versuchen Sie es erneut.',
+  commonServiceProblem: 'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',
   commonRetry: 'Erneut versuchen',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Jetzt ansehen',

@@ -13,6 +13,8 @@ export const AppLocalizationsEn = {
   // Shared by several screens.
   commonErrorTitle: "This didn't work out",
   commonConnectionError: 'Could not connect to the server. Please check and try again.',
+  /** While the service asks the device to wait before its next request. */
+  commonServiceProblem: 'There was a problem on our servers. Please retry later.',
   commonRetry: 'Retry',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Watch now',

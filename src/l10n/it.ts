@@ -7,6 +7,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   // Shared by several screens.
   commonErrorTitle: 'Si è verificato un errore.',
   commonConnectionError: "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
+  commonServiceProblem: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',
   commonRetry: 'Riprova',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Guarda ora',

@@ -1,5 +1,6 @@
 // From what the runtime reports to what Crashlytics receives, in a build with Firebase.
 import { memoryStorage } from '@/testing/memoryStorage';
+import { silenceConsole } from '@/testing/silenceConsole';
 
 jest.mock('expo-constants', () => ({ expoConfig: { extra: { firebase: true } } }));
 
@@ -97,9 +98,12 @@ describe('crash reports with Crashlytics', () => {
     ['a refusal', JSON.stringify({ crashReports: false, usageStatistics: true })],
     ['an unreadable answer', '{"crashReports":"yes"}'],
   ])('with %s, collection stays off and an error the app survives is not sent', async (_, consent) => {
+    const log = silenceConsole('log');
     await startedUp(consent);
     globalHandler(new Error('odd'), false);
     await Promise.resolve();
+    expect(log).toHaveBeenCalledWith('Non-fatal error, not reported: ', new Error('odd'));
+    log.mockRestore();
     expect(mockCrashlytics.collection).toEqual([false]);
     expect(mockCrashlytics.recordError).not.toHaveBeenCalled();
   });
