@@ -32,7 +32,10 @@ export type Harness = Readonly<{
   stopService(): Promise<void>;
   /** Starts the demo service again at the same address, signing device tokens with `secret`. */
   startService(secret: string): Promise<void>;
+  /** The requests that passed the token check (registrations included), oldest first. */
   requests(): Promise<RecordedRequest[]>;
+  /** How many requests the service refused for want of a valid token; the log keeps none of them. */
+  refused(): Promise<number>;
   close(): Promise<void>;
 }>;
 
@@ -108,6 +111,9 @@ export async function startHarness(): Promise<Harness> {
     async requests() {
       const seen = (await (await control('requests')).json()) as ServiceRecord[];
       return seen.map((r) => ({ ...r, variables: (r.variables ?? {}) as Readonly<Record<string, unknown>> }));
+    },
+    async refused() {
+      return ((await (await control('refused')).json()) as { refused: number }).refused;
     },
     async close() {
       await openBrowser.close();

@@ -3,7 +3,7 @@
 // credits with the app's version.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, type TextStyle, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguageSetting } from '@/app/languageSetting';
@@ -12,6 +12,7 @@ import { LinkPressable } from '@/components/LinkPressable';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
 import { launch, launchUrl } from '@/components/outboundLinks';
 import { ReminderList } from '@/components/reminders/ReminderList';
+import { SwitchRow } from '@/components/SwitchRow';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { callAddress, faqAddress, mailAddress, mapAddress } from '@/config/appLinks';
 import { config } from '@/config/config';
@@ -61,25 +62,22 @@ function InfoRow({ text, variant, onPress }: InfoRowProps) {
 
 type ConsentSwitchProps = Readonly<{ text: string; choice: keyof Consent; consent: Consent | null }>;
 
-/** A row with a switch for one part of the consent; off while the first start's question is unanswered. */
+const consentTextStyle: TextStyle = { color: GREY, fontSize: 14, fontFamily: fontFamilyFor('lato', 'normal') };
+
+/** A switch for one part of the consent; off while the first start's question is unanswered. */
 function ConsentSwitch({ text, choice, consent }: ConsentSwitchProps) {
-  const onValueChange = (isOn: boolean) => {
+  const onChange = (isOn: boolean) => {
     const current = consent ?? { crashReports: false, usageStatistics: false };
     consentStore.answer({ ...current, [choice]: isOn }).catch((error: unknown) => logForDevelopers("Couldn't store the consent: ", error));
   };
   return (
-    <View style={styles.switchRow}>
-      <Text style={styles.switchText} aria-hidden>
-        {text}
-      </Text>
-      <Switch
-        testID={`info-consent-${choice}`}
-        accessibilityLabel={text}
-        value={consent?.[choice] ?? false}
-        onValueChange={onValueChange}
-        trackColor={{ false: GREY, true: AppTheme.colors.primaryDeep }}
-      />
-    </View>
+    <SwitchRow
+      testID={`info-consent-${choice}`}
+      text={text}
+      textStyle={consentTextStyle}
+      isOn={consent?.[choice] ?? false}
+      onChange={onChange}
+    />
   );
 }
 
@@ -190,8 +188,6 @@ const styles = StyleSheet.create({
   rows: { flex: 1 },
   tile: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   dropdownRow: { paddingHorizontal: 16 },
-  switchRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 4 },
-  switchText: { flex: 1, color: GREY, fontSize: 14, fontFamily: fontFamilyFor('lato', 'normal') },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.divider },
   credits: { alignItems: 'center', paddingVertical: 16 },
   creditLine: { ...AppTheme.textStyles.bodySmall, color: AppTheme.colors.textMuted, textAlign: 'center' },
