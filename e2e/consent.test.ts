@@ -70,7 +70,9 @@ describe('consent to crash reports and usage statistics', () => {
     assert.equal(await usageStatistics(page).isChecked(), false);
     assert.deepEqual(screenViews, []);
 
-    await usageStatistics(page).click();
+    // From the keyboard: the switch is a row of its own.
+    await usageStatistics(page).focus();
+    await page.keyboard.press('Space');
     await eventually(
       'the switch on',
       () => usageStatistics(page).isChecked(),
