@@ -17,7 +17,7 @@ const html = '<html><head><title>Impressum</title></head><body><a href="tel:+39"
 
 function renderView(answer: () => Response) {
   jest.spyOn(globalThis, 'fetch').mockImplementation(async () => answer());
-  const onShouldStartLoad = jest.fn(() => false);
+  const onShouldStartLoad = jest.fn((_address: string) => false);
   const onLoadFailure = jest.fn();
   render(
     <EmbeddedWebView
@@ -54,9 +54,13 @@ test('the Android web view shows the fetched page under the policy, runs no scri
   const ask = props.onShouldStartLoadWithRequest as (r: { url: string; isTopFrame: boolean }) => boolean;
   expect(ask({ url: 'market://details?id=x', isTopFrame: true })).toBe(false);
   expect(onShouldStartLoad).toHaveBeenCalledWith('market://details?id=x');
+  // A link the handler lets in loads the page again through the app, never straight into the view.
+  onShouldStartLoad.mockReturnValueOnce(true);
+  expect(ask({ url: address, isTopFrame: true })).toBe(false);
+  await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
   // A frame of the page is the policy's business, never a link for the system.
   expect(ask({ url: 'tel:+39', isTopFrame: false })).toBe(false);
-  expect(onShouldStartLoad).toHaveBeenCalledTimes(1);
+  expect(onShouldStartLoad).toHaveBeenCalledTimes(2);
   (props.onHttpError as () => void)();
   expect(onLoadFailure).toHaveBeenCalledTimes(1);
 });

@@ -33,6 +33,14 @@ const everyAddress = ['*'];
  * policy for every picture, style sheet and frame. A redirect is seen here, before anything is shown.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  // A link to the page itself loads it again, from scratch, under the policy again.
+  const [loadCount, setLoadCount] = useState(0);
+  return <FetchedPage key={loadCount} {...props} onReload={() => setLoadCount((count) => count + 1)} />;
+}
+
+type FetchedPageProps = EmbeddedWebViewProps & Readonly<{ onReload: () => void }>;
+
+function FetchedPage(props: FetchedPageProps) {
   const { address, headers, contentPolicy, onLoadFailure, backgroundColor, style } = props;
   const [html, setHtml] = useState<string | null>(null);
   useEffect(() => {
@@ -52,9 +60,10 @@ function ShownPage({
   html,
   onShouldStartLoad,
   onLoadFailure,
+  onReload,
   backgroundColor,
   style,
-}: EmbeddedWebViewProps & Readonly<{ html: string }>) {
+}: FetchedPageProps & Readonly<{ html: string }>) {
   const source = useMemo(() => ({ html, baseUrl: address }), [html, address]);
   const WebView = nativeWebView();
   return (
@@ -62,9 +71,12 @@ function ShownPage({
     <WebView
       source={source}
       originWhitelist={everyAddress}
-      // A frame inside the page is the policy's to allow or refuse; only the page's own navigations
-      // (the viewer's links) go to the handler.
-      onShouldStartLoadWithRequest={(request) => request.isTopFrame && onShouldStartLoad(request.url)}
+      // The view never navigates by itself: a link that may load inside loads the page again through
+      // the app. A frame inside the page is the policy's to allow or refuse, never a link to hand on.
+      onShouldStartLoadWithRequest={(request) => {
+        if (request.isTopFrame && onShouldStartLoad(request.url)) onReload();
+        return false;
+      }}
       // The page is a document to read: it runs no scripts and opens no windows of its own (a link
       // meant for a new window is a navigation of this view, and so passes the handler).
       javaScriptEnabled={false}
