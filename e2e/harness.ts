@@ -6,6 +6,7 @@ import { requiredSetting } from '../scripts/browserRun';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import type { Faults, RecordedRequest as ServiceRecord } from '../server/faults';
 import { type DemoService, startDemoService } from '../server/service';
+import { answerConsentQuestion } from './consent';
 
 /** A request as the service saw it; the app's requests always carry a variables object. */
 export type RecordedRequest = Omit<ServiceRecord, 'variables'> & Readonly<{ variables: Readonly<Record<string, unknown>> }>;
@@ -17,6 +18,8 @@ export type PageOptions = Readonly<{
   deviceScaleFactor?: number;
   /** The page's clock starts at this instant and runs on from there. */
   clockAt?: Date;
+  /** False: the first start's question about crash reports and usage statistics comes (it is answered otherwise). */
+  isConsentAnswered?: boolean;
 }>;
 
 export type Harness = Readonly<{
@@ -29,7 +32,10 @@ export type Harness = Readonly<{
   stopService(): Promise<void>;
   /** Starts the demo service again at the same address, signing device tokens with `secret`. */
   startService(secret: string): Promise<void>;
+  /** The requests that passed the token check (registrations included), oldest first. */
   requests(): Promise<RecordedRequest[]>;
+  /** How many requests the service refused for want of a valid token; the log keeps none of them. */
+  refused(): Promise<number>;
   close(): Promise<void>;
 }>;
 
@@ -72,6 +78,7 @@ export async function startHarness(): Promise<Harness> {
       viewport = { width: 390, height: 844 },
       deviceScaleFactor = 1,
       clockAt,
+      isConsentAnswered = true,
     } = {}) {
       const context = await openBrowser.newContext({
         viewport,
@@ -79,6 +86,7 @@ export async function startHarness(): Promise<Harness> {
         locale: 'de-DE',
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });
+      if (isConsentAnswered) await answerConsentQuestion(context);
       const page = await context.newPage();
       if (clockAt) await page.clock.install({ time: clockAt });
       return { context, page };
@@ -103,6 +111,9 @@ export async function startHarness(): Promise<Harness> {
     async requests() {
       const seen = (await (await control('requests')).json()) as ServiceRecord[];
       return seen.map((r) => ({ ...r, variables: (r.variables ?? {}) as Readonly<Record<string, unknown>> }));
+    },
+    async refused() {
+      return ((await (await control('refused')).json()) as { refused: number }).refused;
     },
     async close() {
       await openBrowser.close();

@@ -210,16 +210,63 @@ describe('imprint', () => {
     await context.close();
   });
 
-  it('opens a redirected imprint outside and shows nothing inside', async () => {
+  it('shows a redirected imprint as the hint, opens nothing, and shows the imprint after Retry', async () => {
     await setImprintRedirect(true);
     const { page, opened, close } = await pageWithLinkOpener();
     await page.goto(`${harness.webUrl}/impressum`);
-    // The browser hides where a cross-origin redirect leads: it is handed the redirecting address
-    // and follows the redirect in a context of its own.
-    const addresses = await eventually('the redirect opened outside', opened, (list) => list.length > 0);
-    assert.deepEqual(addresses, [`${harness.serviceUrl}/imprint`]);
+    const retry = page.getByRole('button', { name: 'Erneut versuchen' });
+    await retry.waitFor();
     assert.equal(await page.locator('iframe').count(), 0);
+    assert.deepEqual(await opened(), []);
+    await setImprintRedirect(false);
+    await retry.click();
+    await imprintFrame(page).getByRole('heading', { name: 'Impressum' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/impressum');
+    await close();
+  });
+
+  it('loads nothing but what the service serves: no other host, no plain HTTP, no style attribute', async () => {
+    const { page, opened, close } = await pageWithLinkOpener();
+    const elsewhere: string[] = [];
+    await page.context().route(/^https?:\/\/(evil\.test|localhost)\//, async (route) => {
+      elsewhere.push(route.request().url());
+      await route.fulfill({ status: 200, contentType: 'image/png', body: '' });
+    });
+    const ownPicture = `${harness.serviceUrl}/osmhd/10/549/358.png`;
+    await page.route(`${harness.serviceUrl}/imprint`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: `<!doctype html><html><head>
+          <link rel="stylesheet" href="http://evil.test/look.css">
+          <link rel="stylesheet" href="https://evil.test/look.css">
+          <style>h1 { color: rgb(1, 2, 3); }</style>
+        </head><body>
+          <h1>Impressum</h1>
+          <img id="own" src="${ownPicture}" alt="own">
+          <img src="http://evil.test/pixel.png" alt="">
+          <img src="${ownPicture.replace('127.0.0.1', 'localhost')}" alt="">
+          <iframe src="http://evil.test/frame"></iframe>
+          <a id="cover" href="https://example.org/" style="position: fixed; inset: 0; display: block">Mehr</a>
+        </body></html>`,
+      }),
+    );
+    await page.goto(`${harness.webUrl}/impressum`);
+    const frame = imprintFrame(page);
+    const heading = frame.getByRole('heading', { name: 'Impressum' });
+    await heading.waitFor();
+    // The service's own picture and the page's own style sheet apply.
+    await eventually(
+      'its own picture',
+      () => frame.locator('#own').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      (width) => width > 0,
+    );
+    assert.equal(await heading.evaluate((h) => getComputedStyle(h).color), 'rgb(1, 2, 3)');
+    // The link keeps its own size, so a tap beside it is no tap on it.
+    assert.equal(await frame.locator('#cover').evaluate((a) => getComputedStyle(a).position), 'static');
+    await heading.click();
+    assert.deepEqual(await opened(), []);
+    assert.deepEqual(elsewhere, []);
     await close();
   });
 

@@ -40,10 +40,13 @@ describe('a service restarted with a new secret', () => {
     const seen = await harness.requests();
     const registrations = seen.filter((r) => r.rootFields.includes('createOrUpdateDevice'));
     assert.equal(registrations.length, 1);
-    // Refused with the old token, then sent once more with the new one.
+    // Refused with the old token (the log keeps only their count), then sent once more with the new one.
+    assert.ok((await harness.refused()) > 0);
     const channels = seen.filter((r) => r.rootFields.includes('channels')).map((r) => r.headers.authorization);
-    assert.equal(channels[0], '(invalid)');
-    assert.match(channels.at(-1) ?? '', /^Bearer [\w-]+\.…$/);
+    assert.ok(
+      channels.length > 0 && channels.every((authorization) => /^Bearer [\w-]+\.…$/.test(authorization ?? '')),
+      channels.join(', '),
+    );
     await context.close();
   });
 });

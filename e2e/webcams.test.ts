@@ -337,16 +337,71 @@ describe('webcam detail and viewer', () => {
     await close();
   });
 
-  it('returns to the detail page when a timelapse cannot be played', async () => {
+  it('shows the error text with Retry when a timelapse cannot be played, and plays it after Retry', async () => {
     const { page, close } = await openWebcams();
     await page.route('**/*.mp4', (route) => route.fulfill({ status: 404, body: 'gone' }));
     await openDetail(page, webcamNamed('Ferrada').id);
     await page.getByTestId('timelapse-1').click();
     await page.getByTestId('webcam-player-page').waitFor();
-    await page.getByTestId('webcam-player-page').waitFor({ state: 'detached' });
-    await page.getByTestId('webcam-picture-card').waitFor();
-    assert.match(page.url(), /\/webcams\/webcamDetail/);
+    await page.getByText(/^Das Streaming ist derzeit nicht möglich\./).waitFor();
+    assert.match(page.url(), /\/webcamPlayer\?/);
+    await page.unroute('**/*.mp4');
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    const position = page.getByText(/^\d+:\d\d:\d\d$/).first();
+    await eventually(
+      'the timelapse to play',
+      async () => (await position.textContent()) ?? '',
+      (text) => text >= '0:00:01',
+    );
     await close();
+  });
+
+  it('shows the error text with Retry when the live picture cannot be loaded, and the picture after Retry', async () => {
+    const { page, close } = await openWebcams();
+    const webcam = webcamNamed('Dorfen');
+    await openDetail(page, webcam.id);
+    await page.route('**/original.jpg', (route) => route.fulfill({ status: 500, body: 'broken' }));
+    await page.getByTestId('webcam-picture-card').click();
+    await page.getByText('Das Webcam-Bild konnte nicht geladen werden.').waitFor();
+    await page.unroute('**/original.jpg');
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await eventually(
+      'the live picture',
+      () =>
+        page
+          .getByTestId('webcam-live-picture')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      (width) => width > 0,
+    );
+    await close();
+  });
+
+  it('plays the timelapse that the service names for the webcam and day, whatever video address the address bar carries', async () => {
+    const webcam = webcamNamed('Ferrada');
+    const { context, page } = await harness.newPage();
+    const videos: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.hostname === 'evil.test' || url.pathname.endsWith('.mp4')) videos.push(request.url());
+    });
+    await context.route('http://evil.test/**', (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: '' }));
+    const [day] = createDemoData().timelapseDays(7);
+    assert.ok(day, 'the demo data has timelapses');
+    const query = new URLSearchParams({
+      webcamId: webcam.id,
+      timelapseDate: day.toISOString(),
+      timelapseVideoUrl: 'http://evil.test/v.mp4',
+    });
+    await page.goto(`${harness.webUrl}/webcamPlayer?${query}`);
+    const position = page.getByText(/^\d+:\d\d:\d\d$/).first();
+    await eventually(
+      'the timelapse to play',
+      async () => (await position.textContent()) ?? '',
+      (text) => text >= '0:00:01',
+    );
+    assert.ok(videos.length > 0 && videos.every((url) => url.startsWith(`${harness.serviceUrl}/`)), videos.join(', '));
+    await context.close();
   });
 });
 

@@ -40,15 +40,22 @@ const checks: Readonly<Record<keyof Faults, readonly [Check, string]>> = {
   imprintRedirect: [boolean, 'true or false'],
 };
 
-/** Reads a set of faults from decoded JSON; an error text when it is not one. */
+const isFaultName = (key: string): key is keyof Faults => Object.hasOwn(checks, key);
+
+/**
+ * Reads a set of faults from decoded JSON; an error text when it is not one. Only the fault names
+ * themselves are known: a key such as "__proto__" or "toString" is an unknown fault like any other.
+ */
 export function parseFaults(value: unknown): { faults: Faults } | { error: string } {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return { error: 'Faults must be a JSON object' };
+  const faults: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
-    const check = checks[key as keyof Faults] as (typeof checks)[keyof Faults] | undefined;
-    if (!check) return { error: `Unknown fault "${key}"; known: ${Object.keys(checks).join(', ')}` };
-    if (!check[0](field)) return { error: `Fault "${key}" must be ${check[1]}` };
+    if (!isFaultName(key)) return { error: `Unknown fault "${key}"; known: ${Object.keys(checks).join(', ')}` };
+    const [check, expected] = checks[key];
+    if (!check(field)) return { error: `Fault "${key}" must be ${expected}` };
+    faults[key] = field;
   }
-  return { faults: value as Faults };
+  return { faults: faults as Faults };
 }
 
 export type RecordedRequest = Readonly<{
@@ -60,11 +67,25 @@ export type RecordedRequest = Readonly<{
 }>;
 
 const LOG_SIZE = 200;
+/** The longest text of a request's variables that the log keeps; longer ones are cut. */
+export const LOGGED_VARIABLES_LIMIT = 4096;
 
-/** The faults in force and the last GraphQL requests, newest last. */
+/** Variables as the log keeps them: as they came when short, else the start of their text, cut with "…". */
+export function loggedVariables(variables: unknown): unknown {
+  if (variables === null || variables === undefined) return null;
+  const text = JSON.stringify(variables);
+  return text.length <= LOGGED_VARIABLES_LIMIT ? variables : `${text.slice(0, LOGGED_VARIABLES_LIMIT)}…`;
+}
+
+/**
+ * The faults in force, the last GraphQL requests that passed the token check (newest last, a ring of
+ * at most {@link LOG_SIZE}, their variables cut to a few KB), and how many were refused for want of
+ * a valid token: a flood of refused requests costs the log nothing.
+ */
 export class TestControl {
   private current: Faults;
   private log: RecordedRequest[] = [];
+  private refusedCount = 0;
 
   constructor(initial: Faults = {}) {
     this.current = initial;
@@ -79,16 +100,25 @@ export class TestControl {
   }
 
   record(request: RecordedRequest): void {
-    this.log.push(request);
+    this.log.push({ ...request, variables: loggedVariables(request.variables) });
     if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
+  }
+
+  countRefused(): void {
+    this.refusedCount += 1;
   }
 
   get requests(): readonly RecordedRequest[] {
     return this.log;
   }
 
+  get refused(): number {
+    return this.refusedCount;
+  }
+
   reset(): void {
     this.current = {};
     this.log = [];
+    this.refusedCount = 0;
   }
 }

@@ -6,6 +6,28 @@ import type { StreamHost } from './streamHost';
 
 export type Response = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
+export type TextResponse = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
+
+/** Sends `body` to `url` with `method` and `headers`, from `localAddress` if one is given; the answer as text. */
+export function send(
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+  body?: string,
+  localAddress?: string,
+): Promise<TextResponse> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers, localAddress }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 export function get(url: string, headers: Record<string, string> = {}): Promise<Response> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(url, { headers }, (res) => {

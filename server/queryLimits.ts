@@ -3,6 +3,7 @@
 // app's own documents stay inside them (the depth limit is exactly what the deepest one needs).
 import {
   type DocumentNode,
+  type FieldNode,
   type FragmentDefinitionNode,
   getNamedType,
   getNullableType,
@@ -32,12 +33,16 @@ type Measure = Readonly<{ depth: number; aliases: number; cost: number }>;
 
 const nothing: Measure = { depth: 0, aliases: 0, cost: 0 };
 
+/** How many entries a list field is taken to hold, by the type that has it and the field as asked for. */
+export type ListSize = (parent: GraphQLCompositeType, field: FieldNode) => number;
+
+const estimatedListSize: ListSize = () => LIST_SIZE_ESTIMATE;
+
 /**
- * The errors of a parsed document that exceeds a limit, each naming its limit; none when it fits.
- * Runs before validation (which itself grows with the square of a document's fields), so fields the
- * schema lacks and fragment cycles are measured as nothing and left to the validation to report.
+ * The largest depth, alias count and cost of a parsed document's operations, each list's selections
+ * counted `listSize` times. Fields the schema lacks and fragment cycles are measured as nothing.
  */
-export function queryLimitErrors(schema: GraphQLSchema, document: DocumentNode): GraphQLError[] {
+export function measureDocument(schema: GraphQLSchema, document: DocumentNode, listSize: ListSize = estimatedListSize): Measure {
   const fragments = new Map(
     document.definitions.filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => [d.name.value, d]),
   );
@@ -78,7 +83,7 @@ export function queryLimitErrors(schema: GraphQLSchema, document: DocumentNode):
         const field = 'getFields' in parent ? parent.getFields()[selection.name.value] : undefined;
         const childType = field && getNamedType(field.type);
         const child = selection.selectionSet && isCompositeType(childType) ? measureSelections(selection.selectionSet, childType) : nothing;
-        const repeats = field && isListType(getNullableType(field.type)) ? LIST_SIZE_ESTIMATE : 1;
+        const repeats = field && isListType(getNullableType(field.type)) ? listSize(parent, selection) : 1;
         add({ depth: 1 + child.depth, aliases: alias + child.aliases, cost: 1 + repeats * child.cost });
       }
     }
@@ -93,7 +98,16 @@ export function queryLimitErrors(schema: GraphQLSchema, document: DocumentNode):
     const m = measureSelections(definition.selectionSet, root);
     worst = { depth: Math.max(worst.depth, m.depth), aliases: Math.max(worst.aliases, m.aliases), cost: Math.max(worst.cost, m.cost) };
   }
+  return worst;
+}
 
+/**
+ * The errors of a parsed document that exceeds a limit, each naming its limit; none when it fits.
+ * Runs before validation (which itself grows with the square of a document's fields), so fields the
+ * schema lacks and fragment cycles are measured as nothing and left to the validation to report.
+ */
+export function queryLimitErrors(schema: GraphQLSchema, document: DocumentNode): GraphQLError[] {
+  const worst = measureDocument(schema, document);
   const errors: GraphQLError[] = [];
   const refuse = (code: string, message: string, limit: number) => errors.push(new GraphQLError(message, { extensions: { code, limit } }));
   if (worst.depth > QUERY_LIMITS.depth) {

@@ -3,6 +3,7 @@
  */
 import { request as httpRequest } from 'node:http';
 
+import { send as sendTo } from './httpTestClient';
 import { QUERY_LIMITS } from './queryLimits';
 import { VALDORIA_SAMPLE_POSITION } from './region';
 import { type DemoService, startDemoService } from './service';
@@ -25,21 +26,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 afterEach(() => control('reset'));
 
-type Response = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
-
 // Node's own client: the test set-up replaces the global fetch with the app runtime's.
-function send(method: string, path: string, headers: Record<string, string> = {}, body?: string, to = service): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(`${to.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const send = (method: string, path: string, headers: Record<string, string> = {}, body?: string, to = service) =>
+  sendTo(method, `${to.url}${path}`, headers, body);
 
 async function post(query: string, variables: object = {}, headers: Record<string, string> = {}, to = service): Promise<Answer> {
   const body = JSON.stringify({ operationName: null, variables, query });

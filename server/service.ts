@@ -2,24 +2,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
-import {
-  type DocumentNode,
-  execute,
-  type FragmentDefinitionNode,
-  getOperationAST,
-  GraphQLError,
-  Kind,
-  type OperationDefinitionNode,
-  parse,
-  type SelectionSetNode,
-  validate,
-} from 'graphql';
+import { execute, NoSchemaIntrospectionCustomRule, specifiedRules, validate } from 'graphql';
 
 import { createDemoData, type DemoDataOptions, MAX_WEBCAMS } from './data';
 import { type Faults, parseFaults, TestControl } from './faults';
+import { errorsBody, isJsonBody, parseJson, readBody, readGraphqlRequest, refuseTooLarge, rootFieldsOf, sendJson } from './graphqlRequest';
 import { answerImprint, IMPRINT_PATH } from './imprint';
 import { languageFromHeader } from './language';
-import { QUERY_LIMITS, queryLimitErrors } from './queryLimits';
+import { queryLimitErrors } from './queryLimits';
+import { requestCost } from './requestCost';
+import { createRequestGate, DEFAULT_GATE_LIMITS, type GateLimits } from './requestGate';
 import { createDemoSchema, type DemoContext } from './schema';
 import { createStreamHost } from './streamHost';
 import { answerTile, isTilePath } from './tiles';
@@ -47,12 +39,19 @@ export type DemoServiceOptions = DemoDataOptions &
     accessServices?: boolean;
     /** How long a stream address stays valid (the fault `streamExpirySeconds` overrides it). Default VISTRA_STREAM_LIFETIME_SECONDS, else an hour. */
     streamLifetimeSeconds?: number;
+    /** Whether the schema may be asked about itself (introspection). Default VISTRA_DEMO_INTROSPECTION ("1" on), else off. */
+    introspection?: boolean;
+    /** Each client's share of the service (requestGate.ts). Default {@link DEFAULT_GATE_LIMITS}. */
+    gateLimits?: GateLimits;
   }>;
 
 export type DemoService = Readonly<{ url: string; close(): Promise<void> }>;
 
-const BODY_LIMIT = 1024 * 1024;
 const REGISTRATION = 'createOrUpdateDevice';
+/** How long a refusal for want of a share waits before it is sent: a client that ignores Retry-After cannot make refusals a load of their own. */
+const REFUSAL_PAUSE_MS = 1000;
+/** Refusals that may wait at once; beyond them a refusal is sent at once. */
+const PAUSED_REFUSALS_LIMIT = 256;
 const CONTROL_PREFIX = '/__control/';
 
 /** The service's settings from VISTRA_* variables; throws with a readable message on a bad value. */
@@ -85,6 +84,7 @@ function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env): DemoServi
     webcamCount: whole('VISTRA_DEMO_WEBCAMS', 1, MAX_WEBCAMS),
     accessServices: onOff('VISTRA_DEMO_ACCESS_SERVICES'),
     streamLifetimeSeconds: whole('VISTRA_STREAM_LIFETIME_SECONDS', 1, 7 * 86_400),
+    introspection: onOff('VISTRA_DEMO_INTROSPECTION'),
     faults,
     publicOrigin: env.VISTRA_PUBLIC_ORIGIN ? httpOrigin('VISTRA_PUBLIC_ORIGIN', env.VISTRA_PUBLIC_ORIGIN) : undefined,
     webOrigin: env.VISTRA_WEB_ORIGIN ? httpOrigin('VISTRA_WEB_ORIGIN', env.VISTRA_WEB_ORIGIN) : undefined,
@@ -126,17 +126,57 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const webOrigin = options.webOrigin === undefined ? env.webOrigin : httpOrigin('webOrigin', options.webOrigin);
   let publicOrigin = '';
 
+  const gate = createRequestGate(options.gateLimits ?? DEFAULT_GATE_LIMITS);
+  const validationRules =
+    (options.introspection ?? env.introspection) ? specifiedRules : [...specifiedRules, NoSchemaIntrospectionCustomRule];
+  let pausedRefusals = 0;
+
+  /** 429 with the seconds to wait, sent after a pause while few refusals wait. */
+  async function refuseForNow(res: ServerResponse, retryAfterSeconds: number): Promise<void> {
+    if (pausedRefusals < PAUSED_REFUSALS_LIMIT) {
+      pausedRefusals += 1;
+      await delay(REFUSAL_PAUSE_MS).finally(() => (pausedRefusals -= 1));
+    }
+    res.setHeader('Retry-After', String(retryAfterSeconds));
+    sendJson(res, 429, errorsBody(`The service is busy; try again in ${retryAfterSeconds} s`));
+  }
+
   async function answerGraphql(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
       return sendJson(res, 405, errorsBody('Send GraphQL requests with POST'));
     }
+    if (!isJsonBody(req.headers['content-type'])) return sendJson(res, 415, errorsBody('Send GraphQL requests as application/json'));
+    const deviceToken = bearerDevice(req.headers.authorization, tokens);
+    const address = req.socket.remoteAddress ?? '';
+    const entry = gate.enter(address, deviceToken);
+    if (entry.kind === 'refused') return refuseForNow(res, entry.retryAfterSeconds);
+    try {
+      await answerAdmitted(req, res, deviceToken, address, entry.charge);
+    } finally {
+      entry.leave();
+    }
+  }
+
+  async function answerAdmitted(
+    req: IncomingMessage,
+    res: ServerResponse,
+    deviceToken: string | null,
+    address: string,
+    charge: (cost: number) => void,
+  ): Promise<void> {
     const body = await readBody(req);
     if (body === null) return refuseTooLarge(res);
     const request = readGraphqlRequest(body);
     const parsed = 'status' in request ? undefined : request;
     const rootFields = parsed?.operation ? rootFieldsOf(parsed.operation, parsed.document) : [];
-    const deviceToken = bearerDevice(req.headers.authorization, tokens);
+    const isRegistration =
+      parsed?.operation?.operation === 'mutation' && rootFields.length > 0 && rootFields.every((f) => f === REGISTRATION);
+    // Only requests that pass the token check are kept in the log; the others are counted.
+    if (!isRegistration && !deviceToken) {
+      control.countRefused();
+      return 'status' in request ? sendJson(res, request.status, request.body) : sendJson(res, 401, errorsBody('Unauthorized'));
+    }
     control.record({
       at: new Date().toISOString(),
       headers: {
@@ -149,7 +189,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       variables: parsed?.variables ?? null,
     });
     if ('status' in request) return sendJson(res, request.status, request.body);
-    const { document, operation, operationName, variables } = request;
+    const { document, operationName, variables } = request;
+    if (isRegistration) {
+      const retryAfterSeconds = gate.register(address);
+      if (retryAfterSeconds !== undefined) return refuseForNow(res, retryAfterSeconds);
+    }
 
     const faults = control.faults;
     if (faults.latencyMs) await delay(faults.latencyMs);
@@ -158,9 +202,6 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       return void res.end('<!doctype html><html><body><h1>Maintenance</h1></body></html>');
     }
-
-    const isRegistration = operation?.operation === 'mutation' && rootFields.length > 0 && rootFields.every((f) => f === REGISTRATION);
-    if (!isRegistration && !deviceToken) return sendJson(res, 401, errorsBody('Unauthorized'));
     const failing = faults.graphqlErrorFor?.find((field) => rootFields.includes(field));
     if (failing)
       return sendJson(res, 200, { data: null, errors: [{ message: `The service could not answer ${failing}`, path: [failing] }] });
@@ -170,8 +211,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
 
     const limitErrors = queryLimitErrors(schema, document);
     if (limitErrors.length > 0) return sendJson(res, 400, { errors: limitErrors });
-    const validationErrors = validate(schema, document);
+    const validationErrors = validate(schema, document, validationRules);
     if (validationErrors.length > 0) return sendJson(res, 400, { errors: validationErrors });
+    charge(requestCost(schema, document, variables, data));
     const contextValue: DemoContext = {
       language: languageFromHeader(req.headers['accept-language']),
       deviceToken,
@@ -204,6 +246,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         return void res.writeHead(204).end();
       case 'GET requests':
         return sendJson(res, 200, control.requests);
+      case 'GET refused':
+        return sendJson(res, 200, { refused: control.refused });
       default:
         return sendJson(res, 404, errorsBody('Not found'));
     }
@@ -264,88 +308,6 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   };
 }
 
-type GraphqlRequest =
-  | Readonly<{
-      document: DocumentNode;
-      operation: OperationDefinitionNode | null;
-      operationName?: string;
-      variables?: Record<string, unknown>;
-    }>
-  | Readonly<{ status: number; body: unknown }>;
-
-/** The body {operationName, variables, query}, parsed; or the answer to a malformed one. */
-function readGraphqlRequest(text: string): GraphqlRequest {
-  const payload = parseJson(text)?.value;
-  if (!isObject(payload)) return { status: 400, body: errorsBody('The body must be a JSON object') };
-  const { query, variables, operationName } = payload;
-  if (typeof query !== 'string') return { status: 400, body: errorsBody('"query" must be a GraphQL document text') };
-  if (variables != null && !isObject(variables)) return { status: 400, body: errorsBody('"variables" must be an object') };
-  if (operationName != null && typeof operationName !== 'string')
-    return { status: 400, body: errorsBody('"operationName" must be a string') };
-  let document: DocumentNode;
-  try {
-    document = parse(query, { maxTokens: QUERY_LIMITS.tokens });
-  } catch (error) {
-    if (error instanceof GraphQLError) return { status: 400, body: { errors: [error] } };
-    throw error;
-  }
-  const name = operationName ?? undefined;
-  return { document, operation: getOperationAST(document, name) ?? null, operationName: name, variables: variables ?? undefined };
-}
-
-/** The names of the fields that an operation asks of its root type, in order, without __typename. */
-function rootFieldsOf(operation: OperationDefinitionNode, document: DocumentNode): string[] {
-  const fragments = new Map(
-    document.definitions.filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => [d.name.value, d]),
-  );
-  const names = new Set<string>();
-  const visited = new Set<string>();
-  const walk = (selectionSet: SelectionSetNode) => {
-    for (const selection of selectionSet.selections) {
-      if (selection.kind === Kind.FIELD) {
-        if (selection.name.value !== '__typename') names.add(selection.name.value);
-      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-        walk(selection.selectionSet);
-      } else if (!visited.has(selection.name.value)) {
-        visited.add(selection.name.value);
-        const fragment = fragments.get(selection.name.value);
-        if (fragment) walk(fragment.selectionSet);
-      }
-    }
-  };
-  walk(operation.selectionSet);
-  return [...names];
-}
-
-/**
- * The body as text, or null as soon as it proves larger than the service accepts: by its declared
- * length, or by the bytes read so far. The rest is never read; {@link refuseTooLarge} closes the
- * connection instead.
- */
-function readBody(req: IncomingMessage): Promise<string | null> {
-  if (Number(req.headers['content-length']) > BODY_LIMIT) return Promise.resolve(null);
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= BODY_LIMIT) return void chunks.push(chunk);
-      req.off('data', onData);
-      req.pause();
-      resolve(null);
-    };
-    req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-/** 413, on a connection that closes after it: the unread rest of the body is dropped with it. */
-function refuseTooLarge(res: ServerResponse): void {
-  res.setHeader('connection', 'close');
-  sendJson(res, 413, errorsBody(`The request is larger than the limit of ${BODY_LIMIT} bytes`));
-}
-
 /** The path of a request target, or undefined when it is not a readable address (such as "/%E0"). */
 function pathOf(target: string | undefined): string | undefined {
   try {
@@ -355,27 +317,6 @@ function pathOf(target: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function parseJson(text: string): { value: unknown } | null {
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return null;
-  }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function errorsBody(message: string) {
-  return { errors: [{ message }] };
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
 }
 
 function isLoopbackOrigin(origin: string): boolean {

@@ -2,6 +2,7 @@
 // the first frame in which something is drawn.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { answerConsentQuestion } from '../../e2e/consent';
 import { requiredSetting } from '../../scripts/browserRun';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -15,6 +16,7 @@ export const median = (values: readonly number[]) => [...values].sort((a, b) => 
 
 /** A new page in `context` on which functions handed to `evaluate` run as written. */
 export async function newBenchPage(context: BrowserContext): Promise<Page> {
+  await answerConsentQuestion(context);
   const page = await context.newPage();
   // tsx keeps function names by wrapping named functions in a `__name` helper, which the page lacks.
   await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });

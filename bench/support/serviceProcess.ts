@@ -11,7 +11,7 @@ export type ServiceSetup = Readonly<{
   webcamCount?: number;
 }>;
 
-export type ServiceProcess = Readonly<{ close: () => Promise<void> }>;
+export type ServiceProcess = Readonly<{ close: () => Promise<void>; pid: number }>;
 
 const MAIN = path.join(__dirname, '..', '..', 'server', 'main.ts');
 const START_LIMIT_MS = 60_000;
@@ -53,7 +53,7 @@ export function startServiceProcess({ port, channelCount, broadcastMinutes, webc
       output += chunk.toString();
       if (!output.includes('demo service on')) return;
       clearTimeout(timer);
-      resolve({ close });
+      resolve({ close, pid: child.pid ?? 0 });
     });
     child.once('exit', (code) => {
       clearTimeout(timer);

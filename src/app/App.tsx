@@ -10,6 +10,7 @@ import type { AnswerStore } from '@/client/answerStore';
 import type { GraphQlClient } from '@/client/graphQlClient';
 import type { ServiceClock } from '@/client/serviceClock';
 import { createWebcamStore } from '@/client/webcamStore';
+import { ConsentQuestion } from '@/components/consent/ConsentQuestion';
 import { useReminderTaps } from '@/components/reminders/useReminderTaps';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
 import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocalizations';
@@ -79,6 +80,7 @@ export function App({ client, locale: startupLocale, answers, serviceClock }: Ap
           >
             <BottomSheetHost>
               <AppRouter />
+              <ConsentQuestion />
             </BottomSheetHost>
           </NavigationContainer>
         </AppContexts>

@@ -2,7 +2,7 @@ import { ApolloLink, gql } from '@apollo/client';
 
 import { failureFromError } from '@/client/failure';
 import { createClientWithLink } from '@/client/graphQlClient';
-import { createHttpStep, TransportError } from '@/client/links';
+import { createHttpStep, retryAfterMs, TransportError } from '@/client/links';
 import { registerDevice, requestStreamUrl } from '@/client/queries';
 import { consoleCrashReporter } from '@/platform/consoleCrashReporter';
 import { memoryStorage } from '@/testing/memoryStorage';
@@ -121,6 +121,7 @@ describe('requests', () => {
     ['a JSON text', 'transport failure, status 200', () => json('data')],
     ['JSON null', 'transport failure, status 200', () => json(null)],
     ['no connection', 'transport failure, no status', () => Promise.reject(new TypeError('Network request failed'))],
+    ['status 429', 'busy failure, no status', () => json({ errors: [{ message: 'busy' }] }, 429)],
   ])('the HTTP step hands on %s as %s', async (_, expected, answer) => {
     const { fetchImpl } = fakeService(answer);
     const step = createHttpStep({ endpoint: 'http://localhost:4000/graphql', headers: {}, timeoutMs: 15_000, fetch: fetchImpl });
@@ -276,5 +277,51 @@ describe('start-up order', () => {
     });
     await expect(startUp(p)).rejects.toThrow('no package');
     expect(steps).toEqual(['init', 'collect', 'handlers', 'locale']);
+  });
+});
+
+describe('a busy service', () => {
+  const now = Date.parse('2024-03-05T10:00:00Z');
+
+  it.each([
+    ['seconds', '3', 3000],
+    ['no wait', '0', 0],
+    ['an hour, held to the limit', '3600', 30_000],
+    ['an HTTP date', 'Tue, 05 Mar 2024 10:00:07 GMT', 7000],
+    ['a date gone by', 'Tue, 05 Mar 2024 09:00:00 GMT', 0],
+    ['nothing it can read', 'soon', 5000],
+    ['no header', null, 5000],
+    ['a negative number', '-5', 5000],
+  ])('reads a Retry-After of %s as a wait of its own', (_, header, waitMs) => {
+    expect(retryAfterMs(header, now)).toBe(waitMs);
+  });
+
+  it('fails the refused request at once, and sends the next only after the Retry-After', async () => {
+    jest.useFakeTimers({ now });
+    try {
+      let answers = 0;
+      const { sent, fetchImpl } = fakeService(() =>
+        (answers += 1) === 1
+          ? new Response('{}', { status: 429, headers: { 'retry-after': '4' } })
+          : json({ data: { __typename: 'Query', ok: true } }),
+      );
+      const step = createHttpStep({ endpoint: 'http://localhost:4000/graphql', headers: {}, timeoutMs: 15_000, fetch: fetchImpl });
+      const run = () =>
+        new Promise<string>((resolve) =>
+          ApolloLink.execute(step, { query: probe }, { client: createClientWithLink(step) }).subscribe({
+            next: () => resolve('data'),
+            error: (error: unknown) => resolve(failureFromError(error).kind),
+          }),
+        );
+      expect(await run()).toBe('busy');
+      const next = run();
+      await jest.advanceTimersByTimeAsync(3900);
+      expect(sent).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(await next).toBe('data');
+      expect(sent).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { readInstant, readObject, readOptionalText, readText } from './reader';
+import { readInstant, readList, readObject, readOptionalText, readText, UnreadableAnswer } from './reader';
 
 export type Broadcast = Readonly<{
   id: string;
@@ -9,11 +9,12 @@ export type Broadcast = Readonly<{
   endsAt: Date;
 }>;
 
-export function readBroadcast(value: unknown, path = 'broadcast'): Broadcast {
+/** A broadcast as the service sent it, or none when it ends before or as it starts. */
+function readTimedBroadcast(value: unknown, path: string): Broadcast | null {
   const o = readObject(value, path);
   // The record does not keep the channel id, but an answer without one is not a broadcast.
   readText(o, 'channelId', path);
-  return makeBroadcast({
+  const broadcast = makeBroadcast({
     id: readText(o, 'id', path),
     title: readText(o, 'title', path),
     subtitle: readOptionalText(o, 'subtitle', path),
@@ -21,6 +22,22 @@ export function readBroadcast(value: unknown, path = 'broadcast'): Broadcast {
     startsAt: readInstant(o, 'startsAt', path),
     endsAt: readInstant(o, 'endsAt', path),
   });
+  return broadcast.endsAt.getTime() > broadcast.startsAt.getTime() ? broadcast : null;
+}
+
+/** One broadcast; one that does not end after its start is unreadable. */
+export function readBroadcast(value: unknown, path = 'broadcast'): Broadcast {
+  const broadcast = readTimedBroadcast(value, path);
+  if (broadcast === null) throw new UnreadableAnswer(`${path}.endsAt`, 'after its start');
+  return broadcast;
+}
+
+/**
+ * A channel's list of broadcasts. A broadcast that does not end after its start is left out and
+ * the rest kept: one bad entry of a day's programme should not cost the viewer the whole day.
+ */
+export function readBroadcasts(value: unknown, path: string): Broadcast[] {
+  return readList(value, path, readTimedBroadcast).filter((b): b is Broadcast => b !== null);
 }
 
 /** A record of its own with exactly the fields of a broadcast. */
@@ -52,8 +69,14 @@ export function progress(b: Broadcast, now: Date = new Date()): number {
   return wholeSeconds(now.getTime() - b.startsAt.getTime()) / total;
 }
 
-export function titleWithSubtitle(b: Broadcast): string {
-  return b.subtitle === null ? b.title : `${b.title} - ${b.subtitle}`;
+/** The title as shown: `placeholderTitle` (the guide's text for a gap) where the service sent none. */
+export function shownTitle(b: Broadcast, placeholderTitle: string): string {
+  return b.title.trim() === '' ? placeholderTitle : b.title;
+}
+
+export function titleWithSubtitle(b: Broadcast, placeholderTitle: string): string {
+  const title = shownTitle(b, placeholderTitle);
+  return b.subtitle === null ? title : `${title} - ${b.subtitle}`;
 }
 
 export function isRunning(b: Broadcast, now: Date = new Date()): boolean {

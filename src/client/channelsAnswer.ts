@@ -1,4 +1,4 @@
-import { type Broadcast, readBroadcast } from './broadcast';
+import { type Broadcast, readBroadcasts } from './broadcast';
 import { type Channel, readChannel } from './channel';
 import { type JsonObject, readList, readObject, readText, UnreadableAnswer } from './reader';
 
@@ -14,8 +14,7 @@ export type ChannelsAnswer = Readonly<{
 export function readChannelsOnAir(data: JsonObject): Map<Channel, Broadcast | null> {
   const entries = readList(data.channels, 'channels', (value, path) => {
     const o = readObject(value, path);
-    const broadcasts = readList(o.broadcasts, `${path}.broadcasts`, (v) => v);
-    const first = broadcasts.length > 0 ? readBroadcast(broadcasts[0], `${path}.broadcasts[0]`) : null;
+    const first = readBroadcasts(o.broadcasts, `${path}.broadcasts`)[0] ?? null;
     return [readChannel(o, path), first] as const;
   });
   return new Map(entries);

@@ -1,5 +1,7 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
+import { ServiceBusyError } from './links';
+
 /** One error the service reported inside its answer. */
 export type ServiceError = Readonly<{ message: string }>;
 
@@ -8,7 +10,10 @@ export type ServiceError = Readonly<{ message: string }>;
  * user sees service messages as written, but only a fixed text for transport problems.
  */
 export type RequestFailure =
-  Readonly<{ kind: 'transport'; cause: unknown }> | Readonly<{ kind: 'service'; errors: readonly ServiceError[] }>;
+  | Readonly<{ kind: 'transport'; cause: unknown }>
+  | Readonly<{ kind: 'service'; errors: readonly ServiceError[] }>
+  /** The service asked the device to wait (HTTP 429); the next request waits for it by itself. */
+  | Readonly<{ kind: 'busy'; retryAfterMs: number }>;
 
 export function transportFailure(cause: unknown): RequestFailure {
   return { kind: 'transport', cause };
@@ -23,10 +28,18 @@ export function failureFromError(error: unknown): RequestFailure {
   if (CombinedGraphQLErrors.is(error)) {
     return serviceFailure(error.errors.map((e) => ({ message: e.message })));
   }
+  if (error instanceof ServiceBusyError) return { kind: 'busy', retryAfterMs: error.retryAfterMs };
   return transportFailure(error);
 }
 
 /** What developers read about a failure: the service's messages, or the transport's own error. */
 export function technicalDetail(failure: RequestFailure): unknown {
-  return failure.kind === 'service' ? failure.errors.map((e) => e.message).join('. ') : failure.cause;
+  switch (failure.kind) {
+    case 'service':
+      return failure.errors.map((e) => e.message).join('. ');
+    case 'busy':
+      return `The service asked to wait ${failure.retryAfterMs} ms`;
+    case 'transport':
+      return failure.cause;
+  }
 }

@@ -25,6 +25,30 @@ export class TransportError extends Error {
   }
 }
 
+/**
+ * The service is busy for this device (HTTP 429): it answers the next request only after
+ * `retryAfterMs`, which the HTTP step waits before it sends one.
+ */
+export class ServiceBusyError extends Error {
+  constructor(readonly retryAfterMs: number) {
+    super(`The service asked to wait ${retryAfterMs} ms`);
+    this.name = 'ServiceBusyError';
+  }
+}
+
+/** The longest wait the app takes from the service, and the wait when it names none it can read. */
+export const RETRY_AFTER_LIMIT_MS = 30_000;
+const RETRY_AFTER_DEFAULT_MS = 5_000;
+
+/** A Retry-After value (seconds, or an HTTP date) as milliseconds from `now`, within 0 and the limit. */
+export function retryAfterMs(value: string | null, now: number): number {
+  const text = value?.trim() ?? '';
+  const isDate = /^[A-Za-z]{3}, /.test(text);
+  const waitMs = /^\d+$/.test(text) ? Number(text) * 1000 : isDate ? Date.parse(text) - now : Number.NaN;
+  if (Number.isNaN(waitMs)) return RETRY_AFTER_DEFAULT_MS;
+  return Math.min(Math.max(waitMs, 0), RETRY_AFTER_LIMIT_MS);
+}
+
 /** The service refused the device token the request carried (or that it carried none). */
 function isTokenRefusal(error: unknown): boolean {
   return error instanceof TransportError && error.status === 401;
@@ -159,45 +183,56 @@ export type HttpStepOptions = Readonly<{
 /**
  * POSTs every operation as {"operationName": null, "variables": …, "query": …}. Anything but a
  * JSON object with `data` or `errors` is a transport failure, and so is an answer that has not
- * arrived within the time limit; `errors` reach the client as they are.
+ * arrived within the time limit; `errors` reach the client as they are. A 429 is a busy service:
+ * its failure goes to the screen at once, and no request goes out before its Retry-After has passed.
  */
 export function createHttpStep({ endpoint, headers, timeoutMs, fetch: fetchImpl = fetch, onAnswerDate }: HttpStepOptions): ApolloLink {
+  let notBefore = 0;
   return new ApolloLink(
     (operation) =>
       new Observable<ApolloLink.Result>((observer) => {
         const controller = new AbortController();
-        const timer = setTimeout(() => {
-          controller.abort();
-          observer.error(new TransportError(`No answer within ${timeoutMs} ms`));
-        }, timeoutMs);
-        const contextHeaders = (operation.getContext().headers ?? {}) as Record<string, string>;
-        const body = JSON.stringify({
-          operationName: null,
-          variables: operation.variables,
-          query: print(operation.query),
-        });
-        fetchImpl(endpoint, {
-          method: 'POST',
-          headers: { ...headers, ...contextHeaders, 'content-type': 'application/json', accept: 'application/json' },
-          body,
-          signal: controller.signal,
-        })
-          .then((response) => {
-            onAnswerDate?.(response.headers.get('date'), Date.now());
-            return readAnswer(response);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const send = () => {
+          timer = setTimeout(() => {
+            controller.abort();
+            observer.error(new TransportError(`No answer within ${timeoutMs} ms`));
+          }, timeoutMs);
+          const contextHeaders = (operation.getContext().headers ?? {}) as Record<string, string>;
+          const body = JSON.stringify({
+            operationName: null,
+            variables: operation.variables,
+            query: print(operation.query),
+          });
+          fetchImpl(endpoint, {
+            method: 'POST',
+            headers: { ...headers, ...contextHeaders, 'content-type': 'application/json', accept: 'application/json' },
+            body,
+            signal: controller.signal,
           })
-          .then(
-            (result) => {
-              clearTimeout(timer);
-              observer.next(result);
-              observer.complete();
-            },
-            (error: unknown) => {
-              clearTimeout(timer);
-              if (controller.signal.aborted) return;
-              observer.error(error instanceof TransportError ? error : new TransportError('No connection', undefined, error));
-            },
-          );
+            .then((response) => {
+              onAnswerDate?.(response.headers.get('date'), Date.now());
+              return readAnswer(response);
+            })
+            .then(
+              (result) => {
+                clearTimeout(timer);
+                observer.next(result);
+                observer.complete();
+              },
+              (error: unknown) => {
+                clearTimeout(timer);
+                if (controller.signal.aborted) return;
+                if (error instanceof ServiceBusyError) notBefore = Math.max(notBefore, Date.now() + error.retryAfterMs);
+                const isKnown = error instanceof TransportError || error instanceof ServiceBusyError;
+                observer.error(isKnown ? error : new TransportError('No connection', undefined, error));
+              },
+            );
+        };
+        // A busy service's wait comes before the request and its time limit.
+        const waitMs = notBefore - Date.now();
+        if (waitMs > 0) timer = setTimeout(send, waitMs);
+        else send();
         return () => {
           clearTimeout(timer);
           controller.abort();
@@ -207,6 +242,7 @@ export function createHttpStep({ endpoint, headers, timeoutMs, fetch: fetchImpl 
 }
 
 async function readAnswer(response: Response): Promise<ApolloLink.Result> {
+  if (response.status === 429) throw new ServiceBusyError(retryAfterMs(response.headers.get('retry-after'), Date.now()));
   if (response.status >= 300) throw new TransportError(`HTTP status ${response.status}`, response.status);
   const text = await response.text();
   let json: unknown;

@@ -8,7 +8,7 @@ import { isAppActive } from '@/platform/appActivity';
 import { logForDevelopers } from '@/platform/developerLog';
 
 import { type AnswerKey, guideKey, type StoredAnswer, useAnswerStore } from './answerStore';
-import { type Broadcast, nextBroadcast, readBroadcast } from './broadcast';
+import { type Broadcast, nextBroadcast, readBroadcast, readBroadcasts } from './broadcast';
 import { type Channel, readChannel } from './channel';
 import { type ChannelsAnswer, readChannelsAnswer, readChannelsOnAir } from './channelsAnswer';
 import {
@@ -170,7 +170,7 @@ export function readGuideChannels(value: unknown): Map<Channel, Broadcast[]> {
   const data = readObject(value, 'data');
   const entries = readList(data.channels, 'channels', (item, path) => {
     const o = readObject(item, path);
-    return [readChannel(o, path), readList(o.broadcasts, `${path}.broadcasts`, readBroadcast)] as const;
+    return [readChannel(o, path), readBroadcasts(o.broadcasts, `${path}.broadcasts`)] as const;
   });
   return new Map(entries);
 }

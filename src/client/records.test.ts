@@ -1,4 +1,14 @@
-import { duration, isFinished, isRunning, makeBroadcast, progress, readBroadcast, remainingTime, titleWithSubtitle } from './broadcast';
+import {
+  duration,
+  isFinished,
+  isRunning,
+  makeBroadcast,
+  progress,
+  readBroadcast,
+  readBroadcasts,
+  remainingTime,
+  titleWithSubtitle,
+} from './broadcast';
 import { readChannel } from './channel';
 import { readChannelsAnswer } from './channelsAnswer';
 import { UnreadableAnswer } from './reader';
@@ -11,7 +21,7 @@ const broadcast = {
   title: 'News',
   subtitle: null,
   startsAt: '2024-03-05T10:00:00Z',
-  endsAt: '2024-03-05T11:00:00+01:00',
+  endsAt: '2024-03-05T12:00:00+01:00',
   channelId: 'c1',
 };
 const webcam = {
@@ -64,7 +74,7 @@ describe('record readers', () => {
     const b = readBroadcast({ ...broadcast, endsAt: '2024-03-05T12:30:00' });
     expect(b.startsAt.toISOString()).toBe('2024-03-05T10:00:00.000Z');
     expect(b.endsAt.getHours()).toBe(12);
-    expect(readBroadcast(broadcast).endsAt.toISOString()).toBe('2024-03-05T10:00:00.000Z');
+    expect(readBroadcast(broadcast).endsAt.toISOString()).toBe('2024-03-05T11:00:00.000Z');
   });
 
   it('gives a stream address without expiry for unparseable text, and rejects null', () => {
@@ -74,6 +84,25 @@ describe('record readers', () => {
     );
     expect(() => readStreamUrl({ ...streamUrl, expiresAt: null })).toThrow(UnreadableAnswer);
     expect(() => readStreamUrl({ url: streamUrl.url })).toThrow(UnreadableAnswer);
+  });
+
+  it.each([
+    ['ends before it starts', '2024-03-05T11:20:00Z', '2024-03-05T08:20:00Z'],
+    ['ends as it starts', '2024-03-05T10:00:00Z', '2024-03-05T10:00:00Z'],
+    ['ends a millisecond before it starts', '2024-03-05T10:00:00.001Z', '2024-03-05T10:00:00Z'],
+    ['ends a day before it starts, by its zone', '2024-03-05T10:00:00+01:00', '2024-03-04T10:00:00+01:00'],
+  ])('a broadcast that %s is unreadable alone and left out of a list', (_, startsAt, endsAt) => {
+    const absurd = { ...broadcast, id: 'absurd', startsAt, endsAt };
+    expect(() => readBroadcast(absurd)).toThrow('broadcast.endsAt is not after its start');
+    expect(readBroadcasts([broadcast, absurd, { ...broadcast, id: 'b2' }], 'broadcasts').map((b) => b.id)).toEqual(['b1', 'b2']);
+  });
+
+  it('keeps rejecting a list with an entry that does not read', () => {
+    expect(() => readBroadcasts([broadcast, { ...broadcast, startsAt: 'soon' }], 'broadcasts')).toThrow(UnreadableAnswer);
+  });
+
+  it('reads an empty title as it came, for the screens to show the placeholder title', () => {
+    expect(readBroadcast({ ...broadcast, title: '' }).title).toBe('');
   });
 
   it('treats an absent or null subtitle as none and rejects a number', () => {
@@ -120,10 +149,14 @@ describe('derived values of a broadcast', () => {
     expect(progress(zero, start)).toBe(1);
   });
 
-  it('joins title and subtitle', () => {
-    expect(titleWithSubtitle(hour)).toBe('T');
-    expect(titleWithSubtitle({ ...hour, subtitle: '' })).toBe('T - ');
-    expect(titleWithSubtitle({ ...hour, subtitle: 'Part 2' })).toBe('T - Part 2');
+  it.each([
+    ['T', null, 'T'],
+    ['T', '', 'T - '],
+    ['T', 'Part 2', 'T - Part 2'],
+    ['', null, 'No description'],
+    ['  ', 'Part 2', 'No description - Part 2'],
+  ])('shows title %j with subtitle %j as %j, the placeholder standing in for an empty title', (title, subtitle, shown) => {
+    expect(titleWithSubtitle({ ...hour, title, subtitle }, 'No description')).toBe(shown);
   });
 });
 
@@ -144,6 +177,18 @@ describe('reading the channels answer', () => {
     expect(r.channels.get(featured!)?.id).toBe('b1');
     expect(r.featuredChannel).toBe(featured);
     expect(r.featuredBroadcast?.id).toBe('b1');
+  });
+
+  it('passes over an on-air broadcast that ends before it starts', () => {
+    const absurd = { ...broadcast, id: 'absurd', startsAt: '2024-03-05T11:20:00Z', endsAt: '2024-03-05T08:20:00Z' };
+    const r = readChannelsAnswer({
+      featuredChannel: { id: 'c1' },
+      channels: [
+        { ...channel, broadcasts: [absurd, b2] },
+        { ...second, broadcasts: [absurd] },
+      ],
+    });
+    expect([...r.channels.values()].map((b) => b?.id ?? null)).toEqual(['b2', null]);
   });
 
   it('falls back to the first channel when the featured id matches none', () => {

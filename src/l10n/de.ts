@@ -7,6 +7,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   // Shared by several screens.
   commonErrorTitle: 'Das hat nicht geklappt.',
   commonConnectionError: 'Der App war es nicht möglich, eine Internetverbindung aufzubauen. Bitte versuchen Sie es erneut.',
+  commonServiceProblem: 'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',
   commonRetry: 'Erneut versuchen',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Jetzt ansehen',
@@ -141,6 +142,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   webcamDetailDatePattern: 'd.M.y',
   webcamDetailWeekdayPattern: 'EEEE',
   webcamPlayerDatePattern: 'EEEE, d. MMMM y',
+  webcamPictureFailed: 'Das Webcam-Bild konnte nicht geladen werden.',
+  webcamTimelapseMissing: 'Dieser Zeitraffer ist nicht mehr verfügbar.',
 
   // Settings and information.
   infoTitle: 'Einstellungen',
@@ -163,6 +166,9 @@ export const AppLocalizationsDe: AppLocalizations = {
   infoRemindersEmpty: 'Keine Erinnerungen gesetzt.',
   infoReminderPattern: 'dd.MM. HH:mm',
   infoReminderRemove: (title: string): string => `Erinnerung an ${title} entfernen`,
+  infoPrivacy: 'Datenschutz',
+  infoSendCrashReports: 'Absturzberichte senden',
+  infoSendUsageStatistics: 'Nutzungsstatistik senden',
   infoAccessibility: 'Barrierefreiheit',
   infoAccessibilityIntro:
     'VISTRA soll für alle gut nutzbar sein. Diese Erklärung zur Barrierefreiheit gilt für die App VISTRA auf Android und im Browser, wie es die EU-Richtlinie 2016/2102 über den barrierefreien Zugang zu Websites und mobilen Anwendungen von öffentlichen Stellen verlangt.',
@@ -190,4 +196,11 @@ export const AppLocalizationsDe: AppLocalizations = {
   infoAccessibilityEnforcementHeading: 'Durchsetzungsverfahren',
   infoAccessibilityEnforcementText:
     'Wenn dich unsere Antwort nicht zufriedenstellt, kannst du dich an die nationale Durchsetzungsstelle für Barrierefreiheit wenden.',
+
+  // The question of the first start about crash reports and usage statistics.
+  consentTitle: 'Absturzberichte und Nutzungsstatistik senden?',
+  consentText:
+    'Absturzberichte helfen uns, Fehler der App zu beheben, und die Nutzungsstatistik zeigt uns, welche Teile der App genutzt werden. Beide enthalten weder deinen Namen noch deinen Standort. Du kannst deine Wahl jederzeit in den Einstellungen ändern.',
+  consentAllow: 'Erlauben',
+  consentDeny: 'Nicht erlauben',
 };

@@ -13,6 +13,8 @@ export const AppLocalizationsEn = {
   // Shared by several screens.
   commonErrorTitle: "This didn't work out",
   commonConnectionError: 'Could not connect to the server. Please check and try again.',
+  /** While the service asks the device to wait before its next request. */
+  commonServiceProblem: 'There was a problem on our servers. Please retry later.',
   commonRetry: 'Retry',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Watch now',
@@ -178,6 +180,10 @@ export const AppLocalizationsEn = {
   webcamDetailWeekdayPattern: 'EEEE',
   /** Day of a timelapse in the webcam viewer. */
   webcamPlayerDatePattern: 'EEEE, MMMM d, y',
+  /** In place of a live picture that did not load. */
+  webcamPictureFailed: 'The webcam picture could not be loaded.',
+  /** For a timelapse that the webcam no longer offers (an old or a mistyped address). */
+  webcamTimelapseMissing: 'This timelapse is no longer available.',
 
   // Settings and information.
   infoTitle: 'Settings',
@@ -201,6 +207,10 @@ export const AppLocalizationsEn = {
   /** Start of a reminder's broadcast in the list. */
   infoReminderPattern: 'M/d HH:mm',
   infoReminderRemove: (title: string): string => `Remove the reminder for ${title}`,
+  /** The settings' privacy section: the choice of the first start, to change. */
+  infoPrivacy: 'Privacy',
+  infoSendCrashReports: 'Send crash reports',
+  infoSendUsageStatistics: 'Send usage statistics',
   /** The row of the settings and the title of the accessibility statement. */
   infoAccessibility: 'Accessibility',
   infoAccessibilityIntro:
@@ -229,4 +239,11 @@ export const AppLocalizationsEn = {
     'Have you come across a barrier in the app, or do you need some content in another form? Please write to us; we will look into it and get back to you.',
   infoAccessibilityEnforcementHeading: 'Enforcement procedure',
   infoAccessibilityEnforcementText: 'If our answer does not satisfy you, you can turn to the national enforcement body for accessibility.',
+
+  // The question of the first start about crash reports and usage statistics.
+  consentTitle: 'Send crash reports and usage statistics?',
+  consentText:
+    'Crash reports help us fix faults in the app, and usage statistics show us which parts of it are used. Neither contains your name or your position. You can change your choice at any time in the settings.',
+  consentAllow: 'Allow',
+  consentDeny: "Don't allow",
 };

@@ -7,6 +7,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   // Shared by several screens.
   commonErrorTitle: 'Si è verificato un errore.',
   commonConnectionError: "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
+  commonServiceProblem: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',
   commonRetry: 'Riprova',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Guarda ora',
@@ -140,6 +141,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   webcamDetailDatePattern: 'd/M/y',
   webcamDetailWeekdayPattern: 'EEEE',
   webcamPlayerDatePattern: 'EEEE d MMMM y',
+  webcamPictureFailed: "Non è stato possibile caricare l'immagine della webcam.",
+  webcamTimelapseMissing: 'Questo timelapse non è più disponibile.',
 
   // Settings and information.
   infoTitle: 'Impostazioni',
@@ -162,6 +165,9 @@ export const AppLocalizationsIt: AppLocalizations = {
   infoRemindersEmpty: 'Nessun promemoria impostato.',
   infoReminderPattern: 'dd/MM HH:mm',
   infoReminderRemove: (title: string): string => `Rimuovi il promemoria per ${title}`,
+  infoPrivacy: 'Privacy',
+  infoSendCrashReports: 'Invia rapporti sugli arresti anomali',
+  infoSendUsageStatistics: "Invia statistiche d'uso",
   infoAccessibility: 'Accessibilità',
   infoAccessibilityIntro:
     "Vogliamo che tutti possano usare VISTRA. Questa dichiarazione di accessibilità vale per l'app VISTRA su Android e nel browser, come la direttiva UE 2016/2102 sull'accessibilità dei siti web e delle applicazioni mobili chiede agli enti pubblici.",
@@ -188,4 +194,11 @@ export const AppLocalizationsIt: AppLocalizations = {
   infoAccessibilityEnforcementHeading: 'Procedura di attuazione',
   infoAccessibilityEnforcementText:
     "Se la nostra risposta non ti soddisfa, puoi rivolgerti all'organismo nazionale di controllo per l'accessibilità.",
+
+  // The question of the first start about crash reports and usage statistics.
+  consentTitle: "Inviare rapporti sugli arresti anomali e statistiche d'uso?",
+  consentText:
+    "I rapporti sugli arresti anomali ci aiutano a correggere gli errori dell'app e le statistiche d'uso ci mostrano quali parti dell'app vengono usate. Non contengono né il tuo nome né la tua posizione. Puoi cambiare la tua scelta in qualsiasi momento nelle impostazioni.",
+  consentAllow: 'Consenti',
+  consentDeny: 'Non consentire',
 };

@@ -26,20 +26,25 @@ export type WebcamDetailRouteArgs = Readonly<{ webcamId: string; key?: string }>
 
 /**
  * Arguments of the webcam viewer: the webcam by id, as above, and for a timelapse its day (ISO
- * 8601) and video address; without a timelapse the viewer shows the live picture.
+ * 8601), which names it among the webcam's timelapses; without a day the viewer shows the live
+ * picture. Addresses never travel in route arguments: the viewer takes them from the service's answer.
  */
-export type WebcamPlayerRouteArgs = Readonly<{ timelapseDate?: string; timelapseVideoUrl?: string; key?: string; webcamId?: string }>;
+export type WebcamPlayerRouteArgs = Readonly<{ timelapseDate?: string; key?: string; webcamId?: string }>;
 
-/** The text form in which a timelapse travels to the viewer. */
-export function timelapseRouteArgs(timelapse: WebcamTimelapse): Pick<WebcamPlayerRouteArgs, 'timelapseDate' | 'timelapseVideoUrl'> {
-  return { timelapseDate: timelapse.date.toISOString(), timelapseVideoUrl: timelapse.videoUrl };
+/** The text form in which a timelapse travels to the viewer: its day. */
+export function timelapseRouteArgs(timelapse: WebcamTimelapse): Pick<WebcamPlayerRouteArgs, 'timelapseDate'> {
+  return { timelapseDate: timelapse.date.toISOString() };
 }
 
-/** The timelapse that the viewer's arguments name, or none (also for arguments that do not read). */
-export function timelapseOfRouteArgs(args: WebcamPlayerRouteArgs | undefined): Pick<WebcamTimelapse, 'date' | 'videoUrl'> | undefined {
-  if (typeof args?.timelapseVideoUrl !== 'string' || typeof args.timelapseDate !== 'string') return undefined;
-  const date = parseInstant(args.timelapseDate);
-  return date ? { date, videoUrl: args.timelapseVideoUrl } : undefined;
+/** The timelapse's day that the viewer's arguments name: none for the live picture, null for a day that does not read. */
+export function timelapseDayOfRouteArgs(args: WebcamPlayerRouteArgs | undefined): Date | null | undefined {
+  if (args?.timelapseDate === undefined) return undefined;
+  return typeof args.timelapseDate === 'string' ? parseInstant(args.timelapseDate) : null;
+}
+
+/** The timelapse of `day` among a webcam's timelapses, if the service still lists it. */
+export function findTimelapse(timelapses: readonly WebcamTimelapse[], day: Date): WebcamTimelapse | undefined {
+  return timelapses.find((timelapse) => timelapse.date.getTime() === day.getTime());
 }
 
 type Printable = string | number | boolean | null | undefined | object;
@@ -71,7 +76,6 @@ export const describeWebcamDetailRouteArgs = (a: WebcamDetailRouteArgs) =>
 export const describeWebcamPlayerRouteArgs = (a: WebcamPlayerRouteArgs) =>
   describeRouteArgs('WebcamPlayerRouteArgs', [
     ['timelapseDate', a.timelapseDate],
-    ['timelapseVideoUrl', a.timelapseVideoUrl],
     ['key', a.key],
     ['webcamId', a.webcamId],
   ]);

@@ -184,7 +184,7 @@ const BroadcastCell = memo(function BroadcastCell({
   const isRunning = onAir === 'running';
   const padding = isRunning ? 12 : 16;
   const sticky = useStickyContentStyle(stickFrom, stickTo, padding);
-  const title = titleWithSubtitle(broadcast);
+  const title = titleWithSubtitle(broadcast, texts.epgNoDescription);
   const times = broadcastTimes(broadcast, texts);
   const hasReminder = useHasReminder(broadcast.id);
   const cell = useRef<View>(null);

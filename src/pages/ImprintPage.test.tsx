@@ -38,6 +38,7 @@ describe('ImpressumPage', () => {
     expect(screen.queryByText(de.commonConnectionError)).toBeNull();
     expect(mockViews).toHaveLength(2);
     expect(lastView()).toMatchObject({ address: config.imprintAddress, headers: { 'Accept-Language': 'de' } });
+    expect(lastView().contentPolicy).toMatch(new RegExp(`^default-src 'none'; img-src ${new URL(config.imprintAddress).origin};`));
   });
 
   test.each([

@@ -1,5 +1,6 @@
-// The legal imprint: a page of the service host in the interface language. It stays on that one
-// page; every web, telephone or mail link on it (and any redirect) is handed to the system instead.
+// The legal imprint: a page of the service host in the interface language, shown under a content
+// policy that lets it load from the service's origin only. It stays on that one page; every web,
+// telephone or mail link on it is handed to the system instead, and a redirect shows the hint.
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,9 +9,12 @@ import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { config } from '@/config/config';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { imprintNavigation } from '@/lib/imprint/imprintNavigation';
+import { imprintContentPolicy } from '@/lib/imprint/imprintPolicy';
 import { openAddress } from '@/platform/linkOpener';
 import { EmbeddedWebView } from '@/platform/webView';
 import { AppTheme } from '@/theme/appTheme';
+
+const contentPolicy = imprintContentPolicy(config.imprintAddress);
 
 export function ImprintPage() {
   const texts = useAppLocalizations();
@@ -44,6 +48,7 @@ export function ImprintPage() {
           key={`${texts.localeName}-${attempt}`}
           address={config.imprintAddress}
           headers={headers}
+          contentPolicy={contentPolicy}
           onShouldStartLoad={onShouldStartLoad}
           onLoadFailure={onLoadFailure}
           backgroundColor={AppTheme.pageBackground}

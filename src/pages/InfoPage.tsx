@@ -1,5 +1,6 @@
-// Settings and information: the interface language, the broadcaster's contact links, the imprint,
-// the accessibility statement and the credits with the app's version.
+// Settings and information: the interface language, the reminders, the consent to crash reports and
+// usage statistics, the broadcaster's contact links, the imprint, the accessibility statement and the
+// credits with the app's version.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
@@ -11,11 +12,14 @@ import { LinkPressable } from '@/components/LinkPressable';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
 import { launch, launchUrl } from '@/components/outboundLinks';
 import { ReminderList } from '@/components/reminders/ReminderList';
+import { SwitchRow } from '@/components/SwitchRow';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { callAddress, faqAddress, mailAddress, mapAddress } from '@/config/appLinks';
 import { config } from '@/config/config';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { type Consent, consentStore, useConsent } from '@/platform/consent';
+import { logForDevelopers } from '@/platform/developerLog';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
@@ -53,6 +57,27 @@ function InfoRow({ text, variant, onPress }: InfoRowProps) {
     <LinkPressable onPress={onPress} style={styles.tile}>
       {content}
     </LinkPressable>
+  );
+}
+
+type ConsentSwitchProps = Readonly<{ text: string; choice: keyof Consent; consent: Consent | null }>;
+
+const consentTextStyle: TextStyle = { color: GREY, fontSize: 14, fontFamily: fontFamilyFor('lato', 'normal') };
+
+/** A switch for one part of the consent; off while the first start's question is unanswered. */
+function ConsentSwitch({ text, choice, consent }: ConsentSwitchProps) {
+  const onChange = (isOn: boolean) => {
+    const current = consent ?? { crashReports: false, usageStatistics: false };
+    consentStore.answer({ ...current, [choice]: isOn }).catch((error: unknown) => logForDevelopers("Couldn't store the consent: ", error));
+  };
+  return (
+    <SwitchRow
+      testID={`info-consent-${choice}`}
+      text={text}
+      textStyle={consentTextStyle}
+      isOn={consent?.[choice] ?? false}
+      onChange={onChange}
+    />
   );
 }
 
@@ -112,6 +137,7 @@ export function InfoPage() {
   const insets = useSafeAreaInsets();
   const packageInfo = usePackageInfo();
   const locale = app?.getLocale();
+  const { consent } = useConsent();
 
   return (
     <View style={styles.page}>
@@ -129,6 +155,10 @@ export function InfoPage() {
         {buildDivider()}
         <InfoRow text={texts.infoReminders} variant="heading" />
         <ReminderList />
+        {buildDivider()}
+        <InfoRow text={texts.infoPrivacy} variant="heading" />
+        <ConsentSwitch text={texts.infoSendCrashReports} choice="crashReports" consent={consent} />
+        <ConsentSwitch text={texts.infoSendUsageStatistics} choice="usageStatistics" consent={consent} />
         {buildDivider()}
         <InfoRow text={texts.infoOrganisation} variant="heading" />
         <InfoRow text={texts.infoAddress(config.broadcasterAddress)} variant="link" onPress={launch(launchMap)} />

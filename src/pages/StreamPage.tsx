@@ -137,7 +137,9 @@ function ChannelSwitcher({ ring, onSwitch }: ChannelSwitcherProps) {
     <View testID="stream-switcher" style={styles.switcher}>
       <View style={styles.side}>{previous && <SkipButton entry={previous} direction="previous" onPress={() => onSwitch(previous)} />}</View>
       <View style={styles.centre}>
-        {current.broadcast && <Marquee text={titleWithSubtitle(current.broadcast)} style={styles.broadcastTitle} speed={50} isCentred />}
+        {current.broadcast && (
+          <Marquee text={titleWithSubtitle(current.broadcast, texts.epgNoDescription)} style={styles.broadcastTitle} speed={50} isCentred />
+        )}
         <UpNextLine channelId={current.channel.id} broadcast={current.broadcast} />
         <Text style={styles.channelTitle} numberOfLines={1}>
           {texts.streamChannelTitle(current.channel.name)}
@@ -152,6 +154,7 @@ type SkipButtonProps = Readonly<{ entry: RingEntry; direction: 'previous' | 'nex
 
 /** A pill with an arrow; wider than 100 pixels it also names the neighbour and what is on air there. */
 function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
+  const texts = useAppLocalizations();
   const [width, setWidth] = useState(0);
   const shouldShowTexts = width > SKIP_BUTTON_TEXT_WIDTH;
   const arrow = (
@@ -160,7 +163,7 @@ function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
   const label = shouldShowTexts && (
     <View style={[styles.skipTexts, direction === 'previous' ? styles.afterArrow : styles.beforeArrow]}>
       <FadingLine
-        text={entry.broadcast ? titleWithSubtitle(entry.broadcast) : ''}
+        text={entry.broadcast ? titleWithSubtitle(entry.broadcast, texts.epgNoDescription) : ''}
         style={styles.skipTitle}
         fadeColors={skipFadeColors}
         fadeWidth={SKIP_FADE_WIDTH}

@@ -1,14 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readWebcams } from '@/client/queries';
 import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
-import { timelapseRouteArgs } from '@/navigation/routeArgs';
+import { maxZoomFactor } from '@/components/webcams/ZoomablePicture';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { answeringLink, renderScreen } from '@/testing/renderScreen';
 
 import { WebcamDetailPage } from './WebcamDetailPage';
-import { maxZoomFactor, topBandHeight, WebcamPlayerPage } from './WebcamPlayerPage';
+import { topBandHeight, WebcamPlayerPage } from './WebcamPlayerPage';
 
 // The shared player has tests of its own; here a stand-in keeps what the page hands it.
 const mockPlayers: Record<string, unknown>[] = [];
@@ -70,19 +70,6 @@ beforeEach(() => {
   mockPlayers.length = 0;
 });
 
-test('plays a timelapse as a recorded video without expiry, captioned with the name and the full date', () => {
-  const timelapse = { date: new Date(2026, 8, 6), imageUrl: 'https://x.test/t.jpg', videoUrl: 'https://x.test/2026-09-06.mp4' };
-  renderScreen(WebcamPlayerPage, { language: 'it', params: { webcamId: 'wc1', ...timelapseRouteArgs(timelapse) }, webcams: hold() });
-  expect(mockPlayers.at(-1)).toMatchObject({
-    streamUrl: { url: 'https://x.test/2026-09-06.mp4', expiresAt: null },
-    formatHint: 'other',
-    shouldShowProgress: true,
-    broadcast: null,
-  });
-  expect(screen.getByText('Hochalm')).toBeTruthy();
-  expect(screen.getByText('domenica 6 settembre 2026')).toBeTruthy();
-});
-
 test('the live picture is the full-size one of the detail answer, not the list’s thumbnail; bars and orientations are set on open and restored on close', async () => {
   const webcams = hold();
   const detail = renderScreen(WebcamDetailPage, { params: { webcamId: 'wc1' }, webcams });
@@ -106,6 +93,79 @@ test('the live picture is the full-size one of the detail answer, not the list�
   expect(lockPortrait).toHaveBeenCalledTimes(1);
 });
 
+const detailAnswer = {
+  data: {
+    timelapse: {
+      timelapses: [
+        { date: '2026-09-06T12:00:00Z', imageUrl: 'https://x.test/t6.jpg', videoUrl: 'https://x.test/2026-09-06.mp4' },
+        { date: '2026-09-05T12:00:00Z', imageUrl: 'https://x.test/t5.jpg', videoUrl: 'https://x.test/2026-09-05.mp4' },
+      ],
+    },
+    webcam: {
+      id: 'wc9',
+      name: 'Passo Alto',
+      latitude: 46.6,
+      longitude: 11.5,
+      cam: 1,
+      imageUrl: 'https://x.test/wc9/original.jpg',
+      updatedAt: '2024-03-05T08:00:00Z',
+    },
+  },
+};
+const sixthOfSeptember = { timelapseDate: new Date('2026-09-06T12:00:00Z').toISOString() };
+
+describe('a timelapse, named by its webcam and day', () => {
+  test('plays the video of the service’s answer as a recorded video without expiry, whatever else the address carries', async () => {
+    const params = { webcamId: 'wc9', ...sixthOfSeptember, timelapseVideoUrl: 'http://evil.test/x.mp4' };
+    renderScreen(WebcamPlayerPage, { language: 'it', params, link: answeringLink(() => detailAnswer) });
+    expect(screen.getByTestId('webcam-player-loading')).toBeTruthy();
+    expect(await screen.findByText('Passo Alto')).toBeTruthy();
+    expect(screen.getByText('domenica 6 settembre 2026')).toBeTruthy();
+    expect(mockPlayers.at(-1)).toMatchObject({
+      streamUrl: { url: 'https://x.test/2026-09-06.mp4', expiresAt: null },
+      formatHint: 'other',
+      shouldShowProgress: true,
+      broadcast: null,
+    });
+    expect(mockPlayers.some((props) => JSON.stringify(props.streamUrl).includes('evil'))).toBe(false);
+  });
+
+  test.each([
+    ['a day the webcam no longer lists', new Date('2026-08-01T12:00:00Z').toISOString()],
+    ['a day that does not read', 'yesterday'],
+  ])('%s shows that the timelapse is gone, with no Retry and a way back', async (_, timelapseDate) => {
+    renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc9', timelapseDate }, link: answeringLink(() => detailAnswer) });
+    expect(await screen.findByText('This timelapse is no longer available.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    expect(mockPlayers).toHaveLength(0);
+  });
+
+  test('a video that cannot play leaves the error text, whose Retry plays it again', async () => {
+    renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc9', ...sixthOfSeptember }, link: answeringLink(() => detailAnswer) });
+    await screen.findByText('Passo Alto');
+    const onClose = mockPlayers.at(-1)?.onClose as (result?: string) => void;
+    act(() => onClose('ERROR_STREAM'));
+    expect(
+      screen.getByText('Streaming is currently not possible. There was an error loading the video. Please try again later.'),
+    ).toBeTruthy();
+    const played = mockPlayers.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Passo Alto')).toBeTruthy();
+    expect(mockPlayers.length).toBeGreaterThan(played);
+  });
+});
+
+test('a live picture that does not load leaves the error text, whose Retry loads it again', () => {
+  renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc1' }, webcams: hold() });
+  const picture = () => screen.getByTestId('webcam-live-picture').findByProps({ cachePolicy: 'memory' });
+  act(() => picture().props.onError());
+  expect(screen.getByText('The webcam picture could not be loaded.')).toBeTruthy();
+  expect(screen.queryByTestId('webcam-live-picture')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(picture().props.source.uri).toBe('https://x.test/wc1/thumb.jpg');
+});
+
 describe('opened from its address, with no record at hand', () => {
   const answer = {
     data: {
@@ -121,17 +181,12 @@ describe('opened from its address, with no record at hand', () => {
       },
     },
   };
-  const timelapse = { date: new Date(2026, 8, 6), imageUrl: 'https://x.test/t.jpg', videoUrl: 'https://x.test/2026-09-06.mp4' };
-
-  test.each([
-    // The answer's picture is old, so the live caption adds its age.
-    ['the live picture', {}, /^Today · /],
-    ['a timelapse', timelapseRouteArgs(timelapse), 'Sunday, September 6, 2026'],
-  ])('%s loads the webcam by its id and shows its name', async (_, args, caption) => {
-    renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc9', ...args }, link: answeringLink(() => answer) });
+  test('the live picture loads the webcam by its id and shows its name', async () => {
+    renderScreen(WebcamPlayerPage, { params: { webcamId: 'wc9' }, link: answeringLink(() => answer) });
     expect(screen.getByTestId('webcam-player-loading')).toBeTruthy();
     expect(await screen.findByText('Passo Alto')).toBeTruthy();
-    expect(screen.getByText(caption)).toBeTruthy();
+    // The answer's picture is old, so the live caption adds its age.
+    expect(screen.getByText(/^Today · /)).toBeTruthy();
   });
 
   test('a failed load shows the error hint, whose Retry loads again, and a way back', async () => {

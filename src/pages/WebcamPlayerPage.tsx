@@ -1,29 +1,29 @@
 // The full-screen webcam viewer: the live picture, zoomable, or a day's timelapse in the player.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Image as NativeImage, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWebcamDetailQuery } from '@/client/queries';
 import { useForegroundReturns } from '@/client/refreshOnReturn';
-import type { Webcam } from '@/client/webcam';
+import type { Webcam, WebcamTimelapse } from '@/client/webcam';
 import { useWebcam } from '@/client/webcamStore';
 import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MaterialIcon } from '@/components/MaterialIcon';
 import { Player } from '@/components/player/Player';
+import { maxZoomFactor, ZoomablePicture } from '@/components/webcams/ZoomablePicture';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { backButtonLabel } from '@/l10n/toolkitLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { failureText } from '@/lib/failures/failureText';
+import type { PlayerResult } from '@/lib/stream/outcomes';
 import { pictureAge, timelapseCaptionDate, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
-import { timelapseOfRouteArgs } from '@/navigation/routeArgs';
+import { findTimelapse, timelapseDayOfRouteArgs } from '@/navigation/routeArgs';
 import type { RootStackParams } from '@/navigation/routeParams';
 import { returnToWebcams } from '@/navigation/tabReturns';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
@@ -34,19 +34,6 @@ import { pictures } from '@/theme/pictures';
 
 const logo = pictures.logo;
 
-/** The live picture may be enlarged up to twice its own pixel size. */
-const MAX_PIXEL_SCALE = 2;
-const DOUBLE_TAP_MS = 200;
-
-/** How far the fitted picture may be enlarged: to twice its pixel size, and never below fitted. */
-export function maxZoomFactor(
-  picture: Readonly<{ width: number; height: number }>,
-  screen: Readonly<{ width: number; height: number }>,
-): number {
-  const fitted = Math.min(screen.width / picture.width, screen.height / picture.height);
-  return Math.max(1, MAX_PIXEL_SCALE / fitted);
-}
-
 /** Height of the top band: taller in portrait, where there is room for it. */
 export function topBandHeight(screen: Readonly<{ width: number; height: number }>): number {
   return screen.height >= screen.width ? 130 : 75;
@@ -56,8 +43,7 @@ export function WebcamPlayerPage() {
   const route = useRoute<RouteProp<RootStackParams, 'WebcamPlayerRoute'>>();
   // The route table opens the page only with a webcam id.
   const webcamId = route.params?.webcamId ?? '';
-  const held = useWebcam(webcamId);
-  const timelapse = timelapseOfRouteArgs(route.params);
+  const timelapseDay = timelapseDayOfRouteArgs(route.params);
 
   // Full screen and free to rotate while shown; portrait with the system bars afterwards.
   useEffect(() => {
@@ -71,12 +57,10 @@ export function WebcamPlayerPage() {
 
   return (
     <View testID="webcam-player-page" style={styles.page}>
-      {held ? <WebcamView webcam={held} timelapse={timelapse} /> : <LoadedWebcamView webcamId={webcamId} timelapse={timelapse} />}
+      {timelapseDay === undefined ? <LiveView webcamId={webcamId} /> : <TimelapseView webcamId={webcamId} day={timelapseDay} />}
     </View>
   );
 }
-
-type ViewTimelapse = ReturnType<typeof timelapseOfRouteArgs>;
 
 function useClose(): () => void {
   const navigation = useNavigation();
@@ -86,32 +70,28 @@ function useClose(): () => void {
   }, [navigation]);
 }
 
-/**
- * Opened from its address (reloaded, or typed), the viewer has no record at hand: it loads the
- * webcam by its id, with its full-size picture, and shows the view once it is there.
- */
-function LoadedWebcamView({ webcamId, timelapse }: Readonly<{ webcamId: string; timelapse: ViewTimelapse }>) {
+/** The error hint in place of the viewer, under an app bar with the way back; Retry where trying again can help. */
+function FailureView({ text, onRetry }: Readonly<{ text: string; onRetry?: () => void }>) {
+  const texts = useAppLocalizations();
+  return (
+    <View testID="webcam-player-failure" style={styles.failure}>
+      <WhiteAppBar />
+      <View style={styles.failureHint}>
+        <Hint
+          variant="screen"
+          image={logo}
+          title={texts.commonErrorTitle}
+          text={text}
+          {...(onRetry ? { actionLabel: texts.commonRetry, onAction: onRetry } : {})}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Loading() {
   const texts = useAppLocalizations();
   const close = useClose();
-  const { data, failure, refetch } = useWebcamDetailQuery(webcamId);
-  if (data) return <WebcamView webcam={data.webcam} timelapse={timelapse} />;
-  if (failure) {
-    return (
-      <View style={styles.failure}>
-        <WhiteAppBar />
-        <View style={styles.failureHint}>
-          <Hint
-            variant="screen"
-            image={logo}
-            title={texts.commonErrorTitle}
-            text={failureText(failure, texts)}
-            actionLabel={texts.commonRetry}
-            onAction={refetch}
-          />
-        </View>
-      </View>
-    );
-  }
   return (
     <View style={styles.page}>
       <LoadingIndicator testID="webcam-player-loading" style={styles.loading} color={AppTheme.colors.primary} size="large" />
@@ -120,21 +100,59 @@ function LoadedWebcamView({ webcamId, timelapse }: Readonly<{ webcamId: string; 
   );
 }
 
-function WebcamView({ webcam, timelapse }: Readonly<{ webcam: Webcam; timelapse: ViewTimelapse }>) {
+/**
+ * The live picture of the webcam the webcam screens hold; opened from its address (reloaded, or
+ * typed), the viewer has no record at hand and loads the webcam by its id, with its full-size picture.
+ */
+function LiveView({ webcamId }: Readonly<{ webcamId: string }>) {
+  const held = useWebcam(webcamId);
+  return held ? <LivePicture webcam={held} /> : <LoadedLiveView webcamId={webcamId} />;
+}
+
+function LoadedLiveView({ webcamId }: Readonly<{ webcamId: string }>) {
+  const texts = useAppLocalizations();
+  const { data, failure, refetch } = useWebcamDetailQuery(webcamId);
+  if (data) return <LivePicture webcam={data.webcam} />;
+  if (failure) return <FailureView text={failureText(failure, texts)} onRetry={refetch} />;
+  return <Loading />;
+}
+
+/**
+ * A day's timelapse. The route names it by its webcam and day only; its video's address comes from
+ * the service's answer, never from the route, so an address bar cannot make the viewer play anything else.
+ */
+function TimelapseView({ webcamId, day }: Readonly<{ webcamId: string; day: Date | null }>) {
+  const texts = useAppLocalizations();
+  const { data, failure, refetch } = useWebcamDetailQuery(webcamId);
+  if (failure) return <FailureView text={failureText(failure, texts)} onRetry={refetch} />;
+  if (!data) return <Loading />;
+  const timelapse = day === null ? undefined : findTimelapse(data.timelapses, day);
+  if (!timelapse) return <FailureView text={texts.webcamTimelapseMissing} />;
+  return <TimelapsePlayer webcam={data.webcam} timelapse={timelapse} />;
+}
+
+/** The player for one timelapse; a video that cannot play leaves the error hint, whose Retry plays it again. */
+function TimelapsePlayer({ webcam, timelapse }: Readonly<{ webcam: Webcam; timelapse: WebcamTimelapse }>) {
   const texts = useAppLocalizations();
   const close = useClose();
-  return timelapse ? (
+  const [attempt, setAttempt] = useState(0);
+  const [result, setResult] = useState<PlayerResult | undefined>(undefined);
+  const onClose = useCallback((closing?: PlayerResult) => (closing === undefined ? close() : setResult(closing)), [close]);
+  const onRetry = useCallback(() => {
+    setResult(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
+  if (result !== undefined) return <FailureView text={failureText({ kind: 'player', result }, texts)} onRetry={onRetry} />;
+  return (
     <Player
+      key={attempt}
       streamUrl={{ url: timelapse.videoUrl, expiresAt: null }}
       formatHint="other"
       shouldShowProgress
       broadcast={null}
       bottomControls={<TimelapseCaption name={webcam.name} day={timelapse.date} texts={texts} />}
-      // The detail page below does not read the result: a failed video just returns there.
-      onClose={close}
+      onClose={onClose}
     />
-  ) : (
-    <LivePicture webcam={webcam} texts={texts} onBack={close} />
   );
 }
 
@@ -162,24 +180,34 @@ function TimelapseCaption({ name, day, texts }: Readonly<{ name: string; day: Da
   );
 }
 
-type LivePictureProps = Readonly<{ webcam: Webcam; texts: AppLocalizations; onBack: () => void }>;
-
-function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
+/** The live picture with its bands; a picture that does not load leaves the error hint, whose Retry loads it again. */
+function LivePicture({ webcam }: Readonly<{ webcam: Webcam }>) {
+  const texts = useAppLocalizations();
+  const onBack = useClose();
+  const [attempt, setAttempt] = useState(0);
+  const [hasFailed, setHasFailed] = useState(false);
+  const onError = useCallback(() => setHasFailed(true), []);
+  const onRetry = useCallback(() => {
+    setHasFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [pictureSize, setPictureSize] = useState<Readonly<{ width: number; height: number }> | null>(null);
   const onLoad = (event: ImageLoadEventData) => setPictureSize({ width: event.source.width, height: event.source.height });
   const now = useMinuteClock();
   const foregroundReturns = useForegroundReturns();
+  if (hasFailed) return <FailureView text={texts.webcamPictureFailed} onRetry={onRetry} />;
   return (
     <View style={styles.page}>
       <ZoomablePicture
-        // A turn of the screen starts again from the fitted picture.
-        key={`${screen.width}x${screen.height}`}
+        // A turn of the screen starts again from the fitted picture, and Retry loads the picture again.
+        key={`${screen.width}x${screen.height}:${attempt}`}
         source={webcamPictureSource(webcam, foregroundReturns)}
         label={texts.webcamPlayerPictureLabel(webcam.name)}
         maxFactor={pictureSize ? maxZoomFactor(pictureSize, screen) : 1}
         onLoad={onLoad}
+        onError={onError}
       />
       <LinearGradient
         pointerEvents="box-none"
@@ -212,89 +240,6 @@ function LivePicture({ webcam, texts, onBack }: LivePictureProps) {
         <Text style={styles.today}>{withAge(texts.commonToday, pictureAge(webcam.updatedAt, now, texts))}</Text>
       </LinearGradient>
     </View>
-  );
-}
-
-type ZoomablePictureProps = Readonly<{
-  source: ImageSource;
-  /** What the picture shows, for assistive technology. */
-  label: string;
-  maxFactor: number;
-  onLoad: (event: ImageLoadEventData) => void;
-}>;
-
-/** The picture fitted into the screen; pinch or double tap enlarges it up to `maxFactor`, a drag pans it. */
-function ZoomablePicture({ source, label, maxFactor, onLoad }: ZoomablePictureProps) {
-  const { width, height } = useWindowDimensions();
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-  const limit = useSharedValue(maxFactor);
-  useEffect(() => {
-    limit.value = maxFactor;
-  }, [limit, maxFactor]);
-
-  // The enlarged picture may be moved until its edge meets the screen's edge, and no further.
-  const clampOffsets = () => {
-    'worklet';
-    const freeX = (width * (scale.value - 1)) / 2;
-    const freeY = (height * (scale.value - 1)) / 2;
-    x.value = Math.min(freeX, Math.max(-freeX, x.value));
-    y.value = Math.min(freeY, Math.max(-freeY, y.value));
-  };
-
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = Math.min(limit.value, Math.max(1, startScale.value * event.scale));
-      clampOffsets();
-    });
-  const pan = Gesture.Pan()
-    .averageTouches(true)
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((event) => {
-      x.value = startX.value + event.translationX;
-      y.value = startY.value + event.translationY;
-      clampOffsets();
-    });
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .maxDelay(DOUBLE_TAP_MS)
-    .onEnd(() => {
-      const target = scale.value > 1 ? 1 : Math.min(limit.value, 2);
-      scale.value = withTiming(target);
-      if (target === 1) {
-        x.value = withTiming(0);
-        y.value = withTiming(0);
-      }
-    });
-  const gesture = Gesture.Exclusive(doubleTap, Gesture.Simultaneous(pinch, pan));
-
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
-
-  return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View testID="webcam-live-picture" style={[StyleSheet.absoluteFill, animated]}>
-        <Image
-          source={source}
-          accessibilityLabel={label}
-          cachePolicy="memory"
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          onLoad={onLoad}
-        />
-      </Animated.View>
-    </GestureDetector>
   );
 }
 

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
-type Analytics = Readonly<{ logScreenView: (screenName: string) => void }>;
+import { consentStore } from './consent';
+import { type Analytics, consentedAnalytics } from './consentGate';
 
 function firebaseAnalytics(): Analytics {
   // Loaded only in builds made with a Firebase config file: elsewhere the native module is absent.
@@ -8,6 +9,8 @@ function firebaseAnalytics(): Analytics {
   const analytics = require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
   const instance = analytics.getAnalytics();
   return {
+    // The build turns collection off (firebase.json) until the viewer has allowed it.
+    setCollectionEnabled: (isEnabled) => analytics.setAnalyticsCollectionEnabled(instance, isEnabled),
     logScreenView: (screenName) => {
       void analytics.logScreenView(instance, { screen_name: screenName, screen_class: screenName });
     },
@@ -15,7 +18,11 @@ function firebaseAnalytics(): Analytics {
 }
 
 const consoleAnalytics: Analytics = {
+  setCollectionEnabled: async () => undefined,
   logScreenView: (screenName) => console.log(`Screen view: ${screenName}`),
 };
 
-export const analytics: Analytics = Constants.expoConfig?.extra?.firebase === true ? firebaseAnalytics() : consoleAnalytics;
+export const analytics: Analytics = consentedAnalytics(
+  Constants.expoConfig?.extra?.firebase === true ? firebaseAnalytics() : consoleAnalytics,
+  consentStore,
+);

@@ -1,5 +1,6 @@
 // From what the runtime reports to what Crashlytics receives, in a build with Firebase.
 import { memoryStorage } from '@/testing/memoryStorage';
+import { silenceConsole } from '@/testing/silenceConsole';
 
 jest.mock('expo-constants', () => ({ expoConfig: { extra: { firebase: true } } }));
 
@@ -8,6 +9,8 @@ const mockCrashlytics = {
   /** The library's handler for uncaught errors: its fatal path. */
   fatalHandler: jest.fn(async (_error: unknown, _isFatal?: boolean) => undefined),
   recordError: jest.fn(),
+  /** Each switch of the collection, in order. */
+  collection: [] as boolean[],
 };
 jest.mock('@react-native-firebase/crashlytics', () => ({
   // Like the library, creating the instance installs its own global handler.
@@ -18,7 +21,7 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
     return {};
   },
   recordError: (_instance: unknown, error: Error) => mockCrashlytics.recordError(error),
-  setCrashlyticsCollectionEnabled: jest.fn(),
+  setCrashlyticsCollectionEnabled: (_instance: unknown, isEnabled: boolean) => mockCrashlytics.collection.push(isEnabled),
 }));
 
 let globalHandler: Handler = () => undefined;
@@ -37,8 +40,15 @@ afterAll(() => {
   delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
 });
 
-/** Starts up with the Firebase reporter and the native global handlers. */
-async function startedUp() {
+/** The device storage of the modules loaded since the last reset. */
+const storage = () =>
+  jest.requireMock<typeof import('@react-native-async-storage/async-storage').default>('@react-native-async-storage/async-storage');
+
+const allowed = JSON.stringify({ crashReports: true, usageStatistics: false });
+
+/** Starts up with the Firebase reporter and the native global handlers, and the stored consent. */
+async function startedUp(consent: string | null = allowed) {
+  if (consent !== null) await storage().setItem('consent', consent);
   const { crashReporter } = jest.requireActual<typeof import('./crashReporting')>('./crashReporting');
   const { installGlobalErrorHandlers } = jest.requireActual<typeof import('./globalErrors')>('./globalErrors');
   const { startUp } = jest.requireActual<typeof import('../app/startup')>('@/app/startup');
@@ -61,6 +71,7 @@ describe('crash reports with Crashlytics', () => {
     jest.resetModules();
     mockCrashlytics.fatalHandler.mockClear();
     mockCrashlytics.recordError.mockClear();
+    mockCrashlytics.collection.length = 0;
   });
 
   test.each<[string, 'fatal' | 'non-fatal', () => void, unknown]>([
@@ -80,5 +91,29 @@ describe('crash reports with Crashlytics', () => {
       expect(mockCrashlytics.recordError.mock.calls).toEqual([[expected]]);
       expect(mockCrashlytics.fatalHandler).not.toHaveBeenCalled();
     }
+  });
+
+  test.each([
+    ['no answer yet', null],
+    ['a refusal', JSON.stringify({ crashReports: false, usageStatistics: true })],
+    ['an unreadable answer', '{"crashReports":"yes"}'],
+  ])('with %s, collection stays off and an error the app survives is not sent', async (_, consent) => {
+    const log = silenceConsole('log');
+    await startedUp(consent);
+    globalHandler(new Error('odd'), false);
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledWith('Non-fatal error, not reported: ', new Error('odd'));
+    log.mockRestore();
+    expect(mockCrashlytics.collection).toEqual([false]);
+    expect(mockCrashlytics.recordError).not.toHaveBeenCalled();
+  });
+
+  test('collection follows the answer: on once it is allowed, off again once it is withdrawn', async () => {
+    await startedUp(null);
+    const { consentStore } = jest.requireActual<typeof import('./consent')>('./consent');
+    await consentStore.answer({ crashReports: true, usageStatistics: false });
+    await consentStore.answer({ crashReports: false, usageStatistics: false });
+    expect(mockCrashlytics.collection).toEqual([false, true, false]);
+    expect(await storage().getItem('consent')).toBe(JSON.stringify({ crashReports: false, usageStatistics: false }));
   });
 });

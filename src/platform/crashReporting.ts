@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { consentStore } from './consent';
+import { consentedCrashReporter } from './consentGate';
 import { consoleCrashReporter } from './consoleCrashReporter';
 import { asError, type CrashReporter } from './crashReporting.types';
 
@@ -31,4 +33,7 @@ function firebaseCrashReporter(): CrashReporter {
   };
 }
 
-export const crashReporter: CrashReporter = Constants.expoConfig?.extra?.firebase === true ? firebaseCrashReporter() : consoleCrashReporter;
+export const crashReporter: CrashReporter = consentedCrashReporter(
+  Constants.expoConfig?.extra?.firebase === true ? firebaseCrashReporter() : consoleCrashReporter,
+  consentStore,
+);

@@ -1,2 +1,6 @@
+import { consentStore } from './consent';
+import { consentedCrashReporter } from './consentGate';
+import { consoleCrashReporter } from './consoleCrashReporter';
+
 // Crashlytics has no web implementation.
-export { consoleCrashReporter as crashReporter } from './consoleCrashReporter';
+export const crashReporter = consentedCrashReporter(consoleCrashReporter, consentStore);

@@ -1,20 +1,23 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type EmbeddedWebViewProps = Readonly<{
-  /** The one page the view loads. */
+  /** The one page the view shows: fetched by the app and shown as a document of that address. */
   address: string;
   /** Extra headers of the request for `address`. Keep the object stable: a new one loads the page again. */
   headers: Readonly<Record<string, string>>;
   /**
-   * Asked for every navigation, the first load and redirects included: true lets it load inside the
-   * view, false blocks it. Answers at once (the Android view lets a late answer through). Keep it
-   * stable too. On the web, where the browser hides a redirect's target, a redirect is handed to the
-   * link opener as the redirecting address instead.
+   * The page's content security policy (a header's value): what the page may load beside itself.
+   * Scripts stay off whatever it says.
+   */
+  contentPolicy: string;
+  /**
+   * Asked for every link the viewer follows: true loads the page again, false blocks the link. Answers
+   * at once (the Android view lets a late answer through). Keep it stable too.
    */
   onShouldStartLoad: (address: string) => boolean;
   /**
-   * Called once when the page cannot be shown: no connection, an error status, or (on the web, which
-   * reads the answer itself) an answer that is not an HTML page. Keep it stable too.
+   * Called once when the page cannot be shown: no connection, an error status, an answer that is not
+   * an HTML page, or a redirect (the page is the address's own or none). Keep it stable too.
    */
   onLoadFailure: () => void;
   backgroundColor: string;

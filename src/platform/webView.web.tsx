@@ -1,43 +1,26 @@
 // The browser has no embedded web view that reports its navigations, so the page is fetched here and
-// shown in a sandboxed frame: its scripts, forms and top-level navigation are off, and every link
-// activation comes to the navigation handler instead of navigating the frame.
+// shown in a sandboxed frame under the app's content policy: its scripts, forms and top-level
+// navigation are off, and every link activation comes to the navigation handler instead of
+// navigating the frame.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { openAddress } from './linkOpener';
+import { loadPage, withContentPolicy } from './pageLoad';
 import type { EmbeddedWebViewProps } from './webView.types';
 
 export type { EmbeddedWebViewProps } from './webView.types';
 
-type Loaded = Readonly<{ kind: 'page'; html: string }> | Readonly<{ kind: 'redirected' }> | Readonly<{ kind: 'failed' }>;
-
-const isHtml = (contentType: string | null) => contentType?.split(';')[0]?.trim().toLowerCase() === 'text/html';
-
 /**
- * Fetches the page. Only a successful HTML answer is a page: an error status (a server's 500 page
- * included) or another kind of body (a JSON error, a picture) is a failure like a refused connection.
+ * The page as a frame document: no scripts or refreshes, relative addresses resolved against its
+ * own, and the content policy first of all.
  */
-export async function loadPage(address: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<Loaded> {
-  try {
-    const response = await fetch(address, { headers: { ...headers }, credentials: 'omit', redirect: 'manual', signal });
-    if (response.type === 'opaqueredirect') return { kind: 'redirected' };
-    if (!response.ok || !isHtml(response.headers.get('content-type'))) return { kind: 'failed' };
-    return { kind: 'page', html: await response.text() };
-  } catch (error) {
-    // Given up with the page: nobody is left to tell.
-    if (signal.aborted) throw error;
-    return { kind: 'failed' };
-  }
-}
-
-/** The page as a frame document: no scripts or refreshes, relative addresses resolved against its own. */
-function frameDocument(html: string, address: string): string {
+function frameDocument(html: string, address: string, policy: string): string {
   const document = new DOMParser().parseFromString(html, 'text/html');
   document.querySelectorAll('script, base, meta[http-equiv]').forEach((element) => element.remove());
   const base = document.createElement('base');
   base.href = address;
   document.head.prepend(base);
-  return `<!doctype html>${document.documentElement.outerHTML}`;
+  return withContentPolicy(`<!doctype html>${document.documentElement.outerHTML}`, policy);
 }
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -49,6 +32,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 function FramedPage({
   address,
   headers,
+  contentPolicy,
   onShouldStartLoad,
   onLoadFailure,
   backgroundColor,
@@ -59,21 +43,17 @@ function FramedPage({
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
-    if (!onShouldStartLoad(address)) return;
     const controller = new AbortController();
     loadPage(address, headers, controller.signal)
       .then((loaded) => {
-        if (loaded.kind === 'page') setHtml(frameDocument(loaded.html, address));
-        else if (loaded.kind === 'failed') onLoadFailure();
-        // A redirect always leads away from the page. The browser hides where to, so the system is
-        // handed the redirecting address itself and follows the redirect in a browsing context of
-        // its own; the frame stays blank.
-        else void openAddress(address);
+        // A redirect leads away from the page (the browser hides where to): no page to show either.
+        if (loaded.kind === 'page') setHtml(frameDocument(loaded.html, address, contentPolicy));
+        else onLoadFailure();
       })
       // Only a load given up with the page ends here.
       .catch(() => undefined);
     return () => controller.abort();
-  }, [address, headers, onShouldStartLoad, onLoadFailure]);
+  }, [address, headers, contentPolicy, onLoadFailure]);
 
   const interceptLinks = () => {
     frame.current?.contentDocument?.addEventListener('click', (event) => {

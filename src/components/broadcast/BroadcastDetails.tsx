@@ -7,7 +7,7 @@ import { type ComponentType, useRef, useState } from 'react';
 import { Pressable, ScrollView as PlainScrollView, type ScrollViewProps, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Broadcast, duration, isRunning } from '@/client/broadcast';
+import { type Broadcast, duration, isRunning, shownTitle } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { useBroadcastQuery } from '@/client/queries';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
@@ -118,7 +118,7 @@ function DetailView({ broadcast, channel, shouldShowPlayButton, isEmbedded, Scro
           {/* A card of a narrow phone holds the logo and the bell in one line, not the times as well. */}
           {isEmbedded ? <EmbeddedTimes broadcast={broadcast} /> : <View style={styles.headerGap} />}
           <Text style={styles.titleLine}>
-            <Text style={styles.title}>{broadcast.title}</Text>
+            <Text style={styles.title}>{shownTitle(broadcast, texts.epgNoDescription)}</Text>
             {broadcast.subtitle !== null && <Text style={styles.subtitle}>{` - ${broadcast.subtitle}`}</Text>}
           </Text>
           <Text style={styles.dateLine}>{broadcastDateLine(broadcast, isEmbedded, texts)}</Text>

@@ -47,7 +47,7 @@ export function channelCardLabel(channelName: string, broadcast: Broadcast | nul
   const channel = texts.streamChannelTitle(channelName);
   if (broadcast === null) return channel;
   const minutes = Math.max(remainingTime(broadcast, now), 0);
-  return `${channel}, ${titleWithSubtitle(broadcast)}, ${texts.channelsRemainingSpoken(minutes)}`;
+  return `${channel}, ${titleWithSubtitle(broadcast, texts.epgNoDescription)}, ${texts.channelsRemainingSpoken(minutes)}`;
 }
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
@@ -139,12 +139,16 @@ function CardTouchArea(props: CardTouchAreaProps) {
 }
 
 function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
+  const texts = useAppLocalizations();
   return (
     <View>
       <View style={styles.block}>
         <VistraIcon name="play" color={streamEnabled ? AppTheme.colors.primary : greys.mark} />
         <View style={styles.blockText}>
-          <Marquee text={titleWithSubtitle(broadcast)} style={[styles.title, !streamEnabled && styles.titleInactive]} />
+          <Marquee
+            text={titleWithSubtitle(broadcast, texts.epgNoDescription)}
+            style={[styles.title, !streamEnabled && styles.titleInactive]}
+          />
           <ProgressTrack broadcast={broadcast} streamEnabled={streamEnabled} />
         </View>
       </View>

@@ -97,7 +97,7 @@ export function FeaturedBroadcastHeader({
             <Text style={styles.mostPopular}>{texts.channelsMostPopular.toUpperCase()}</Text>
             {/* The overlay stacks up from the picture's bottom edge: a larger system font makes the line taller. */}
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-              {titleWithSubtitle(featuredBroadcast)}
+              {titleWithSubtitle(featuredBroadcast, texts.epgNoDescription)}
             </Text>
             {featuredChannel !== undefined && featuredChannel.logo !== '' && (
               <Image

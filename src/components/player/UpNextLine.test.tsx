@@ -66,7 +66,13 @@ test("names the channel's next broadcast from the service, and the one after onc
 
 test('takes the next broadcast from the day of guide the app holds, without asking the service', async () => {
   const current = onAirNow('ch1');
-  const stored = { ...current, id: 'stored-next', title: 'Aus dem Programm', startsAt: current.endsAt, endsAt: current.endsAt };
+  const stored = {
+    ...current,
+    id: 'stored-next',
+    title: 'Aus dem Programm',
+    startsAt: current.endsAt,
+    endsAt: new Date(current.endsAt.getTime() + 30 * 60_000),
+  };
   const answers = await AnswerStore.load(memoryStorage());
   const guideChannel = {
     __typename: 'Channel',

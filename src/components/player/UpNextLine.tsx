@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Broadcast } from '@/client/broadcast';
+import { type Broadcast, shownTitle } from '@/client/broadcast';
 import { useUpNextQuery } from '@/client/queries';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AppTheme } from '@/theme/appTheme';
@@ -16,7 +16,7 @@ export function UpNextLine({ channelId, broadcast }: UpNextLineProps) {
   if (next === null) return null;
   return (
     <Text testID="player-up-next" style={styles.line} numberOfLines={1}>
-      {texts.playerUpNext(format(next.startsAt, texts.commonTimePattern), next.title)}
+      {texts.playerUpNext(format(next.startsAt, texts.commonTimePattern), shownTitle(next, texts.epgNoDescription))}
     </Text>
   );
 }

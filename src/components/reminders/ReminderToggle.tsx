@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import type { Broadcast } from '@/client/broadcast';
+import { type Broadcast, makeBroadcast, shownTitle } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { makeReminder } from '@/lib/reminders/reminders';
@@ -91,7 +91,8 @@ export function ReminderToggle({ broadcast, channel }: ReminderToggleProps) {
     }
     const answer = permission === 'granted' ? permission : await requestNotificationPermission();
     setPermission(answer);
-    if (answer === 'granted') await store.add(makeReminder(broadcast, channel), texts);
+    if (answer === 'granted')
+      await store.add(makeReminder(makeBroadcast({ ...broadcast, title: shownTitle(broadcast, texts.epgNoDescription) }), channel), texts);
     else if (answer === 'denied') showRefusedSheet(bell);
   };
 

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { memo, type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { titleWithSubtitle } from '@/client/broadcast';
+import { shownTitle, titleWithSubtitle } from '@/client/broadcast';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { matchParts, type SearchEntry } from '@/lib/guide/guideSearch';
 import { broadcastTimes } from '@/lib/guide/guideTexts';
@@ -27,7 +27,7 @@ export const SearchResultRow = memo(function SearchResultRow({ entry, searched, 
   const label = [
     texts.streamChannelTitle(channel.name),
     times,
-    titleWithSubtitle(broadcast),
+    titleWithSubtitle(broadcast, texts.epgNoDescription),
     ...(isOnAir ? [texts.epgCellOnAir] : []),
   ].join(', ');
   return (
@@ -49,7 +49,7 @@ export const SearchResultRow = memo(function SearchResultRow({ entry, searched, 
             </View>
           ) : null}
         </View>
-        <Marked style={styles.title} text={broadcast.title} searched={searched} />
+        <Marked style={styles.title} text={shownTitle(broadcast, texts.epgNoDescription)} searched={searched} />
         {broadcast.subtitle === null ? null : <Marked style={styles.subtitle} text={broadcast.subtitle} searched={searched} />}
       </View>
     </Pressable>

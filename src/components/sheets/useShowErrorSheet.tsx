@@ -99,6 +99,7 @@ function shownFailure(failure: Failure, texts: AppLocalizations): Failure {
       return refusal === undefined ? failure : { kind: 'gate', refusal };
     }
     case 'transport':
+    case 'busy':
     case 'gate':
     case 'player':
       return failure;

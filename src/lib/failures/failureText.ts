@@ -18,6 +18,7 @@ export type Failure =
 export type FailureTexts = Pick<
   AppLocalizations,
   | 'commonConnectionError'
+  | 'commonServiceProblem'
   | 'errorNoPermissionText'
   | 'errorNoGpsText'
   | 'errorNoLocationText'
@@ -29,7 +30,7 @@ export type FailureTexts = Pick<
 /**
  * The text the user sees for `failure` in the language of `texts`: the service's messages as it
  * wrote them (joined with ". "), the connection error for a transport failure (an unreadable answer
- * included), the sheet text of a gate refusal, the message of a player result, and the message of
+ * included), the service-problem text while the service asks the device to wait, the sheet text of a gate refusal, the message of a player result, and the message of
  * a thrown failure.
  */
 export function failureText(failure: Failure, texts: FailureTexts): string {
@@ -39,6 +40,8 @@ export function failureText(failure: Failure, texts: FailureTexts): string {
       return texts.commonConnectionError;
     case 'service':
       return failure.errors.map((error) => error.message).join('. ');
+    case 'busy':
+      return texts.commonServiceProblem;
     case 'gate':
       return refusalText(failure.refusal, texts);
     case 'player':

@@ -48,7 +48,7 @@ export function broadcastTimes(b: Broadcast, texts: AppLocalizations): string {
  * reminder when one is set. The visible times and title come in their visible order.
  */
 export function cellLabel(channelName: string, b: Broadcast, isOnAir: boolean, hasReminder: boolean, texts: AppLocalizations): string {
-  const parts = [texts.streamChannelTitle(channelName), broadcastTimes(b, texts), titleWithSubtitle(b)];
+  const parts = [texts.streamChannelTitle(channelName), broadcastTimes(b, texts), titleWithSubtitle(b, texts.epgNoDescription)];
   if (isOnAir) parts.push(texts.epgCellOnAir);
   if (hasReminder) parts.push(texts.reminderIsSet);
   return parts.join(', ');
