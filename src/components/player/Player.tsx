@@ -3,7 +3,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Broadcast } from '@/client/broadcast';
+import { type Broadcast, shownTitle } from '@/client/broadcast';
 import { useServiceClock } from '@/client/serviceClock';
 import type { StreamUrl } from '@/client/streamUrl';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
@@ -98,9 +98,23 @@ export function Player(props: PlayerProps) {
 
   const [source] = useState(() => ({ url: streamUrl.url, format: formatHint, isMuted: accessServices?.isMutedAtStart === true }));
   // Values the long-lived callbacks read at the time they run.
-  const live = useRef({ expiresAt: streamUrl.expiresAt, onClose, navigation, broadcast, channelName });
+  const live = useRef({
+    expiresAt: streamUrl.expiresAt,
+    onClose,
+    navigation,
+    broadcast,
+    channelName,
+    placeholderTitle: texts.epgNoDescription,
+  });
   useEffect(() => {
-    live.current = { expiresAt: streamUrl.expiresAt, onClose, navigation, broadcast, channelName };
+    live.current = {
+      expiresAt: streamUrl.expiresAt,
+      onClose,
+      navigation,
+      broadcast,
+      channelName,
+      placeholderTitle: texts.epgNoDescription,
+    };
   });
   const controlsHolds = useRef(new Set<ControlsHold>());
   const [canPictureInPicture] = useState(() => props.isPictureInPictureAllowed === true && isPictureInPictureSupported());
@@ -177,8 +191,8 @@ export function Player(props: PlayerProps) {
       }
       if (isReleased) return;
       // What the system's media notification shows: what is known by now.
-      const { broadcast: onAir, channelName: name } = live.current;
-      const nowPlaying = onAir && name !== undefined ? { title: onAir.title, channelName: name } : undefined;
+      const { broadcast: onAir, channelName: name, placeholderTitle } = live.current;
+      const nowPlaying = onAir && name !== undefined ? { title: shownTitle(onAir, placeholderTitle), channelName: name } : undefined;
       const created = createVideoController({ url: source.url, format: source.format, headers: { cookie }, nowPlaying });
       controller = created;
       if (source.isMuted) created.setMuted(true);
