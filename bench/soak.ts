@@ -146,7 +146,9 @@ async function main() {
       const cells = samples.map((s) => `${mb(s.heapMb)}/${s.nodes}/${s.listeners}`.padStart(18)).join('');
       const first = samples[1]?.heapMb ?? Number.NaN;
       const last = samples[samples.length - 1]?.heapMb ?? Number.NaN;
-      console.log(`  ${screen.name.padEnd(9)}${cells}   +1 h to +${HOURS} h: ${last - first >= 0 ? '+' : ''}${mb(last - first)} MB (target at most +5 MB)`);
+      console.log(
+        `  ${screen.name.padEnd(9)}${cells}   +1 h to +${HOURS} h: ${last - first >= 0 ? '+' : ''}${mb(last - first)} MB (target at most +5 MB)`,
+      );
     }
   } finally {
     await browser.close();
