@@ -63,9 +63,9 @@ describe('the cache over an evening of minute windows', () => {
   const channelCount = 6;
   const afterCollection = () => new Promise((resolve) => setTimeout(resolve, 0));
   const broadcastsHeld = (client: GraphQlClient) =>
-    Object.keys(client.cache.extract()).filter((key) => key.startsWith('Broadcast:')).length;
+    Object.keys(client.cache.extract() as Record<string, unknown>).filter((key) => key.startsWith('Broadcast:')).length;
 
-  it('keeps one window per channel, and the watched window reads what the service last said', async () => {
+  it('keeps one window per channel, and reads the last window as the service gave it', async () => {
     // Five-minute broadcasts: two hours of minutes pass through two dozen broadcasts a channel.
     const client = createClientWithLink(new SchemaLink({ schema: createDemoSchema({ channelCount, broadcastMinutes: 5 }) }));
     // The demo service's programme runs around today.
