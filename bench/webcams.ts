@@ -1,16 +1,22 @@
 // The webcams tab at scale in Chromium on the web build: from the tap on the tab to the first frame
 // with the map's clusters (or pins) drawn, and the longest task in between, at the demo service's
-// 44 webcams and at 2,000 (whose target is 400 ms). Median of a few runs each.
+// 44 webcams, at 2,000 (whose target is 400 ms) and at 10,000 (300 ms, and no task over 100 ms).
+// Median of a few runs each.
 import { type Browser, chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { median, newBenchPage, PHONE_VIEWPORT, setting } from './support/benchPage';
 import { startServiceProcess } from './support/serviceProcess';
 
-const COUNTS = [44, 2000];
+const COUNTS = [44, 2000, 10_000];
 const RUNS = 3;
 /** The target of the tap to clusters drawn, by the number of webcams. */
-const TARGET_MS = new Map([[2000, 400]]);
+const TARGET_MS = new Map([
+  [2000, 400],
+  [10_000, 300],
+]);
+/** The target of the longest task in between, by the number of webcams. */
+const LONGEST_TASK_TARGET_MS = new Map([[10_000, 100]]);
 
 async function tapToClusters(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
@@ -61,9 +67,13 @@ async function main() {
         const times = runs.map((r) => r.ms);
         const time = median(times);
         const target = TARGET_MS.get(webcamCount);
-        const againstTarget = target === undefined ? '' : ` (target at most ${target} ms${time > target ? '; over the target' : ''})`;
+        const longest = median(runs.map((r) => r.longest));
+        const taskTarget = LONGEST_TASK_TARGET_MS.get(webcamCount);
+        const againstTarget = (value: number, limit: number | undefined) =>
+          limit === undefined ? '' : ` (target at most ${limit} ms${value > limit ? '; over the target' : ''})`;
         console.log(
-          `  ${webcamCount} webcams: ${Math.round(time)} ms${againstTarget} (runs ${times.map(Math.round).join(', ')}), longest task ${Math.round(median(runs.map((r) => r.longest)))} ms`,
+          `  ${webcamCount} webcams: ${Math.round(time)} ms${againstTarget(time, target)} (runs ${times.map(Math.round).join(', ')}), ` +
+            `longest task ${Math.round(longest)} ms${againstTarget(longest, taskTarget)}`,
         );
       } finally {
         await service.close();

@@ -1,4 +1,6 @@
-import { fanOutPositions } from './createWebcamMap';
+import { readFileSync } from 'node:fs';
+
+import { DistanceGrid, fanOutPositions } from './createWebcamMap';
 import { mapUserAgent, readMapEvent } from './WebcamMap';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -43,5 +45,47 @@ describe('messages from the map page', () => {
 
   test('the user agent names the app by its application id', () => {
     expect(mapUserAgent('org.valdoria.vistra', '1.0.0')).toBe('VISTRA/1.0.0 (Android; org.valdoria.vistra)');
+  });
+});
+
+describe('DistanceGrid', () => {
+  type Point = { x: number; y: number };
+  type Grid = {
+    addObject(object: object, point: Point): void;
+    removeObject(object: object, point: Point): boolean | undefined;
+    getNearObject(point: Point): object | null;
+  };
+  /** The cluster plugin's own grid, which ours stands in for, run on a stand-in for leaflet's id stamp. */
+  function pluginGrid(cellSize: number): Grid {
+    let lastId = 0;
+    const L: Record<string, unknown> = {
+      Util: { stamp: (o: { id?: number }) => (o.id ??= ++lastId) },
+    };
+    new Function('L', readFileSync(require.resolve('leaflet.markercluster/src/DistanceGrid.js'), 'utf8'))(L);
+    const Plugin = L.DistanceGrid as new (size: number) => Grid;
+    return new Plugin(cellSize);
+  }
+
+  it("finds, adds and removes as the cluster plugin's grid does", () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const ours = new DistanceGrid<object>(80);
+    const theirs = pluginGrid(80);
+    const added: { object: object; point: Point }[] = [];
+    for (let step = 0; step < 2000; step += 1) {
+      // Points over a few cells, negative ones among them, and some on the very same spot.
+      const point = step % 10 === 0 && added.length > 0 ? { ...added[0]!.point } : { x: random() * 800 - 400, y: random() * 800 - 400 };
+      const near = [ours.getNearObject(point), theirs.getNearObject(point)];
+      expect(near[0]).toBe(near[1]);
+      if (step % 3 === 2 && added.length > 0) {
+        const [gone] = added.splice(Math.floor(random() * added.length), 1);
+        expect(ours.removeObject(gone!.object, gone!.point)).toBe(theirs.removeObject(gone!.object, gone!.point));
+      } else {
+        const object = {};
+        ours.addObject(object, point);
+        theirs.addObject(object, point);
+        added.push({ object, point });
+      }
+    }
   });
 });

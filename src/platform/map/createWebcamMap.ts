@@ -22,6 +22,8 @@ const SPIRAL_FROM = 9;
 /** Distance along the spiral between neighbouring pins, and between its turns. */
 const SPIRAL_STEP = 40;
 const SPIRAL_TURN_GAP = 48;
+/** The cluster layer takes new pins in slices of about this many milliseconds, and the page draws in between. */
+const LOAD_SLICE_MS = 40;
 
 export type WebcamMapInstance = Readonly<{
   apply(command: MapCommand): void;
@@ -103,6 +105,85 @@ function centreClustersOnTheirBounds(L: typeof Leaflet): void {
   });
 }
 
+type GridPoint = Readonly<{ x: number; y: number }>;
+
+/**
+ * The cluster plugin's distance grid (the same three methods, the same answers) over maps. The
+ * plugin's own keeps its cells and points in plain objects keyed by numbers, whose stores slow down
+ * faster than the pins grow: 10,000 webcams took it half a second in one task.
+ */
+export class DistanceGrid<T extends object> {
+  private readonly rows = new Map<number, Map<number, T[]>>();
+  private readonly points = new Map<T, GridPoint>();
+  private readonly squaredCellSize: number;
+
+  constructor(private readonly cellSize: number) {
+    this.squaredCellSize = cellSize * cellSize;
+  }
+
+  addObject(object: T, point: GridPoint): void {
+    const y = this.coordinate(point.y);
+    let row = this.rows.get(y);
+    if (row === undefined) this.rows.set(y, (row = new Map()));
+    const x = this.coordinate(point.x);
+    const cell = row.get(x);
+    if (cell === undefined) row.set(x, [object]);
+    else cell.push(object);
+    this.points.set(object, point);
+  }
+
+  /** True when the object was in the cell of `point`. */
+  removeObject(object: T, point: GridPoint): boolean {
+    this.points.delete(object);
+    const row = this.rows.get(this.coordinate(point.y));
+    const x = this.coordinate(point.x);
+    const cell = row?.get(x);
+    const index = cell?.indexOf(object) ?? -1;
+    if (cell === undefined || index < 0) return false;
+    if (cell.length === 1) row?.delete(x);
+    else cell.splice(index, 1);
+    return true;
+  }
+
+  /** The object nearest to `point` within one cell's size, in the cell of `point` and those around it. */
+  getNearObject(point: GridPoint): T | null {
+    const x = this.coordinate(point.x);
+    const y = this.coordinate(point.y);
+    let closest: T | null = null;
+    let closestDistance = this.squaredCellSize;
+    for (let i = y - 1; i <= y + 1; i++) {
+      const row = this.rows.get(i);
+      if (row === undefined) continue;
+      for (let j = x - 1; j <= x + 1; j++) {
+        for (const object of row.get(j) ?? []) {
+          const at = this.points.get(object);
+          if (at === undefined) continue;
+          const distance = (point.x - at.x) ** 2 + (point.y - at.y) ** 2;
+          if (distance < closestDistance || (distance <= closestDistance && closest === null)) {
+            closestDistance = distance;
+            closest = object;
+          }
+        }
+      }
+    }
+    return closest;
+  }
+
+  private coordinate(value: number): number {
+    const coordinate = Math.floor(value / this.cellSize);
+    return Number.isFinite(coordinate) ? coordinate : value;
+  }
+}
+
+let hasOwnDistanceGrid = false;
+
+/** Has the cluster plugin build its grids (one per zoom, made as the group is added) from `DistanceGrid`. */
+function installOwnDistanceGrid(L: typeof Leaflet): void {
+  if (hasOwnDistanceGrid) return;
+  hasOwnDistanceGrid = true;
+  (L as unknown as { DistanceGrid: unknown }).DistanceGrid = DistanceGrid;
+}
+
 /** Whether every pin of the cluster is still in one cluster at the map's highest zoom. */
 function cannotSplit(cluster: ClusterInternals, group: ClusterGroupInternals): boolean {
   let bottom = cluster;
@@ -126,6 +207,7 @@ export function createWebcamMap(
   emit: (event: MapEvent) => void,
 ): WebcamMapInstance {
   centreClustersOnTheirBounds(L);
+  installOwnDistanceGrid(L);
   const map = L.map(container, {
     center: [setup.camera.latitude, setup.camera.longitude],
     zoom: setup.camera.zoom,
@@ -137,11 +219,23 @@ export function createWebcamMap(
   });
   L.tileLayer(setup.tileUrlTemplate, { tileSize: 256, minZoom: setup.minZoom, maxZoom: setup.maxZoom }).addTo(map);
 
+  // A load runs to its end before the next begins (the layer cannot stop one halfway), and the map
+  // stands until it has ended: the layer's next slice needs it.
+  let isLoading = false;
+  let nextPins: readonly MapPin[] | undefined;
+  let isDestroyed = false;
   const group = L.markerClusterGroup({
     maxClusterRadius: CLUSTER_RADIUS,
     showCoverageOnHover: false,
     zoomToBoundsOnClick: false,
     spiderfyOnMaxZoom: false,
+    chunkedLoading: true,
+    chunkInterval: LOAD_SLICE_MS,
+    chunkDelay: 0,
+    chunkProgress: (added, total) => {
+      // The layer reports the end of its own empty load as it is added to the map, too.
+      if (isLoading && added === total) onPinsLoaded();
+    },
     spiderfyShapePositions: (count, centre) => fanOutPositions(count, centre).map((p) => L.point(p.x, p.y)),
     iconCreateFunction: (cluster) =>
       L.divIcon({
@@ -223,6 +317,11 @@ export function createWebcamMap(
   });
 
   const showPins = (pins: readonly MapPin[]) => {
+    if (isLoading) {
+      nextPins = pins;
+      return;
+    }
+    isLoading = true;
     group.clearLayers();
     pinIds.clear();
     group.addLayers(
@@ -232,6 +331,13 @@ export function createWebcamMap(
         return marker;
       }),
     );
+  };
+  const onPinsLoaded = () => {
+    isLoading = false;
+    if (isDestroyed) return map.remove();
+    const next = nextPins;
+    nextPins = undefined;
+    if (next !== undefined) showPins(next);
   };
 
   const report = () => {
@@ -259,7 +365,8 @@ export function createWebcamMap(
       }
     },
     destroy() {
-      map.remove();
+      isDestroyed = true;
+      if (!isLoading) map.remove();
     },
   };
 }
