@@ -1,4 +1,7 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+
+import { TransportError } from './links';
+import { UnreadableAnswer } from './reader';
 
 /** One error the service reported inside its answer. */
 export type ServiceError = Readonly<{ message: string }>;
@@ -29,4 +32,20 @@ export function failureFromError(error: unknown): RequestFailure {
 /** What developers read about a failure: the service's messages, or the transport's own error. */
 export function technicalDetail(failure: RequestFailure): unknown {
   return failure.kind === 'service' ? failure.errors.map((e) => e.message).join('. ') : failure.cause;
+}
+
+/**
+ * Whether the request never reached the service or had no answer in time: the device is offline.
+ * An answer that came (an HTTP error status, a body that is no GraphQL answer, one the app cannot
+ * read) or the service's own errors are the service's problem instead.
+ */
+export function isConnectionFailure(failure: RequestFailure): boolean {
+  if (failure.kind !== 'transport') return false;
+  const { cause } = failure;
+  const isAnswered =
+    (cause instanceof TransportError && cause.status !== undefined) ||
+    cause instanceof UnreadableAnswer ||
+    ServerError.is(cause) ||
+    ServerParseError.is(cause);
+  return !isAnswered;
 }

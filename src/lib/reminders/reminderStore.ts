@@ -25,6 +25,8 @@ export type ReminderStoreDevice = Readonly<{
   scheduleNotification(notification: LocalNotification): Promise<void>;
   cancelNotification(id: string): Promise<void>;
   now(): Date;
+  /** Whether `now` is the service's time yet; before that, a device clock set hours on would end reminders that have not begun. */
+  isClockKnown(): boolean;
 }>;
 
 export type ReminderTexts = Pick<AppLocalizations, 'reminderNotificationBody' | 'commonTimePattern'>;
@@ -34,8 +36,13 @@ export type ReminderStore = Readonly<{
   list(): readonly Reminder[];
   has(id: string): boolean;
   subscribe(listener: () => void): () => void;
-  /** Reads the stored reminders, drops those whose broadcast has begun and schedules the rest. */
+  /**
+   * Reads the stored reminders, drops those whose broadcast has begun (once the clock is known;
+   * before, it keeps them all) and schedules the rest.
+   */
   load(texts: ReminderTexts): Promise<void>;
+  /** Drops the reminders whose broadcast has begun; for when the clock has become known. */
+  dropBegun(): Promise<void>;
   add(reminder: Reminder, texts: ReminderTexts): Promise<void>;
   remove(id: string): Promise<void>;
   /** Moves and removes reminders after a guide answer (`reconcileReminders`), and drops those begun. */
@@ -71,11 +78,17 @@ export function createReminderStore(device: ReminderStoreDevice): ReminderStore 
     },
     async load(texts) {
       const now = device.now();
-      const upcoming = readReminders(await device.readPreference('reminders')).filter((r) => r.startsAt > now);
+      const isClockKnown = device.isClockKnown();
+      const upcoming = readReminders(await device.readPreference('reminders')).filter((r) => !isClockKnown || r.startsAt > now);
       await replace(sortedByStart([...upcoming.filter((r) => !reminders.some((set) => set.id === r.id)), ...reminders]));
       // Notifications already due were shown before; later ones are scheduled again (the same id replaces).
       const later = upcoming.filter((r) => r.startsAt.getTime() - REMINDER_LEAD_MS > now.getTime());
       await Promise.all(later.map((r) => device.scheduleNotification(notificationOf(r, texts)).catch(failed('schedule'))));
+    },
+    async dropBegun() {
+      const now = device.now();
+      if (reminders.every((r) => r.startsAt > now)) return;
+      await replace(reminders.filter((r) => r.startsAt > now));
     },
     async add(reminder, texts) {
       await device.scheduleNotification(notificationOf(reminder, texts));
