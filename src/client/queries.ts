@@ -27,6 +27,7 @@ import type { GraphQlClient } from './graphQlClient';
 import { writeUtcDatetime } from './instants';
 import { keepEqual } from './keepEqual';
 import { readList, readObject, readText, UnreadableAnswer } from './reader';
+import { useRecovery } from './recovery';
 import { useRefreshOnReturn } from './refreshOnReturn';
 import { readResult, type Result } from './result';
 import { readStreamUrl, type StreamUrl } from './streamUrl';
@@ -87,9 +88,13 @@ function useStoredFallback<T>(
   // Read once per stored answer: a day of guide is thousands of records.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `read` is a module-level function for every caller.
   const held = useMemo(() => readStored(stored, read), [stored]);
+  // The last failure's problem stays while the next request runs, so the notice does not blink.
+  const [lastProblem, setLastProblem] = useState<StoredAnswerProblem | undefined>(undefined);
+  const failed = result?.failure === undefined ? undefined : isConnectionFailure(result.failure) ? 'connection' : 'service';
+  if (failed !== undefined && failed !== lastProblem) setLastProblem(failed);
+  if (isGoodAnswer && lastProblem !== undefined) setLastProblem(undefined);
   if (held === undefined || !isWanted) return undefined;
-  const problem = result?.failure === undefined ? undefined : isConnectionFailure(result.failure) ? 'connection' : 'service';
-  return { ...held, problem };
+  return { ...held, problem: failed ?? lastProblem };
 }
 
 const isInBackground = () => !isAppActive();
@@ -152,6 +157,12 @@ function useReadQuery<T, V extends OperationVariables>(
     });
   }, [refetch]);
   useRefreshOnReturn(options.skip ? ignoreReturn : retry);
+  // Failing from a failed answer until the next good one, also while a request in between runs.
+  const [isFailing, setFailing] = useState(false);
+  const isGoodAnswer = !loading && result?.data !== undefined;
+  if (result?.failure !== undefined && !isFailing) setFailing(true);
+  if (isGoodAnswer && isFailing) setFailing(false);
+  useRecovery(retry, { isFailing, isGoodAnswer, isSkipped: options.skip ?? false });
   const stored = useStoredFallback(options.storeKey, data, result, loading, readAnswer);
   if (stored !== undefined) {
     const { problem, storedAt } = stored;
@@ -291,10 +302,16 @@ export function readWebcams(value: unknown): Webcam[] {
 }
 
 const noVariables = {};
+/** The webcams' pictures are renewed every few minutes; the list asks again each minute. */
+const WEBCAMS_POLL_MS = 60_000;
 
 export function useWebcamsQuery(): QueryState<Webcam[]> {
   // Thousands of webcams would cost the normalised cache a long write; no other screen reads them there.
-  return useReadQuery(webcamsDocument, noVariables, readWebcams, { fetchPolicy: 'no-cache', storeKey: 'webcams' });
+  return useReadQuery(webcamsDocument, noVariables, readWebcams, {
+    pollInterval: WEBCAMS_POLL_MS,
+    fetchPolicy: 'no-cache',
+    storeKey: 'webcams',
+  });
 }
 
 /** Sends the stream-address request: no cache, and errors come back inside the result. */

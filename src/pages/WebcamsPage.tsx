@@ -136,7 +136,7 @@ export function WebcamsPage() {
   };
 
   const body = () => {
-    // The page has no poll: without its Retry a failed first load would stay for the whole session.
+    // A failure without a stored answer: its Retry asks at once; the page also asks again by itself once the service answers.
     if (failure && !loading) {
       return (
         <View style={styles.hint}>
