@@ -69,11 +69,17 @@ export function RegistrationGatePage({ children }: Readonly<{ children: ReactNod
     return () => clearInterval(retryTimer);
   }, [state, sendRegistration]);
 
+  // A device registered before starts with the answers it kept, at once: the registration goes on
+  // behind the tabs, and is tried again as offline if it fails.
   useEffect(() => {
     if (registrationStarted.current) return;
     registrationStarted.current = true;
-    void sendRegistration();
-  }, [sendRegistration]);
+    void (async () => {
+      const canStartStored = answers !== undefined && !answers.isEmpty && (await hasStoredToken());
+      if (canStartStored) setState('offline');
+      await sendRegistration(canStartStored);
+    })();
+  }, [sendRegistration, answers]);
 
   if (state === 'tabs' || state === 'offline') return children;
   if (state === 'failure') {
