@@ -17,6 +17,13 @@ export type PageOptions = Readonly<{
   deviceScaleFactor?: number;
   /** The page's clock starts at this instant and runs on from there. */
   clockAt?: Date;
+  /**
+   * Whether the app's service worker may run. Blocked unless a test is about the offline shell: a
+   * worker serving the app's files would hide their requests from `page.route`.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** The time zone of the page, by IANA name; the machine's unless told. */
+  timezoneId?: string;
 }>;
 
 export type Harness = Readonly<{
@@ -72,11 +79,15 @@ export async function startHarness(): Promise<Harness> {
       viewport = { width: 390, height: 844 },
       deviceScaleFactor = 1,
       clockAt,
+      serviceWorkers = 'block',
+      timezoneId,
     } = {}) {
       const context = await openBrowser.newContext({
         viewport,
         deviceScaleFactor,
         locale: 'de-DE',
+        serviceWorkers,
+        timezoneId,
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });
       const page = await context.newPage();
