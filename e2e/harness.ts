@@ -20,6 +20,13 @@ export type PageOptions = Readonly<{
   clockAt?: Date;
   /** False: the first start's question about crash reports and usage statistics comes (it is answered otherwise). */
   isConsentAnswered?: boolean;
+  /**
+   * Whether the app's service worker may run. Blocked unless a test is about the offline shell: a
+   * worker serving the app's files would hide their requests from `page.route`.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** The time zone of the page, by IANA name; the machine's unless told. */
+  timezoneId?: string;
 }>;
 
 export type Harness = Readonly<{
@@ -79,11 +86,15 @@ export async function startHarness(): Promise<Harness> {
       deviceScaleFactor = 1,
       clockAt,
       isConsentAnswered = true,
+      serviceWorkers = 'block',
+      timezoneId,
     } = {}) {
       const context = await openBrowser.newContext({
         viewport,
         deviceScaleFactor,
         locale: 'de-DE',
+        serviceWorkers,
+        timezoneId,
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });
       if (isConsentAnswered) await answerConsentQuestion(context);

@@ -1,4 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { writeOfflineShell } from './offlineShell';
 
 /**
  * The export command for a given service address. The settings are inlined into the bundle, and
@@ -12,11 +15,16 @@ function exportCommand(outputDir: string, serviceHost: string) {
   };
 }
 
-/** Builds the web export for a given service address, waiting for it. */
+/** Builds the web export for a given service address, with its offline shell, waiting for it. */
 export function exportWeb(outputDir: string, serviceHost: string): void {
   const { command, args, env } = exportCommand(outputDir, serviceHost);
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status})`);
+  // Workbox's generator is asynchronous; its own process lets this function wait for it.
+  const shell = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'writeOfflineShell.ts'), outputDir], {
+    stdio: 'inherit',
+  });
+  if (shell.status !== 0) throw new Error(`The offline shell failed (exit ${shell.status})`);
 }
 
 export type WebExport = Readonly<{ done: Promise<void>; stop(): void }>;
@@ -33,7 +41,7 @@ export function startWebExport(outputDir: string, serviceHost: string): WebExpor
     child.once('exit', (code, signal) =>
       code === 0 ? resolve() : reject(new Error(`The web export failed (${signal ?? `exit ${code}`})`)),
     );
-  });
+  }).then(() => writeOfflineShell(outputDir));
   return {
     done,
     stop() {

@@ -7,6 +7,7 @@ import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { answerStorage } from '@/platform/answerStorage';
 import { crashReporter } from '@/platform/crashReporting';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
+import { registerOfflineShell } from '@/platform/offlineShell';
 import { lockPortrait } from '@/platform/orientation';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { platformLocaleName } from '@/platform/platformLocale';
@@ -64,6 +65,7 @@ export function AppStartup() {
   const [boot, setBoot] = useState<BootState>({ phase: 'starting' });
 
   useEffect(() => {
+    registerOfflineShell();
     // The faces load while the start-up runs; the application root waits for them (and reports a failure).
     loadAsync(appFonts).catch(() => undefined);
     startUp(devicePlatform).then(

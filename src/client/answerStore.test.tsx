@@ -7,33 +7,26 @@ import { memoryStorage } from '@/testing/memoryStorage';
 import { demoLink, renderScreen } from '@/testing/renderScreen';
 
 import { createDemoSchema } from '../../server/schema';
-import { AnswerStore, guideKey, keysToDrop } from './answerStore';
+import { type AnswerKey, AnswerStore, guideKey, keysToDrop } from './answerStore';
 import { TransportError } from './links';
-import {
-  dayWindow,
-  registerDevice,
-  requestStreamUrl,
-  useChannelsQuery,
-  useGuideQuery,
-  useWebcamDetailQuery,
-  useWebcamsQuery,
-} from './queries';
+import { registerDevice, requestStreamUrl, useChannelsQuery, useGuideQuery, useWebcamDetailQuery, useWebcamsQuery } from './queries';
+import { UnreadableAnswer } from './reader';
 
 const now = new Date(2024, 2, 12, 14, 0);
-const day = (date: number) => guideKey(dayWindow(new Date(2024, 2, date, 12)).from);
+const day = (date: number) => guideKey(new Date(2024, 2, date, 12));
 const stored = (hoursAgo: number, bytes: number) => ({ bytes, storedAt: new Date(now.getTime() - hoursAgo * 3_600_000) });
 
 describe('what the device keeps', () => {
   it.each([
     [
-      'days of guide before today, even when all fits',
+      'nothing by the clock alone: days of guide before today stay while all fits',
       [
         [day(11), stored(20, 10)],
         [day(12), stored(1, 10)],
         ['webcams', stored(30, 10)],
       ],
       1000,
-      [day(11)],
+      [],
     ],
     [
       'the earliest days of guide first when too large',
@@ -67,7 +60,7 @@ describe('what the device keeps', () => {
       [],
     ],
   ] as const)('drops %s', (_, entries, maxBytes, dropped) => {
-    expect(keysToDrop(new Map(entries), now, maxBytes)).toEqual(dropped);
+    expect(keysToDrop(new Map(entries), maxBytes)).toEqual(dropped);
   });
 
   it('keeps within its bound on the storage too, and reads back what it wrote, leaving unreadable texts out', async () => {
@@ -75,10 +68,11 @@ describe('what the device keeps', () => {
       new Map([
         ['answer:webcams', '{"storedAt":"yesterday","data":{}}'],
         ['answer:channels', 'not json'],
+        ['answer:guide:2024-03-10T23:00:00Z', '{"storedAt":"2024-03-11T10:00:00Z","data":{}}'],
         ['token', 'kept apart'],
       ]),
     );
-    const store = await AnswerStore.load(storage, now, 250);
+    const store = await AnswerStore.load(storage, 250);
     expect(store.isEmpty).toBe(true);
     store.put(day(12), { big: 'x'.repeat(100) }, now);
     store.put(day(13), { big: 'y'.repeat(100) }, now);
@@ -86,10 +80,30 @@ describe('what the device keeps', () => {
     await store.settled();
     expect([...storage.texts.keys()].sort()).toEqual(['answer:channels', `answer:${day(13)}`, 'answer:webcams', 'token'].sort());
 
-    const again = await AnswerStore.load(storage, now, 250);
+    const again = await AnswerStore.load(storage, 250);
     expect(again.get('channels')).toEqual({ data: { small: true }, storedAt: now });
     expect(again.get(day(12))).toBeUndefined();
     expect(again.get('webcams')).toBeUndefined();
+  });
+
+  it('keeps every stored answer when one is too large to store, and shows the last it could store', async () => {
+    const storage = memoryStorage();
+    const store = await AnswerStore.load(storage, 250);
+    store.put(day(12), { day: 12 }, now);
+    store.put('channels', { title: 'short' }, now);
+    store.put('webcams', { cams: 1 }, now);
+    store.writeNow();
+    await store.settled();
+    store.put('channels', { title: 'x'.repeat(300) }, now);
+    store.writeNow();
+    await store.settled();
+    expect(store.get('channels')?.data).toEqual({ title: 'short' });
+    const again = await AnswerStore.load(storage, 250);
+    expect([day(12), 'channels', 'webcams'].map((key) => again.get(key as AnswerKey)?.data)).toEqual([
+      { day: 12 },
+      { title: 'short' },
+      { cams: 1 },
+    ]);
   });
 
   it('writes an answer after the next frame, or at once when the app goes to the background', async () => {
@@ -97,7 +111,7 @@ describe('what the device keeps', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       const storage = memoryStorage();
-      const store = await AnswerStore.load(storage, now);
+      const store = await AnswerStore.load(storage);
       store.put('channels', { first: true }, now);
       await Promise.resolve();
       expect(storage.texts.has('answer:channels')).toBe(false);
@@ -117,7 +131,6 @@ describe('what the device keeps', () => {
   });
 
   it('holds the answers of channels, guide, webcams and a webcam, never the device token or a stream address', async () => {
-    // Days of guide before today are never kept, so this one asks for today's.
     const today = new Date();
     const schema = createDemoSchema();
     const storage = memoryStorage();
@@ -138,9 +151,7 @@ describe('what the device keeps', () => {
     await answers.settled();
 
     const keys = [...storage.texts.keys()].map((key) => key.replace(/webcam:.+/, 'webcam:…'));
-    expect(keys.sort()).toEqual(
-      ['answer:channels', `answer:${guideKey(dayWindow(today).from)}`, 'answer:webcam:…', 'answer:webcams'].sort(),
-    );
+    expect(keys.sort()).toEqual(['answer:channels', `answer:${guideKey(today)}`, 'answer:webcam:…', 'answer:webcams'].sort());
     const secrets = [registration.data, stream.data?.url];
     expect(secrets).not.toContain(undefined);
     for (const text of storage.texts.values()) for (const secret of secrets) expect(text).not.toContain(secret ?? '');
@@ -157,7 +168,7 @@ function switchableLink(state: { failure?: Error }): ApolloLink {
   });
 }
 
-type Shown = Readonly<{ count?: number; offlineSince?: Date; failure?: string }>;
+type Shown = Readonly<{ count?: number; offlineSince?: Date; problem?: string; failure?: string }>;
 
 describe('a screen whose request fails', () => {
   const storedAt = new Date(2024, 2, 12, 23, 45);
@@ -187,7 +198,12 @@ describe('a screen whose request fails', () => {
     function Webcams() {
       const query = useWebcamsQuery();
       refetch = query.refetch;
-      const now: Shown = { count: query.data?.length, offlineSince: query.offlineSince, failure: query.failure?.kind };
+      const now: Shown = {
+        count: query.data?.length,
+        offlineSince: query.offlineSince,
+        problem: query.problem,
+        failure: query.failure?.kind,
+      };
       shown.push(now);
       return <Text>{JSON.stringify(now)}</Text>;
     }
@@ -196,12 +212,14 @@ describe('a screen whose request fails', () => {
   }
 
   it.each([
-    ['no connection', new TransportError('No connection', undefined, new TypeError('Network request failed'))],
-    ['a timeout', new TransportError('No answer within 15000 ms')],
-    ['an HTTP error', new TransportError('HTTP status 502', 502)],
-  ])('after %s shows the kept answer with its time, then the next good answer without a gap', async (_, failure) => {
+    ['no connection', new TransportError('No connection', undefined, new TypeError('Network request failed')), 'connection'],
+    ['a timeout', new TransportError('No answer within 15000 ms'), 'connection'],
+    ['an HTTP error', new TransportError('HTTP status 502', 502), 'service'],
+    ['an answer that is no GraphQL answer', new TransportError('The answer is not JSON', 200), 'service'],
+    ['an unreadable answer', new UnreadableAnswer('webcams', 'a list'), 'service'],
+  ])('after %s shows the kept answer with its time and why, then the next good answer without a gap', async (_, failure, problem) => {
     const { shown, state, refetch } = await renderWebcams(failure, true);
-    await waitFor(() => expect(shown.at(-1)).toEqual({ count: 1, offlineSince: storedAt, failure: undefined }));
+    await waitFor(() => expect(shown.at(-1)).toEqual({ count: 1, offlineSince: storedAt, problem, failure: undefined }));
 
     const from = shown.length;
     state.failure = undefined;
@@ -216,14 +234,8 @@ describe('a screen whose request fails', () => {
     ['no connection and nothing kept', new TransportError('No connection'), false, 'transport'],
     ['a timeout and nothing kept', new TransportError('No answer within 15000 ms'), false, 'transport'],
     ['an HTTP error and nothing kept', new TransportError('HTTP status 502', 502), false, 'transport'],
-    [
-      'an answer that is no readable one, even with a kept answer',
-      new Error('Unreadable answer: webcams is not a list'),
-      true,
-      'transport',
-    ],
   ])('after %s shows the failure', async (_, failure, isStored, kind) => {
     const { shown } = await renderWebcams(failure, isStored);
-    await waitFor(() => expect(shown.at(-1)).toEqual({ count: undefined, offlineSince: undefined, failure: kind }));
+    await waitFor(() => expect(shown.at(-1)).toEqual({ count: undefined, offlineSince: undefined, problem: undefined, failure: kind }));
   });
 });

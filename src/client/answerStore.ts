@@ -1,13 +1,13 @@
 // The last good answers of the screens that stay usable without a connection, kept on the device
 // between starts. Each answer lies under its own storage key, so that no single value grows large.
+import { format } from 'date-fns/format';
 import { createContext, useContext } from 'react';
 
+import { config } from '@/config/config';
 import { logForDevelopers } from '@/platform/developerLog';
 
 import { parseInstant } from './instants';
 
-/** What the device may hold: a few days of guide next to the channels and the webcams. */
-export const MAX_STORED_BYTES = 5 * 1024 * 1024;
 const KEY_PREFIX = 'answer:';
 /** How long a write waits for the next frame at most. */
 const FRAME_WAIT_LIMIT_MS = 250;
@@ -25,9 +25,22 @@ export type AnswerStorage = Readonly<{
   removeItem: (key: string) => Promise<void>;
 }>;
 
-/** The key of a day of guide; `from` is the day's first instant as the service's UTC text. */
-export function guideKey(from: string): AnswerKey {
-  return `guide:${from}`;
+const GUIDE_PREFIX = 'guide:';
+const dayKeyForm = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The key of the day of guide that holds `day`: its calendar date ("guide:2027-01-04"). A date
+ * stays the same across a change of time zone or a clock set a few hours on, so the stored day is
+ * still found; an instant would not be.
+ */
+export function guideKey(day: Date): AnswerKey {
+  return `${GUIDE_PREFIX}${format(day, 'yyyy-MM-dd')}`;
+}
+
+/** Whether `key` is one this store writes; keys of an earlier form are dropped when the store loads. */
+function isKnownKey(key: string): boolean {
+  if (key.startsWith(GUIDE_PREFIX)) return dayKeyForm.test(key.slice(GUIDE_PREFIX.length));
+  return key === 'channels' || key === 'webcams' || key.startsWith('webcam:');
 }
 
 type Entry = Readonly<{ answer: StoredAnswer; text: string; bytes: number }>;
@@ -79,27 +92,26 @@ function afterNextFrame(): FrameWait {
   return { done, end };
 }
 
-function guideDay(key: string): Date | undefined {
-  return key.startsWith('guide:') ? (parseInstant(key.slice('guide:'.length)) ?? undefined) : undefined;
+/** The date of a day of guide's key ("2027-01-04", which sorts as it runs), or none for other keys. */
+function guideDay(key: string): string | undefined {
+  return key.startsWith(GUIDE_PREFIX) ? key.slice(GUIDE_PREFIX.length) : undefined;
 }
 
 /**
- * The keys to drop so that what is kept fits `maxBytes`: days of guide before `now`'s day always,
- * then the earliest days of guide, then the answers stored longest ago.
+ * The keys to drop so that what is kept fits `maxBytes`: the earliest days of guide first, then
+ * the answers stored longest ago. Nothing goes by the clock alone: a device clock set a day on, or
+ * a new time zone, leaves the stored days where they are.
  */
-export function keysToDrop(sizes: ReadonlyMap<string, Readonly<{ bytes: number; storedAt: Date }>>, now: Date, maxBytes: number): string[] {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const dropped = [...sizes.keys()].filter((key) => (guideDay(key)?.getTime() ?? Infinity) < today.getTime());
-  let total = [...sizes].reduce((sum, [key, { bytes }]) => (dropped.includes(key) ? sum : sum + bytes), 0);
-  const rest = [...sizes]
-    .filter(([key]) => !dropped.includes(key))
-    .sort(([a, x], [b, y]) => {
-      const [dayA, dayB] = [guideDay(a), guideDay(b)];
-      if (dayA && dayB) return dayA.getTime() - dayB.getTime();
-      if (dayA || dayB) return dayA ? -1 : 1;
-      return x.storedAt.getTime() - y.storedAt.getTime();
-    });
-  for (const [key, { bytes }] of rest) {
+export function keysToDrop(sizes: ReadonlyMap<string, Readonly<{ bytes: number; storedAt: Date }>>, maxBytes: number): string[] {
+  const dropped: string[] = [];
+  let total = [...sizes.values()].reduce((sum, { bytes }) => sum + bytes, 0);
+  const oldestFirst = [...sizes].sort(([a, x], [b, y]) => {
+    const [dayA, dayB] = [guideDay(a), guideDay(b)];
+    if (dayA !== undefined && dayB !== undefined) return dayA.localeCompare(dayB);
+    if (dayA !== undefined || dayB !== undefined) return dayA !== undefined ? -1 : 1;
+    return x.storedAt.getTime() - y.storedAt.getTime();
+  });
+  for (const [key, { bytes }] of oldestFirst) {
     if (total <= maxBytes) break;
     dropped.push(key);
     total -= bytes;
@@ -120,20 +132,28 @@ export class AnswerStore {
     private readonly maxBytes: number,
   ) {}
 
-  /** Reads what the device holds; unreadable entries are left out, and a broken storage holds nothing. */
-  static async load(storage: AnswerStorage, now: Date = new Date(), maxBytes = MAX_STORED_BYTES): Promise<AnswerStore> {
+  /**
+   * Reads what the device holds; unreadable entries are left out (and entries under keys of an
+   * earlier form removed), and a broken storage holds nothing. `maxBytes` bounds all answers
+   * together; an answer larger than that on its own is not stored.
+   */
+  static async load(storage: AnswerStorage, maxBytes = config.storedAnswersMaxBytes): Promise<AnswerStore> {
     const entries = new Map<string, Entry>();
+    const outdated: string[] = [];
     try {
       const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(KEY_PREFIX));
       for (const [key, text] of await storage.multiGet(keys)) {
-        const entry = text === null ? undefined : readEntry(text);
-        if (entry) entries.set(key.slice(KEY_PREFIX.length), entry);
+        const answerKey = key.slice(KEY_PREFIX.length);
+        const entry = text === null || !isKnownKey(answerKey) ? undefined : readEntry(text);
+        if (entry) entries.set(answerKey, entry);
+        else if (!isKnownKey(answerKey)) outdated.push(key);
       }
     } catch (error) {
       logForDevelopers("Couldn't read the stored answers: ", error);
     }
     const store = new AnswerStore(storage, entries, maxBytes);
-    store.bound(now);
+    for (const key of outdated) store.queue(() => storage.removeItem(key));
+    store.bound();
     return store;
   }
 
@@ -187,15 +207,21 @@ export class AnswerStore {
     this.pending.clear();
     for (const [key, answer] of answers) {
       const entry = entryOf(answer);
+      // One answer larger than the whole store would push out every other and still not fit: it
+      // is shown, not kept, and the answer stored before it for the same screen stays.
+      if (entry.bytes > this.maxBytes) {
+        logForDevelopers(`An answer of ${entry.bytes} bytes is too large to store: `, key);
+        continue;
+      }
       this.entries.set(key, entry);
       this.queue(() => this.storage.setItem(KEY_PREFIX + key, entry.text));
-      this.bound(answer.storedAt);
+      this.bound();
     }
   }
 
-  private bound(now: Date): void {
+  private bound(): void {
     const sizes = new Map([...this.entries].map(([key, { bytes, answer }]) => [key, { bytes, storedAt: answer.storedAt }]));
-    for (const key of keysToDrop(sizes, now, this.maxBytes)) {
+    for (const key of keysToDrop(sizes, this.maxBytes)) {
       this.entries.delete(key);
       this.queue(() => this.storage.removeItem(KEY_PREFIX + key));
     }

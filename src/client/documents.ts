@@ -145,3 +145,10 @@ export const webcamsDocument: TypedDocumentNode<Raw, Record<string, never>> = gq
     }
   }
 `;
+
+/** The smallest request the service answers: whether it answers at all, for a screen waiting to recover. */
+export const serviceProbeDocument: TypedDocumentNode<Raw, Record<string, never>> = gql`
+  query {
+    __typename
+  }
+`;

@@ -1,6 +1,7 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
-import { ServiceBusyError } from './links';
+import { ServiceBusyError, TransportError } from './links';
+import { UnreadableAnswer } from './reader';
 
 /** One error the service reported inside its answer. */
 export type ServiceError = Readonly<{ message: string }>;
@@ -42,4 +43,20 @@ export function technicalDetail(failure: RequestFailure): unknown {
     case 'transport':
       return failure.cause;
   }
+}
+
+/**
+ * Whether the request never reached the service or had no answer in time: the device is offline.
+ * An answer that came (an HTTP error status, a body that is no GraphQL answer, one the app cannot
+ * read) or the service's own errors are the service's problem instead.
+ */
+export function isConnectionFailure(failure: RequestFailure): boolean {
+  if (failure.kind !== 'transport') return false;
+  const { cause } = failure;
+  const isAnswered =
+    (cause instanceof TransportError && cause.status !== undefined) ||
+    cause instanceof UnreadableAnswer ||
+    ServerError.is(cause) ||
+    ServerParseError.is(cause);
+  return !isAnswered;
 }

@@ -22,63 +22,79 @@ import {
   webcamDetailDocument,
   webcamsDocument,
 } from './documents';
-import { failureFromError, type RequestFailure, technicalDetail } from './failure';
+import { failureFromError, isConnectionFailure, type RequestFailure, technicalDetail } from './failure';
 import type { GraphQlClient } from './graphQlClient';
 import { writeUtcDatetime } from './instants';
 import { keepEqual } from './keepEqual';
-import { TransportError } from './links';
 import { readList, readObject, readText, UnreadableAnswer } from './reader';
+import { useRecovery } from './recovery';
 import { useRefreshOnReturn } from './refreshOnReturn';
 import { readResult, type Result } from './result';
 import { readStreamUrl, type StreamUrl } from './streamUrl';
 import { readWebcam, readWebcamTimelapse, type Webcam, type WebcamTimelapse } from './webcam';
+
+/** Why a stored answer is on view: the device is offline, or the service answered with a fault. */
+export type StoredAnswerProblem = 'connection' | 'service';
 
 export type QueryState<T> = Readonly<{
   /** True while a request is in flight, also during a poll after an answer was shown. */
   loading: boolean;
   data: T | undefined;
   failure: RequestFailure | undefined;
-  /** When `data` is a stored answer shown because the service cannot be reached: its time. */
+  /** When `data` is a stored answer (shown while the first request runs, or for a failed one): its time. */
+  storedAt: Date | undefined;
+  /** When `data` is a stored answer shown because the request failed: its time, for the screen's notice. */
   offlineSince: Date | undefined;
+  /** With `offlineSince`: why the request failed. */
+  problem: StoredAnswerProblem | undefined;
   refetch: () => void;
 }>;
 
-type OfflineAnswer<T> = Readonly<{ data: T; storedAt: Date; stored: StoredAnswer }>;
+type HeldAnswer<T> = Readonly<{ data: T; storedAt: Date }>;
 
 /** A stored answer read for its screen; one its reader rejects is as good as none. */
-function readStored<T>(stored: StoredAnswer | undefined, read: (data: unknown) => T): OfflineAnswer<T> | undefined {
+function readStored<T>(stored: StoredAnswer | undefined, read: (data: unknown) => T): HeldAnswer<T> | undefined {
   if (stored === undefined) return undefined;
   try {
-    return { data: read(stored.data), storedAt: stored.storedAt, stored };
+    return { data: read(stored.data), storedAt: stored.storedAt };
   } catch {
     return undefined;
   }
 }
 
-/**
- * Keeps the screen's good answers in the store and, when a request fails for want of a connection,
- * hands the last one back instead of the failure, until the next good answer replaces it.
- */
-function useOfflineAnswer<T>(
-  key: AnswerKey | undefined,
-  query: Readonly<{ data: unknown; error?: unknown; loading: boolean }>,
-  read: (data: unknown) => T,
-): OfflineAnswer<T> | undefined {
-  const store = useAnswerStore();
-  const { data, error, loading } = query;
-  const isGoodAnswer = !loading && error === undefined && data !== undefined;
-  useEffect(() => {
-    if (isGoodAnswer && key !== undefined) store?.put(key, data, new Date());
-  }, [isGoodAnswer, data, key, store]);
+type StoredFallback<T> = HeldAnswer<T> & Readonly<{ problem: StoredAnswerProblem | undefined }>;
 
-  const stored = error instanceof TransportError && key !== undefined ? store?.get(key) : undefined;
-  const [held, setHeld] = useState<OfflineAnswer<T> | undefined>(undefined);
-  if (stored !== undefined && stored !== held?.stored) {
-    const offline = readStored(stored, read);
-    if (offline !== undefined) setHeld(offline);
-  }
-  if (held !== undefined && isGoodAnswer) setHeld(undefined);
-  return held;
+/**
+ * Keeps the screen's good answers in the store and hands the last one back while the screen has
+ * no answer of its own: before the first answer has come (without a notice), and after a request
+ * failed, for want of a connection or by the service's fault (with one), until the next good
+ * answer replaces it.
+ */
+function useStoredFallback<T>(
+  key: AnswerKey | undefined,
+  raw: unknown,
+  result: Result<T> | undefined,
+  isLoading: boolean,
+  read: (data: unknown) => T,
+): StoredFallback<T> | undefined {
+  const store = useAnswerStore();
+  const isGoodAnswer = !isLoading && result?.data !== undefined;
+  useEffect(() => {
+    if (isGoodAnswer && key !== undefined) store?.put(key, raw, new Date());
+  }, [isGoodAnswer, raw, key, store]);
+
+  const isWanted = result === undefined || result.failure !== undefined;
+  const stored = isWanted && key !== undefined ? store?.get(key) : undefined;
+  // Read once per stored answer: a day of guide is thousands of records.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `read` is a module-level function for every caller.
+  const held = useMemo(() => readStored(stored, read), [stored]);
+  // The last failure's problem stays while the next request runs, so the notice does not blink.
+  const [lastProblem, setLastProblem] = useState<StoredAnswerProblem | undefined>(undefined);
+  const failed = result?.failure === undefined ? undefined : isConnectionFailure(result.failure) ? 'connection' : 'service';
+  if (failed !== undefined && failed !== lastProblem) setLastProblem(failed);
+  if (isGoodAnswer && lastProblem !== undefined) setLastProblem(undefined);
+  if (held === undefined || !isWanted) return undefined;
+  return { ...held, problem: failed ?? lastProblem };
 }
 
 const isInBackground = () => !isAppActive();
@@ -141,9 +157,27 @@ function useReadQuery<T, V extends OperationVariables>(
     });
   }, [refetch]);
   useRefreshOnReturn(options.skip ? ignoreReturn : retry);
-  const offline = useOfflineAnswer(options.storeKey, query, readAnswer);
-  if (offline !== undefined) return { loading, data: offline.data, failure: undefined, offlineSince: offline.storedAt, refetch: retry };
-  return { loading, data: result?.data, failure: result?.failure, offlineSince: undefined, refetch: retry };
+  // Failing from a failed answer until the next good one, also while a request in between runs.
+  const [isFailing, setFailing] = useState(false);
+  const isGoodAnswer = !loading && result?.data !== undefined;
+  if (result?.failure !== undefined && !isFailing) setFailing(true);
+  if (isGoodAnswer && isFailing) setFailing(false);
+  useRecovery(retry, { isFailing, isGoodAnswer, isSkipped: options.skip ?? false });
+  const stored = useStoredFallback(options.storeKey, data, result, loading, readAnswer);
+  if (stored !== undefined) {
+    const { problem, storedAt } = stored;
+    const offlineSince = problem === undefined ? undefined : storedAt;
+    return { loading, data: stored.data, failure: undefined, storedAt, offlineSince, problem, refetch: retry };
+  }
+  return {
+    loading,
+    data: result?.data,
+    failure: result?.failure,
+    storedAt: undefined,
+    offlineSince: undefined,
+    problem: undefined,
+    refetch: retry,
+  };
 }
 
 /** A one-minute window [minute, minute] as the service's variables. */
@@ -214,7 +248,7 @@ export function useGuideQuery(day: Date, pollInterval: number): GuideQueryState 
   const whole = useReadQuery(guideDocument, dayVariables, readGuideChannels, {
     pollInterval,
     fetchPolicy: 'no-cache',
-    storeKey: guideKey(dayVariables.from),
+    storeKey: guideKey(day),
   });
   const isWholeDayIn = whole.data !== undefined;
   if (isWholeDayIn && !hasWholeDay) setHasWholeDay(true);
@@ -264,7 +298,7 @@ export function useUpNextQuery(channelId: string, current: Broadcast | null): Br
   const store = useAnswerStore();
   const held = useMemo(() => {
     if (current === null) return null;
-    const stored = store?.get(guideKey(dayWindow(current.endsAt).from));
+    const stored = store?.get(guideKey(current.endsAt));
     return stored === undefined ? null : nextIn(() => readChannelBroadcasts(stored.data, channelId), current);
   }, [store, channelId, current]);
   const endsAt = current?.endsAt.getTime() ?? 0;
@@ -317,10 +351,16 @@ export function readWebcams(value: unknown): Webcam[] {
 }
 
 const noVariables = {};
+/** The webcams' pictures are renewed every few minutes; the list asks again each minute. */
+const WEBCAMS_POLL_MS = 60_000;
 
 export function useWebcamsQuery(): QueryState<Webcam[]> {
   // Thousands of webcams would cost the normalised cache a long write; no other screen reads them there.
-  return useReadQuery(webcamsDocument, noVariables, readWebcams, { fetchPolicy: 'no-cache', storeKey: 'webcams' });
+  return useReadQuery(webcamsDocument, noVariables, readWebcams, {
+    pollInterval: WEBCAMS_POLL_MS,
+    fetchPolicy: 'no-cache',
+    storeKey: 'webcams',
+  });
 }
 
 /** Sends the stream-address request: no cache, and errors come back inside the result. */

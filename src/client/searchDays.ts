@@ -23,7 +23,7 @@ const loading: SearchDay = { state: 'loading' };
 
 /** A stored answer as a day to search, or undefined when there is none or its reader rejects it. */
 function storedDay(store: AnswerStore | undefined, day: Date, isOffline: boolean): SearchDay | undefined {
-  const stored = store?.get(guideKey(dayWindow(day).from));
+  const stored = store?.get(guideKey(day));
   if (stored === undefined) return undefined;
   try {
     return { state: 'ready', channels: readGuideChannels(stored.data), offlineSince: isOffline ? stored.storedAt : undefined };
@@ -35,7 +35,7 @@ function storedDay(store: AnswerStore | undefined, day: Date, isOffline: boolean
 /** One day: held, asked for, or stored while offline. */
 export async function loadSearchDay(client: GraphQlClient, store: AnswerStore | undefined, day: Date, now: Date): Promise<SearchDay> {
   const variables = dayWindow(day);
-  const key = guideKey(variables.from);
+  const key = guideKey(day);
   const held = store?.get(key);
   if (held !== undefined && now.getTime() - held.storedAt.getTime() < HELD_DAY_MS) {
     const fromStore = storedDay(store, day, false);

@@ -9,8 +9,15 @@ export type ServiceClock = Readonly<{
   now(): Date;
   /** How far the service's clock is ahead of the device's, in milliseconds; zero until an answer told. */
   offsetMs(): number;
+  /** Whether an answer has told the offset yet. */
+  isKnown(): boolean;
   /** Takes the offset from an answer's "Date" header, received at `receivedAtMs` by the device's clock. */
   noteAnswerDate(dateHeader: string | null, receivedAtMs: number): void;
+  /**
+   * Calls `onKnown` once an answer has told the offset (at once if one has): until then `now` is
+   * only the device's clock, which may be hours off. Returns the way to stop waiting.
+   */
+  whenKnown(onKnown: () => void): () => void;
 }>;
 
 /** An HTTP date names its whole second; the service's instant lay somewhere within that second. */
@@ -25,12 +32,28 @@ export function readHttpDate(text: string | null): number | null {
 
 export function createServiceClock(deviceNow: () => number = () => Date.now()): ServiceClock {
   let offset = 0;
+  let isKnown = false;
+  const waiting = new Set<() => void>();
   return {
     now: () => new Date(deviceNow() + offset),
     offsetMs: () => offset,
+    isKnown: () => isKnown,
     noteAnswerDate(dateHeader, receivedAtMs) {
       const serviceMs = readHttpDate(dateHeader);
-      if (serviceMs !== null) offset = serviceMs + HALF_A_SECOND_MS - receivedAtMs;
+      if (serviceMs === null) return;
+      offset = serviceMs + HALF_A_SECOND_MS - receivedAtMs;
+      isKnown = true;
+      const known = [...waiting];
+      waiting.clear();
+      known.forEach((onKnown) => onKnown());
+    },
+    whenKnown(onKnown) {
+      if (isKnown) {
+        onKnown();
+        return () => undefined;
+      }
+      waiting.add(onKnown);
+      return () => waiting.delete(onKnown);
     },
   };
 }

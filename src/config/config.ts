@@ -32,6 +32,14 @@ function checkedSeconds(text: string | undefined, fallback: number): number {
   return value;
 }
 
+/** A size setting in kilobytes, a whole number more than zero. */
+function checkedKilobytes(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`Not a number of kilobytes: ${text}`);
+  return value;
+}
+
 const serviceHost = checkedServiceAddress(process.env.EXPO_PUBLIC_SERVICE_HOST || localHost);
 
 export const config = {
@@ -44,6 +52,11 @@ export const config = {
   streamRenewalLeadMs: checkedSeconds(process.env.EXPO_PUBLIC_STREAM_RENEWAL_SECONDS, 120) * 1000,
   /** How long a request may wait for its answer before it counts as a failed connection. */
   requestTimeoutMs: checkedSeconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS, 15) * 1000,
+  /**
+   * How much the device keeps of the screens' last good answers, all together (a few days of guide
+   * next to the channels and the webcams); an answer larger than this alone is shown but not kept.
+   */
+  storedAnswersMaxBytes: checkedKilobytes(process.env.EXPO_PUBLIC_STORED_ANSWERS_KILOBYTES, 5 * 1024) * 1024,
   /** The legal imprint page, loaded as it stands (no query, no fragment) and compared as text. */
   imprintAddress: checkedServiceAddress(process.env.EXPO_PUBLIC_IMPRINT_ADDRESS || `${serviceHost}/imprint`),
   /** The broadcaster's web site, home of the about-us pages. */

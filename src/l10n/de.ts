@@ -17,6 +17,10 @@ export const AppLocalizationsDe: AppLocalizations = {
   commonScreenError: 'Diese Seite konnte nicht angezeigt werden. Bitte versuchen Sie es erneut.',
   commonLoading: 'Wird geladen',
   commonOfflineSince: (time: string): string => `Offline – Stand: ${time}`,
+  commonOfflineSinceDay: (date: string, time: string): string => `Offline – Stand: ${date}, ${time}`,
+  commonServiceProblemSince: (time: string): string => `Serverproblem – Stand: ${time}`,
+  commonServiceProblemSinceDay: (date: string, time: string): string => `Serverproblem – Stand: ${date}, ${time}`,
+  commonShortDatePattern: 'd.M.',
 
   // Tab shell.
   homeTabChannels: 'Sender',

@@ -28,6 +28,14 @@ export const AppLocalizationsEn = {
   commonLoading: 'Loading',
   /** The slim notice over stored data while the service cannot be reached; `time` as commonTimePattern. */
   commonOfflineSince: (time: string): string => `Offline – as of ${time}`,
+  /** The notice over stored data from another day; `date` as commonShortDatePattern, `time` as commonTimePattern. */
+  commonOfflineSinceDay: (date: string, time: string): string => `Offline – as of ${date}, ${time}`,
+  /** The notice over stored data while the service answers with a fault; `time` as commonTimePattern. */
+  commonServiceProblemSince: (time: string): string => `Server problem – as of ${time}`,
+  /** The same for stored data from another day. */
+  commonServiceProblemSinceDay: (date: string, time: string): string => `Server problem – as of ${date}, ${time}`,
+  /** Day and month, short (skeleton Md): the notice's date of stored data from another day. */
+  commonShortDatePattern: 'M/d',
 
   // Tab shell.
   homeTabChannels: 'Channels',

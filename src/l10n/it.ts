@@ -17,6 +17,10 @@ export const AppLocalizationsIt: AppLocalizations = {
   commonScreenError: 'Non è stato possibile visualizzare questa pagina. La preghiamo di riprovare.',
   commonLoading: 'Caricamento in corso',
   commonOfflineSince: (time: string): string => `Offline – aggiornato alle ${time}`,
+  commonOfflineSinceDay: (date: string, time: string): string => `Offline – aggiornato al ${date}, ${time}`,
+  commonServiceProblemSince: (time: string): string => `Problema del server – aggiornato alle ${time}`,
+  commonServiceProblemSinceDay: (date: string, time: string): string => `Problema del server – aggiornato al ${date}, ${time}`,
+  commonShortDatePattern: 'd/M',
 
   // Tab shell.
   homeTabChannels: 'Canali',

@@ -31,6 +31,7 @@ import {
   FEATURED_HEADER_MIN_EXTENT,
   FeaturedBroadcastHeader,
 } from '@/components/channels/FeaturedBroadcastHeader';
+import { useOnAirNow } from '@/components/channels/useOnAirNow';
 import { CustomScaffold } from '@/components/CustomScaffold';
 import { Hint } from '@/components/Hint';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -100,12 +101,15 @@ export function ChannelsPage() {
   // The not-streamable dialog, while open, with the card that opened it.
   const [dialogOpener, setDialogOpener] = useState<RefObject<View | null> | null>(null);
 
-  // The last answer shown; shown again while a reload runs.
+  // The last answer shown; shown again while a reload runs. A stored answer shows at once.
   const [lastResponse, setLastResponse] = useState<ChannelsAnswer | undefined>(undefined);
-  if (!query.loading && query.failure === undefined && query.data !== undefined && query.data !== lastResponse) {
+  const isSettled = !query.loading || query.storedAt !== undefined;
+  if (isSettled && query.failure === undefined && query.data !== undefined && query.data !== lastResponse) {
     setLastResponse(query.data);
   }
   const hasLoaded = lastResponse !== undefined;
+  const isStored = query.storedAt !== undefined;
+  const shownResponse = useOnAirNow(lastResponse, isStored, dateTime);
   // The last settled failure: it stays on screen while the next request runs, until a good answer.
   const [lastFailure, setLastFailure] = useState<RequestFailure | undefined>(undefined);
   if (!query.loading && query.failure !== lastFailure) setLastFailure(query.failure);
@@ -174,8 +178,8 @@ export function ChannelsPage() {
         </View>
       </>
     );
-  } else if (lastResponse !== undefined) {
-    const response = lastResponse;
+  } else if (shownResponse !== undefined) {
+    const response = shownResponse;
     body = (
       <DataBody
         response={response}
@@ -187,7 +191,8 @@ export function ChannelsPage() {
         scrollOffset={scrollOffset}
         onCardTap={onCardTap}
         onCardLongPress={onCardLongPress}
-        onWatch={(button) => startStream(response.featuredChannel.id, button)}
+        // A stored answer offers no watch button for a featured broadcast that has ended.
+        onWatch={isStored && response.featuredBroadcast === null ? undefined : (button) => startStream(response.featuredChannel.id, button)}
         onInfo={(button) => showDetails(response.featuredBroadcast?.id, button)}
         openInfo={openInfo}
       />
@@ -201,7 +206,7 @@ export function ChannelsPage() {
         <View testID="channels-page" style={styles.fill} onLayout={onPageLayout}>
           {isFocused && <StatusBar barStyle={isTall ? 'light-content' : 'dark-content'} />}
           <CardMinuteContext.Provider value={dateTime}>{body}</CardMinuteContext.Provider>
-          {query.offlineSince && lastResponse !== undefined && <OfflineNotice since={query.offlineSince} />}
+          {query.offlineSince && lastResponse !== undefined && <OfflineNotice since={query.offlineSince} problem={query.problem} />}
           <NotStreamableDialog opener={dialogOpener} onClose={closeDialog} />
         </View>
       }
@@ -219,7 +224,8 @@ type DataBodyProps = Readonly<{
   scrollOffset: Animated.Value;
   onCardTap: (channel: Channel, card: RefObject<View | null>) => void;
   onCardLongPress: (broadcast: Broadcast | null, card: RefObject<View | null>) => void;
-  onWatch: (button: RefObject<View | null>) => void;
+  /** None: the header offers no watch button. */
+  onWatch: ((button: RefObject<View | null>) => void) | undefined;
   onInfo: (button: RefObject<View | null>) => void;
   openInfo: () => void;
 }>;

@@ -173,8 +173,8 @@ describe('the guide page', () => {
   it('shows the hours around the opening first and the whole day once it is in, which alone moves the reminders', async () => {
     const service = wholeDayHeldBack();
     const reminders = quietReminderStore();
-    // A reminder for a broadcast late that evening that the programme no longer has.
-    const dropped = { id: 'dropped', channelId: 'c', channelName: 'C', title: 'Gone', startsAt: new Date(2024, 2, 6, 23, 0) };
+    // A reminder for a broadcast late that evening whose time on its channel another broadcast now fills.
+    const dropped = { id: 'dropped', channelId: 'ch1', channelName: 'C', title: 'Gone', startsAt: new Date(2024, 2, 6, 23, 0) };
     await reminders.add(dropped, lookupAppLocalizations('en'));
     renderScreen(EpgPage, { link: service.link, reminders });
     await settle();

@@ -68,7 +68,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const texts = useAppLocalizations();
   const presenter = useBottomSheetPresenter();
   const { width, height } = useWindowDimensions();
-  const { data, failure, offlineSince, isOpeningOnly } = useGuideQuery(day, REFRESH_MS);
+  const { data, failure, offlineSince, problem, isOpeningOnly } = useGuideQuery(day, REFRESH_MS);
   const reminders = useReminderStore();
 
   // The guide's data: the channels with broadcasts, each day made gapless once per answer and
@@ -83,14 +83,15 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
     [data, day, placeholderTitle, endsTitle],
   );
 
-  // Each answer of the whole day moves the reminders of its broadcasts as the guide shows them, and
-  // removes those no longer in it; the opening hours alone would remove all the others.
+  // Each answer of the whole day moves the reminders of its broadcasts, and removes those whose
+  // time another broadcast of their channel now fills; the opening hours alone are not looked at.
+  // The answer as it came, not the guide's gapless form: a filled gap is no broadcast.
   useEffect(() => {
-    if (channels === undefined || isOpeningOnly) return;
+    if (data === undefined || isOpeningOnly) return;
     reminders
-      .reconcile(guideAnswerOfDay(channels, day), texts)
+      .reconcile(guideAnswerOfDay(data, day), texts)
       .catch((error: unknown) => logForDevelopers("Couldn't update the reminders: ", error));
-  }, [channels, isOpeningOnly, day, reminders, texts]);
+  }, [data, isOpeningOnly, day, reminders, texts]);
 
   // Each row's channel by its list, for the carousel's pages of the holes in its programme.
   const channelOfList = useMemo(
@@ -151,7 +152,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
       />
       {/* Landscape has too few rows to lose one under the tab: the tab and its touch area get a line of their own. */}
       <DayPickerTab selected={day} onSelectDay={onSelectDay} isOverGuide={!isLandscape} />
-      {offlineSince && <OfflineNotice since={offlineSince} bottom={TAB_HEIGHT + 16} />}
+      {offlineSince && <OfflineNotice since={offlineSince} problem={problem} bottom={TAB_HEIGHT + 16} />}
     </View>
   );
 }

@@ -56,11 +56,11 @@ describe('the device registration', () => {
     ['an id with a line break', device('dev-1\r\nX-Injected: 1')],
     ['an id outside ASCII', device('gerät')],
     ['an id that is no text', device(17)],
-  ])('fails with %s: the failure screen, nothing stored, and Retry registers again', async (_, first) => {
+  ])('fails with %s: the service-problem screen, nothing stored, and Retry registers again', async (_, first) => {
     const answers = [first, device(longest)];
     renderScreen(Shell, { link: answeringLink(() => answers.shift() ?? new Error('asked too often')) });
 
-    await screen.findByText(en.commonConnectionError);
+    await screen.findByText(en.broadcastErrorText);
     expect(screen.getByText(en.commonErrorTitle)).toBeOnTheScreen();
     expect(screen.queryByText('the tabs')).toBeNull();
     expect(writeToken).not.toHaveBeenCalled();

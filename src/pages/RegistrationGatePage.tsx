@@ -9,9 +9,12 @@ import { useAnswerStore } from '@/client/answerStore';
 import { type RequestFailure, technicalDetail } from '@/client/failure';
 import { TransportError } from '@/client/links';
 import { useRegisterDevice } from '@/client/queries';
+import { LAST_PROBE_PAUSE_MS } from '@/client/recovery';
 import { Hint } from '@/components/Hint';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { failureText } from '@/lib/failures/failureText';
+import { watchConnectionReturn } from '@/platform/connectivity';
 import { logForDevelopers } from '@/platform/developerLog';
 import { platformLocaleName } from '@/platform/platformLocale';
 import { readToken, writeToken } from '@/platform/tokenStore';
@@ -20,6 +23,9 @@ import { pictures } from '@/theme/pictures';
 
 /** 'offline': the tabs, shown with kept answers while the registration waits for a connection. */
 type RegistrationState = 'loading' | 'failure' | 'tabs' | 'offline';
+
+/** The first pause before a failed first registration is tried again; each further one doubles it. */
+const FIRST_RETRY_PAUSE_MS = 1_000;
 
 /** How often a registration that found no connection is tried again. */
 const OFFLINE_RETRY_MS = 30_000;
@@ -44,6 +50,7 @@ export function RegistrationGatePage({ children }: Readonly<{ children: ReactNod
   const registrationStarted = useRef(false);
   const answers = useAnswerStore();
   const [state, setState] = useState<RegistrationState>('loading');
+  const [failure, setFailure] = useState<RequestFailure | undefined>(undefined);
 
   const sendRegistration = useCallback(
     async (isOffline = false) => {
@@ -54,6 +61,7 @@ export function RegistrationGatePage({ children }: Readonly<{ children: ReactNod
         logForDevelopers("Couldn't create device: ", technicalDetail(result.failure));
         if (isOffline) return;
         const canGoOn = isConnectionFailure(result.failure) && answers !== undefined && !answers.isEmpty && (await hasStoredToken());
+        setFailure(result.failure);
         setState(canGoOn ? 'offline' : 'failure');
         return;
       }
@@ -63,17 +71,44 @@ export function RegistrationGatePage({ children }: Readonly<{ children: ReactNod
     [register, firstRegistration, answers],
   );
 
+  // A failed first registration is tried again quietly, with a growing pause and when the
+  // connection comes back, so that the app goes on by itself once the service answers.
+  useEffect(() => {
+    if (state !== 'failure') return undefined;
+    let pause = FIRST_RETRY_PAUSE_MS;
+    let timer: ReturnType<typeof setTimeout>;
+    const retryLater = () => {
+      timer = setTimeout(() => {
+        void sendRegistration(true);
+        pause = Math.min(pause * 2, LAST_PROBE_PAUSE_MS);
+        retryLater();
+      }, pause);
+    };
+    retryLater();
+    const stopWatching = watchConnectionReturn(() => void sendRegistration(true));
+    return () => {
+      clearTimeout(timer);
+      stopWatching();
+    };
+  }, [state, sendRegistration]);
+
   useEffect(() => {
     if (state !== 'offline') return;
     const retryTimer = setInterval(() => void sendRegistration(true), OFFLINE_RETRY_MS);
     return () => clearInterval(retryTimer);
   }, [state, sendRegistration]);
 
+  // A device registered before starts with the answers it kept, at once: the registration goes on
+  // behind the tabs, and is tried again as offline if it fails.
   useEffect(() => {
     if (registrationStarted.current) return;
     registrationStarted.current = true;
-    void sendRegistration();
-  }, [sendRegistration]);
+    void (async () => {
+      const canStartStored = answers !== undefined && !answers.isEmpty && (await hasStoredToken());
+      if (canStartStored) setState('offline');
+      await sendRegistration(canStartStored);
+    })();
+  }, [sendRegistration, answers]);
 
   if (state === 'tabs' || state === 'offline') return children;
   if (state === 'failure') {
@@ -83,7 +118,7 @@ export function RegistrationGatePage({ children }: Readonly<{ children: ReactNod
           variant="screen"
           image={pictures.logo}
           title={texts.commonErrorTitle}
-          text={texts.commonConnectionError}
+          text={failure?.kind === 'transport' ? failureText(failure, texts) : texts.commonConnectionError}
           actionLabel={texts.commonRetry}
           onAction={() => void sendRegistration()}
         />

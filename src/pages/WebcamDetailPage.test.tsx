@@ -125,7 +125,7 @@ describe('WebcamDetailPage', () => {
       lookupAppLocalizations('en').commonConnectionError,
       /Network request failed/,
     ],
-    ['an unreadable answer', 'it', () => unreadable, lookupAppLocalizations('it').commonConnectionError, /webcam\.name is not a text/],
+    ['an unreadable answer', 'it', () => unreadable, lookupAppLocalizations('it').broadcastErrorText, /webcam\.name is not a text/],
     ['service errors', 'en', () => ({ errors: [{ message: 'No such webcam' }] }), 'No such webcam', null],
   ])(
     'shows %s in %s in the hint, never a technical text, with a way back, and loads again through Retry',

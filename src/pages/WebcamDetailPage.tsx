@@ -46,7 +46,7 @@ export function WebcamDetailPage() {
   const texts = useAppLocalizations();
   const route = useRoute<RouteProp<WebcamsStackParams, 'WebcamDetailRoute'>>();
   const id = route.params?.webcamId ?? '';
-  const { data, failure, loading, refetch, offlineSince } = useWebcamDetailQuery(id);
+  const { data, failure, loading, refetch, storedAt, offlineSince, problem } = useWebcamDetailQuery(id);
 
   // The answer's record, with the full-size picture and its time, goes into the webcam store, so
   // that the webcams page and the viewer show them too.
@@ -79,18 +79,24 @@ export function WebcamDetailPage() {
     <View style={styles.page}>
       <ScrollView style={styles.page} stickyHeaderIndices={[0]} alwaysBounceVertical {...noOverscrollProps}>
         <WhiteAppBar title={webcam.name} />
-        <PictureCard webcam={webcam} picture={picture} texts={texts} />
+        <PictureCard webcam={webcam} picture={picture} isCurrent={storedAt === undefined} texts={texts} />
         {data.timelapses.length > 0 && <Text style={styles.heading}>{texts.webcamDetailTimelapseTitle}</Text>}
         {data.timelapses.length > 0 && <TimelapseGrid webcam={webcam} timelapses={data.timelapses} texts={texts} />}
       </ScrollView>
-      {offlineSince && <OfflineNotice since={offlineSince} />}
+      {offlineSince && <OfflineNotice since={offlineSince} problem={problem} />}
     </View>
   );
 }
 
-type PictureCardProps = Readonly<{ webcam: Webcam; picture: Pick<Webcam, 'imageUrl' | 'updatedAt'>; texts: AppLocalizations }>;
+type PictureCardProps = Readonly<{
+  webcam: Webcam;
+  picture: Pick<Webcam, 'imageUrl' | 'updatedAt'>;
+  /** False for a stored picture: it is neither live nor necessarily today's. */
+  isCurrent: boolean;
+  texts: AppLocalizations;
+}>;
 
-function PictureCard({ webcam, picture, texts }: PictureCardProps) {
+function PictureCard({ webcam, picture, isCurrent, texts }: PictureCardProps) {
   const navigation = useNavigation();
   const now = useMinuteClock();
   const foregroundReturns = useForegroundReturns();
@@ -109,7 +115,7 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
               image={webcamPictureSource(picture, foregroundReturns)}
               isLargePlaceholder
               placeholderIcon="webcamPlaceholder"
-              overlay={<LiveBadge texts={texts} />}
+              overlay={isCurrent ? <LiveBadge texts={texts} /> : undefined}
             />
           </View>
           <View style={styles.caption}>
@@ -118,7 +124,7 @@ function PictureCard({ webcam, picture, texts }: PictureCardProps) {
               <Text style={styles.time}>
                 {withAge(detailUpdatedAt(picture.updatedAt, texts), pictureAge(picture.updatedAt, now, texts))}
               </Text>
-              <Text style={styles.name}>{webcam.name + texts.webcamDetailTodaySuffix}</Text>
+              <Text style={styles.name}>{isCurrent ? webcam.name + texts.webcamDetailTodaySuffix : webcam.name}</Text>
             </View>
             {/* The mark of the locate buttons elsewhere; here it is part of the card's one button. */}
             <LocateMark />

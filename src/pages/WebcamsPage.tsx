@@ -94,7 +94,7 @@ export function getMarkers({ shared, single }: SortedWebcams): MapPin[] {
 
 export function WebcamsPage() {
   const texts = useAppLocalizations();
-  const { data, failure, loading, refetch, offlineSince } = useWebcamsQuery();
+  const { data, failure, loading, refetch, offlineSince, problem } = useWebcamsQuery();
   const navigation = useNavigation<WebcamsNavigation>();
   const [mapController] = useState(createMapController);
   const sheetKey = useRef<BottomSheet>(null);
@@ -136,7 +136,7 @@ export function WebcamsPage() {
   };
 
   const body = () => {
-    // The page has no poll: without its Retry a failed first load would stay for the whole session.
+    // A failure without a stored answer: its Retry asks at once; the page also asks again by itself once the service answers.
     if (failure && !loading) {
       return (
         <View style={styles.hint}>
@@ -173,7 +173,7 @@ export function WebcamsPage() {
     <View style={styles.page}>
       <StatusBar barStyle="dark-content" />
       {body()}
-      {offlineSince && <OfflineNotice since={offlineSince} bottom={HEADER_HEIGHT + 12} />}
+      {offlineSince && <OfflineNotice since={offlineSince} problem={problem} bottom={HEADER_HEIGHT + 12} />}
     </View>
   );
 }

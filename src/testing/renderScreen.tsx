@@ -102,6 +102,7 @@ export function quietReminderStore(): ReminderStore {
     scheduleNotification: async () => undefined,
     cancelNotification: async () => undefined,
     now: () => new Date(),
+    isClockKnown: () => true,
   });
 }
 

@@ -128,24 +128,27 @@ export function FeaturedBroadcastHeader({
         >
           <VistraIcon name="info" size={24} color={AppTheme.colors.primary} />
         </Pressable>
-        <Pressable
-          ref={watchButton}
-          testID="featured-watch"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
-          onPress={isStarting || onWatch === undefined ? undefined : () => onWatch(watchButton)}
-          style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primary }]}
-        >
-          {/* The spinner takes the glyph's place, so that the label stays where it was. */}
-          {isStartingHere ? (
-            <View style={styles.watchGlyph}>
-              <LoadingIndicator testID="featured-watch-starting" color={AppTheme.colors.onPrimary} />
-            </View>
-          ) : (
-            <VistraIcon name="watch" size={30} color={AppTheme.colors.onPrimary} />
-          )}
-          <Text style={styles.watchLabel}>{texts.commonWatchNow}</Text>
-        </Pressable>
+        {/* The loading header shows the button at rest; a header with its channel but no way to watch, none. */}
+        {(onWatch !== undefined || featuredChannel === undefined) && (
+          <Pressable
+            ref={watchButton}
+            testID="featured-watch"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
+            onPress={isStarting || onWatch === undefined ? undefined : () => onWatch(watchButton)}
+            style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primary }]}
+          >
+            {/* The spinner takes the glyph's place, so that the label stays where it was. */}
+            {isStartingHere ? (
+              <View style={styles.watchGlyph}>
+                <LoadingIndicator testID="featured-watch-starting" color={AppTheme.colors.onPrimary} />
+              </View>
+            ) : (
+              <VistraIcon name="watch" size={30} color={AppTheme.colors.onPrimary} />
+            )}
+            <Text style={styles.watchLabel}>{texts.commonWatchNow}</Text>
+          </Pressable>
+        )}
       </View>
 
       <View style={[styles.menu, { top: Math.max(insets.top, 15), right: Math.max(insets.right, 15) }]}>

@@ -6,7 +6,6 @@ import { Pressable } from 'react-native';
 
 import { AnswerStore, guideKey } from '@/client/answerStore';
 import { type Broadcast, makeBroadcast } from '@/client/broadcast';
-import { dayWindow } from '@/client/queries';
 import { memoryStorage } from '@/testing/memoryStorage';
 import { answeringLink, demoLink, renderScreen } from '@/testing/renderScreen';
 
@@ -79,7 +78,7 @@ test('takes the next broadcast from the day of guide the app holds, without aski
     id: 'ch1',
     broadcasts: [current, stored].map((b) => ({ ...b, startsAt: b.startsAt.toISOString(), endsAt: b.endsAt.toISOString() })),
   };
-  answers.put(guideKey(dayWindow(current.endsAt).from), { channels: [guideChannel] }, new Date());
+  answers.put(guideKey(current.endsAt), { channels: [guideChannel] }, new Date());
   const { sent, link } = countedLink();
   renderScreen(lineFor('ch1', record(current)), { link, answers });
   expect(await screen.findByText(line(stored))).toBeOnTheScreen();

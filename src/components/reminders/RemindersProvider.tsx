@@ -24,6 +24,7 @@ export function RemindersProvider({ children, store: given }: Readonly<{ childre
         cancelNotification,
         now: () => new Date(),
         serviceNow: serviceClock.now,
+        isClockKnown: serviceClock.isKnown,
       }),
   );
   // The texts of the start: the stored reminders are scheduled again in the language of that moment.
@@ -31,5 +32,14 @@ export function RemindersProvider({ children, store: given }: Readonly<{ childre
   useEffect(() => {
     store.load(startTexts).catch((error: unknown) => logForDevelopers("Couldn't read the reminders: ", error));
   }, [store, startTexts]);
+  // Loaded before any answer told the service's time, the store kept every reminder; the first
+  // answer's time ends those that have begun.
+  useEffect(
+    () =>
+      serviceClock.whenKnown(
+        () => void store.dropBegun().catch((error: unknown) => logForDevelopers("Couldn't update the reminders: ", error)),
+      ),
+    [serviceClock, store],
+  );
   return <ReminderStoreContext.Provider value={store}>{children}</ReminderStoreContext.Provider>;
 }

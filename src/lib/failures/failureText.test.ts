@@ -1,4 +1,6 @@
 import { serviceFailure, transportFailure } from '@/client/failure';
+import { TransportError } from '@/client/links';
+import { UnreadableAnswer } from '@/client/reader';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 
 import { type Failure, failureText } from './failureText';
@@ -21,6 +23,18 @@ describe('failureText', () => {
     const text = failureText(transportFailure(cause), italian);
     expect(text).toBe("L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.");
     expect(log).toHaveBeenCalledWith(expect.any(String), cause);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['no connection', new TransportError('No connection', undefined, new TypeError('Failed to fetch')), italian.commonConnectionError],
+    ['no answer in time', new TransportError('No answer within 15000 ms'), italian.commonConnectionError],
+    ['an HTTP error status', new TransportError('HTTP status 500', 500), italian.broadcastErrorText],
+    ['a body that is no GraphQL answer', new TransportError('The answer is not JSON', 200), italian.broadcastErrorText],
+    ['an answer the app cannot read', new UnreadableAnswer('channels', 'a list'), italian.broadcastErrorText],
+  ])('tells %s by its words', (_case, cause, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(failureText(transportFailure(cause), italian)).toBe(expected);
     log.mockRestore();
   });
 

@@ -1,7 +1,7 @@
 // The one place where a failure becomes the text the user reads: failed requests, the location
 // gate's refusals, the player's results and failures thrown on the way (the position fix). The
 // technical details go to the developers' log only.
-import type { RequestFailure } from '@/client/failure';
+import { isConnectionFailure, type RequestFailure } from '@/client/failure';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { logForDevelopers } from '@/platform/developerLog';
 
@@ -19,6 +19,7 @@ export type FailureTexts = Pick<
   AppLocalizations,
   | 'commonConnectionError'
   | 'commonServiceProblem'
+  | 'broadcastErrorText'
   | 'errorNoPermissionText'
   | 'errorNoGpsText'
   | 'errorNoLocationText'
@@ -29,15 +30,17 @@ export type FailureTexts = Pick<
 
 /**
  * The text the user sees for `failure` in the language of `texts`: the service's messages as it
- * wrote them (joined with ". "), the connection error for a transport failure (an unreadable answer
- * included), the service-problem text while the service asks the device to wait, the sheet text of a gate refusal, the message of a player result, and the message of
+ * wrote them (joined with ". "), the connection error for a request that found no connection or
+ * no answer in time, the service-problem text for an answer that came but is no usable one (an
+ * HTTP error status, a body that is not a GraphQL answer, an unreadable answer) and while the
+ * service asks the device to wait, the sheet text of a gate refusal, the message of a player result, and the message of
  * a thrown failure.
  */
 export function failureText(failure: Failure, texts: FailureTexts): string {
   switch (failure.kind) {
     case 'transport':
       logForDevelopers('Request failed in transport: ', failure.cause);
-      return texts.commonConnectionError;
+      return isConnectionFailure(failure) ? texts.commonConnectionError : texts.broadcastErrorText;
     case 'service':
       return failure.errors.map((error) => error.message).join('. ');
     case 'busy':

@@ -28,6 +28,8 @@ export type ReminderStoreDevice = Readonly<{
   now(): Date;
   /** The service's clock, which says whether a broadcast has begun; the device's when left out. */
   serviceNow?(): Date;
+  /** Whether `serviceNow` is the service's time yet; until then no reminder is taken as begun. Known when left out. */
+  isClockKnown?(): boolean;
 }>;
 
 export type ReminderTexts = Pick<AppLocalizations, 'reminderNotificationBody' | 'commonTimePattern'>;
@@ -37,8 +39,13 @@ export type ReminderStore = Readonly<{
   list(): readonly Reminder[];
   has(id: string): boolean;
   subscribe(listener: () => void): () => void;
-  /** Reads the stored reminders, drops those whose broadcast has begun and schedules the rest. */
+  /**
+   * Reads the stored reminders, drops those whose broadcast has begun (once the clock is known;
+   * before, it keeps them all) and schedules the rest.
+   */
   load(texts: ReminderTexts): Promise<void>;
+  /** Drops the reminders whose broadcast has begun; for when the clock has become known. */
+  dropBegun(): Promise<void>;
   add(reminder: Reminder, texts: ReminderTexts): Promise<void>;
   remove(id: string): Promise<void>;
   /** Moves and removes reminders after a guide answer (`reconcileReminders`), and drops those begun. */
@@ -48,7 +55,8 @@ export type ReminderStore = Readonly<{
 export function createReminderStore(device: ReminderStoreDevice): ReminderStore {
   let reminders: readonly Reminder[] = [];
   const listeners = new Set<() => void>();
-  const hasBegun = (reminder: Reminder) => reminder.startsAt <= (device.serviceNow ?? device.now)();
+  // Before an answer has told the service's time, a device clock set hours on would end reminders that have not begun.
+  const hasBegun = (reminder: Reminder) => device.isClockKnown?.() !== false && reminder.startsAt <= (device.serviceNow ?? device.now)();
 
   const notificationOf = (reminder: Reminder, texts: ReminderTexts): LocalNotification => ({
     id: reminder.id,
@@ -80,6 +88,10 @@ export function createReminderStore(device: ReminderStoreDevice): ReminderStore 
       // Notifications already due were shown before; later ones are scheduled again (the same id replaces).
       const later = upcoming.filter((r) => r.startsAt.getTime() - REMINDER_LEAD_MS > now.getTime());
       await Promise.all(later.map((r) => device.scheduleNotification(notificationOf(r, texts)).catch(failed('schedule'))));
+    },
+    async dropBegun() {
+      if (!reminders.some(hasBegun)) return;
+      await replace(reminders.filter((r) => !hasBegun(r)));
     },
     async add(reminder, texts) {
       await device.scheduleNotification(notificationOf(reminder, texts));

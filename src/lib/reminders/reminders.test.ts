@@ -3,7 +3,7 @@ import type { Channel } from '@/client/channel';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { readPreference, writePreference } from '@/platform/preferences';
 
-import { guideAnswerOfDay, makeReminder, readReminders, reminderTime, writeReminders } from './reminders';
+import { guideAnswerOfDay, makeReminder, readReminders, reconcileReminders, reminderTime, writeReminders } from './reminders';
 import { createReminderStore } from './reminderStore';
 
 const texts = lookupAppLocalizations('en');
@@ -47,11 +47,45 @@ describe('the stored reminders', () => {
   });
 });
 
-function deviceDouble() {
+describe('a guide answer and the reminders', () => {
+  const other: Channel = { ...channel, id: 'ch2', name: 'Valdoria 2' };
+  const reminded = makeReminder(broadcast('b1', minutes(60)), channel);
+  const span = (from: number, to: number) => ({ from: minutes(from), to: minutes(to) });
+  const day = span(-600, 600);
+  it.each([
+    ['removes a reminder whose time another broadcast of its channel fills', [[channel, [broadcast('x', minutes(45))]]], day, []],
+    ['keeps it for an answer without channels', [], day, [reminded]],
+    ['keeps it for an answer without its channel', [[other, [broadcast('x', minutes(45))]]], day, [reminded]],
+    ['keeps it for an empty list of its channel', [[channel, []]], day, [reminded]],
+    ['keeps it for a gap at its time', [[channel, [broadcast('x', minutes(0)), broadcast('y', minutes(90))]]], day, [reminded]],
+    ['keeps it for an answer of other hours', [[channel, [broadcast('x', minutes(45))]]], span(-600, 30), [reminded]],
+    [
+      'keeps it for the same broadcast on another channel',
+      [[other, [broadcast('b1', minutes(60))]]],
+      day,
+      [{ ...reminded, channelId: 'ch2', channelName: 'Valdoria 2' }],
+    ],
+    [
+      'moves it with its broadcast',
+      [[channel, [broadcast('x', minutes(45)), broadcast('b1', minutes(80))]]],
+      day,
+      [makeReminder(broadcast('b1', minutes(80)), channel)],
+    ],
+  ] as const)('%s', (_case, channels, answerSpan, expected) => {
+    const answer = { channels: new Map<Channel, readonly Broadcast[]>(channels), ...answerSpan };
+    expect(reconcileReminders([reminded], answer)).toEqual(expected);
+  });
+});
+
+function deviceDouble(isClockKnownAtFirst = true) {
   const scheduled = new Map<string, Date>();
+  let isClockKnown = isClockKnownAtFirst;
   return {
     scheduled,
+    /** An answer has told the service's time. */
+    knowClock: () => void (isClockKnown = true),
     device: {
+      isClockKnown: () => isClockKnown,
       readPreference,
       writePreference,
       scheduleNotification: jest.fn(async ({ id, at }: { id: string; at: Date }) => void scheduled.set(id, at)),
@@ -155,5 +189,19 @@ describe('the reminder store', () => {
       texts,
     );
     expect(reloaded.list().map((r) => r.id)).toEqual(kept);
+  });
+
+  it('keeps every stored reminder while the clock is not known, and drops those begun once it is', async () => {
+    await writePreference(
+      'reminders',
+      writeReminders([makeReminder(broadcast('began', minutes(-1)), channel), makeReminder(broadcast('later', minutes(60)), channel)]),
+    );
+    const { device, knowClock } = deviceDouble(false);
+    const store = createReminderStore(device);
+    await store.load(texts);
+    expect(store.list().map((r) => r.id)).toEqual(['began', 'later']);
+    knowClock();
+    await store.dropBegun();
+    expect(store.list().map((r) => r.id)).toEqual(['later']);
   });
 });

@@ -78,25 +78,44 @@ export type GuideAnswer = Readonly<{
   to: Date;
 }>;
 
+/** Whether the broadcast is on air at `at`: from its first instant up to, not including, its end. */
+function coversInstant(broadcast: Broadcast, at: Date): boolean {
+  return broadcast.startsAt.getTime() <= at.getTime() && at.getTime() < broadcast.endsAt.getTime();
+}
+
+/**
+ * Whether the answer shows that the reminded broadcast is gone: the answer's span holds the
+ * reminder's start, the answer lists the reminder's channel, and another broadcast runs there at
+ * that time. An empty list, a channel missing from the answer or a gap in it say nothing.
+ */
+function isReplaced(reminder: Reminder, answer: GuideAnswer, byChannelId: ReadonlyMap<string, readonly Broadcast[]>): boolean {
+  if (reminder.startsAt < answer.from || reminder.startsAt > answer.to) return false;
+  const broadcasts = byChannelId.get(reminder.channelId) ?? [];
+  return broadcasts.some((broadcast) => broadcast.id !== reminder.id && coversInstant(broadcast, reminder.startsAt));
+}
+
 /**
  * The reminders after a guide answer: one whose broadcast is in the answer takes its start, title
- * and channel from it; one that the answer should hold (its start lies in the answer's span) but
- * does not is removed; the others stay as they are.
+ * and channel from it; one whose time on its channel another broadcast of the answer fills is
+ * removed; the others stay as they are.
  */
 export function reconcileReminders(reminders: readonly Reminder[], answer: GuideAnswer): Reminder[] {
   // Without reminders there is nothing to look up; the day's broadcasts are not walked at all.
   if (reminders.length === 0) return [];
   // Only the broadcasts that have a reminder are looked at: a day of guide has thousands.
   const wanted = new Set(reminders.map((reminder) => reminder.id));
+  const remindedChannels = new Set(reminders.map((reminder) => reminder.channelId));
   const found = new Map<string, Reminder>();
+  const byChannelId = new Map<string, readonly Broadcast[]>();
   for (const [channel, broadcasts] of answer.channels) {
+    if (remindedChannels.has(channel.id)) byChannelId.set(channel.id, broadcasts);
     for (const broadcast of broadcasts) if (wanted.has(broadcast.id)) found.set(broadcast.id, makeReminder(broadcast, channel));
   }
   const next: Reminder[] = [];
   for (const reminder of reminders) {
     const current = found.get(reminder.id);
     if (current !== undefined) next.push(isSame(current, reminder) ? reminder : current);
-    else if (reminder.startsAt < answer.from || reminder.startsAt > answer.to) next.push(reminder);
+    else if (!isReplaced(reminder, answer, byChannelId)) next.push(reminder);
   }
   return sortedByStart(next);
 }
