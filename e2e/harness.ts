@@ -27,6 +27,8 @@ export type PageOptions = Readonly<{
   serviceWorkers?: 'allow' | 'block';
   /** The time zone of the page, by IANA name; the machine's unless told. */
   timezoneId?: string;
+  /** What the page's site has stored, as an earlier context left it (`BrowserContext.storageState`). */
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
 }>;
 
 export type Harness = Readonly<{
@@ -88,6 +90,7 @@ export async function startHarness(): Promise<Harness> {
       isConsentAnswered = true,
       serviceWorkers = 'block',
       timezoneId,
+      storageState,
     } = {}) {
       const context = await openBrowser.newContext({
         viewport,
@@ -95,6 +98,7 @@ export async function startHarness(): Promise<Harness> {
         locale: 'de-DE',
         serviceWorkers,
         timezoneId,
+        storageState,
         ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
       });
       if (isConsentAnswered) await answerConsentQuestion(context);
