@@ -14,11 +14,7 @@ export const listenPassively: ListenPassively = (view) => {
   if (!(view instanceof HTMLElement) || passiveElements.has(view)) return;
   passiveElements.add(view);
   const add = view.addEventListener.bind(view);
-  view.addEventListener = (
-    type: string,
-    listener: EventListenerOrEventListenerObject,
-    options?: boolean | AddEventListenerOptions,
-  ) => {
+  view.addEventListener = (type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
     const isUnsaid = typeof options !== 'object' || options.passive === undefined;
     if (!SCROLL_BLOCKING.has(type) || !isUnsaid) return add(type, listener, options);
     const isCapture = typeof options === 'object' ? options.capture : options;
