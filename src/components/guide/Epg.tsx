@@ -59,6 +59,7 @@ import {
   visibleRange,
 } from '@/lib/guide/guideLayout';
 import { guideDayBounds } from '@/lib/guide/normaliseGuide';
+import { listenPassively } from '@/platform/passiveListeners';
 
 import { noOverscrollProps } from '../noOverscrollProps';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
@@ -384,6 +385,12 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact,
     [scrollX, maxShared],
   );
   useDesktopScroll(grid, onDesktopScroll, LOGO_COLUMN_WIDTH + insets.left, guideRows);
+  // The gesture handler's wheel listeners on the grid never cancel the event: passive, no scroll
+  // step waits for them. The ref is set before the gestures attach.
+  const onGridRef = useCallback((view: View | null) => {
+    grid.current = view;
+    listenPassively(view);
+  }, []);
 
   // Rows the list keeps mounted beyond the visible ones (it always keeps its first screenful) get
   // their cells only while they are within a row of the visible ones.
@@ -435,7 +442,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact,
     <View style={styles.guide} onLayout={onLayout}>
       <GuideContext.Provider value={guide}>
         <GestureDetector gesture={gestures} touchAction="pan-y">
-          <View ref={grid} style={styles.grid} testID="epg-grid">
+          <View ref={onGridRef} style={styles.grid} testID="epg-grid">
             <WindowedTimeline
               rowWindow={rowWindow}
               step={step}

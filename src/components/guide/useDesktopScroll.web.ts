@@ -54,7 +54,10 @@ export const useDesktopScroll: UseDesktopScroll = (target, onHorizontalDelta, co
   const { list, coveredBottom } = rows;
   useEffect(() => {
     const scroller = list.current?.getScrollableNode();
-    if (scroller instanceof HTMLElement) scroller.style.scrollPaddingBottom = `${coveredBottom}px`;
+    if (!(scroller instanceof HTMLElement)) return;
+    scroller.style.scrollPaddingBottom = `${coveredBottom}px`;
+    // The wheel is not cancelled (see onWheel): a sideways swipe past the list's edge must not go back a page.
+    scroller.style.overscrollBehaviorX = 'none';
   }, [list, coveredBottom]);
 
   useEffect(() => {
@@ -102,7 +105,6 @@ export const useDesktopScroll: UseDesktopScroll = (target, onHorizontalDelta, co
     const onWheel = (event: WheelEvent) => {
       const dx = event.shiftKey && event.deltaX === 0 ? event.deltaY : event.deltaX;
       if (dx === 0 || Math.abs(dx) < Math.abs(event.shiftKey ? 0 : event.deltaY)) return;
-      event.preventDefault();
       handler.current(dx);
     };
     const onKeyDown = (event: KeyboardEvent) => {
@@ -130,7 +132,9 @@ export const useDesktopScroll: UseDesktopScroll = (target, onHorizontalDelta, co
             : 0;
       if (delta !== 0) handler.current(delta);
     };
-    element.addEventListener('wheel', onWheel, { passive: false });
+    // Passive: nothing scrolls sideways under the grid, so the browser need not wait for this listener
+    // before scrolling the list; the vertical part of a diagonal swipe moves the list as well.
+    element.addEventListener('wheel', onWheel, { passive: true });
     element.addEventListener('keydown', onKeyDown);
     element.addEventListener('focusin', onFocusIn);
     return () => {
