@@ -7,6 +7,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   // Shared by several screens.
   commonErrorTitle: 'Das hat nicht geklappt.',
   commonConnectionError: 'Der App war es nicht möglich, eine Internetverbindung aufzubauen. Bitte versuchen Sie es erneut.',
+  commonSheetBackdropLabel: 'Schließen',
   commonRetry: 'Erneut versuchen',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Jetzt ansehen',
@@ -43,7 +44,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Am beliebtesten',
-  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? 'noch 1 Minute' : `noch ${minutes} Minuten`),
+  channelsRemainingNamed: (minutes: number): string => `noch ${minutes} Min`,
   channelsProgressLabel: 'Fortschritt der Sendung',
   channelsFeaturedInfoLabel: 'Details zur Sendung',
 
@@ -122,6 +123,7 @@ export const AppLocalizationsDe: AppLocalizations = {
 
   // Webcams list and map.
   webcamsActiveSuffix: ' aktive Webcams',
+  webcamsClusterLabel: (count: number): string => `${count} Webcams, vergrößern`,
   webcamsActiveCount: (count: number): string => `${count} aktive Webcams`,
   webcamsUpdatedAtPattern: 'd.M.y HH:mm',
   webcamsLocateLabel: (name: string): string => `${name} auf der Karte zeigen`,
@@ -159,6 +161,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   infoMadeBy: 'Entwickelt von Tessmark GmbH, Morvaz',
   infoMapCredit: 'Kartenmaterial von OpenStreetMap',
   infoVersionPrefix: 'VISTRA ',
+  infoRunningTitles: 'Laufschrift',
   infoReminders: 'Erinnerungen',
   infoRemindersEmpty: 'Keine Erinnerungen gesetzt.',
   infoReminderPattern: 'dd.MM. HH:mm',

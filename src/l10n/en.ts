@@ -13,6 +13,8 @@ export const AppLocalizationsEn = {
   // Shared by several screens.
   commonErrorTitle: "This didn't work out",
   commonConnectionError: 'Could not connect to the server. Please check and try again.',
+  /** The name of the area around a sheet, which closes it. */
+  commonSheetBackdropLabel: 'Close',
   commonRetry: 'Retry',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Watch now',
@@ -55,8 +57,9 @@ export const AppLocalizationsEn = {
   /** `channelsRemainingPrefix`, the minutes left, `channelsRemainingSuffix`. */
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Most popular',
-  /** The minutes left of a broadcast as a screen reader says them. */
-  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? '1 minute left' : `${minutes} minutes left`),
+  /** A card's minutes left in its name: the shown words first, then the language's own where they differ. */
+  channelsRemainingNamed: (minutes: number): string =>
+    `noch ${minutes} Min, ${minutes === 1 ? '1 minute left' : `${minutes} minutes left`}`,
   channelsProgressLabel: 'Progress of the broadcast',
   channelsFeaturedInfoLabel: 'Broadcast details',
 
@@ -155,6 +158,8 @@ export const AppLocalizationsEn = {
   // Webcams list and map.
   webcamsActiveSuffix: ' active webcams',
   /** The number of webcams directly followed by `webcamsActiveSuffix`. */
+  /** A map's group of webcams, which zooms in on them. */
+  webcamsClusterLabel: (count: number): string => `${count} webcams, zoom in`,
   webcamsActiveCount: (count: number): string => `${count} active webcams`,
   /** Time of a webcam picture in the list. */
   webcamsUpdatedAtPattern: 'M/d/y HH:mm',
@@ -196,6 +201,8 @@ export const AppLocalizationsEn = {
   infoMadeBy: 'Made by Tessmark GmbH, Morvaz',
   infoMapCredit: 'Map material from OpenStreetMap',
   infoVersionPrefix: 'VISTRA ',
+  /** The setting that lets long titles run through their line. */
+  infoRunningTitles: 'Scrolling titles',
   infoReminders: 'Reminders',
   infoRemindersEmpty: 'No reminders set.',
   /** Start of a reminder's broadcast in the list. */

@@ -7,6 +7,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   // Shared by several screens.
   commonErrorTitle: 'Si è verificato un errore.',
   commonConnectionError: "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
+  commonSheetBackdropLabel: 'Chiudi',
   commonRetry: 'Riprova',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Guarda ora',
@@ -43,7 +44,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Più popolare',
-  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? 'ancora 1 minuto' : `ancora ${minutes} minuti`),
+  channelsRemainingNamed: (minutes: number): string =>
+    `noch ${minutes} Min, ${minutes === 1 ? 'ancora 1 minuto' : `ancora ${minutes} minuti`}`,
   channelsProgressLabel: 'Avanzamento della trasmissione',
   channelsFeaturedInfoLabel: 'Dettagli della trasmissione',
 
@@ -121,6 +123,7 @@ export const AppLocalizationsIt: AppLocalizations = {
 
   // Webcams list and map.
   webcamsActiveSuffix: ' webcams attivi',
+  webcamsClusterLabel: (count: number): string => `${count} webcam, ingrandisci`,
   webcamsActiveCount: (count: number): string => `${count} webcams attivi`,
   webcamsUpdatedAtPattern: 'd/M/y HH:mm',
   webcamsLocateLabel: (name: string): string => `Mostra ${name} sulla mappa`,
@@ -158,6 +161,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   infoMadeBy: 'Realizzato da Tessmark GmbH, Morvaz',
   infoMapCredit: 'Materiale della mappa da OpenStreetMap',
   infoVersionPrefix: 'VISTRA ',
+  infoRunningTitles: 'Titoli scorrevoli',
   infoReminders: 'Promemoria',
   infoRemindersEmpty: 'Nessun promemoria impostato.',
   infoReminderPattern: 'dd/MM HH:mm',

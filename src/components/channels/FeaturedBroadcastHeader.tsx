@@ -134,7 +134,7 @@ export function FeaturedBroadcastHeader({
           accessibilityRole="button"
           accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
           onPress={isStarting || onWatch === undefined ? undefined : () => onWatch(watchButton)}
-          style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primary }]}
+          style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primaryDeep }]}
         >
           {/* The spinner takes the glyph's place, so that the label stays where it was. */}
           {isStartingHere ? (
