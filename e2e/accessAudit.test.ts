@@ -209,3 +209,40 @@ describe('states in the accessibility tree', () => {
     await context.close();
   });
 });
+
+describe('the day picker', () => {
+  it('at 320 pixels keeps every day reachable, "Heute" in view, and shows its states', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 320, height: 640 } });
+    await page.goto(`${harness.webUrl}/epg`);
+    const opener = page.getByTestId('epg-day-picker-tab');
+    await opener.waitFor();
+    assert.equal(await opener.getAttribute('aria-expanded'), 'false');
+    await opener.click();
+    const today = page.getByRole('dialog', { name: 'Tag wählen' }).getByRole('button', { name: /^Heute/ });
+    await today.waitFor();
+    assert.equal(await today.getAttribute('aria-current'), 'date');
+    const box = await today.boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 320.5, `"Heute" lies at ${JSON.stringify(box)}`);
+    // The last day is reached by scrolling the row, not cut off beyond the edge.
+    const last = page.getByRole('dialog', { name: 'Tag wählen' }).getByRole('button').last();
+    await last.scrollIntoViewIfNeeded();
+    const lastBox = await last.boundingBox();
+    assert.ok(lastBox && lastBox.x >= 0 && lastBox.x + lastBox.width <= 320.5, `the last day lies at ${JSON.stringify(lastBox)}`);
+    await context.close();
+  });
+});
+
+describe('the webcams list header', () => {
+  it('says whether the list is open', async () => {
+    const { context, page } = await harness.newPage();
+    await page.goto(`${harness.webUrl}/webcams`);
+    const header = page.getByTestId('webcams-sheet-header');
+    await header.waitFor();
+    assert.equal(await header.getAttribute('aria-expanded'), 'false');
+    await header.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="webcams-sheet-header"]')?.getAttribute('aria-expanded') === 'true',
+    );
+    await context.close();
+  });
+});

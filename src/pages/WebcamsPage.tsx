@@ -265,6 +265,8 @@ function WebcamsSheet(props: WebcamsSheetProps) {
         testID="webcams-sheet-header"
         accessibilityRole="button"
         accessibilityState={{ expanded: isExpanded }}
+        // react-native-web leaves the state above out of the page.
+        aria-expanded={isExpanded}
         onPressIn={(event: GestureResponderEvent) => {
           pressStartY.current = event.nativeEvent.pageY;
         }}
