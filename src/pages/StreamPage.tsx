@@ -45,6 +45,7 @@ const SKIP_FADE_WIDTH = 16;
  * opened from its address alone, it returns to the channels page, which runs the gate for its channel.
  */
 export function StreamPage({ route, navigation }: StreamPageProps) {
+  const texts = useAppLocalizations();
   const { channelId } = route.params;
   const routeKey = route.key;
   const [location] = useState(() => takeStreamPass(routeKey, channelId));
@@ -104,6 +105,13 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
 
   return (
     <View testID="stream-page" style={styles.page}>
+      {/* The screen's heading for assistive technology, outside the player's controls: the focus that it
+          takes as the screen comes does not hold them on the picture. */}
+      {ring && (
+        <Text role="heading" style={styles.screenHeading}>
+          {texts.streamChannelTitle(ring.current.channel.name)}
+        </Text>
+      )}
       {stream !== null && (
         <InertSubtree isInert={!isPlayerShown}>
           <Player
@@ -194,6 +202,8 @@ function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', backgroundColor: AppTheme.colors.playerBackground },
+  // Drawn nowhere, read by assistive technology.
+  screenHeading: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   switcher: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.l, marginTop: AppTheme.spacing.s },
   side: { flex: 1, minWidth: 0 },
   centre: { flex: 3, minWidth: 0 },
