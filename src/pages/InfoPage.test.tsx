@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { canOpenAddress, openAddress } from '@/platform/linkOpener';
 import { readPackageInfo } from '@/platform/packageInfo';
+import { readPreference } from '@/platform/preferences';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { AccessibilityStatementPage } from './AccessibilityStatementPage';
@@ -89,7 +89,7 @@ describe('InfoPage', () => {
     expect(row.props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(row);
     expect(screen.getByRole('switch', { name: 'Laufschrift' }).props.accessibilityState).toEqual({ checked: false });
-    await waitFor(async () => expect(await AsyncStorage.getItem('runningTitles')).toBe('false'));
+    await waitFor(async () => expect(await readPreference('runningTitles')).toBe('false'));
   });
 
   it('does nothing when the menu is dismissed', async () => {
