@@ -107,11 +107,7 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
     <View testID="stream-page" style={styles.page}>
       {/* The screen's heading for assistive technology, outside the player's controls: the focus that it
           takes as the screen comes does not hold them on the picture. */}
-      {ring && (
-        <Text role="heading" style={styles.screenHeading}>
-          {texts.streamChannelTitle(ring.current.channel.name)}
-        </Text>
-      )}
+      {ring && <View role="heading" aria-label={texts.streamChannelTitle(ring.current.channel.name)} style={styles.screenHeading} />}
       {stream !== null && (
         <InertSubtree isInert={!isPlayerShown}>
           <Player
@@ -203,7 +199,7 @@ function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', backgroundColor: AppTheme.colors.playerBackground },
   // Drawn nowhere, read by assistive technology.
-  screenHeading: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  screenHeading: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
   switcher: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.l, marginTop: AppTheme.spacing.s },
   side: { flex: 1, minWidth: 0 },
   centre: { flex: 3, minWidth: 0 },
