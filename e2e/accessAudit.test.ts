@@ -246,3 +246,50 @@ describe('the webcams list header', () => {
     await context.close();
   });
 });
+
+describe('the webcams map', () => {
+  it('orders its pins row by row, names its clusters, hands the focus on from a cluster, and leaves the tab order under the list', async () => {
+    const { context, page } = await harness.newPage();
+    await page.goto(`${harness.webUrl}/webcams`);
+    const cluster = page.locator('.leaflet-marker-icon.vistra-cluster-icon').first();
+    await cluster.waitFor();
+
+    const stops = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.leaflet-marker-pane .leaflet-marker-icon[tabindex="0"]')].map((icon) => {
+          const rect = icon.getBoundingClientRect();
+          return { top: rect.top, left: rect.left };
+        }),
+      );
+    const order = await stops();
+    assert.ok(order.length > 1, 'the map has pins to reach');
+    for (let i = 1; i < order.length; i += 1) {
+      const [a, b] = [order[i - 1]!, order[i]!];
+      const rowA = Math.floor(a.top / 48);
+      const rowB = Math.floor(b.top / 48);
+      assert.ok(rowA < rowB || (rowA === rowB && a.left <= b.left), `stop ${i} comes before ${i + 1}: ${JSON.stringify([a, b])}`);
+    }
+
+    const name = await cluster.getAttribute('aria-label');
+    assert.match(name ?? '', /^\d+ Webcams, vergrößern$/);
+    await cluster.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (old) => {
+        const active = document.activeElement;
+        return (
+          active?.classList.contains('leaflet-marker-icon') === true && active.isConnected && active.getAttribute('aria-label') !== old
+        );
+      },
+      name,
+      { timeout: 10_000 },
+    );
+
+    await page.getByTestId('webcams-sheet-header').click();
+    await page.getByTestId(`webcam-row-${firstWebcam.id}`).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.leaflet-marker-icon')].every((icon) => icon.closest('[inert]') !== null),
+    );
+    await context.close();
+  });
+});

@@ -25,7 +25,6 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     streamChannelTitle: table.streamChannelTitle('Kanal 1'),
     epgPillStartsInMinutes: table.epgPillStartsInMinutes(45),
     webcamsActiveCount: table.webcamsActiveCount(3),
-    webcamsClusterLabel: table.webcamsClusterLabel(10),
     infoAddress: table.infoAddress(address),
     commonOfflineSince: table.commonOfflineSince('23:45'),
     webcamPictureAge: table.webcamPictureAge({ minutes: 125, hours: 2, days: 0 }),

@@ -123,7 +123,7 @@ export const AppLocalizationsDe: AppLocalizations = {
 
   // Webcams list and map.
   webcamsActiveSuffix: ' aktive Webcams',
-  webcamsClusterLabel: (count: number): string => `${count} Webcams, vergrößern`,
+  webcamsClusterLabel: '{count} Webcams, vergrößern',
   webcamsActiveCount: (count: number): string => `${count} aktive Webcams`,
   webcamsUpdatedAtPattern: 'd.M.y HH:mm',
   webcamsLocateLabel: (name: string): string => `${name} auf der Karte zeigen`,

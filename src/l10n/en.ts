@@ -158,8 +158,8 @@ export const AppLocalizationsEn = {
   // Webcams list and map.
   webcamsActiveSuffix: ' active webcams',
   /** The number of webcams directly followed by `webcamsActiveSuffix`. */
-  /** A map's group of webcams, which zooms in on them. */
-  webcamsClusterLabel: (count: number): string => `${count} webcams, zoom in`,
+  /** The name of a map's group of webcams, which zooms in on them; `{count}` stands for their number. */
+  webcamsClusterLabel: '{count} webcams, zoom in',
   webcamsActiveCount: (count: number): string => `${count} active webcams`,
   /** Time of a webcam picture in the list. */
   webcamsUpdatedAtPattern: 'M/d/y HH:mm',

@@ -123,7 +123,7 @@ export const AppLocalizationsIt: AppLocalizations = {
 
   // Webcams list and map.
   webcamsActiveSuffix: ' webcams attivi',
-  webcamsClusterLabel: (count: number): string => `${count} webcam, ingrandisci`,
+  webcamsClusterLabel: '{count} webcam, ingrandisci',
   webcamsActiveCount: (count: number): string => `${count} webcams attivi`,
   webcamsUpdatedAtPattern: 'd/M/y HH:mm',
   webcamsLocateLabel: (name: string): string => `Mostra ${name} sulla mappa`,
