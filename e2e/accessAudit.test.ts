@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createDemoData } from '../server/data';
-import { type Harness, startHarness } from './harness';
+import { type Harness, middayToday, startHarness } from './harness';
 
 // Every broadcast lasts 30 minutes, so every channel has one on air whatever the time of day.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
@@ -290,6 +290,38 @@ describe('the webcams map', () => {
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.leaflet-marker-icon')].every((icon) => icon.closest('[inert]') !== null),
     );
+    await context.close();
+  });
+});
+
+describe('the guide carousel', () => {
+  it('moves one page per arrow key, the focus along with it onto the page in view', async () => {
+    const { context, page } = await harness.newPage({ clockAt: middayToday() });
+    await page.goto(`${harness.webUrl}/epg`);
+    const running = page.getByRole('button', { name: /^VISTRA - .+, \d\d:\d\d - \d\d:\d\d, .+, läuft$/ }).first();
+    await running.waitFor();
+    await running.focus();
+    await page.keyboard.press('Enter');
+    const onAir = page.locator('[data-testid^="epg-carousel-page-"]', {
+      has: page.getByTestId('epg-title-pill').filter({ hasText: 'ON AIR' }),
+    });
+    await onAir.getByTestId('broadcast-detail').first().waitFor();
+    const start = Number((await onAir.getAttribute('data-testid'))?.split('-').at(-1));
+
+    /** The page that holds the focus, once the list has come to rest with it whole in view. */
+    const focusedPage = (expected: number) =>
+      page.waitForFunction((index) => {
+        const holder = document.activeElement?.closest('[data-testid^="epg-carousel-page-"]');
+        if (holder?.getAttribute('data-testid') !== `epg-carousel-page-${index}`) return false;
+        const rect = holder.getBoundingClientRect();
+        return rect.left >= -0.5 && rect.right <= window.innerWidth + 0.5;
+      }, expected);
+    await page.keyboard.press('ArrowRight');
+    await focusedPage(start + 1);
+    await page.keyboard.press('ArrowLeft');
+    await focusedPage(start);
+    await page.keyboard.press('ArrowLeft');
+    await focusedPage(start - 1);
     await context.close();
   });
 });
