@@ -325,3 +325,37 @@ describe('the guide carousel', () => {
     await context.close();
   });
 });
+
+describe('the channels page from the keyboard', () => {
+  it('reads the featured header first and scrolls a focused card clear of the collapsed header', async () => {
+    const { context, page } = await harness.newPage();
+    await page.goto(`${harness.webUrl}/channels`);
+    await page.getByTestId('channel-card-ch1').waitFor();
+    // The header's controls come before the cards in the page, as on the screen.
+    assert.ok(
+      await page.evaluate(() => {
+        const watch = document.querySelector('[data-testid="featured-watch"]');
+        const card = document.querySelector('[data-testid="channel-card-ch1"]');
+        return watch !== null && card !== null && (watch.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      }),
+    );
+    const cards = page.locator('[data-testid^="channel-card-ch"]');
+    await cards.last().focus();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="featured-header"]')?.getBoundingClientRect().height ?? 0) < 300,
+    );
+    for (let stop = 0; stop < 12; stop += 1) {
+      await page.keyboard.press('Shift+Tab');
+      const place = await page.evaluate(() => {
+        const active = document.activeElement;
+        const header = document.querySelector('[data-testid="featured-header"]')!.getBoundingClientRect();
+        return active?.getAttribute('data-testid')?.startsWith('channel-card-')
+          ? { card: active.getAttribute('data-testid'), top: active.getBoundingClientRect().top, headerBottom: header.bottom }
+          : null;
+      });
+      if (place === null) break;
+      assert.ok(place.top >= place.headerBottom - 0.5, `${JSON.stringify(place)} under the header`);
+    }
+    await context.close();
+  });
+});

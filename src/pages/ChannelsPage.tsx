@@ -31,6 +31,7 @@ import {
   FEATURED_HEADER_MIN_EXTENT,
   FeaturedBroadcastHeader,
 } from '@/components/channels/FeaturedBroadcastHeader';
+import { focusClearanceStyle } from '@/components/channels/focusClearance';
 import { CustomScaffold } from '@/components/CustomScaffold';
 import { Hint } from '@/components/Hint';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -295,9 +296,20 @@ function DataBody({
 
   return (
     <View style={styles.fill}>
+      {/* First in the reading and focus order, as it stands first on the screen; drawn over the list. */}
+      <FeaturedBroadcastHeader
+        featuredBroadcast={response.featuredBroadcast}
+        featuredChannel={response.featuredChannel}
+        onWatch={onWatch}
+        onInfo={onInfo}
+        isStarting={isStarting}
+        startingOpener={startingOpener}
+        scrollOffset={scrollOffset}
+      />
       <Animated.ScrollView
         testID="channels-scroll"
-        style={styles.fill}
+        // A card that takes the focus is scrolled clear of the collapsed header.
+        style={[styles.fill, focusClearanceStyle(FEATURED_HEADER_MIN_EXTENT)]}
         // Always taller than the page, so that the header can collapse however few channels there are.
         contentContainerStyle={{ minHeight: height + FEATURED_HEADER_MAX_EXTENT - FEATURED_HEADER_MIN_EXTENT }}
         scrollEventThrottle={16}
@@ -320,15 +332,6 @@ function DataBody({
           {grid}
         </View>
       </Animated.ScrollView>
-      <FeaturedBroadcastHeader
-        featuredBroadcast={response.featuredBroadcast}
-        featuredChannel={response.featuredChannel}
-        onWatch={onWatch}
-        onInfo={onInfo}
-        isStarting={isStarting}
-        startingOpener={startingOpener}
-        scrollOffset={scrollOffset}
-      />
     </View>
   );
 }

@@ -159,7 +159,8 @@ const startingGrey = AppTheme.colors.greyBusy;
 const fill = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // Over the list that scrolls beneath it, which follows it in the page.
+  header: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
   picture: {
     position: 'absolute',
     left: 0,
