@@ -71,6 +71,8 @@ describe('the focus after a screen change', () => {
     await page.getByTestId('menu-button').first().focus();
     await page.keyboard.press('Enter');
     await untilFocused(page, 'on the settings heading', (state) => state.role === 'heading' && state.text === 'Einstellungen');
+    // Each screen names the document after itself.
+    assert.equal(await page.title(), 'Einstellungen · VISTRA');
     await page.keyboard.press('Escape');
     await untilFocused(page, 'back on the menu button', (state) => state.testId === 'menu-button');
     await context.close();
