@@ -318,6 +318,11 @@ describe('the guide carousel', () => {
         const rect = holder.getBoundingClientRect();
         return rect.left >= -0.5 && rect.right <= window.innerWidth + 0.5;
       }, expected);
+    // The viewer sees the running broadcast's page in the middle before reaching for the keys.
+    await page.waitForFunction((index) => {
+      const rect = document.querySelector(`[data-testid="epg-carousel-page-${index}"]`)?.getBoundingClientRect();
+      return rect !== undefined && Math.abs(rect.left + rect.width / 2 - window.innerWidth / 2) <= 1;
+    }, start);
     await page.keyboard.press('ArrowRight');
     await focusedPage(start + 1);
     await page.keyboard.press('ArrowLeft');
@@ -358,6 +363,20 @@ describe('the channels page from the keyboard', () => {
       if (place === null) break;
       assert.ok(place.top >= place.headerBottom - 0.5, `${JSON.stringify(place)} under the header`);
     }
+    await context.close();
+  });
+});
+
+describe('reflow at 320 pixels (a 640-pixel window at 200 %)', () => {
+  it("keeps each card's logo large enough to tell the channel", async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 320, height: 422 }, deviceScaleFactor: 2 });
+    await page.goto(`${harness.webUrl}/channels`);
+    await page.getByTestId('channel-card-ch1').waitFor();
+    const logos = await page
+      .locator('[data-testid^="channel-card-"] img')
+      .evaluateAll((pictures) => pictures.map((picture) => picture.getBoundingClientRect().height));
+    assert.ok(logos.length > 0);
+    for (const height of logos) assert.ok(height >= 32, `a logo ${height} pixels high`);
     await context.close();
   });
 });

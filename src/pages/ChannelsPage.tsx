@@ -57,6 +57,11 @@ const POLL_MS = 30_000;
 /** Pages taller than this show the featured header; others a plain top bar. */
 const TALL_PAGE_MIN_HEIGHT = 500;
 const GRID_MAX_CELL_EXTENT = 180;
+/**
+ * Cells are square, but never lower than this: in a narrow or magnified window the broadcast's lines
+ * would leave the logo above them a few pixels, and the card would no longer show its channel.
+ */
+const GRID_MIN_CELL_HEIGHT = 165;
 const GRID_GAP = AppTheme.spacing.xl;
 const TOP_BAR_HEIGHT = 56;
 
@@ -349,9 +354,10 @@ type ChannelsGridProps = Readonly<{
 function ChannelsGrid({ channels, viewport, width, isStarting, startingOpener, onCardTap, onCardLongPress }: ChannelsGridProps) {
   const columns = gridColumns(width);
   const extent = Math.max((width - GRID_GAP * (columns - 1)) / columns, 0);
+  const cellHeight = Math.max(extent, GRID_MIN_CELL_HEIGHT);
   // Two numbers, so that the grid draws again only when a row comes into view or leaves it.
-  const firstRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), extent, GRID_GAP)?.first ?? 0);
-  const lastRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), extent, GRID_GAP)?.last ?? Infinity);
+  const firstRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), cellHeight, GRID_GAP)?.first ?? 0);
+  const lastRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), cellHeight, GRID_GAP)?.last ?? Infinity);
   return (
     <View style={styles.grid}>
       {[...channels].map(([channel, broadcast], index) => (
@@ -360,7 +366,8 @@ function ChannelsGrid({ channels, viewport, width, isStarting, startingOpener, o
           channel={channel}
           broadcast={broadcast}
           isOnScreen={Math.floor(index / columns) >= firstRow && Math.floor(index / columns) <= lastRow}
-          extent={extent}
+          width={extent}
+          height={cellHeight}
           isStarting={isStarting}
           startingOpener={startingOpener}
           onPress={onCardTap}
@@ -375,7 +382,8 @@ type ChannelCellProps = Readonly<{
   channel: Channel;
   broadcast: Broadcast | null;
   isOnScreen: boolean;
-  extent: number;
+  width: number;
+  height: number;
   isStarting: boolean;
   startingOpener: RefObject<View | null> | undefined;
   onPress: (channel: Channel, card: RefObject<View | null>) => void;
@@ -390,7 +398,8 @@ const ChannelCell = memo(function ChannelCell({
   channel,
   broadcast,
   isOnScreen,
-  extent,
+  width,
+  height,
   isStarting,
   startingOpener,
   onPress,
@@ -406,15 +415,15 @@ const ChannelCell = memo(function ChannelCell({
         isStreamEnabled={channel.streamEnabled}
         isStarting={isStarting}
         startingOpener={startingOpener}
-        extent={extent}
+        extent={height}
         onPress={(cardButton) => onPress(channel, cardButton)}
         onLongPress={(cardButton) => onLongPress(broadcast, cardButton)}
       />
     ),
-    [channel, broadcast, extent, isStarting, startingOpener, onPress, onLongPress],
+    [channel, broadcast, height, isStarting, startingOpener, onPress, onLongPress],
   );
   return (
-    <View style={{ width: extent, height: extent }}>
+    <View style={{ width, height }}>
       <OnScreenScope isOnScreen={isOnScreen}>{card}</OnScreenScope>
     </View>
   );
