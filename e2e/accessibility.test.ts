@@ -31,26 +31,6 @@ type Finding = Readonly<{ rule: string; impact: string; targets: readonly string
  */
 const accepted: readonly Readonly<{ rule: string; html?: RegExp; fadedIn?: RegExp }>[] = [
   {
-    // The label is drawn in the Lato Bold face at CSS weight 400 (the app takes bold from the family,
-    // not the weight), so axe-core judges 20 px text of normal weight. At 20 px bold it is large
-    // text, for which white on the brand orange (3.37:1) reaches AA.
-    rule: 'color-contrast',
-    html: /^<div[^>]*>(Jetzt ansehen|Watch now|Guarda ora)<\/div>$/,
-  },
-  {
-    // The channel card's name gives the minutes in full ("noch 17 Minuten"), its visible text the
-    // abbreviation "noch 17 Min", which axe-core also joins to the title's last word without a space.
-    // The running title is in both once: its other copies are hidden.
-    rule: 'label-content-name-mismatch',
-    html: /^<button[^>]*data-testid="channel-card-/,
-  },
-  {
-    // A guide cell's name reads its lines apart ("…, 20:15 - 21:00, Tatort"); axe-core joins the two
-    // lines of the visible text without a space, as each is a block of its own ("21:00Tatort").
-    rule: 'label-content-name-mismatch',
-    html: /^<button[^>]*data-testid="epg-broadcast-/,
-  },
-  {
     // A carousel page of a broadcast that has ended is drawn at half opacity, the app's mark of what
     // is over (as the guide's finished cells). The mark is not the only one: the page's title pill
     // says it in words ("BEREITS AUSGESTRAHLT"), and the pages of running and coming broadcasts are
@@ -126,7 +106,7 @@ describe('axe-core finds no serious or critical violation', () => {
   it('on the channels page', async () => {
     const { page, close } = await openPage('/channels');
     await page
-      .getByRole('button', { name: /^VISTRA - .+, .+, noch \d+ Minuten?$/ })
+      .getByRole('button', { name: /^VISTRA - .+, .+, noch \d+ Min$/ })
       .first()
       .waitFor();
     await assertNoSeriousViolations(page, 'channels page');
@@ -249,9 +229,12 @@ describe('axe-core finds no serious or critical violation', () => {
     await assertNoSeriousViolations(page, 'settings page');
 
     await page.getByTestId('language-dropdown').click();
-    await page.getByRole('dialog', { name: 'Sprache' }).getByRole('menuitem', { name: 'Englisch' }).waitFor();
+    await page
+      .getByRole('dialog', { name: 'Sprache' })
+      .getByRole('menuitemradio', { name: /^Englisch/ })
+      .waitFor();
     await assertNoSeriousViolations(page, 'language menu');
-    await page.getByRole('menuitem', { name: 'Deutsch' }).click();
+    await page.getByRole('menuitemradio', { name: /^Deutsch/ }).click();
 
     await page.getByRole('link', { name: 'Impressum' }).click();
     await page.frameLocator('iframe').getByRole('heading', { name: 'Impressum' }).waitFor();
@@ -265,13 +248,54 @@ describe('axe-core finds no serious or critical violation', () => {
   });
 });
 
+describe('axe-core finds no serious or critical violation in the other languages', () => {
+  for (const { language, entry, settings } of [
+    { language: 'en', entry: 'Englisch', settings: 'Settings' },
+    { language: 'it', entry: 'Italienisch', settings: 'Impostazioni' },
+  ]) {
+    it(`in ${language}: settings, language menu, channels, guide, webcams list and detail`, async () => {
+      const { page, close } = await openPage('/info');
+      await page.getByTestId('language-dropdown').click();
+      await page.getByRole('menuitemradio', { name: new RegExp(`^${entry}`) }).click();
+      await page.getByRole('heading', { name: settings }).waitFor();
+      await assertNoSeriousViolations(page, `${language} settings`);
+      await page.getByTestId('language-dropdown').click();
+      await page.getByRole('menu').waitFor();
+      await assertNoSeriousViolations(page, `${language} language menu`);
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('channel-card-ch1').waitFor();
+      await untilFullyShown(page, '[data-testid="channel-card-ch1"]');
+      await assertNoSeriousViolations(page, `${language} channels page`);
+
+      await page.getByTestId('tab-epg').click();
+      const running = page.locator('[data-testid^="epg-broadcast-ch1-"]').first();
+      await running.waitFor();
+      await untilFullyShown(page, `[data-testid="${await running.getAttribute('data-testid')}"]`);
+      await assertNoSeriousViolations(page, `${language} guide`);
+
+      await page.getByTestId('tab-webcams').click();
+      await page.getByTestId('webcams-sheet-header').click();
+      await page.getByTestId(`webcam-row-${firstWebcam.id}`).waitFor();
+      await untilFullyShown(page, `[data-testid="webcam-row-${firstWebcam.id}"]`);
+      await assertNoSeriousViolations(page, `${language} webcams list`);
+      await page.getByTestId(`webcam-row-${firstWebcam.id}`).click();
+      await page.getByTestId('timelapse-0').waitFor();
+      await assertNoSeriousViolations(page, `${language} webcam detail`);
+      await close();
+    });
+  }
+});
+
 describe('the page as assistive technology sees it', () => {
   it('declares the interface language and follows a change of it', async () => {
     const { page, close } = await openPage('/info');
     await page.getByTestId('language-dropdown').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
     await page.getByTestId('language-dropdown').click();
-    await page.getByRole('menuitem', { name: 'Englisch' }).click();
+    await page.getByRole('menuitemradio', { name: /^Englisch/ }).click();
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     await close();
@@ -331,7 +355,7 @@ type SmallControl = Readonly<{ control: string; width: number; height: number }>
 /** The controls on the page that a person can reach whose box is less than 48 by 48 CSS pixels. */
 async function smallControls(page: Page): Promise<SmallControl[]> {
   return page.evaluate(() => {
-    const roles = ['button', 'link', 'slider', 'tab', 'switch', 'checkbox', 'radio', 'menuitem', 'option'];
+    const roles = ['button', 'link', 'slider', 'tab', 'switch', 'checkbox', 'radio', 'menuitem', 'menuitemradio', 'option'];
     const selector = ['button', 'a[href]', 'input', 'select', ...roles.map((role) => `[role="${role}"]`)].join(', ');
     return (
       [...document.querySelectorAll<HTMLElement>(selector)]

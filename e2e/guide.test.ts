@@ -224,7 +224,7 @@ describe('guide', () => {
           .map((cell) => ({
             cell: cell.getBoundingClientRect(),
             times: [...cell.querySelectorAll('div')].find(
-              (d) => /^\d\d:\d\d - \d\d:\d\d$/.test(d.textContent ?? '') && d.children.length === 0,
+              (d) => /^\d\d:\d\d - \d\d:\d\d ?$/.test(d.textContent ?? '') && d.children.length === 0,
             ),
           }))
           .filter(({ cell }) => cell.left < edge && cell.right > edge + 90 && cell.top >= 0 && cell.bottom <= window.innerHeight)

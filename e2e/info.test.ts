@@ -45,7 +45,7 @@ async function pageWithLinkOpener(
 
 async function chooseLanguage(page: Page, label: string): Promise<void> {
   await page.getByTestId('language-dropdown').click();
-  await page.getByRole('menuitem', { name: label }).click();
+  await page.getByRole('menuitemradio', { name: new RegExp(`^${label},`) }).click();
 }
 
 /** Presses Tab until `target` has the focus; fails when it takes more than `most` stops. */

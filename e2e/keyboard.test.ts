@@ -89,8 +89,8 @@ describe('the keyboard alone', () => {
     await page.getByTestId('language-dropdown').waitFor();
     await tabTo(page, page.getByTestId('language-dropdown'));
     await page.keyboard.press('Enter');
-    await page.getByRole('menuitem', { name: 'Englisch' }).waitFor();
-    await tabTo(page, page.getByRole('menuitem', { name: 'Englisch' }));
+    await page.getByRole('menuitemradio', { name: /^Englisch/ }).waitFor();
+    await tabTo(page, page.getByRole('menuitemradio', { name: /^Englisch/ }));
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
     await context.close();

@@ -107,7 +107,7 @@ describe('channel cards', () => {
       const { context, page } = await harness.newPage({ viewport });
       await page.goto(harness.webUrl);
       await page
-        .getByText(/^noch -?\d+ Min$/)
+        .getByText(/^ ?noch -?\d+ Min$/)
         .first()
         .waitFor();
       const cut = await page.locator('[data-testid^="channel-card-"]').evaluateAll((cards) => {

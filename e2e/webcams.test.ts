@@ -93,7 +93,8 @@ async function fanOut(page: Page, count: number): Promise<number[]> {
     async () => {
       const centre = await centreOf(cluster);
       const points = await Promise.all((await pins.all()).map(centreOf));
-      return points.map((p) => Math.hypot(p.x - centre.x, p.y - centre.y));
+      // Nearest first: the pins' order in the page is the tab order, row by row, not the spiral's.
+      return points.map((p) => Math.hypot(p.x - centre.x, p.y - centre.y)).sort((a, b) => a - b);
     },
     (d) => {
       const key = d.map((v) => v.toFixed(0)).join();
@@ -224,7 +225,7 @@ describe('webcams map and sheet', () => {
     assert.equal(await map(page).getAttribute('data-center'), `${north.latitude.toFixed(5)},${north.longitude.toFixed(5)}`);
 
     const distances = await fanOut(page, 10);
-    // On a spiral every pin lies farther out than the one before.
+    // On a spiral every pin lies farther out than the one before: no two at one distance, as on a circle.
     assert.ok(
       distances.every((d, i) => i === 0 || d > (distances[i - 1] ?? 0)),
       `spiral distances ${distances}`,

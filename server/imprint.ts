@@ -75,7 +75,7 @@ export function imprintHtml(language: Language): string {
   h1 { font-size: 24px; margin: 0 0 12px; }
   p { margin: 0 0 12px; }
   /* Every link is a finger's height (48 px) tall: the padding adds to its line, the text keeps its size. */
-  a { color: #F15A22; display: inline-block; box-sizing: border-box; min-height: 48px; padding: 13px 0; }
+  a { color: #BF4718; display: inline-block; box-sizing: border-box; min-height: 48px; padding: 13px 0; }
 </style>
 </head>
 <body>

@@ -79,7 +79,7 @@ describe('the application root', () => {
     // The root keeps the start-up code: no language of the list is selected.
     expect(screen.getByTestId('language-dropdown')).not.toHaveTextContent(/English|Italian|German/);
     fireEvent.press(screen.getByTestId('language-dropdown'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Italian' }));
+    fireEvent.press(screen.getByTestId('language-entry-it'));
 
     expect(screen.getByText(italian.infoTitle)).toBeOnTheScreen();
     expect(await readPreference('locale')).toBe('it');

@@ -15,6 +15,7 @@ import { useReminderTaps } from '@/components/reminders/useReminderTaps';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
 import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { AppRouter, linking, visibleRootRoute } from '@/navigation/AppRouter';
+import { documentTitle } from '@/navigation/documentTitle';
 import type { RootStackParams } from '@/navigation/routeParams';
 import { analytics } from '@/platform/analytics';
 import { watchAppActivity } from '@/platform/appActivity';
@@ -74,7 +75,7 @@ export function App({ client, locale: startupLocale, answers, serviceClock }: Ap
             ref={navigation}
             theme={navigationTheme}
             linking={linking}
-            documentTitle={{ formatter: () => 'VISTRA' }}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, texts) }}
             onReady={() => setIsNavigationReady(true)}
             onStateChange={reportScreenView}
           >

@@ -1,5 +1,5 @@
 // The contexts that every screen reads: the GraphQL client, the stored answers, the interface
-// language with its texts, the reminders and the webcams' latest pictures. The app's root and the tests' screen mounts share them.
+// language with its texts, the reminders, the webcams' latest pictures and the scrolling titles setting. The app's root and the tests' screen mounts share them.
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 
@@ -7,6 +7,7 @@ import { type AnswerStore, AnswerStoreContext } from '@/client/answerStore';
 import type { GraphQlClient } from '@/client/graphQlClient';
 import { type ServiceClock, ServiceClockContext, useServiceClock } from '@/client/serviceClock';
 import { type WebcamStore, WebcamStoreContext } from '@/client/webcamStore';
+import { RunningTitlesProvider } from '@/components/motion/RunningTitles';
 import { RemindersProvider } from '@/components/reminders/RemindersProvider';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
@@ -37,7 +38,9 @@ export function AppContexts({ client, serviceClock, answers, languageSetting, te
           <LanguageSettingContext.Provider value={languageSetting}>
             <AppLocalizationsContext.Provider value={texts}>
               <RemindersProvider store={reminders}>
-                <WebcamStoreContext.Provider value={webcams}>{children}</WebcamStoreContext.Provider>
+                <WebcamStoreContext.Provider value={webcams}>
+                  <RunningTitlesProvider>{children}</RunningTitlesProvider>
+                </WebcamStoreContext.Provider>
               </RemindersProvider>
             </AppLocalizationsContext.Provider>
           </LanguageSettingContext.Provider>

@@ -5,6 +5,8 @@ import { useIsOnScreen } from '@/platform/onScreen';
 import { RunningText } from '@/platform/runningText';
 import type { MarqueeMotion } from '@/platform/runningText.types';
 
+import { useShouldTitlesRun } from './motion/RunningTitles';
+
 type MarqueeProps = Readonly<{
   text: string;
   style?: StyleProp<TextStyle>;
@@ -12,6 +14,8 @@ type MarqueeProps = Readonly<{
   speed?: number;
   /** Centres the line while it stands still; otherwise it is left-aligned. */
   isCentred?: boolean;
+  /** Holds a running line where it is, as while its card has the focus, the pointer or a press. */
+  isPaused?: boolean;
 }>;
 
 /** Milliseconds of one pass of a text `textWidth` wide, cut to whole milliseconds. */
@@ -29,17 +33,22 @@ export function marqueeMotion(boxWidth: number, textWidth: number, speed: number
 
 /**
  * One line of text. It stands still, left-aligned, when it fits; otherwise it runs from right to
- * left in a loop, the next pass starting at once, while the line is on screen.
+ * left in a loop, the next pass starting at once, while the line is on screen. Where titles must not
+ * move (the setting, or the system's reduced motion) a long line shows its start, cut at the end; the
+ * whole text stays in what a screen reader reads.
  */
-export function Marquee({ text, style, speed = 15, isCentred = false }: MarqueeProps) {
+export function Marquee({ text, style, speed = 15, isCentred = false, isPaused = false }: MarqueeProps) {
+  const shouldRun = useShouldTitlesRun();
   const box = useRef<View>(null);
   const isOnScreen = useIsOnScreen(box);
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
   const [textWidth, setTextWidth] = useState<number | undefined>(undefined);
   const motion = useMemo(
     () =>
-      boxWidth !== undefined && textWidth !== undefined && textWidth > boxWidth ? marqueeMotion(boxWidth, textWidth, speed) : undefined,
-    [boxWidth, textWidth, speed],
+      boxWidth !== undefined && textWidth !== undefined && textWidth > boxWidth && shouldRun
+        ? marqueeMotion(boxWidth, textWidth, speed)
+        : undefined,
+    [boxWidth, textWidth, speed, shouldRun],
   );
 
   return (
@@ -68,7 +77,14 @@ export function Marquee({ text, style, speed = 15, isCentred = false }: MarqueeP
           >
             {text}
           </Text>
-          <RunningText key={text} text={text} style={style} width={Math.ceil(textWidth) + 1} motion={motion} isOnScreen={isOnScreen} />
+          <RunningText
+            key={text}
+            text={text}
+            style={style}
+            width={Math.ceil(textWidth) + 1}
+            motion={motion}
+            isOnScreen={isOnScreen && !isPaused}
+          />
         </>
       ) : (
         <Text style={[style, isCentred && styles.centred]} numberOfLines={1}>

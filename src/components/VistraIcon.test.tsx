@@ -79,7 +79,9 @@ describe('VistraIcon', () => {
       </>,
     );
     expect(jest.mocked(loadAsync)).not.toHaveBeenCalled();
-    expect(screen.getByTestId('back')).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-back'])));
+    expect(screen.getByTestId('back', { includeHiddenElements: true })).toHaveTextContent(
+      String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-back'])),
+    );
     expect(Object.keys(appFonts)).toEqual(expect.arrayContaining(['VistraIcons', MATERIAL_ICONS_FAMILY]));
   });
 });

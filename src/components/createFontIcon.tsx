@@ -29,8 +29,19 @@ export type FontIconProps<Name extends string> = Pick<
  */
 export function createFontIcon<Name extends string>(glyphs: Readonly<Record<Name, number>>, fontFamily: string) {
   return function FontIcon({ name, size = 24, color, style, ...rest }: FontIconProps<Name>) {
+    // An icon without a name of its own is a picture: its private-use character stays out of the
+    // names of the controls around it.
+    const isPicture = rest.accessibilityLabel === undefined && rest['aria-label'] === undefined;
     return (
-      <Text selectable={false} allowFontScaling={false} {...rest} style={[{ fontSize: size, color }, style, { fontFamily }, styles.face]}>
+      <Text
+        selectable={false}
+        allowFontScaling={false}
+        aria-hidden={isPicture}
+        importantForAccessibility={isPicture ? 'no' : undefined}
+        accessibilityElementsHidden={isPicture}
+        {...rest}
+        style={[{ fontSize: size, color }, style, { fontFamily }, styles.face]}
+      >
         {String.fromCodePoint(glyphs[name])}
       </Text>
     );

@@ -33,7 +33,7 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     webcamPictureAge: table.webcamPictureAge({ minutes: 125, hours: 2, days: 0 }),
     reminderNotificationBody: table.reminderNotificationBody('Kanal 1', '20:15'),
     infoReminderRemove: table.infoReminderRemove('Tagesschau'),
-    channelsRemainingSpoken: table.channelsRemainingSpoken(12),
+    channelsRemainingNamed: table.channelsRemainingNamed(12),
     webcamsLocateLabel: table.webcamsLocateLabel('Morvaz Dom'),
     webcamPlayerPictureLabel: table.webcamPlayerPictureLabel('Morvaz Dom'),
     playerPositionOf: table.playerPositionOf('0:01:05', '1:30:00'),

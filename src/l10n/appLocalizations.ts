@@ -22,6 +22,9 @@ export const supportedLanguageCodes = ['en', 'it', 'de'] as const;
 
 export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 
+/** Each interface language's name in that language, the same in every table: a viewer finds his own in any of them. */
+export const ownLanguageNames: Readonly<Record<SupportedLanguageCode, string>> = { de: 'Deutsch', en: 'English', it: 'Italiano' };
+
 /**
  * The current ISO 639 code for a language code: lower-cased, with a deprecated code
  * ("iw", "in", "tnf", ...) replaced by its preferred value from the IANA registry.

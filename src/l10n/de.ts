@@ -8,6 +8,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   commonErrorTitle: 'Das hat nicht geklappt.',
   commonConnectionError: 'Der App war es nicht möglich, eine Internetverbindung aufzubauen. Bitte versuchen Sie es erneut.',
   commonServiceProblem: 'Es gab ein Problem auf den zentralen VISTRA App-Servern. Bitte versuchen Sie es später erneut.',
+  commonSheetBackdropLabel: 'Schließen',
   commonRetry: 'Erneut versuchen',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Jetzt ansehen',
@@ -48,7 +49,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Am beliebtesten',
-  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? 'noch 1 Minute' : `noch ${minutes} Minuten`),
+  channelsRemainingNamed: (minutes: number): string => `noch ${minutes} Min`,
   channelsProgressLabel: 'Fortschritt der Sendung',
   channelsFeaturedInfoLabel: 'Details zur Sendung',
 
@@ -127,6 +128,7 @@ export const AppLocalizationsDe: AppLocalizations = {
 
   // Webcams list and map.
   webcamsActiveSuffix: ' aktive Webcams',
+  webcamsClusterLabel: '{count} Webcams, vergrößern',
   webcamsActiveCount: (count: number): string => `${count} aktive Webcams`,
   webcamsUpdatedAtPattern: 'd.M.y HH:mm',
   webcamsLocateLabel: (name: string): string => `${name} auf der Karte zeigen`,
@@ -166,6 +168,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   infoMadeBy: 'Entwickelt von Tessmark GmbH, Morvaz',
   infoMapCredit: 'Kartenmaterial von OpenStreetMap',
   infoVersionPrefix: 'VISTRA ',
+  infoRunningTitles: 'Laufschrift',
   infoReminders: 'Erinnerungen',
   infoRemindersEmpty: 'Keine Erinnerungen gesetzt.',
   infoReminderPattern: 'dd.MM. HH:mm',

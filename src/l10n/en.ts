@@ -15,6 +15,8 @@ export const AppLocalizationsEn = {
   commonConnectionError: 'Could not connect to the server. Please check and try again.',
   /** While the service asks the device to wait before its next request. */
   commonServiceProblem: 'There was a problem on our servers. Please retry later.',
+  /** The name of the area around a sheet, which closes it. */
+  commonSheetBackdropLabel: 'Close',
   commonRetry: 'Retry',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Watch now',
@@ -65,8 +67,9 @@ export const AppLocalizationsEn = {
   /** `channelsRemainingPrefix`, the minutes left, `channelsRemainingSuffix`. */
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Most popular',
-  /** The minutes left of a broadcast as a screen reader says them. */
-  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? '1 minute left' : `${minutes} minutes left`),
+  /** A card's minutes left in its name: the shown words first, then the language's own where they differ. */
+  channelsRemainingNamed: (minutes: number): string =>
+    `noch ${minutes} Min, ${minutes === 1 ? '1 minute left' : `${minutes} minutes left`}`,
   channelsProgressLabel: 'Progress of the broadcast',
   channelsFeaturedInfoLabel: 'Broadcast details',
 
@@ -165,6 +168,8 @@ export const AppLocalizationsEn = {
   // Webcams list and map.
   webcamsActiveSuffix: ' active webcams',
   /** The number of webcams directly followed by `webcamsActiveSuffix`. */
+  /** The name of a map's group of webcams, which zooms in on them; `{count}` stands for their number. */
+  webcamsClusterLabel: '{count} webcams, zoom in',
   webcamsActiveCount: (count: number): string => `${count} active webcams`,
   /** Time of a webcam picture in the list. */
   webcamsUpdatedAtPattern: 'M/d/y HH:mm',
@@ -210,6 +215,8 @@ export const AppLocalizationsEn = {
   infoMadeBy: 'Made by Tessmark GmbH, Morvaz',
   infoMapCredit: 'Map material from OpenStreetMap',
   infoVersionPrefix: 'VISTRA ',
+  /** The setting that lets long titles run through their line. */
+  infoRunningTitles: 'Scrolling titles',
   infoReminders: 'Reminders',
   infoRemindersEmpty: 'No reminders set.',
   /** Start of a reminder's broadcast in the list. */

@@ -8,6 +8,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   commonErrorTitle: 'Si è verificato un errore.',
   commonConnectionError: "L'applicazione non è stata in grado di stabilire una connessione a Internet. La preghiamo di riprovare.",
   commonServiceProblem: 'Si è verificato un errore sui nostri server. Si prega di riprovare più tardi.',
+  commonSheetBackdropLabel: 'Chiudi',
   commonRetry: 'Riprova',
   commonErrorHeading: 'Houston, we have a problem!',
   commonWatchNow: 'Guarda ora',
@@ -48,7 +49,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
   channelsMostPopular: 'Più popolare',
-  channelsRemainingSpoken: (minutes: number): string => (minutes === 1 ? 'ancora 1 minuto' : `ancora ${minutes} minuti`),
+  channelsRemainingNamed: (minutes: number): string =>
+    `noch ${minutes} Min, ${minutes === 1 ? 'ancora 1 minuto' : `ancora ${minutes} minuti`}`,
   channelsProgressLabel: 'Avanzamento della trasmissione',
   channelsFeaturedInfoLabel: 'Dettagli della trasmissione',
 
@@ -126,6 +128,7 @@ export const AppLocalizationsIt: AppLocalizations = {
 
   // Webcams list and map.
   webcamsActiveSuffix: ' webcams attivi',
+  webcamsClusterLabel: '{count} webcam, ingrandisci',
   webcamsActiveCount: (count: number): string => `${count} webcams attivi`,
   webcamsUpdatedAtPattern: 'd/M/y HH:mm',
   webcamsLocateLabel: (name: string): string => `Mostra ${name} sulla mappa`,
@@ -165,6 +168,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   infoMadeBy: 'Realizzato da Tessmark GmbH, Morvaz',
   infoMapCredit: 'Materiale della mappa da OpenStreetMap',
   infoVersionPrefix: 'VISTRA ',
+  infoRunningTitles: 'Titoli scorrevoli',
   infoReminders: 'Promemoria',
   infoRemindersEmpty: 'Nessun promemoria impostato.',
   infoReminderPattern: 'dd/MM HH:mm',

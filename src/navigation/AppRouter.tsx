@@ -30,6 +30,7 @@ import { WebcamDetailPage } from '@/pages/WebcamDetailPage';
 import { WebcamPlayerPage } from '@/pages/WebcamPlayerPage';
 import { WebcamsPage } from '@/pages/WebcamsPage';
 import { InertSubtree } from '@/platform/inertSubtree';
+import { ScreenFocus } from '@/platform/screenFocus';
 import { AppTheme } from '@/theme/appTheme';
 
 import { hasTextArg } from './routeArgs';
@@ -113,16 +114,29 @@ function ReturnToTab({ action }: Readonly<{ action: NavigationAction }>) {
   return <View style={styles.blank} />;
 }
 
+/** The screens that a control opens over another: the focus goes to them when they come. */
+const openedRoutes: ReadonlySet<string> = new Set([
+  'StreamRoute',
+  'WebcamDetailRoute',
+  'WebcamPlayerRoute',
+  'InfoRoute',
+  'ImpressumRoute',
+  'AccessibilityStatementRoute',
+  'SearchRoute',
+]);
+
 /**
  * What every route's screen is wrapped in: its own error boundary, inside which it is shown only
- * with the arguments it needs.
+ * with the arguments it needs, and the focus's placing as the screen comes and comes back.
  */
 function routeLayout({ route, children }: Readonly<{ route: RouteProp<ParamListBase>; children: ReactElement }>) {
   const rule = routeRules[route.name];
   const screen = (
-    <RouteErrorBoundary routeKey={route.key}>
-      {rule && !hasTextArg(route.params, rule.requiredArg) ? <ReturnToTab action={rule.returnTo} /> : children}
-    </RouteErrorBoundary>
+    <ScreenFocus shouldFocusOnEntry={openedRoutes.has(route.name)}>
+      <RouteErrorBoundary routeKey={route.key}>
+        {rule && !hasTextArg(route.params, rule.requiredArg) ? <ReturnToTab action={rule.returnTo} /> : children}
+      </RouteErrorBoundary>
+    </ScreenFocus>
   );
   return rule?.onGone ? (
     <RouteLifetime routeKey={route.key} onGone={rule.onGone}>

@@ -242,7 +242,7 @@ describe('the channels page', () => {
     expect(cardRenders.mock.calls.length).toBe(rendered);
     expect(remaining()[1]).toBe(left - 1);
     // The card's spoken name follows the minute too.
-    expect(screen.getByTestId('channel-card-ch1').props.accessibilityLabel).toMatch(new RegExp(`${en.channelsRemainingSpoken(left - 1)}$`));
+    expect(screen.getByTestId('channel-card-ch1').props.accessibilityLabel).toMatch(new RegExp(`${en.channelsRemainingNamed(left - 1)}$`));
   });
 
   it('refuses a channel without streaming rights with a dialog that its button closes', async () => {

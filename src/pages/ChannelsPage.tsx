@@ -31,6 +31,7 @@ import {
   FEATURED_HEADER_MIN_EXTENT,
   FeaturedBroadcastHeader,
 } from '@/components/channels/FeaturedBroadcastHeader';
+import { focusClearanceStyle } from '@/components/channels/focusClearance';
 import { useOnAirNow } from '@/components/channels/useOnAirNow';
 import { CustomScaffold } from '@/components/CustomScaffold';
 import { Hint } from '@/components/Hint';
@@ -57,6 +58,11 @@ const POLL_MS = 30_000;
 /** Pages taller than this show the featured header; others a plain top bar. */
 const TALL_PAGE_MIN_HEIGHT = 500;
 const GRID_MAX_CELL_EXTENT = 180;
+/**
+ * Cells are square, but never lower than this: in a narrow or magnified window the broadcast's lines
+ * would leave the logo above them a few pixels, and the card would no longer show its channel.
+ */
+const GRID_MIN_CELL_HEIGHT = 165;
 const GRID_GAP = AppTheme.spacing.xl;
 const TOP_BAR_HEIGHT = 56;
 
@@ -301,9 +307,20 @@ function DataBody({
 
   return (
     <View style={styles.fill}>
+      {/* First in the reading and focus order, as it stands first on the screen; drawn over the list. */}
+      <FeaturedBroadcastHeader
+        featuredBroadcast={response.featuredBroadcast}
+        featuredChannel={response.featuredChannel}
+        onWatch={onWatch}
+        onInfo={onInfo}
+        isStarting={isStarting}
+        startingOpener={startingOpener}
+        scrollOffset={scrollOffset}
+      />
       <Animated.ScrollView
         testID="channels-scroll"
-        style={styles.fill}
+        // A card that takes the focus is scrolled clear of the collapsed header.
+        style={[styles.fill, focusClearanceStyle(FEATURED_HEADER_MIN_EXTENT)]}
         // Always taller than the page, so that the header can collapse however few channels there are.
         contentContainerStyle={{ minHeight: height + FEATURED_HEADER_MAX_EXTENT - FEATURED_HEADER_MIN_EXTENT }}
         scrollEventThrottle={16}
@@ -326,15 +343,6 @@ function DataBody({
           {grid}
         </View>
       </Animated.ScrollView>
-      <FeaturedBroadcastHeader
-        featuredBroadcast={response.featuredBroadcast}
-        featuredChannel={response.featuredChannel}
-        onWatch={onWatch}
-        onInfo={onInfo}
-        isStarting={isStarting}
-        startingOpener={startingOpener}
-        scrollOffset={scrollOffset}
-      />
     </View>
   );
 }
@@ -352,9 +360,10 @@ type ChannelsGridProps = Readonly<{
 function ChannelsGrid({ channels, viewport, width, isStarting, startingOpener, onCardTap, onCardLongPress }: ChannelsGridProps) {
   const columns = gridColumns(width);
   const extent = Math.max((width - GRID_GAP * (columns - 1)) / columns, 0);
+  const cellHeight = Math.max(extent, GRID_MIN_CELL_HEIGHT);
   // Two numbers, so that the grid draws again only when a row comes into view or leaves it.
-  const firstRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), extent, GRID_GAP)?.first ?? 0);
-  const lastRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), extent, GRID_GAP)?.last ?? Infinity);
+  const firstRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), cellHeight, GRID_GAP)?.first ?? 0);
+  const lastRow = useSyncExternalStore(viewport.subscribe, () => visibleRows(viewport.read(), cellHeight, GRID_GAP)?.last ?? Infinity);
   return (
     <View style={styles.grid}>
       {[...channels].map(([channel, broadcast], index) => (
@@ -363,7 +372,8 @@ function ChannelsGrid({ channels, viewport, width, isStarting, startingOpener, o
           channel={channel}
           broadcast={broadcast}
           isOnScreen={Math.floor(index / columns) >= firstRow && Math.floor(index / columns) <= lastRow}
-          extent={extent}
+          width={extent}
+          height={cellHeight}
           isStarting={isStarting}
           startingOpener={startingOpener}
           onPress={onCardTap}
@@ -378,7 +388,8 @@ type ChannelCellProps = Readonly<{
   channel: Channel;
   broadcast: Broadcast | null;
   isOnScreen: boolean;
-  extent: number;
+  width: number;
+  height: number;
   isStarting: boolean;
   startingOpener: RefObject<View | null> | undefined;
   onPress: (channel: Channel, card: RefObject<View | null>) => void;
@@ -393,7 +404,8 @@ const ChannelCell = memo(function ChannelCell({
   channel,
   broadcast,
   isOnScreen,
-  extent,
+  width,
+  height,
   isStarting,
   startingOpener,
   onPress,
@@ -409,15 +421,15 @@ const ChannelCell = memo(function ChannelCell({
         isStreamEnabled={channel.streamEnabled}
         isStarting={isStarting}
         startingOpener={startingOpener}
-        extent={extent}
+        extent={height}
         onPress={(cardButton) => onPress(channel, cardButton)}
         onLongPress={(cardButton) => onLongPress(broadcast, cardButton)}
       />
     ),
-    [channel, broadcast, extent, isStarting, startingOpener, onPress, onLongPress],
+    [channel, broadcast, height, isStarting, startingOpener, onPress, onLongPress],
   );
   return (
-    <View style={{ width: extent, height: extent }}>
+    <View style={{ width, height }}>
       <OnScreenScope isOnScreen={isOnScreen}>{card}</OnScreenScope>
     </View>
   );

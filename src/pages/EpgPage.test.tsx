@@ -87,7 +87,7 @@ function firstRowStates() {
     const pill = within(row).getByLabelText(new RegExp(`^VISTRA - [^,]+, ${times}, `));
     return {
       times,
-      isPlaying: within(pill).queryByText(PLAY_GLYPH) !== null,
+      isPlaying: within(pill).queryByText(PLAY_GLYPH, { includeHiddenElements: true }) !== null,
       opacity: opacityOf(within(pill).getByTestId('epg-face')),
     };
   });

@@ -194,7 +194,8 @@ const BroadcastCell = memo(function BroadcastCell({
   const hasMarks = hasPlayMark || hasReminder;
   const lines = (
     <>
-      <CellLine style={styles.cellTimes}>{times}</CellLine>
+      {/* The trailing space parts the two lines in the text that the cell's name is checked against. */}
+      <CellLine style={styles.cellTimes}>{`${times} `}</CellLine>
       <CellLine style={styles.cellTitle}>{title}</CellLine>
     </>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { canOpenAddress, openAddress } from '@/platform/linkOpener';
 import { readPackageInfo } from '@/platform/packageInfo';
+import { readPreference } from '@/platform/preferences';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { AccessibilityStatementPage } from './AccessibilityStatementPage';
@@ -60,20 +61,41 @@ describe('InfoPage', () => {
   it('offers German, Italian and English in that order and sets the chosen one, the current one too', async () => {
     const { setLocaleCalls } = await renderInfo('en');
     fireEvent.press(screen.getByTestId('language-dropdown'));
-    const items = screen.getAllByRole('menuitem');
+    const items = screen.getAllByTestId(/^language-entry-/);
     expect(items).toHaveLength(3);
-    ['German', 'Italian', 'English'].forEach((label, index) => expect(items[index]).toHaveTextContent(label));
+    ['German', 'Italian', 'English'].forEach((label, index) => expect(items[index]).toHaveTextContent(new RegExp(`^${label}`)));
     fireEvent.press(items[1]!);
     expect(setLocaleCalls).toEqual(['it']);
     fireEvent.press(screen.getByTestId('language-dropdown'));
-    fireEvent.press(screen.getAllByRole('menuitem')[2]!);
+    fireEvent.press(screen.getAllByTestId(/^language-entry-/)[2]!);
     expect(setLocaleCalls).toEqual(['it', 'en']);
+  });
+
+  it('checks the current language and names every entry in its own language as well', async () => {
+    await renderInfo('de');
+    fireEvent.press(screen.getByTestId('language-dropdown'));
+    expect(screen.getByTestId('language-dropdown').props.accessibilityState).toEqual({ expanded: true });
+    const items = screen.getAllByTestId(/^language-entry-/);
+    expect(items.map((item) => [item.props.accessibilityLabel, item.props.accessibilityState.checked])).toEqual([
+      ['Deutsch, Deutsch', true],
+      ['Italienisch, Italiano', false],
+      ['Englisch, English', false],
+    ]);
+  });
+
+  it('turns the scrolling titles off and on, and keeps the choice', async () => {
+    await renderInfo('de');
+    const row = screen.getByRole('switch', { name: 'Laufschrift' });
+    expect(row.props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(row);
+    expect(screen.getByRole('switch', { name: 'Laufschrift' }).props.accessibilityState).toEqual({ checked: false });
+    await waitFor(async () => expect(await readPreference('runningTitles')).toBe('false'));
   });
 
   it('does nothing when the menu is dismissed', async () => {
     const { setLocaleCalls } = await renderInfo('de');
     fireEvent.press(screen.getByTestId('language-dropdown'));
-    fireEvent.press(screen.getByTestId('language-dropdown-backdrop'));
+    fireEvent.press(screen.getByTestId('language-dropdown-backdrop', { includeHiddenElements: true }));
     expect(setLocaleCalls).toEqual([]);
     expect(screen.queryByRole('menu')).toBeNull();
   });

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguageSetting } from '@/app/languageSetting';
 import { type DropdownEntry, LanguageDropdown } from '@/components/LanguageDropdown';
 import { LinkPressable } from '@/components/LinkPressable';
+import { RunningTitlesSwitch } from '@/components/motion/RunningTitles';
 import { noOverscrollProps } from '@/components/noOverscrollProps';
 import { launch, launchUrl } from '@/components/outboundLinks';
 import { ReminderList } from '@/components/reminders/ReminderList';
@@ -16,7 +17,7 @@ import { SwitchRow } from '@/components/SwitchRow';
 import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { callAddress, faqAddress, mailAddress, mapAddress } from '@/config/appLinks';
 import { config } from '@/config/config';
-import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { type AppLocalizations, ownLanguageNames } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { type Consent, consentStore, useConsent } from '@/platform/consent';
 import { logForDevelopers } from '@/platform/developerLog';
@@ -52,7 +53,13 @@ function InfoRow({ text, variant, onPress }: InfoRowProps) {
   const { color, weight, size } = rowTexts[variant];
   const style: TextStyle = { color, fontSize: size, fontFamily: fontFamilyFor('lato', weight) };
   const content = <Text style={style}>{text}</Text>;
-  if (!onPress) return <View style={styles.tile}>{content}</View>;
+  if (!onPress) {
+    return (
+      <View style={styles.tile} role={variant === 'heading' ? 'heading' : undefined}>
+        {content}
+      </View>
+    );
+  }
   return (
     <LinkPressable onPress={onPress} style={styles.tile}>
       {content}
@@ -92,9 +99,9 @@ function buildDivider({ space = 0 }: { space?: number } = {}) {
 
 function languageEntries(texts: AppLocalizations): DropdownEntry[] {
   return [
-    { value: 'de', label: texts.infoLanguageGerman },
-    { value: 'it', label: texts.infoLanguageItalian },
-    { value: 'en', label: texts.infoLanguageEnglish },
+    { value: 'de', label: texts.infoLanguageGerman, ownName: ownLanguageNames.de },
+    { value: 'it', label: texts.infoLanguageItalian, ownName: ownLanguageNames.it },
+    { value: 'en', label: texts.infoLanguageEnglish, ownName: ownLanguageNames.en },
   ];
 }
 
@@ -107,7 +114,8 @@ function PackageInfoBlock({ texts, packageInfo }: Readonly<{ texts: AppLocalizat
   const [shouldShowBuildNumber, setShowBuildNumber] = useState(false);
   const build = shouldShowBuildNumber ? `(${packageInfo.buildNumber})` : '';
   return (
-    <Pressable testID="info-credits" onPress={() => setShowBuildNumber((isShown) => !isShown)} style={styles.credits}>
+    // A tap target for the curious, not a control: it stays out of the tab order.
+    <Pressable testID="info-credits" focusable={false} onPress={() => setShowBuildNumber((isShown) => !isShown)} style={styles.credits}>
       <Text style={styles.creditLine}>{texts.infoMadeBy}</Text>
       <Text style={styles.creditLine}>{texts.infoMapCredit}</Text>
       <Text testID="info-version" style={styles.creditLine}>{`${texts.infoVersionPrefix}${packageInfo.version} ${build}`}</Text>
@@ -152,6 +160,7 @@ export function InfoPage() {
             accessibilityLabel={texts.infoLanguage}
           />
         </View>
+        <RunningTitlesSwitch />
         {buildDivider()}
         <InfoRow text={texts.infoReminders} variant="heading" />
         <ReminderList />

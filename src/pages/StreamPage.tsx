@@ -45,6 +45,7 @@ const SKIP_FADE_WIDTH = 16;
  * opened from its address alone, it returns to the channels page, which runs the gate for its channel.
  */
 export function StreamPage({ route, navigation }: StreamPageProps) {
+  const texts = useAppLocalizations();
   const { channelId } = route.params;
   const routeKey = route.key;
   const [location] = useState(() => takeStreamPass(routeKey, channelId));
@@ -104,6 +105,9 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
 
   return (
     <View testID="stream-page" style={styles.page}>
+      {/* The screen's heading for assistive technology, outside the player's controls: the focus that it
+          takes as the screen comes does not hold them on the picture. */}
+      {ring && <View role="heading" aria-label={texts.streamChannelTitle(ring.current.channel.name)} style={styles.screenHeading} />}
       {stream !== null && (
         <InertSubtree isInert={!isPlayerShown}>
           <Player
@@ -197,6 +201,8 @@ function SkipButton({ entry, direction, onPress }: SkipButtonProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', backgroundColor: AppTheme.colors.playerBackground },
+  // Drawn nowhere, read by assistive technology.
+  screenHeading: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
   switcher: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.l, marginTop: AppTheme.spacing.s },
   side: { flex: 1, minWidth: 0 },
   centre: { flex: 3, minWidth: 0 },

@@ -27,6 +27,7 @@ import { failureText } from '@/lib/failures/failureText';
 import { listUpdatedAt, pictureAge, webcamPictureSource, withAge } from '@/lib/webcams/webcamTexts';
 import type { WebcamsStackParams } from '@/navigation/routeParams';
 import { holdBack } from '@/platform/backSource';
+import { InertSubtree } from '@/platform/inertSubtree';
 import { preloadMapCode } from '@/platform/map/mapCode';
 import { createMapController } from '@/platform/map/mapController';
 import { WebcamMap } from '@/platform/map/WebcamMap';
@@ -153,7 +154,13 @@ export function WebcamsPage() {
     }
     return (
       <>
-        <OrientationMap controller={mapController} webcams={data} onPinPress={openDetail} />
+        <OrientationMap
+          controller={mapController}
+          webcams={data}
+          clusterLabel={texts.webcamsClusterLabel}
+          isCovered={isSheetExpanded}
+          onPinPress={openDetail}
+        />
         <WebcamsSheet
           sheetKey={sheetKey}
           isExpanded={isSheetExpanded}
@@ -178,31 +185,40 @@ export function WebcamsPage() {
   );
 }
 
-type OrientationMapProps = Readonly<{ controller: MapController; webcams: readonly Webcam[]; onPinPress: (id: string) => void }>;
+type OrientationMapProps = Readonly<{
+  controller: MapController;
+  webcams: readonly Webcam[];
+  /** A cluster's name, with `{count}` for its number of pins; a new one draws the map anew. */
+  clusterLabel: string;
+  /** The expanded list lies over the map: its pins leave the tab order and the accessibility tree. */
+  isCovered: boolean;
+  onPinPress: (id: string) => void;
+}>;
 
 /**
  * The map under the orientation it is laid out in. A turn of the screen creates the map view anew
  * for the new size; a view that replaces an earlier one starts at the camera the earlier one last
  * reported, the first one at the region's middle.
  */
-function OrientationMap({ controller, webcams, onPinPress }: OrientationMapProps) {
+function OrientationMap({ controller, webcams, clusterLabel, isCovered, onPinPress }: OrientationMapProps) {
   const { width, height } = useWindowDimensions();
   const orientation: Orientation = width > height ? 'landscape' : 'portrait';
   const start: MapCamera = { ...config.webcamsMapCenter, zoom: START_ZOOM };
   const pins = useMemo(() => getMarkers(sortWebcams(webcams)), [webcams]);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <InertSubtree isInert={isCovered}>
       <WebcamMap
-        key={orientation}
+        key={`${orientation} ${clusterLabel}`}
         controller={controller}
         initialCamera={controller.camera ?? start}
         tileUrlTemplate={TILE_TEMPLATE}
         minZoom={MIN_ZOOM}
         maxZoom={MAX_ZOOM}
         pins={pins}
+        clusterLabel={clusterLabel}
         onPinPress={onPinPress}
       />
-    </View>
+    </InertSubtree>
   );
 }
 
@@ -265,6 +281,8 @@ function WebcamsSheet(props: WebcamsSheetProps) {
         testID="webcams-sheet-header"
         accessibilityRole="button"
         accessibilityState={{ expanded: isExpanded }}
+        // react-native-web leaves the state above out of the page.
+        aria-expanded={isExpanded}
         onPressIn={(event: GestureResponderEvent) => {
           pressStartY.current = event.nativeEvent.pageY;
         }}

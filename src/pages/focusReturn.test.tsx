@@ -159,7 +159,7 @@ describe("the screen reader's focus goes back to the control that opened", () =>
       mount: () => renderScreen(InfoPage),
       opener: 'language-dropdown',
       open: [() => press('language-dropdown')],
-      close: () => fireEvent.press(screen.getAllByRole('menuitem')[1]!),
+      close: () => fireEvent.press(screen.getAllByTestId(/^language-entry-/)[1]!),
     },
   ])('$what', async ({ mount, opener, open, close }) => {
     const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');

@@ -65,15 +65,15 @@ describe('ChannelCard', () => {
   });
 
   it.each([
-    // The remaining time on the card is German in every language; its spoken form is not.
-    ['de', broadcast(-15, 30), 'VISTRA - Valdoria 1, Tatort - Nebel, noch 30 Minuten'],
-    ['en', broadcast(-15, 30), 'VISTRA - Valdoria 1, Tatort - Nebel, 30 minutes left'],
-    ['it', broadcast(-15, 30), 'VISTRA - Valdoria 1, Tatort - Nebel, ancora 30 minuti'],
-    ['de', broadcast(-15, 1), 'VISTRA - Valdoria 1, Tatort - Nebel, noch 1 Minute'],
-    ['en', broadcast(-15, 1), 'VISTRA - Valdoria 1, Tatort - Nebel, 1 minute left'],
-    ['it', broadcast(-15, 1), 'VISTRA - Valdoria 1, Tatort - Nebel, ancora 1 minuto'],
+    // The remaining time on the card is German in every language: the name holds it in the card's
+    // words, and in English and Italian in the language's own after it.
+    ['de', broadcast(-15, 30), 'VISTRA - Valdoria 1, Tatort - Nebel, noch 30 Min'],
+    ['en', broadcast(-15, 30), 'VISTRA - Valdoria 1, Tatort - Nebel, noch 30 Min, 30 minutes left'],
+    ['it', broadcast(-15, 30), 'VISTRA - Valdoria 1, Tatort - Nebel, noch 30 Min, ancora 30 minuti'],
+    ['en', broadcast(-15, 1), 'VISTRA - Valdoria 1, Tatort - Nebel, noch 1 Min, 1 minute left'],
+    ['it', broadcast(-15, 1), 'VISTRA - Valdoria 1, Tatort - Nebel, noch 1 Min, ancora 1 minuto'],
     // Ended but still the page's latest data: no negative minutes are spoken.
-    ['en', broadcast(-60, -1.5), 'VISTRA - Valdoria 1, Tatort - Nebel, 0 minutes left'],
+    ['en', broadcast(-60, -1.5), 'VISTRA - Valdoria 1, Tatort - Nebel, noch 0 Min, 0 minutes left'],
     ['de', null, 'VISTRA - Valdoria 1'],
   ])('in %s is named %j', async (language, onAir, name) => {
     await show(onAir, true, language);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type ReactNode, type RefObject, useContext, useRef } from 'react';
+import { type ReactNode, type RefObject, useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Broadcast, progress, remainingTime, titleWithSubtitle } from '@/client/broadcast';
@@ -40,14 +40,15 @@ const cardPadding = { paddingHorizontal: AppTheme.spacing.l, paddingVertical: Ap
 const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInactive, bar: AppTheme.colors.greyTrack } as const;
 
 /**
- * What a screen reader says for a card: the channel, and the broadcast on air with its minutes left,
- * for example "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Minuten".
+ * What a screen reader says for a card: the channel, and the broadcast on air with its minutes left
+ * in the words the card shows (and, where those are not the language's, in its own), for example
+ * "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Min".
  */
 export function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
   const channel = texts.streamChannelTitle(channelName);
   if (broadcast === null) return channel;
   const minutes = Math.max(remainingTime(broadcast, now), 0);
-  return `${channel}, ${titleWithSubtitle(broadcast, texts.epgNoDescription)}, ${texts.channelsRemainingSpoken(minutes)}`;
+  return `${channel}, ${titleWithSubtitle(broadcast, texts.epgNoDescription)}, ${texts.channelsRemainingNamed(minutes)}`;
 }
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
@@ -65,6 +66,8 @@ export function ChannelCard({
 }: ChannelCardProps) {
   const card = useRef<View>(null);
   const isStartingHere = isStarting && startingOpener === card;
+  // A running title holds still while the card has the focus, the pointer or a press.
+  const [isHeld, setHeld] = useState(false);
   return (
     <View style={[styles.fill, isStarting && !isStartingHere && styles.dimmed]}>
       <ElevatedContainer padding={cardPadding}>
@@ -78,6 +81,7 @@ export function ChannelCard({
           broadcast={broadcast}
           isStarting={isStarting}
           isStartingHere={isStartingHere}
+          onHold={setHeld}
         >
           {/* The card's name says the channel: the logo beside it is decoration. */}
           <View style={styles.logoArea} aria-hidden>
@@ -94,7 +98,7 @@ export function ChannelCard({
               </View>
             )}
           </View>
-          {broadcast !== null && <BroadcastBlock broadcast={broadcast} streamEnabled={isStreamEnabled} />}
+          {broadcast !== null && <BroadcastBlock broadcast={broadcast} streamEnabled={isStreamEnabled} isTitlePaused={isHeld} />}
         </CardTouchArea>
       </ElevatedContainer>
     </View>
@@ -111,6 +115,8 @@ type CardTouchAreaProps = Readonly<{
   broadcast: Broadcast | null;
   isStarting: boolean;
   isStartingHere: boolean;
+  /** Told when the card takes or loses the focus, the pointer or a press. */
+  onHold: (isHeld: boolean) => void;
   children: ReactNode;
 }>;
 
@@ -119,7 +125,7 @@ type CardTouchAreaProps = Readonly<{
  * card's content comes in as children and is not drawn again with it.
  */
 function CardTouchArea(props: CardTouchAreaProps) {
-  const { card, testID, height, onPress, onLongPress, channelName, broadcast, isStarting, isStartingHere, children } = props;
+  const { card, testID, height, onPress, onLongPress, channelName, broadcast, isStarting, isStartingHere, onHold, children } = props;
   const texts = useAppLocalizations();
   return (
     <Pressable
@@ -132,13 +138,24 @@ function CardTouchArea(props: CardTouchAreaProps) {
       accessibilityRole="button"
       accessibilityLabel={channelCardLabel(channelName, broadcast, useCardMoment(), texts)}
       accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
+      // react-native-web leaves the state above out of the page: the browser gets it as attributes.
+      aria-disabled={isStarting}
+      aria-busy={isStartingHere}
+      onFocus={() => onHold(true)}
+      onBlur={() => onHold(false)}
+      onHoverIn={() => onHold(true)}
+      onHoverOut={() => onHold(false)}
+      onPressIn={() => onHold(true)}
+      onPressOut={() => onHold(false)}
     >
       {children}
     </Pressable>
   );
 }
 
-function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
+type BroadcastBlockProps = Readonly<{ broadcast: Broadcast; streamEnabled: boolean; isTitlePaused: boolean }>;
+
+function BroadcastBlock({ broadcast, streamEnabled, isTitlePaused }: BroadcastBlockProps) {
   const texts = useAppLocalizations();
   return (
     <View>
@@ -148,6 +165,7 @@ function BroadcastBlock({ broadcast, streamEnabled }: Readonly<{ broadcast: Broa
           <Marquee
             text={titleWithSubtitle(broadcast, texts.epgNoDescription)}
             style={[styles.title, !streamEnabled && styles.titleInactive]}
+            isPaused={isTitlePaused}
           />
           <ProgressTrack broadcast={broadcast} streamEnabled={streamEnabled} />
         </View>
@@ -176,6 +194,10 @@ function ProgressTrack({ broadcast, streamEnabled }: Readonly<{ broadcast: Broad
       accessibilityRole="progressbar"
       accessibilityLabel={texts.channelsProgressLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      // The browser's copy of the value, which react-native-web does not write out.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
     >
       <View
         testID="channel-card-progress"
@@ -190,7 +212,8 @@ function RemainingTime({ broadcast }: Readonly<{ broadcast: Broadcast }>) {
   const now = useCardMoment();
   return (
     <Text style={styles.remaining} numberOfLines={1} ellipsizeMode="tail">
-      {texts.channelsRemainingPrefix}
+      {/* The space parts the title from the minutes in the text that the card's name is checked against. */}
+      {` ${texts.channelsRemainingPrefix}`}
       {remainingTime(broadcast, now)}
       {texts.channelsRemainingSuffix}
     </Text>

@@ -136,7 +136,7 @@ export function FeaturedBroadcastHeader({
             accessibilityRole="button"
             accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
             onPress={isStarting || onWatch === undefined ? undefined : () => onWatch(watchButton)}
-            style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primary }]}
+            style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primaryDeep }]}
           >
             {/* The spinner takes the glyph's place, so that the label stays where it was. */}
             {isStartingHere ? (
@@ -162,7 +162,8 @@ const startingGrey = AppTheme.colors.greyBusy;
 const fill = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // Over the list that scrolls beneath it, which follows it in the page.
+  header: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
   picture: {
     position: 'absolute',
     left: 0,

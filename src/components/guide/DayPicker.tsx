@@ -1,6 +1,6 @@
 // The day picker of the guide: a tab along the bottom edge that opens a sheet of four day buttons.
-import { useCallback, useRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,8 +29,10 @@ export function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTa
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const tab = useRef<View>(null);
+  const [isOpen, setOpen] = useState(false);
 
   const open = useCallback(() => {
+    setOpen(true);
     const now = new Date();
     const sheetHeight = TAB_TOUCH_HEIGHT + 10 + AppTheme.spacing.l + DAY_BUTTONS_HEIGHT + Math.max(AppTheme.spacing.l, insets.bottom);
     void presenter
@@ -44,6 +46,7 @@ export function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTa
         builder: ({ close }) => <DayPickerSheet now={now} selected={selected} texts={texts} onClose={close} bottomInset={insets.bottom} />,
       })
       .then((day) => {
+        setOpen(false);
         if (day !== undefined) onSelectDay(day);
       });
   }, [presenter, selected, texts, onSelectDay, insets.bottom, height]);
@@ -55,6 +58,8 @@ export function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTa
         testID="epg-day-picker-tab"
         accessibilityRole="button"
         accessibilityLabel={texts.epgDayPickerOpenLabel}
+        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={open}
         style={styles.tabTouchArea}
       >
@@ -90,7 +95,13 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
           <Chevron up={false} color={AppTheme.colors.primary} />
         </View>
       </Pressable>
-      <View style={[styles.panel, { paddingBottom: Math.max(AppTheme.spacing.l, bottomInset) }]}>
+      {/* A narrow or magnified window scrolls the row instead of cutting off its ends. */}
+      <ScrollView
+        horizontal
+        style={styles.panel}
+        contentContainerStyle={[styles.panelRow, { paddingBottom: Math.max(AppTheme.spacing.l, bottomInset) }]}
+        showsHorizontalScrollIndicator={false}
+      >
         {dayButtonDates(now).map((day) => (
           <DayButton
             key={day.getTime()}
@@ -102,7 +113,7 @@ function DayPickerSheet({ now, selected, texts, bottomInset, onClose }: DayPicke
             onPress={() => onClose(day)}
           />
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -115,6 +126,8 @@ function DayButton({ title, subtitle, isSelected, onPress }: DayButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      // The browser's copy of the state: the chosen day is the current one of the row.
+      aria-current={isSelected ? 'date' : undefined}
       onPress={onPress}
       style={[styles.dayButton, { backgroundColor: isSelected ? AppTheme.colors.primaryDeep : AppTheme.colors.surface }]}
     >
@@ -163,10 +176,11 @@ const styles = StyleSheet.create({
   primaryTab: { backgroundColor: AppTheme.colors.primary },
   whiteTab: { backgroundColor: AppTheme.colors.surface, width: '100%' },
   sheet: { flex: 1, justifyContent: 'flex-end' },
-  panel: {
-    backgroundColor: AppTheme.colors.panel,
-    borderTopLeftRadius: 20,
+  panel: { flexGrow: 0, backgroundColor: AppTheme.colors.panel, borderTopLeftRadius: 20 },
+  panelRow: {
+    flexGrow: 1,
     paddingTop: 10 + AppTheme.spacing.l,
+    paddingHorizontal: AppTheme.spacing.l,
     flexDirection: 'row',
     justifyContent: 'center',
     gap: AppTheme.spacing.l,

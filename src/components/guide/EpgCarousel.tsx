@@ -14,6 +14,7 @@ import { GapDetails } from '../broadcast/GapDetails';
 import { noOverscrollProps } from '../noOverscrollProps';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { onAirState } from './guideContext';
+import { useCarouselKeys } from './useCarouselKeys';
 import { type MinuteClock, useMinuteClockSource, useMinuteClockValue } from './useMinuteClock';
 import { carouselListSnapStyle, carouselPageSnapStyle } from './webOnlyStyles';
 
@@ -43,6 +44,7 @@ export function EpgCarousel({ list, channel, initialIndex, ScrollView }: EpgCaro
     ),
     [pageWidth, channel, clock, ScrollView],
   );
+  const { area, pages, onScroll } = useCarouselKeys(pageWidth, list.length, initialIndex);
   const pageLayout = useCallback(
     (_data: ArrayLike<Broadcast> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
     [pageWidth],
@@ -51,24 +53,29 @@ export function EpgCarousel({ list, channel, initialIndex, ScrollView }: EpgCaro
   return (
     <LinearGradient testID="epg-carousel" style={styles.sheet} {...appGradient}>
       <View style={styles.handle} />
-      <FlatList
-        style={[styles.list, carouselListSnapStyle]}
-        horizontal
-        data={list}
-        renderItem={renderPage}
-        keyExtractor={pageKey}
-        getItemLayout={pageLayout}
-        initialScrollIndex={initialIndex}
-        initialNumToRender={1}
-        maxToRenderPerBatch={2}
-        windowSize={3}
-        snapToInterval={pageWidth}
-        decelerationRate="fast"
-        disableIntervalMomentum
-        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
-        showsHorizontalScrollIndicator={false}
-        {...noOverscrollProps}
-      />
+      <View ref={area} style={styles.list}>
+        <FlatList
+          ref={pages}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          style={[styles.list, carouselListSnapStyle]}
+          horizontal
+          data={list}
+          renderItem={renderPage}
+          keyExtractor={pageKey}
+          getItemLayout={pageLayout}
+          initialScrollIndex={initialIndex}
+          initialNumToRender={1}
+          maxToRenderPerBatch={2}
+          windowSize={3}
+          snapToInterval={pageWidth}
+          decelerationRate="fast"
+          disableIntervalMomentum
+          contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+          showsHorizontalScrollIndicator={false}
+          {...noOverscrollProps}
+        />
+      </View>
     </LinearGradient>
   );
 }

@@ -8,6 +8,7 @@ import { NavigationContainerRefContext } from '@react-navigation/native';
 import { type ComponentRef, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { holdBack, listenForStackBack } from '@/platform/backSource';
 import { DialogBackground, ModalDialogFrame } from '@/platform/modalDialog';
 import { AppTheme } from '@/theme/appTheme';
@@ -171,12 +172,28 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
   );
 }
 
+/**
+ * The area around a sheet that closes it on a tap: no stop for the keyboard or the screen reader,
+ * which close the sheet with Escape or back; its name, should one read it, is in the interface's language.
+ */
 function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  const texts = useAppLocalizations();
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessible={false}
+      accessibilityLabel={texts.commonSheetBackdropLabel}
+      accessibilityHint={texts.commonSheetBackdropLabel}
+    />
+  );
 }
 
+/** The area around a sheet that only a choice closes: nothing to name or to reach. */
 function FixedSheetBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />;
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" accessible={false} />;
 }
 
 type PresentedSheetProps = Readonly<{
@@ -223,6 +240,8 @@ function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }:
     });
     return () => registerCloser(id, null);
   }, [id, registerCloser]);
+  // With reduced motion the sheet jumps to its place without an animation: its first settled
+  // position counts as its first move.
   const onAnimate = useCallback(() => {
     if (hasStartedMoving.current) return;
     hasStartedMoving.current = true;
@@ -258,6 +277,7 @@ function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }:
       accessibilityRole="none"
       onClose={() => onClosed(id)}
       onAnimate={onAnimate}
+      onChange={onAnimate}
     >
       <ModalDialogFrame label={label} isActive={isInFront} opener={opener}>
         <View

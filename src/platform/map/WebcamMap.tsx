@@ -43,14 +43,32 @@ function originOf(address: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address)?.[0] ?? 'about:blank';
 }
 
-export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom, maxZoom, pins, onPinPress }: WebcamMapProps) {
+export function WebcamMap({
+  controller,
+  initialCamera,
+  tileUrlTemplate,
+  minZoom,
+  maxZoom,
+  pins,
+  clusterLabel,
+  onPinPress,
+}: WebcamMapProps) {
   const webView = useRef<WebView>(null);
   const ready = useRef(false);
   // Commands sent before the page has started wait for it.
   const waiting = useRef<MapCommand[]>([]);
   const shownPins = useRef<readonly MapPin[]>(pins);
   const [page] = useState(() =>
-    webcamMapPage({ tileUrlTemplate, camera: initialCamera, minZoom, maxZoom, pins, pinPictures, clusterColor: AppTheme.map.cluster }),
+    webcamMapPage({
+      tileUrlTemplate,
+      camera: initialCamera,
+      minZoom,
+      maxZoom,
+      pins,
+      pinPictures,
+      clusterColor: AppTheme.map.cluster,
+      clusterLabel,
+    }),
   );
   const [send] = useState(() => (command: MapCommand) => {
     if (ready.current) webView.current?.injectJavaScript(commandScript(command));

@@ -28,6 +28,8 @@ export type MapSetup = Readonly<{
   pinPictures: Readonly<{ webcam: string; empty: string }>;
   /** Fill of the cluster buttons and the cluster outline. */
   clusterColor: string;
+  /** A cluster button's name, with `{count}` for its number of pins ("{count} Webcams, vergrößern"). */
+  clusterLabel: string;
 }>;
 
 /** From the app to the map. */
@@ -63,4 +65,6 @@ export type WebcamMapProps = Readonly<{
   maxZoom: number;
   pins: readonly MapPin[];
   onPinPress(id: string): void;
+  /** A cluster button's name, with `{count}` for its number of pins. */
+  clusterLabel: string;
 }>;

@@ -21,7 +21,16 @@ function installStyles(): void {
   document.head.appendChild(style);
 }
 
-export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom, maxZoom, pins, onPinPress }: WebcamMapProps) {
+export function WebcamMap({
+  controller,
+  initialCamera,
+  tileUrlTemplate,
+  minZoom,
+  maxZoom,
+  pins,
+  clusterLabel,
+  onPinPress,
+}: WebcamMapProps) {
   const host = useRef<View>(null);
   const map = useRef<WebcamMapInstance | null>(null);
   const shownPins = useRef<readonly MapPin[]>(pins);
@@ -56,6 +65,7 @@ export function WebcamMap({ controller, initialCamera, tileUrlTemplate, minZoom,
             pins: shownPins.current,
             pinPictures,
             clusterColor: AppTheme.map.cluster,
+            clusterLabel,
           },
           (event) => {
             if (event.type === 'camera') controller.report(event.camera);

@@ -191,6 +191,43 @@ function cannotSplit(cluster: ClusterInternals, group: ClusterGroupInternals): b
   return bottom._zoom === group._maxZoom && bottom._childCount === cluster._childCount;
 }
 
+/** A cluster's button: its number drawn, and named for what it holds and does. */
+function clusterIcon(L: typeof Leaflet, setup: MapSetup, count: number): Leaflet.DivIcon {
+  const icon = L.divIcon({
+    className: 'vistra-cluster-icon',
+    iconSize: [TOUCH_SIZE, TOUCH_SIZE],
+    html: `<div class="vistra-cluster" style="background:${setup.clusterColor}" aria-hidden="true">${count}</div>`,
+  });
+  const createIcon = icon.createIcon.bind(icon);
+  icon.createIcon = (old) => {
+    const element = createIcon(old);
+    element.setAttribute('aria-label', setup.clusterLabel.replace('{count}', String(count)));
+    return element;
+  };
+  return icon;
+}
+
+/**
+ * The pins and clusters in reading order, row by row from the top, each row from the left, as the
+ * tab order; those outside the map's box leave it. The focused one keeps the focus.
+ */
+function orderTabStops(pane: HTMLElement, container: HTMLElement): void {
+  const box = container.getBoundingClientRect();
+  const icons = [...pane.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
+  const placed = icons.map((icon) => ({ icon, rect: icon.getBoundingClientRect() }));
+  for (const { icon, rect } of placed) {
+    const isInside = rect.left >= box.left && rect.right <= box.right && rect.top >= box.top && rect.bottom <= box.bottom;
+    icon.tabIndex = isInside ? 0 : -1;
+  }
+  const ordered = [...placed]
+    .sort((a, b) => Math.floor(a.rect.top / TOUCH_SIZE) - Math.floor(b.rect.top / TOUCH_SIZE) || a.rect.left - b.rect.left)
+    .map(({ icon }) => icon);
+  if (ordered.every((icon, index) => icons[index] === icon)) return;
+  const active = document.activeElement;
+  pane.append(...ordered);
+  if (active instanceof HTMLElement && pane.contains(active)) active.focus({ preventScroll: true });
+}
+
 /** Whether a key event on a pin or a cluster presses it, as Enter and Space press a button. */
 function isPressKey(event: Leaflet.LeafletEvent): boolean {
   const key = (event as Leaflet.LeafletKeyboardEvent).originalEvent;
@@ -216,6 +253,8 @@ export function createWebcamMap(
     zoomControl: false,
     attributionControl: false,
     boxZoom: false,
+    // The map itself is no stop of the tab order, having no name: its pins and clusters are.
+    keyboard: false,
   });
   L.tileLayer(setup.tileUrlTemplate, { tileSize: 256, minZoom: setup.minZoom, maxZoom: setup.maxZoom }).addTo(map);
 
@@ -237,12 +276,7 @@ export function createWebcamMap(
       if (isLoading && added === total) onPinsLoaded();
     },
     spiderfyShapePositions: (count, centre) => fanOutPositions(count, centre).map((p) => L.point(p.x, p.y)),
-    iconCreateFunction: (cluster) =>
-      L.divIcon({
-        className: 'vistra-cluster-icon',
-        iconSize: [TOUCH_SIZE, TOUCH_SIZE],
-        html: `<div class="vistra-cluster" style="background:${setup.clusterColor}">${cluster.getChildCount()}</div>`,
-      }),
+    iconCreateFunction: (cluster) => clusterIcon(L, setup, cluster.getChildCount()),
   }) as ClusterGroupInternals;
   map.addLayer(group);
 
@@ -281,10 +315,29 @@ export function createWebcamMap(
     map.panTo(cluster.getLatLng(), { animate: true, duration: FIT_SECONDS });
   };
   group.on('clusterclick', (event) => onClusterPress((event as Leaflet.LeafletEvent & { layer: ClusterInternals }).layer));
-  // Pins and clusters take the keyboard focus as buttons; Enter and Space press them.
+  // Pins and clusters take the keyboard focus as buttons; Enter and Space press them. A cluster
+  // pressed from the keyboard hands the focus on to what it splits into once the map has moved.
+  let pressedByKey: ClusterInternals | null = null;
   group.on('clusterkeydown', (event) => {
-    if (isPressKey(event)) onClusterPress((event as Leaflet.LeafletEvent & { layer: ClusterInternals }).layer);
+    if (!isPressKey(event)) return;
+    const cluster = (event as Leaflet.LeafletEvent & { layer: ClusterInternals }).layer;
+    pressedByKey = cluster;
+    onClusterPress(cluster);
   });
+  const markerPane = map.getPane('markerPane');
+  const settle = () => {
+    if (markerPane !== undefined) orderTabStops(markerPane, container);
+    if (pressedByKey === null || markerPane === undefined) return;
+    const cluster = pressedByKey;
+    const active = document.activeElement;
+    if (active === cluster.getElement() && cluster.getElement()?.isConnected && map.hasLayer(cluster)) return;
+    pressedByKey = null;
+    const parts = new Set(cluster.getAllChildMarkers().map((marker) => group.getVisibleParent(marker)?.getElement()));
+    const first = [...markerPane.children].find((icon) => parts.has(icon as HTMLElement) && (icon as HTMLElement).tabIndex === 0);
+    if (first instanceof HTMLElement) first.focus({ preventScroll: true });
+  };
+  map.on('moveend', settle);
+  group.on('animationend spiderfied', settle);
 
   // Pins that look alike share one icon.
   const pinIcons = new Map<string, Leaflet.DivIcon>();
@@ -351,6 +404,7 @@ export function createWebcamMap(
   map.on('moveend', report);
 
   showPins(setup.pins);
+  settle();
   report();
   emit({ type: 'ready' });
 
@@ -358,7 +412,8 @@ export function createWebcamMap(
     apply(command) {
       switch (command.type) {
         case 'pins':
-          return showPins(command.pins);
+          showPins(command.pins);
+          return settle();
         case 'moveTo':
           map.setView([command.camera.latitude, command.camera.longitude], command.camera.zoom, { animate: false });
           return;
