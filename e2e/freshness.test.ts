@@ -105,16 +105,16 @@ describe('stored data and recovery', () => {
       await page.getByText(/^Offline – Stand: \d\d:\d\d$/).waitFor();
       // What runs now comes from the stored day of guide: minutes still to go, never past ones.
       await page
-        .getByText(/^noch \d+ Min$/)
+        .getByText(/^ ?noch \d+ Min$/)
         .first()
         .waitFor();
-      assert.equal(await page.getByText(/^noch -/).count(), 0);
+      assert.equal(await page.getByText(/^ ?noch -/).count(), 0);
 
       await page.clock.fastForward('24:00:00');
       await page.getByText(/^Offline – Stand: \d{1,2}\.\d{1,2}\., \d\d:\d\d$/).waitFor();
       // Nothing stored covers this hour: the channels show without a broadcast, and nothing to watch.
       await page
-        .getByText(/^noch /)
+        .getByText(/^ ?noch /)
         .first()
         .waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('featured-watch').count(), 0);
