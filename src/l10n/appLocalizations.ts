@@ -20,8 +20,6 @@ export type BroadcasterAddress = {
 /** The interface languages, in the order the app offers them: English, Italian, German. */
 export const supportedLanguageCodes = ['en', 'it', 'de'] as const;
 
-export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
-
 /**
  * The current ISO 639 code for a language code: lower-cased, with a deprecated code
  * ("iw", "in", "tnf", ...) replaced by its preferred value from the IANA registry.

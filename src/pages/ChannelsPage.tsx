@@ -32,7 +32,7 @@ import {
   FeaturedBroadcastHeader,
 } from '@/components/channels/FeaturedBroadcastHeader';
 import { useOnAirNow } from '@/components/channels/useOnAirNow';
-import { CustomScaffold } from '@/components/CustomScaffold';
+import { GradientPage } from '@/components/GradientPage';
 import { Hint } from '@/components/Hint';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MenuButton } from '@/components/MenuButton';
@@ -200,7 +200,7 @@ export function ChannelsPage() {
   }
 
   return (
-    <CustomScaffold
+    <GradientPage
       gradient={appGradient}
       body={
         <View testID="channels-page" style={styles.fill} onLayout={onPageLayout}>
