@@ -43,7 +43,7 @@ const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInact
  * What a screen reader says for a card: the channel, and the broadcast on air with its minutes left,
  * for example "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Minuten".
  */
-export function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
+function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
   const channel = texts.streamChannelTitle(channelName);
   if (broadcast === null) return channel;
   const minutes = Math.max(remainingTime(broadcast, now), 0);

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 const HIDE_CONTROLS_MS = 2000;
 
 /** Why the controls stay: a control has the keyboard's focus, or the subtitles and audio sheet is open. */
-export type ControlsHold = 'focus' | 'sheet';
+type ControlsHold = 'focus' | 'sheet';
 
-export type ControlsVisibility = Readonly<{
+type ControlsVisibility = Readonly<{
   areVisible: boolean;
   /** Hides the controls in two seconds unless they are hidden or held; call it when playback (re)starts. */
   hideSoon: () => void;

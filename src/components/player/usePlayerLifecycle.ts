@@ -15,12 +15,12 @@ import { requestVideoCookie } from '@/lib/stream/videoCookie';
 import { createVideoController, type VideoController, type VideoFormat, type VideoState } from '@/platform/video';
 
 /** What the player opens; read once, when the player is created. */
-export type PlayerSource = Readonly<{ url: string; format: VideoFormat; isMuted: boolean }>;
+type PlayerSource = Readonly<{ url: string; format: VideoFormat; isMuted: boolean }>;
 
 export type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
 
 /** What the lifecycle reads at the time it needs it. */
-export type PlayerLifecycleInputs = Readonly<{
+type PlayerLifecycleInputs = Readonly<{
   /** The expiry of the address played now (a renewal moves it on). */
   expiresAt: Date | null;
   /** Whether the player's route is shown: a close is skipped while it is not. */
@@ -32,7 +32,7 @@ export type PlayerLifecycleInputs = Readonly<{
   onStarted: () => void;
 }>;
 
-export type PlayerLifecycle = Readonly<{
+type PlayerLifecycle = Readonly<{
   /** The controller and what it reported last, once the video is open. */
   playback: Playback | null;
   /** A failure: the route closes with "ERROR_STREAM" a second later. */
