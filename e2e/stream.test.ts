@@ -82,7 +82,7 @@ describe('stream page', () => {
     await eventually('the gate and the page asking', streamRequests, (r) => r.length === before + 2);
     await harness.setFaults({ streamExpirySeconds: 10, httpStatus: 503 });
     await videoAdvances(page);
-    // The renewals failed until the address ended; closed at the first report 15 seconds after.
+    // The renewals failed until the address ended; closed within a second of its 15 seconds past it.
     await page.getByText(streamExpired).waitFor({ timeout: 40_000 });
     await page.getByTestId('stream-page').waitFor({ state: 'detached' });
     const failed = (await streamRequests()).length;

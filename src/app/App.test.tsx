@@ -68,6 +68,13 @@ describe('the application root', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await act(async () => undefined);
     expect(screenViews()).toEqual(['HomeRoute', 'InfoRoute', 'HomeRoute']);
+
+    // The imprint keeps the name its views have always been counted under.
+    fireEvent.press(screen.getAllByTestId('menu-button')[0]!);
+    await screen.findByTestId('info-version');
+    fireEvent.press(screen.getByText(en.infoImprint));
+    await act(async () => undefined);
+    expect(screenViews().at(-1)).toBe('ImpressumRoute');
   });
 
   it('shows an unsupported start-up language in English, and a language chosen later at once, stored, without a new registration', async () => {

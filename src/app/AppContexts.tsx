@@ -15,7 +15,7 @@ import type { ReminderStore } from '@/lib/reminders/reminderStore';
 
 import { type LanguageSetting, LanguageSettingContext } from './languageSetting';
 
-export type AppContextsProps = Readonly<{
+type AppContextsProps = Readonly<{
   client: GraphQlClient;
   /** The service's time, from the client's answers; the device's clock when left out. */
   serviceClock?: ServiceClock;

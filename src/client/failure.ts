@@ -4,7 +4,7 @@ import { ServiceBusyError, TransportError } from './links';
 import { UnreadableAnswer } from './reader';
 
 /** One error the service reported inside its answer. */
-export type ServiceError = Readonly<{ message: string }>;
+type ServiceError = Readonly<{ message: string }>;
 
 /**
  * Why a request produced no usable answer. The two kinds are told apart because the

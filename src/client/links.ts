@@ -170,7 +170,7 @@ export function createAuthorisationStep(readToken: () => Promise<string | null>)
   });
 }
 
-export type HttpStepOptions = Readonly<{
+type HttpStepOptions = Readonly<{
   endpoint: string;
   headers: Readonly<Record<string, string>>;
   /** How long a request may take, its answer read to the end; then it is aborted. */

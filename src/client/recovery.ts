@@ -28,7 +28,7 @@ async function isServiceAnswering(client: GraphQlClient): Promise<boolean> {
   }
 }
 
-export type RecoveryOptions = Readonly<{
+type RecoveryOptions = Readonly<{
   /** The screen's last request failed (its failure, or a stored answer, is on view). */
   isFailing: boolean;
   /** The screen shows a good answer of its own request (not during a request). */

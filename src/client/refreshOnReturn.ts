@@ -5,7 +5,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { isAppActive, watchAppActivity } from '@/platform/appActivity';
 
 /** Away longer than this, the screen on view asks again at once instead of waiting for its poll. */
-export const REFRESH_ON_RETURN_AFTER_MS = 60_000;
+const REFRESH_ON_RETURN_AFTER_MS = 60_000;
 
 /**
  * Calls `onReturn` when the app comes back after more than a minute in the background, provided

@@ -12,9 +12,9 @@ import { dayWindow, type GuideChannels, readGuideChannels } from './queries';
 import { readResult } from './result';
 
 /** A stored day younger than this is what the guide holds now: it is searched without a request. */
-export const HELD_DAY_MS = 10 * 60_000;
+const HELD_DAY_MS = 10 * 60_000;
 
-export type SearchDay =
+type SearchDay =
   | Readonly<{ state: 'loading' }>
   | Readonly<{ state: 'ready'; channels: GuideChannels; offlineSince: Date | undefined }>
   | Readonly<{ state: 'failed'; failure: RequestFailure }>;
@@ -33,7 +33,7 @@ function storedDay(store: AnswerStore | undefined, day: Date, isOffline: boolean
 }
 
 /** One day: held, asked for, or stored while offline. */
-export async function loadSearchDay(client: GraphQlClient, store: AnswerStore | undefined, day: Date, now: Date): Promise<SearchDay> {
+async function loadSearchDay(client: GraphQlClient, store: AnswerStore | undefined, day: Date, now: Date): Promise<SearchDay> {
   const variables = dayWindow(day);
   const key = guideKey(day);
   const held = store?.get(key);

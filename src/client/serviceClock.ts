@@ -24,7 +24,7 @@ export type ServiceClock = Readonly<{
 const HALF_A_SECOND_MS = 500;
 
 /** An HTTP date (RFC 9110 IMF-fixdate, "Mon, 04 Jan 2027 13:50:50 GMT") in milliseconds, or none. */
-export function readHttpDate(text: string | null): number | null {
+function readHttpDate(text: string | null): number | null {
   if (text === null || !/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/.test(text.trim())) return null;
   const ms = Date.parse(text);
   return Number.isFinite(ms) ? ms : null;

@@ -22,7 +22,7 @@ type OfflineNoticeProps = Readonly<{
  * The notice's text: what went wrong and the stored answer's age, its time on its own day and its
  * date and time on any other.
  */
-export function offlineNoticeText(since: Date, problem: StoredAnswerProblem, now: Date, texts: AppLocalizations): string {
+function offlineNoticeText(since: Date, problem: StoredAnswerProblem, now: Date, texts: AppLocalizations): string {
   const time = format(since, texts.commonTimePattern);
   if (isSameDay(since, now)) return problem === 'service' ? texts.commonServiceProblemSince(time) : texts.commonOfflineSince(time);
   const date = format(since, texts.commonShortDatePattern);

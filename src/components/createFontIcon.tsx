@@ -1,6 +1,6 @@
 import { type ColorValue, StyleSheet, Text, type TextProps } from 'react-native';
 
-export type FontIconProps<Name extends string> = Pick<
+type FontIconProps<Name extends string> = Pick<
   TextProps,
   | 'style'
   | 'testID'

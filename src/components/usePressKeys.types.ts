@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export type PressKey = 'Enter' | ' ';
+type PressKey = 'Enter' | ' ';
 
 /**
  * Presses a view when one of `keys` (default Enter and Space) is pressed while it has the focus: a

@@ -11,7 +11,7 @@ const localHost = isAndroid ? 'http://10.0.2.2:4000' : 'http://127.0.0.1:4000';
  * The service carries the device token, so it is reached over HTTPS; plain HTTP is accepted only
  * for the development machine (loopback, or the emulator's address of it).
  */
-export function checkedServiceAddress(address: string): string {
+function checkedServiceAddress(address: string): string {
   if (!isPermittedAddress(address)) throw new Error(`The service address must use HTTPS: ${address}`);
   return address.replace(/\/+$/, '');
 }

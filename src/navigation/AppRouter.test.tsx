@@ -118,7 +118,7 @@ test('a stream address without a position runs the location gate on the channels
   const root = states.at(-1);
   expect(root?.routes.map((r) => r.name)).toEqual(['HomeRoute', 'StreamRoute']);
   expect(root?.routes[1]?.params).toEqual({ channelId: 'ch2' });
-  expect(shownRoutes(root?.routes[0]?.state as NavigationState)).toEqual(['ChannelsEmptyRoute', 'ChannelsRoute']);
+  expect(shownRoutes(root?.routes[0]?.state as NavigationState)).toEqual(['ChannelsTab', 'ChannelsRoute']);
 
   // Leaving the screen by the system's back tells the start that opened it, which lets a tap start again.
   await screen.findByTestId('player-back');

@@ -48,9 +48,9 @@ export const linking: LinkingOptions<RootStackParams> = {
       HomeRoute: {
         path: '',
         screens: {
-          ChannelsEmptyRoute: { path: 'channels', screens: { ChannelsRoute: '' } },
-          EpgEmptyRoute: { path: 'epg', screens: { EpgRoute: '' } },
-          WebCamsEmptyRoute: {
+          ChannelsTab: { path: 'channels', screens: { ChannelsRoute: '' } },
+          EpgTab: { path: 'epg', screens: { EpgRoute: '' } },
+          WebcamsTab: {
             path: 'webcams',
             initialRouteName: 'WebcamsRoute',
             screens: { WebcamsRoute: '', WebcamDetailRoute: 'webcamDetail' },
@@ -61,7 +61,7 @@ export const linking: LinkingOptions<RootStackParams> = {
       // The address names the channel; the position never goes into it (see StreamRouteArgs).
       StreamRoute: 'stream',
       InfoRoute: 'info',
-      ImpressumRoute: 'impressum',
+      ImprintRoute: 'impressum',
       AccessibilityStatementRoute: 'accessibility',
       SearchRoute: 'search',
     },
@@ -244,7 +244,7 @@ function HomeTabs() {
   return (
     <Tabs.Navigator screenOptions={screenOptions} screenListeners={backOneStepOnReselect} screenLayout={tabLayout}>
       <Tabs.Screen
-        name="ChannelsEmptyRoute"
+        name="ChannelsTab"
         component={ChannelsTabStack}
         options={{
           tabBarLabel: tabLabel(texts.homeTabChannels),
@@ -254,7 +254,7 @@ function HomeTabs() {
         }}
       />
       <Tabs.Screen
-        name="EpgEmptyRoute"
+        name="EpgTab"
         component={EpgTabStack}
         options={{
           tabBarLabel: tabLabel(texts.commonTvProgram),
@@ -264,7 +264,7 @@ function HomeTabs() {
         }}
       />
       <Tabs.Screen
-        name="WebCamsEmptyRoute"
+        name="WebcamsTab"
         component={WebcamsTabStack}
         options={{
           tabBarLabel: tabLabel(texts.homeTabWebcams),
@@ -293,7 +293,7 @@ export function AppRouter() {
       <RootStack.Screen name="WebcamPlayerRoute" component={WebcamPlayerPage} />
       <RootStack.Screen name="StreamRoute" component={StreamPage} />
       <RootStack.Screen name="InfoRoute" component={InfoPage} options={{ presentation: 'fullScreenModal' }} />
-      <RootStack.Screen name="ImpressumRoute" component={ImprintPage} options={{ presentation: 'fullScreenModal' }} />
+      <RootStack.Screen name="ImprintRoute" component={ImprintPage} options={{ presentation: 'fullScreenModal' }} />
       <RootStack.Screen
         name="AccessibilityStatementRoute"
         component={AccessibilityStatementPage}
@@ -304,9 +304,13 @@ export function AppRouter() {
   );
 }
 
+/** The screen views keep the names they have always been reported under, where a route was renamed since. */
+const screenViewNames: Readonly<Partial<Record<string, string>>> = { ImprintRoute: 'ImpressumRoute' };
+
 /** The name of the route shown on the root stack, for screen views. */
 export function visibleRootRoute(state: NavigationState<ParamListBase> | undefined): string | undefined {
-  return state?.routes[state.index]?.name;
+  const name = state?.routes[state.index]?.name;
+  return name === undefined ? undefined : (screenViewNames[name] ?? name);
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppTheme.colors.background } });

@@ -7,7 +7,7 @@ describe('the document title', () => {
     ['de', 'EpgRoute', 'TV-Programm · VISTRA'],
     ['de', 'InfoRoute', 'Einstellungen · VISTRA'],
     ['en', 'InfoRoute', 'Settings · VISTRA'],
-    ['it', 'ImpressumRoute', `${lookupAppLocalizations('it').infoImprint} · VISTRA`],
+    ['it', 'ImprintRoute', `${lookupAppLocalizations('it').infoImprint} · VISTRA`],
     // A route without a title of its own, and none at all, give the app's name.
     ['de', 'HomeRoute', 'VISTRA'],
     ['de', undefined, 'VISTRA'],

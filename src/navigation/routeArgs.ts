@@ -46,36 +46,3 @@ export function timelapseDayOfRouteArgs(args: WebcamPlayerRouteArgs | undefined)
 export function findTimelapse(timelapses: readonly WebcamTimelapse[], day: Date): WebcamTimelapse | undefined {
   return timelapses.find((timelapse) => timelapse.date.getTime() === day.getTime());
 }
-
-type Printable = string | number | boolean | null | undefined | object;
-
-function show(value: Printable): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The text form for logs: "Name{field: value, ...}" in the record's field order. */
-export function describeRouteArgs(name: string, fields: readonly (readonly [string, Printable])[]): string {
-  return `${name}{${fields.map(([field, value]) => `${field}: ${show(value)}`).join(', ')}}`;
-}
-
-export const describeStreamRouteArgs = (a: StreamRouteArgs) =>
-  describeRouteArgs('StreamRouteArgs', [
-    ['channelId', a.channelId],
-    ['key', a.key],
-  ]);
-
-export const describeWebcamDetailRouteArgs = (a: WebcamDetailRouteArgs) =>
-  describeRouteArgs('WebcamDetailRouteArgs', [
-    ['webcamId', a.webcamId],
-    ['key', a.key],
-  ]);
-
-export const describeWebcamPlayerRouteArgs = (a: WebcamPlayerRouteArgs) =>
-  describeRouteArgs('WebcamPlayerRouteArgs', [
-    ['timelapseDate', a.timelapseDate],
-    ['key', a.key],
-    ['webcamId', a.webcamId],
-  ]);

@@ -11,9 +11,9 @@ export type EpgStackParams = { EpgRoute: undefined };
 export type WebcamsStackParams = { WebcamsRoute: undefined; WebcamDetailRoute: WebcamDetailRouteArgs };
 
 export type HomeTabParams = {
-  ChannelsEmptyRoute: NavigatorScreenParams<ChannelsStackParams> | undefined;
-  EpgEmptyRoute: NavigatorScreenParams<EpgStackParams> | undefined;
-  WebCamsEmptyRoute: NavigatorScreenParams<WebcamsStackParams> | undefined;
+  ChannelsTab: NavigatorScreenParams<ChannelsStackParams> | undefined;
+  EpgTab: NavigatorScreenParams<EpgStackParams> | undefined;
+  WebcamsTab: NavigatorScreenParams<WebcamsStackParams> | undefined;
 };
 
 export type RootStackParams = {
@@ -21,7 +21,7 @@ export type RootStackParams = {
   WebcamPlayerRoute: WebcamPlayerRouteArgs | undefined;
   StreamRoute: StreamRouteArgs;
   InfoRoute: undefined;
-  ImpressumRoute: undefined;
+  ImprintRoute: undefined;
   AccessibilityStatementRoute: undefined;
   /** `q`: the search's text, kept in the address so that a reload searches again. */
   SearchRoute: { q?: string } | undefined;

@@ -3,10 +3,10 @@ import { type NavigationAction, StackActions, useNavigation } from '@react-navig
 import { useEffect } from 'react';
 
 /** From the root stack to the channels page, above which the stream screen opens. */
-export const returnToChannels = StackActions.popTo('HomeRoute', { screen: 'ChannelsEmptyRoute', params: { screen: 'ChannelsRoute' } });
+export const returnToChannels = StackActions.popTo('HomeRoute', { screen: 'ChannelsTab', params: { screen: 'ChannelsRoute' } });
 
 /** From the root stack to the webcams page. */
-export const returnToWebcams = StackActions.popTo('HomeRoute', { screen: 'WebCamsEmptyRoute', params: { screen: 'WebcamsRoute' } });
+export const returnToWebcams = StackActions.popTo('HomeRoute', { screen: 'WebcamsTab', params: { screen: 'WebcamsRoute' } });
 
 /** Inside the webcams tab, back to its first page. */
 export const returnToWebcamsList = StackActions.popTo('WebcamsRoute');

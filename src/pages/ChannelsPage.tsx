@@ -33,7 +33,7 @@ import {
 } from '@/components/channels/FeaturedBroadcastHeader';
 import { focusClearanceStyle } from '@/components/channels/focusClearance';
 import { useOnAirNow } from '@/components/channels/useOnAirNow';
-import { CustomScaffold } from '@/components/CustomScaffold';
+import { GradientPage } from '@/components/GradientPage';
 import { Hint } from '@/components/Hint';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { MenuButton } from '@/components/MenuButton';
@@ -206,7 +206,7 @@ export function ChannelsPage() {
   }
 
   return (
-    <CustomScaffold
+    <GradientPage
       gradient={appGradient}
       body={
         <View testID="channels-page" style={styles.fill} onLayout={onPageLayout}>

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Broadcast, titleWithSubtitle } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { useGuideQuery } from '@/client/queries';
-import { CustomScaffold } from '@/components/CustomScaffold';
+import { GradientPage } from '@/components/GradientPage';
 import { DayPickerTab, TAB_HEIGHT } from '@/components/guide/DayPicker';
 import { Epg, type EpgCellBuilder, epgCellPlacement, type EpgCellProps, type EpgPadding } from '@/components/guide/Epg';
 import { EpgCarousel } from '@/components/guide/EpgCarousel';
@@ -48,7 +48,7 @@ export function EpgPage() {
   const navigation = useNavigation();
   const onSearch = useCallback(() => navigation.navigate('SearchRoute', {}), [navigation]);
   return (
-    <CustomScaffold
+    <GradientPage
       gradient={appGradient}
       body={
         <View style={[styles.page, { paddingTop: Math.max(insets.top, AppTheme.spacing.l) }]}>

@@ -179,7 +179,7 @@ export function InfoPage() {
         <InfoRow text={texts.infoAbout} variant="heading" />
         <InfoRow text={texts.infoFaq} variant="link" onPress={launch(() => launchUrl(faqAddress(texts.localeName)))} />
         {buildDivider()}
-        <InfoRow text={texts.infoImprint} variant="link" onPress={() => navigation.navigate('ImpressumRoute')} />
+        <InfoRow text={texts.infoImprint} variant="link" onPress={() => navigation.navigate('ImprintRoute')} />
         {buildDivider()}
         <InfoRow text={texts.infoAccessibility} variant="link" onPress={() => navigation.navigate('AccessibilityStatementRoute')} />
         {buildDivider()}

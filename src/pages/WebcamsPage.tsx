@@ -52,12 +52,12 @@ type WebcamsNavigation = NativeStackNavigationProp<WebcamsStackParams, 'WebcamsR
 type Orientation = 'portrait' | 'landscape';
 
 /** The key of a webcam's position: both coordinates in their shortest decimal form. */
-export function positionKey(webcam: Pick<Webcam, 'latitude' | 'longitude'>): string {
+function positionKey(webcam: Pick<Webcam, 'latitude' | 'longitude'>): string {
   // JavaScript writes a number as the shortest decimal text that reads back to the same number.
   return `${String(webcam.latitude)}-${String(webcam.longitude)}`;
 }
 
-export type SortedWebcams = Readonly<{ shared: readonly Webcam[]; single: readonly Webcam[] }>;
+type SortedWebcams = Readonly<{ shared: readonly Webcam[]; single: readonly Webcam[] }>;
 
 /**
  * Splits the webcams into those that share their exact position with another one and those alone

@@ -9,7 +9,7 @@ import { readPreference, writePreference } from './preferences';
 export type Consent = Readonly<{ crashReports: boolean; usageStatistics: boolean }>;
 
 /** The stored form of an answer; anything else reads as no answer, so the question comes again. */
-export function readConsent(text: string | null): Consent | null {
+function readConsent(text: string | null): Consent | null {
   if (text === null) return null;
   let value: unknown;
   try {
@@ -37,7 +37,7 @@ export type ConsentStore = Readonly<{
 
 type ConsentStorage = Readonly<{ read: () => Promise<string | null>; write: (text: string) => Promise<void> }>;
 
-export function createConsentStore(storage: ConsentStorage): ConsentStore {
+function createConsentStore(storage: ConsentStorage): ConsentStore {
   let consent: Consent | null = null;
   let isLoaded = false;
   const listeners = new Set<() => void>();
@@ -73,7 +73,7 @@ export const consentStore: ConsentStore = createConsentStore({
   write: (text) => writePreference('consent', text),
 });
 
-export type ConsentState = Readonly<{ isLoaded: boolean; consent: Consent | null }>;
+type ConsentState = Readonly<{ isLoaded: boolean; consent: Consent | null }>;
 
 /** The device's consent as it changes; `isLoaded` false until the stored answer has been read. */
 export function useConsent(store: ConsentStore = consentStore): ConsentState {

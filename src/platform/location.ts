@@ -17,7 +17,7 @@ type PermissionAnswer = Readonly<{ status: string; canAskAgain: boolean }>;
  * "Not asked yet" counts as denied: the app may still ask. A refusal the system will not ask about
  * again is denied forever (on Android a dismissed prompt can also look like that).
  */
-export function permissionFrom({ status, canAskAgain }: PermissionAnswer): LocationPermission {
+function permissionFrom({ status, canAskAgain }: PermissionAnswer): LocationPermission {
   if (status === Location.PermissionStatus.GRANTED) return 'whileInUse';
   if (status === Location.PermissionStatus.DENIED && !canAskAgain) return 'deniedForever';
   return 'denied';

@@ -1,7 +1,7 @@
 // The embedded page is fetched by the app and handed to its view as a document, on Android and in
 // the browser alike: so the app sees a redirect, and the page carries the app's content policy.
 
-export type LoadedPage = Readonly<{ kind: 'page'; html: string }> | Readonly<{ kind: 'redirected' }> | Readonly<{ kind: 'failed' }>;
+type LoadedPage = Readonly<{ kind: 'page'; html: string }> | Readonly<{ kind: 'redirected' }> | Readonly<{ kind: 'failed' }>;
 
 const isHtml = (contentType: string | null) => contentType?.split(';')[0]?.trim().toLowerCase() === 'text/html';
 

@@ -20,7 +20,7 @@ import { readPreference, writePreference } from '@/platform/preferences';
 
 import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
 
-export type ScreenOptions = Readonly<{
+type ScreenOptions = Readonly<{
   /** Interface language; default English. */
   language?: string;
   /** Options of the demo data (clock, seed, number of channels, ...). */
@@ -40,7 +40,7 @@ export type ScreenOptions = Readonly<{
   webcams?: WebcamStore;
 }>;
 
-export type RenderedScreen = RenderResult &
+type RenderedScreen = RenderResult &
   Readonly<{
     client: GraphQlClient;
     setLocaleCalls: string[];

@@ -18,7 +18,7 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 /** Font family of the app's icon font; its glyphs are drawn by `VistraIcon`. */
 export const VISTRA_ICONS_FAMILY = 'VistraIcons';
 /** The app's icon font file (built by `npm run assets`). */
-export const vistraIconsFont: number = require('../../assets/fonts/VistraIcons.ttf');
+const vistraIconsFont: number = require('../../assets/fonts/VistraIcons.ttf');
 
 /** Font family of the Material icons (back arrows, the language mark), drawn by `MaterialIcon`. */
 export const MATERIAL_ICONS_FAMILY = MaterialIcons.getFontFamily();
@@ -30,8 +30,8 @@ export const LATO_BOLD_FAMILY = 'Lato-Bold';
 export const HELVETICA_FAMILY = 'helvetica';
 export const HELVETICA_BOLD_FAMILY = 'helvetica-bold';
 /** "sf-pro", served by Inter. */
-export const SF_PRO_FAMILY = 'sf-pro';
-export const SF_PRO_BOLD_FAMILY = 'sf-pro-bold';
+const SF_PRO_FAMILY = 'sf-pro';
+const SF_PRO_BOLD_FAMILY = 'sf-pro-bold';
 
 /**
  * Everything to hand to expo-font's `useFonts` or `loadAsync` before the first screen shows: the

@@ -24,7 +24,7 @@ import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
 import { broadcastSheetRules, useStreamStart } from '../stream/useStreamStart';
 import { VistraIcon } from '../VistraIcon';
 
-export type BroadcastDetailsProps = Readonly<{
+type BroadcastDetailsProps = Readonly<{
   /** The broadcast's id, the query's variable. */
   id: string;
   /** The play area may be shown; it is, only while the broadcast is on air. */
@@ -85,7 +85,7 @@ type DetailViewProps = Readonly<{
 }>;
 
 /** "24.12.2023", and unless embedded " 20:15- 21:00 | 45 Min". */
-export function broadcastDateLine(broadcast: Broadcast, isEmbedded: boolean, texts: AppLocalizations): string {
+function broadcastDateLine(broadcast: Broadcast, isEmbedded: boolean, texts: AppLocalizations): string {
   const locale = dateLocaleOf(texts);
   const date = format(broadcast.startsAt, texts.broadcastDatePattern, { locale });
   if (isEmbedded) return date;

@@ -44,7 +44,7 @@ const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInact
  * in the words the card shows (and, where those are not the language's, in its own), for example
  * "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Min".
  */
-export function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
+function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
   const channel = texts.streamChannelTitle(channelName);
   if (broadcast === null) return channel;
   const minutes = Math.max(remainingTime(broadcast, now), 0);

@@ -39,7 +39,7 @@ type FeaturedBroadcastHeaderProps = Readonly<{
 }>;
 
 /** The current height for a scroll offset s: 300 at rest, one less per pixel, at least 270. */
-export function headerHeight(scrollOffset: Animated.Value): Animated.AnimatedInterpolation<number> {
+function headerHeight(scrollOffset: Animated.Value): Animated.AnimatedInterpolation<number> {
   return scrollOffset.interpolate({
     inputRange: [0, FEATURED_HEADER_MAX_EXTENT - FEATURED_HEADER_MIN_EXTENT],
     outputRange: [FEATURED_HEADER_MAX_EXTENT, FEATURED_HEADER_MIN_EXTENT],

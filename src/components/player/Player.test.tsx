@@ -124,6 +124,7 @@ describe('initialisation', () => {
     unmount();
     expect(video.controller.release).toHaveBeenCalled();
     expect(releaseAwake).toHaveBeenCalled();
+    expect(video.listeners.size).toBe(0);
     expect(onClose).not.toHaveBeenCalled();
   });
 
@@ -163,7 +164,8 @@ describe('closing', () => {
   });
 
   test('no late close: not after the player is gone, nor while another route is shown', async () => {
-    const first = mount();
+    // Gone with a close waiting and an address about to expire.
+    const first = mount({ streamUrl: { url: 'http://host/a', expiresAt: new Date(NOW.getTime() - 14_000) } });
     await settle();
     act(() => video.report({ error: 'broken' }));
     first.unmount();
@@ -188,6 +190,15 @@ describe('closing', () => {
     await advance(1);
     expect(onClose).not.toHaveBeenCalled();
     act(() => video.report({ positionSeconds: 25.001 }));
+    expect(onClose.mock.calls).toEqual([['ERROR_STREAM_EXPIRED']]);
+  });
+
+  test('expiry without a report: a stalled picture closes within the second after the 15 seconds', async () => {
+    const { onClose } = mount({ streamUrl: { url: 'http://host/a', expiresAt: new Date(NOW.getTime() + 10_000) } });
+    await settle();
+    await advance(25_999);
+    expect(onClose).not.toHaveBeenCalled();
+    await advance(1);
     expect(onClose.mock.calls).toEqual([['ERROR_STREAM_EXPIRED']]);
   });
 

@@ -1,24 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Broadcast, shownTitle } from '@/client/broadcast';
-import { useServiceClock } from '@/client/serviceClock';
 import type { StreamUrl } from '@/client/streamUrl';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import type { PlayerResult } from '@/lib/stream/outcomes';
-import { requestVideoCookie } from '@/lib/stream/videoCookie';
 import { logForDevelopers } from '@/platform/developerLog';
 import { keepScreenAwake } from '@/platform/keepAwake';
 import {
-  createVideoController,
   isBackgroundSoundSupported,
   isPictureInPictureSupported,
   type PictureInPictureChange,
-  type VideoController,
   type VideoFormat,
-  type VideoState,
   VideoSurface,
 } from '@/platform/video';
 import { AppTheme } from '@/theme/appTheme';
@@ -34,11 +29,8 @@ import { useAccessChoices } from './useAccessChoices';
 import { useAddressRenewal } from './useAddressRenewal';
 import { useBackgroundSound } from './useBackgroundSound';
 import { useConnectionRecovery } from './useConnectionRecovery';
-
-const CLOSE_DELAY_MS = 1000;
-const HIDE_CONTROLS_MS = 2000;
-/** How long past its expiry an address may still play. */
-const EXPIRY_TOLERANCE_MS = 15_000;
+import { useControlsVisibility } from './useControlsVisibility';
+import { usePlayerLifecycle } from './usePlayerLifecycle';
 
 export type PlayerProps = Readonly<{
   /**
@@ -71,11 +63,6 @@ export type PlayerProps = Readonly<{
   accessServices?: Readonly<{ isMutedAtStart: boolean; onMutedChange: (isMuted: boolean) => void }>;
 }>;
 
-/** Why the controls stay: a control has the keyboard's focus, or the subtitles and audio sheet is open. */
-type ControlsHold = 'focus' | 'sheet';
-
-type Playback = Readonly<{ controller: VideoController; state: VideoState }>;
-
 /**
  * The full-screen video: fetches the address's cookie, opens and plays the video, lays a fading
  * control overlay over it and keeps the screen awake. It closes its route with "ERROR_STREAM" one
@@ -89,137 +76,24 @@ export function Player(props: PlayerProps) {
   const navigation = useNavigation();
   const { showBottomSheet } = useBottomSheetPresenter();
   const texts = useAppLocalizations();
-  const clock = useServiceClock();
-  const [playback, setPlayback] = useState<Playback | null>(null);
-  const [areControlsVisible, setControlsVisible] = useState(true);
-
   const insets = useSafeAreaInsets();
   const [bottomControlsHeight, setBottomControlsHeight] = useState(0);
+  const controls = useControlsVisibility();
 
   const [source] = useState(() => ({ url: streamUrl.url, format: formatHint, isMuted: accessServices?.isMutedAtStart === true }));
-  // Values the long-lived callbacks read at the time they run.
-  const live = useRef({
+  const { playback, fail, close } = usePlayerLifecycle(source, {
     expiresAt: streamUrl.expiresAt,
+    isShown: () => navigation.isFocused(),
     onClose,
-    navigation,
-    broadcast,
-    channelName,
-    placeholderTitle: texts.epgNoDescription,
+    nowPlaying: broadcast && channelName !== undefined ? { title: shownTitle(broadcast, texts.epgNoDescription), channelName } : undefined,
+    onStarted: controls.hideSoon,
   });
-  useEffect(() => {
-    live.current = {
-      expiresAt: streamUrl.expiresAt,
-      onClose,
-      navigation,
-      broadcast,
-      channelName,
-      placeholderTitle: texts.epgNoDescription,
-    };
-  });
-  const controlsHolds = useRef(new Set<ControlsHold>());
   const [canPictureInPicture] = useState(() => props.isPictureInPictureAllowed === true && isPictureInPictureSupported());
   const canPlayInBackground = props.isBackgroundSoundOffered === true && isBackgroundSoundSupported;
   const [isBackgroundSoundOn, setBackgroundSound] = useBackgroundSound();
   const [isInPictureInPicture, setIsInPictureInPicture] = useState(false);
-  const controlsShown = useRef(true);
-
-  const mounted = useRef(true);
-  const closing = useRef(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const closeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const close = useCallback((result?: PlayerResult) => {
-    if (closing.current || !mounted.current || !live.current.navigation.isFocused()) return;
-    closing.current = true;
-    live.current.onClose(result);
-  }, []);
-
-  const closeSoon = useCallback(
-    (result: PlayerResult) => {
-      if (closeTimers.current.size > 0) return;
-      const timer = setTimeout(() => {
-        closeTimers.current.delete(timer);
-        close(result);
-      }, CLOSE_DELAY_MS);
-      closeTimers.current.add(timer);
-    },
-    [close],
-  );
-
-  const cancelHideTimer = useCallback(() => {
-    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
-    hideTimer.current = null;
-  }, []);
-
-  const startHideControlsTimer = useCallback(
-    (isVisibleNow: boolean = controlsShown.current) => {
-      cancelHideTimer();
-      if (!isVisibleNow || controlsHolds.current.size > 0) return;
-      hideTimer.current = setTimeout(() => {
-        hideTimer.current = null;
-        controlsShown.current = false;
-        setControlsVisible(false);
-      }, HIDE_CONTROLS_MS);
-    },
-    [cancelHideTimer],
-  );
 
   useEffect(() => keepScreenAwake(), []);
-
-  useEffect(() => {
-    mounted.current = true;
-    let isReleased = false;
-    let controller: VideoController | undefined;
-    let removeListener: (() => void) | undefined;
-    const timers = closeTimers.current;
-
-    const onControllerChanged = (changed: VideoController) => {
-      const state = changed.getState();
-      const { expiresAt } = live.current;
-      if (state.error !== null) closeSoon('ERROR_STREAM');
-      else if (expiresAt !== null && clock.now().getTime() - expiresAt.getTime() > EXPIRY_TOLERANCE_MS) close('ERROR_STREAM_EXPIRED');
-      setPlayback({ controller: changed, state });
-    };
-
-    const initPlayer = async () => {
-      let cookie: string;
-      try {
-        cookie = await requestVideoCookie(source.url);
-      } catch {
-        closeSoon('ERROR_STREAM');
-        return;
-      }
-      if (isReleased) return;
-      // What the system's media notification shows: what is known by now.
-      const { broadcast: onAir, channelName: name, placeholderTitle } = live.current;
-      const nowPlaying = onAir && name !== undefined ? { title: shownTitle(onAir, placeholderTitle), channelName: name } : undefined;
-      const created = createVideoController({ url: source.url, format: source.format, headers: { cookie }, nowPlaying });
-      controller = created;
-      if (source.isMuted) created.setMuted(true);
-      try {
-        await created.initialize();
-      } catch {
-        closeSoon('ERROR_STREAM');
-      }
-      if (isReleased) return;
-      removeListener = created.addListener(() => onControllerChanged(created));
-      await created.play().catch(() => closeSoon('ERROR_STREAM'));
-      if (isReleased) return;
-      startHideControlsTimer();
-      setPlayback({ controller: created, state: created.getState() });
-    };
-    initPlayer().catch(() => closeSoon('ERROR_STREAM'));
-
-    return () => {
-      isReleased = true;
-      mounted.current = false;
-      timers.forEach(clearTimeout);
-      timers.clear();
-      cancelHideTimer();
-      removeListener?.();
-      controller?.release();
-    };
-  }, [source, clock, close, closeSoon, startHideControlsTimer, cancelHideTimer]);
 
   const controller = playback?.controller;
 
@@ -244,42 +118,21 @@ export function Player(props: PlayerProps) {
     [close],
   );
 
+  const isPlaying = playback?.state.playing === true;
   const togglePlayback = () => {
     if (!playback) return;
-    if (playback.state.playing) {
+    if (isPlaying) {
       playback.controller.pause();
-      cancelHideTimer();
+      controls.stopHiding();
     } else {
-      playback.controller.play().catch(() => closeSoon('ERROR_STREAM'));
-      startHideControlsTimer();
-    }
-  };
-
-  const toggleControls = () => {
-    const isVisible = !controlsShown.current;
-    controlsShown.current = isVisible;
-    setControlsVisible(isVisible);
-    if (playback?.state.playing) startHideControlsTimer(isVisible);
-  };
-
-  const showControls = () => {
-    controlsShown.current = true;
-    setControlsVisible(true);
-    if (playback?.state.playing) startHideControlsTimer(true);
-  };
-
-  const holdControls = (hold: ControlsHold, isHeld: boolean) => {
-    if (isHeld) {
-      controlsHolds.current.add(hold);
-      cancelHideTimer();
-    } else if (controlsHolds.current.delete(hold) && playback?.state.playing) {
-      startHideControlsTimer();
+      playback.controller.play().catch(fail);
+      controls.hideSoon();
     }
   };
 
   const showSubtitlesAndAudio = (opener: RefObject<View | null>) => {
     if (!playback) return;
-    holdControls('sheet', true);
+    controls.hold('sheet', true, isPlaying);
     void showBottomSheet({
       label: texts.playerAccessServicesLabel,
       opener,
@@ -288,7 +141,7 @@ export function Player(props: PlayerProps) {
       builder: ({ ScrollView }) => (
         <SubtitlesAndAudioSheet controller={playback.controller} store={accessChoices.store} ScrollView={ScrollView} />
       ),
-    }).finally(() => holdControls('sheet', false));
+    }).finally(() => controls.hold('sheet', false, isPlaying));
   };
 
   const toggleMute = () => {
@@ -328,13 +181,13 @@ export function Player(props: PlayerProps) {
       />
       {(playback.state.buffering || isConnectionLost) && <BufferingNotice isConnectionLost={isConnectionLost} />}
       <PlayerOverlay
-        isVisible={areControlsVisible}
+        isVisible={controls.areVisible}
         video={playback.state}
         shouldShowProgress={shouldShowProgress}
         broadcast={broadcast}
         bottomControls={bottomControls}
-        onToggleControls={toggleControls}
-        onShowControls={showControls}
+        onToggleControls={() => controls.toggle(isPlaying)}
+        onShowControls={() => controls.show(isPlaying)}
         onTogglePlayback={togglePlayback}
         onBack={() => close()}
         onShowDetails={showDetails}
@@ -351,7 +204,7 @@ export function Player(props: PlayerProps) {
           canPlayInBackground ? { isOn: isBackgroundSoundOn, onToggle: () => setBackgroundSound(!isBackgroundSoundOn) } : undefined
         }
         accessServices={accessServices ? { onOpenChoices: showSubtitlesAndAudio, onToggleMute: toggleMute } : undefined}
-        onKeyboardFocusChange={(isFocused) => holdControls('focus', isFocused)}
+        onKeyboardFocusChange={(isFocused) => controls.hold('focus', isFocused, isPlaying)}
         onBottomHeightChange={setBottomControlsHeight}
       />
       {playback.state.subtitleCue !== null && (
@@ -363,7 +216,7 @@ export function Player(props: PlayerProps) {
           // Over the controls while they show, near the bottom edge while they are hidden.
           style={{
             ...styles.cue,
-            bottom: Math.max(AppTheme.spacing.l, insets.bottom) + (areControlsVisible ? bottomControlsHeight + AppTheme.spacing.s : 0),
+            bottom: Math.max(AppTheme.spacing.l, insets.bottom) + (controls.areVisible ? bottomControlsHeight + AppTheme.spacing.s : 0),
           }}
         />
       )}
@@ -373,6 +226,5 @@ export function Player(props: PlayerProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.playerBackground, alignItems: 'center', justifyContent: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   cue: { position: 'absolute', left: AppTheme.spacing.xxl, right: AppTheme.spacing.xxl },
 });

@@ -5,12 +5,12 @@ import { watchConnectionReturn } from '@/platform/connectivity';
 import type { VideoController } from '@/platform/video';
 
 /** How long a lost connection is tried again before the stream ends with its error. */
-export const CONNECTION_PATIENCE_MS = 60_000;
+const CONNECTION_PATIENCE_MS = 60_000;
 /** The waits between tries: 1, 2, 4, then every 8 seconds. */
 const RETRY_BASE_MS = 1000;
 const RETRY_MAX_MS = 8000;
 
-export function retryDelayMs(attempt: number): number {
+function retryDelayMs(attempt: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_BASE_MS * 2 ** attempt);
 }
 

@@ -13,7 +13,7 @@ export function useReminderTaps(navigation: NavigationContainerRefWithCurrent<Ro
     if (!isReady) return;
     return addNotificationTapListener((channelId) => {
       navigation.navigate('HomeRoute', {
-        screen: 'ChannelsEmptyRoute',
+        screen: 'ChannelsTab',
         params: { screen: 'ChannelsRoute', params: { startChannelId: channelId } },
       });
     });

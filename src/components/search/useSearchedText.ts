@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 /** Searches run at most this often while one types; the last text is always searched. */
-export const SEARCH_INTERVAL_MS = 120;
+const SEARCH_INTERVAL_MS = 120;
 
 /**
  * The text to search for as it is typed: a keystroke after a pause is searched at once, the

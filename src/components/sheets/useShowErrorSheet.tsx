@@ -133,7 +133,7 @@ function ErrorSheetContent({ failure, actions }: ErrorSheetContentProps) {
   );
 }
 
-export type ShowErrorSheet = (failure: Failure, actions?: ErrorSheetActions, opener?: RefObject<View | null>) => void;
+type ShowErrorSheet = (failure: Failure, actions?: ErrorSheetActions, opener?: RefObject<View | null>) => void;
 
 /**
  * `showErrorSheet(failure, actions, opener)` opens the error sheet of the stream start and returns at

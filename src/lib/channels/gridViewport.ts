@@ -3,10 +3,10 @@
  * height of the scroll view, and the top of the grid in the scroll view's content. Each is undefined
  * until the scroll view has reported it.
  */
-export type GridViewport = Readonly<{ offset: number; height?: number; gridTop?: number }>;
+type GridViewport = Readonly<{ offset: number; height?: number; gridTop?: number }>;
 
 /** The first and the last row that meet the visible part of the scroll view. */
-export type RowRange = Readonly<{ first: number; last: number }>;
+type RowRange = Readonly<{ first: number; last: number }>;
 
 /**
  * The rows (each `extent` high, `gap` apart) that meet the visible part of the scroll view, or

@@ -5,7 +5,7 @@ import type { Channel } from '@/client/channel';
 import type { ChannelsAnswer } from '@/client/channelsAnswer';
 
 /** A day of guide by channel, as the guide's answer reads. */
-export type GuideDay = ReadonlyMap<Channel, readonly Broadcast[]>;
+type GuideDay = ReadonlyMap<Channel, readonly Broadcast[]>;
 
 /** Whether the broadcast is on air at `now`: from its first instant up to, not including, its end. */
 function covers(broadcast: Broadcast, now: Date): boolean {

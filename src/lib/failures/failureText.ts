@@ -15,7 +15,7 @@ export type Failure =
   /** A failure thrown by a step, such as the location service's failed position fix. */
   | Readonly<{ kind: 'thrown'; error: unknown }>;
 
-export type FailureTexts = Pick<
+type FailureTexts = Pick<
   AppLocalizations,
   | 'commonConnectionError'
   | 'commonServiceProblem'

@@ -3,7 +3,7 @@ import { readPreference, writePreference } from '@/platform/preferences';
 
 import { type AccessChoices, defaultAccessChoices, readAccessChoices, writeAccessChoices } from './accessChoices';
 
-export type AccessChoicesStorage = Readonly<{ read(): Promise<string | null>; write(value: string): Promise<void> }>;
+type AccessChoicesStorage = Readonly<{ read(): Promise<string | null>; write(value: string): Promise<void> }>;
 
 const deviceStorage: AccessChoicesStorage = {
   read: () => readPreference('accessServices'),

@@ -19,7 +19,7 @@ import {
   writeReminders,
 } from './reminders';
 
-export type ReminderStoreDevice = Readonly<{
+type ReminderStoreDevice = Readonly<{
   readPreference(key: PreferenceKey): Promise<string | null>;
   writePreference(key: PreferenceKey, value: string): Promise<void>;
   scheduleNotification(notification: LocalNotification): Promise<void>;
@@ -32,7 +32,7 @@ export type ReminderStoreDevice = Readonly<{
   isClockKnown?(): boolean;
 }>;
 
-export type ReminderTexts = Pick<AppLocalizations, 'reminderNotificationBody' | 'commonTimePattern'>;
+type ReminderTexts = Pick<AppLocalizations, 'reminderNotificationBody' | 'commonTimePattern'>;
 
 export type ReminderStore = Readonly<{
   /** The reminders in start order; a new array after every change. */

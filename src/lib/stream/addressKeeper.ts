@@ -14,7 +14,7 @@ import type { GateRefusal } from './outcomes';
 export type PositionCheck = Readonly<{ position: DevicePosition }> | Readonly<{ refusal: GateRefusal }> | 'unavailable';
 
 /** A renewal never comes sooner than this after its address arrived, whatever the address says. */
-export const MIN_RENEWAL_GAP_MS = 1000;
+const MIN_RENEWAL_GAP_MS = 1000;
 /** The waits between renewals that failed for the network: 1, 2, 4, 8, then every 15 seconds. */
 const RETRY_BASE_MS = 1000;
 const RETRY_MAX_MS = 15_000;
@@ -31,7 +31,7 @@ export function renewalAt(expiresAt: Date | null, receivedAt: Date, leadMs: numb
 }
 
 /** When to try again after the `attempt`-th failed renewal (from 1), or none once the old address has ended. */
-export function retryAt(failedAt: Date, attempt: number, expiresAt: Date): Date | null {
+function retryAt(failedAt: Date, attempt: number, expiresAt: Date): Date | null {
   const wait = Math.min(RETRY_MAX_MS, RETRY_BASE_MS * 2 ** Math.max(0, attempt - 1));
   const at = failedAt.getTime() + wait;
   return at < expiresAt.getTime() ? new Date(at) : null;
@@ -42,7 +42,7 @@ function isRefusal(failure: RequestFailure): boolean {
   return failure.kind === 'service';
 }
 
-export type AddressKeeperOptions = Readonly<{
+type AddressKeeperOptions = Readonly<{
   /** The service's clock. */
   now: () => Date;
   /** How long before the expiry the next address is asked for. */

@@ -5,8 +5,8 @@
 /** Why the location gate held a start back; each has its own error sheet. */
 export type GateRefusal = 'NO_PERMISSION' | 'NO_LOCATION' | 'NO_GPS' | 'TIMEOUT';
 
-/** What one check of the gate found: "true" when it passed. */
-export type GateCheck = 'true' | GateRefusal;
+/** What one check of the gate found: `true` when it passed, otherwise why not. */
+export type GateCheck = true | GateRefusal;
 
 /** The result with which the player closes the stream screen: playback failed, or its address expired. */
 export type PlayerResult = 'ERROR_STREAM' | 'ERROR_STREAM_EXPIRED';

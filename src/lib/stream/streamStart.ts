@@ -11,7 +11,7 @@ import type { PositionCheck } from './addressKeeper';
 import type { ErrorSheetActions, GateCheck } from './outcomes';
 
 /** How long the start waits for each of its three location steps. */
-export const LOCATION_STEP_LIMIT_MS = 5000;
+const LOCATION_STEP_LIMIT_MS = 5000;
 
 /** What the flow presents, named for the caller's rule of when it must still be shown. */
 export type StreamStartPresentation =
@@ -52,7 +52,7 @@ export type StreamStartPlace = Readonly<{
 }>;
 
 /** Asks for the location permission; opens the app's settings page when the system will not ask. */
-export async function checkLocation(): Promise<GateCheck> {
+async function checkLocation(): Promise<GateCheck> {
   await location.readPermission();
   await location.requestPermission();
   switch (await location.readPermission()) {
@@ -65,12 +65,12 @@ export async function checkLocation(): Promise<GateCheck> {
     case 'unableToDetermine':
       return 'NO_LOCATION';
     case 'whileInUse':
-      return 'true';
+      return true;
   }
 }
 
-export async function checkGps(): Promise<GateCheck> {
-  return (await location.isServiceEnabled()) ? 'true' : 'NO_GPS';
+async function checkGps(): Promise<GateCheck> {
+  return (await location.isServiceEnabled()) ? true : 'NO_GPS';
 }
 
 const timedOut = Symbol('timed out');
@@ -146,8 +146,8 @@ async function runGate(place: StreamStartPlace, channelId: string): Promise<void
     return;
   }
   // The permission's refusal first, then the location service's.
-  const refusal = permission !== 'true' ? permission : gps;
-  if (refusal !== 'true') {
+  const refusal = permission !== true ? permission : gps;
+  if (refusal !== true) {
     present(
       'checkFailure',
       { kind: 'gate', refusal },

@@ -45,7 +45,7 @@ type ClusterInternals = Leaflet.MarkerCluster & {
 type ClusterGroupInternals = Leaflet.MarkerClusterGroup & { _maxZoom: number };
 
 /** Colours of the map's ground and of the labels on pins and cluster buttons, from the app's theme. */
-export type MapStyleColors = Readonly<{ background: string; label: string }>;
+type MapStyleColors = Readonly<{ background: string; label: string }>;
 
 /** Styles of our pins and cluster buttons; leaflet's own style sheet comes with the map page. */
 export function webcamMapStyles(colors: MapStyleColors): string {

@@ -2,7 +2,7 @@ import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-type CustomScaffoldProps = Readonly<{
+type GradientPageProps = Readonly<{
   /** The page content, already inside the safe area. */
   body: ReactNode;
   /** Painted behind the whole page. */
@@ -10,9 +10,9 @@ type CustomScaffoldProps = Readonly<{
 }>;
 
 /** A plain page (no app bar) on a gradient background. */
-export function CustomScaffold({ body, gradient }: CustomScaffoldProps) {
+export function GradientPage({ body, gradient }: GradientPageProps) {
   return (
-    <LinearGradient testID="custom-scaffold" style={styles.page} {...gradient}>
+    <LinearGradient testID="gradient-page" style={styles.page} {...gradient}>
       {body}
     </LinearGradient>
   );
