@@ -17,6 +17,7 @@ import type { StreamStartOpener } from '@/components/stream/streamStartContext';
 import { StreamStartProvider } from '@/components/stream/StreamStartProvider';
 import { StreamStartSheets } from '@/components/stream/StreamStartSheets';
 import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import type { LanguageSetting } from '@/l10n/languageSetting';
 import { createStreamStartOwner } from '@/lib/stream/streamStartOwner';
 import { AppRouter, linking, visibleRootRoute } from '@/navigation/AppRouter';
 import { documentTitle } from '@/navigation/documentTitle';
@@ -30,7 +31,6 @@ import { navigationTheme } from '@/theme/appTheme';
 import { appFonts } from '@/theme/fonts';
 
 import { AppContexts } from './AppContexts';
-import type { LanguageSetting } from './languageSetting';
 import { useReminderTaps } from './useReminderTaps';
 
 /** The router's handle and the stream starts, which open the stream screen through it. */

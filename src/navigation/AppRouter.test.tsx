@@ -4,13 +4,13 @@ import { createNavigationContainerRef, getStateFromPath, NavigationContainer, ty
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageSettingContext } from '@/app/languageSetting';
 import { createClientWithLink } from '@/client/graphQlClient';
 import { createWebcamStore, WebcamStoreContext } from '@/client/webcamStore';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
 import { StreamStartProvider } from '@/components/stream/StreamStartProvider';
 import { StreamStartSheets } from '@/components/stream/StreamStartSheets';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { LanguageSettingContext } from '@/l10n/languageSetting';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
 import { crashReporter } from '@/platform/crashReporting';
 import * as location from '@/platform/location';

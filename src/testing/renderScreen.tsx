@@ -9,7 +9,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContexts } from '@/app/AppContexts';
-import type { LanguageSetting } from '@/app/languageSetting';
 import type { AnswerStore } from '@/client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
 import { requestStreamUrl } from '@/client/queries';
@@ -19,6 +18,7 @@ import type { AppStreamStarts, StreamStartOpener } from '@/components/stream/str
 import { StreamStartProvider } from '@/components/stream/StreamStartProvider';
 import { StreamStartSheets } from '@/components/stream/StreamStartSheets';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import type { LanguageSetting } from '@/l10n/languageSetting';
 import { createReminderStore, type ReminderStore } from '@/lib/reminders/reminderStore';
 import { createStreamStartOwner } from '@/lib/stream/streamStartOwner';
 import { readPreference, writePreference } from '@/platform/preferences';
