@@ -36,6 +36,87 @@ const uiFromLib = {
   message: 'lib/ holds logic without React or screens.',
 };
 
+// The layers, from the top: an import may only point down this list (see the README's layout).
+const layers = [
+  ['src/app'],
+  ['src/navigation'],
+  ['src/pages'],
+  ['src/components'],
+  ['src/lib'],
+  ['src/client'],
+  ['src/l10n'],
+  ['src/theme', 'src/config'],
+  ['src/platform'],
+];
+const layerZones = layers
+  .flatMap((targets, index) =>
+    targets.map((target) => ({
+      target: `./${target}`,
+      from: layers
+        .slice(0, index)
+        .flat()
+        // A page is a route's screen: it reads its route's parameters and returns to its tab through
+        // navigation's types and actions (navigation/routeParams, routeArgs, tabReturns), never the router.
+        .filter((folder) => !(target === 'src/pages' && folder === 'src/navigation'))
+        // Still open: the map and the web video read the theme's colours (to be handed in by their callers).
+        .filter((folder) => !(target === 'src/platform' && folder === 'src/theme'))
+        .map((folder) => `./${folder}`),
+      message: `${target}/ imports only from the layers below it: app, navigation, pages, components, lib, client, l10n, theme/config, platform.`,
+    })),
+  )
+  .filter((zone) => zone.from.length > 0);
+const pageZone = {
+  target: './src/pages',
+  from: './src/navigation',
+  except: ['./routeParams.ts', './routeArgs.ts', './tabReturns.ts'],
+  message: 'A page reads only the route types and returns of src/navigation.',
+};
+
+/**
+ * The modules of src/client and src/platform that depend on React, themselves or through what they
+ * import: lib/ stays without React, so it may not import them. Read from the sources, so that a new
+ * module is covered as soon as it is written.
+ */
+function reactModules() {
+  const fs = require('node:fs');
+  const path = require('node:path');
+  const root = path.join(process.cwd(), 'src');
+  const sources = new Map();
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) sources.set(file, fs.readFileSync(file, 'utf8'));
+    }
+  };
+  walk(root);
+  const resolve = (from, specifier) => {
+    const base = specifier.startsWith('@/') ? path.join(root, specifier.slice(2)) : path.resolve(path.dirname(from), specifier);
+    return ['.ts', '.tsx', '/index.ts', '/index.tsx'].map((ending) => base + ending).find((file) => sources.has(file));
+  };
+  const importsOf = (file) =>
+    [...sources.get(file).matchAll(/^(?:import|export)(?!\s+type\b)[^'"]*?from\s+'([^']+)'/gm)].map((match) => match[1]);
+  const usesReact = new Map();
+  const dependsOnReact = (file, seen = new Set()) => {
+    if (usesReact.has(file)) return usesReact.get(file);
+    if (seen.has(file)) return false;
+    seen.add(file);
+    const result =
+      file.endsWith('.tsx') ||
+      importsOf(file).some((specifier) => {
+        if (/^(react|react-dom|@apollo\/client\/react)(\/|$)/.test(specifier)) return true;
+        if (!specifier.startsWith('.') && !specifier.startsWith('@/')) return false;
+        const target = resolve(file, specifier);
+        return target !== undefined && dependsOnReact(target, seen);
+      });
+    usesReact.set(file, result);
+    return result;
+  };
+  return [...sources.keys()]
+    .filter((file) => /[\\/]src[\\/](client|platform)[\\/]/.test(file) && dependsOnReact(file))
+    .map((file) => `./${path.relative(process.cwd(), file).split(path.sep).join('/')}`);
+}
+
 const namingConvention = [
   { selector: 'default', format: ['camelCase'], leadingUnderscore: 'forbid', trailingUnderscore: 'forbid' },
   { selector: 'variable', format: ['camelCase', 'PascalCase', 'UPPER_CASE'], custom: { regex: '^k[A-Z]', match: false } },
@@ -74,6 +155,25 @@ module.exports = defineConfig([
     files: ['src/lib/**'],
     ignores: ['src/lib/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [deviceFacilities, routerOutsideNavigation, uiFromLib] }] },
+  },
+  {
+    // Tests and their helpers mount whole screens with the app's providers, so they may reach up.
+    files: ['src/**/*.{ts,tsx}'],
+    // Still open: the video cookie's request sits in the React video module (src/platform/video).
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/lib/stream/videoCookie.ts'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            pageZone,
+            { target: './src/lib', from: reactModules(), message: 'lib/ holds logic without React: this module depends on React.' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,5 +1,5 @@
 // The application root: owns the GraphQL client, the interface language and the router.
-import { NavigationContainer, type NavigationState, useNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -8,12 +8,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AnswerStore } from '@/client/answerStore';
 import type { GraphQlClient } from '@/client/graphQlClient';
+import { requestStreamUrl } from '@/client/queries';
 import type { ServiceClock } from '@/client/serviceClock';
 import { createWebcamStore } from '@/client/webcamStore';
 import { ConsentQuestion } from '@/components/consent/ConsentQuestion';
-import { useReminderTaps } from '@/components/reminders/useReminderTaps';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
+import type { StreamStartOpener } from '@/components/stream/streamStartContext';
+import { StreamStartProvider } from '@/components/stream/StreamStartProvider';
+import { StreamStartSheets } from '@/components/stream/StreamStartSheets';
 import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import type { LanguageSetting } from '@/l10n/languageSetting';
+import { createStreamStartOwner } from '@/lib/stream/streamStartOwner';
 import { AppRouter, linking, visibleRootRoute } from '@/navigation/AppRouter';
 import { documentTitle } from '@/navigation/documentTitle';
 import type { RootStackParams } from '@/navigation/routeParams';
@@ -26,7 +31,18 @@ import { navigationTheme } from '@/theme/appTheme';
 import { appFonts } from '@/theme/fonts';
 
 import { AppContexts } from './AppContexts';
-import type { LanguageSetting } from './languageSetting';
+import { useReminderTaps } from './useReminderTaps';
+
+/** The router's handle and the stream starts, which open the stream screen through it. */
+function createRouting(client: GraphQlClient) {
+  const navigation = createNavigationContainerRef<RootStackParams>();
+  const streamStarts = createStreamStartOwner<StreamStartOpener>({
+    requestAddress: (variables) => requestStreamUrl(client, variables),
+    // The position goes to the screen in memory; its address names only the channel.
+    openStreamScreen: (channelId) => navigation.navigate('StreamRoute', { channelId }),
+  });
+  return { navigation, streamStarts };
+}
 
 type AppProps = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore; serviceClock?: ServiceClock }>;
 
@@ -34,10 +50,10 @@ export function App({ client, locale: startupLocale, answers, serviceClock }: Ap
   const [locale, setLocaleState] = useState(startupLocale);
   const [areFontsLoaded, fontError] = useFonts(appFonts);
   const lastReported = useRef<string | undefined>(undefined);
-  const navigation = useNavigationContainerRef<RootStackParams>();
   const [isNavigationReady, setIsNavigationReady] = useState(false);
   const [webcams] = useState(createWebcamStore);
-  useReminderTaps(navigation, isNavigationReady);
+  const [{ navigation, streamStarts }] = useState(() => createRouting(client));
+  useReminderTaps(navigation, isNavigationReady, streamStarts);
 
   // An app going to the background, or a page being closed, may draw no frame again: what the
   // answer store holds back until the next frame is written at once.
@@ -79,10 +95,13 @@ export function App({ client, locale: startupLocale, answers, serviceClock }: Ap
             onReady={() => setIsNavigationReady(true)}
             onStateChange={reportScreenView}
           >
-            <BottomSheetHost>
-              <AppRouter />
-              <ConsentQuestion />
-            </BottomSheetHost>
+            <StreamStartProvider owner={streamStarts}>
+              <BottomSheetHost>
+                <AppRouter />
+                <StreamStartSheets />
+                <ConsentQuestion />
+              </BottomSheetHost>
+            </StreamStartProvider>
           </NavigationContainer>
         </AppContexts>
       </SafeAreaProvider>

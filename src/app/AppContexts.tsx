@@ -10,12 +10,11 @@ import { type WebcamStore, WebcamStoreContext } from '@/client/webcamStore';
 import { RunningTitlesProvider } from '@/components/motion/RunningTitles';
 import { RemindersProvider } from '@/components/reminders/RemindersProvider';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { type LanguageSetting, LanguageSettingContext } from '@/l10n/languageSetting';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
 import type { ReminderStore } from '@/lib/reminders/reminderStore';
 
-import { type LanguageSetting, LanguageSettingContext } from './languageSetting';
-
-type AppContextsProps = Readonly<{
+export type AppContextsProps = Readonly<{
   client: GraphQlClient;
   /** The service's time, from the client's answers; the device's clock when left out. */
   serviceClock?: ServiceClock;

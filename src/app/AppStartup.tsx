@@ -3,7 +3,9 @@ import { loadAsync } from 'expo-font';
 import { Component, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type FirstRegistration, FirstRegistrationContext, sendFirstRegistration } from '@/client/firstRegistration';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { languageCodeOf } from '@/l10n/languageCodeOf';
 import { answerStorage } from '@/platform/answerStorage';
 import { crashReporter } from '@/platform/crashReporting';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
@@ -17,8 +19,7 @@ import { AppTheme } from '@/theme/appTheme';
 import { appFonts } from '@/theme/fonts';
 
 import { App } from './App';
-import { type FirstRegistration, FirstRegistrationContext, sendFirstRegistration } from './firstRegistration';
-import { languageCodeOf, reportRenderError, type Startup, startUp } from './startup';
+import { reportRenderError, type Startup, startUp } from './startup';
 
 const devicePlatform = {
   crashReporter,

@@ -4,11 +4,12 @@ import { failureFromError } from '@/client/failure';
 import { createClientWithLink } from '@/client/graphQlClient';
 import { createHttpStep, retryAfterMs, TransportError } from '@/client/links';
 import { registerDevice, requestStreamUrl } from '@/client/queries';
+import { languageCodeOf } from '@/l10n/languageCodeOf';
 import { consoleCrashReporter } from '@/platform/consoleCrashReporter';
 import { memoryStorage } from '@/testing/memoryStorage';
 import { silenceConsole } from '@/testing/silenceConsole';
 
-import { languageCodeOf, startUp, type StartupPlatform } from './startup';
+import { startUp, type StartupPlatform } from './startup';
 
 type Sent = { url: string; headers: Record<string, string>; body: Record<string, unknown> };
 

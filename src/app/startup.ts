@@ -1,14 +1,15 @@
 // The start-up sequence. Every step finishes before the next one begins; a failing step stops it.
 import { ApolloLink } from '@apollo/client';
 
-import { type AnswerStorage, AnswerStore } from '@/client/answerStore';
-import type { RegisterDeviceVariables } from '@/client/documents';
+import { AnswerStore } from '@/client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
 import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '@/client/links';
 import { renewDeviceToken } from '@/client/queries';
+import { registrationVariables } from '@/client/registrationVariables';
 import { createServiceClock, type ServiceClock } from '@/client/serviceClock';
 import { config, graphQlEndpoint } from '@/config/config';
-import { canonicalLanguageCode } from '@/l10n/appLocalizations';
+import { languageCodeOf } from '@/l10n/languageCodeOf';
+import type { AnswerStorage } from '@/platform/answerStorage';
 import type { CrashReporter } from '@/platform/crashReporting.types';
 import { logErrorForDevelopers } from '@/platform/developerLog';
 import type { UncaughtErrorHandler } from '@/platform/globalErrors.types';
@@ -33,16 +34,6 @@ export type StartupPlatform = Readonly<{
 }>;
 
 export type Startup = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore; serviceClock: ServiceClock }>;
-
-/** The language subtag of a locale name ("it_IT", "fil-PH"), with deprecated codes replaced. */
-export function languageCodeOf(localeName: string): string {
-  return canonicalLanguageCode(localeName.split(/[-_]/)[0] ?? '');
-}
-
-/** The registration's variables: the device's own language, not the one chosen in the app. */
-export function registrationVariables(platformLocaleName: string): RegisterDeviceVariables {
-  return { platform: 'ANDROID', language: languageCodeOf(platformLocaleName) };
-}
 
 let renderErrorHandler: (error: unknown) => void = logErrorForDevelopers;
 

@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 import { createContext, useContext } from 'react';
 
 import { config } from '@/config/config';
+import type { AnswerStorage } from '@/platform/answerStorage';
 import { logForDevelopers } from '@/platform/developerLog';
 
 import { parseInstant } from './instants';
@@ -16,14 +17,6 @@ const FRAME_WAIT_LIMIT_MS = 250;
 export type AnswerKey = 'channels' | 'webcams' | `webcam:${string}` | `guide:${string}`;
 
 export type StoredAnswer = Readonly<{ data: unknown; storedAt: Date }>;
-
-/** The storage the answers live in (AsyncStorage on the device, the page's storage on the web). */
-export type AnswerStorage = Readonly<{
-  getAllKeys: () => Promise<readonly string[]>;
-  multiGet: (keys: readonly string[]) => Promise<readonly (readonly [string, string | null])[]>;
-  setItem: (key: string, value: string) => Promise<void>;
-  removeItem: (key: string) => Promise<void>;
-}>;
 
 const GUIDE_PREFIX = 'guide:';
 const dayKeyForm = /^\d{4}-\d{2}-\d{2}$/;

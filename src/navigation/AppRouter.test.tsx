@@ -4,15 +4,17 @@ import { createNavigationContainerRef, getStateFromPath, NavigationContainer, ty
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageSettingContext } from '@/app/languageSetting';
 import { createClientWithLink } from '@/client/graphQlClient';
 import { createWebcamStore, WebcamStoreContext } from '@/client/webcamStore';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
+import { StreamStartProvider } from '@/components/stream/StreamStartProvider';
+import { StreamStartSheets } from '@/components/stream/StreamStartSheets';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { LanguageSettingContext } from '@/l10n/languageSetting';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
 import { crashReporter } from '@/platform/crashReporting';
 import * as location from '@/platform/location';
-import { demoLink } from '@/testing/renderScreen';
+import { appStreamStarts, demoLink } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
 
 import { createDemoSchema } from '../../server/schema';
@@ -68,9 +70,12 @@ function renderAppAt(path: string) {
               onStateChange={(state) => state && states.push(state)}
             >
               <WebcamStoreContext.Provider value={createWebcamStore()}>
-                <BottomSheetHost>
-                  <AppRouter />
-                </BottomSheetHost>
+                <StreamStartProvider owner={appStreamStarts(client, navigation)}>
+                  <BottomSheetHost>
+                    <AppRouter />
+                    <StreamStartSheets />
+                  </BottomSheetHost>
+                </StreamStartProvider>
               </WebcamStoreContext.Provider>
             </NavigationContainer>
           </AppLocalizationsContext.Provider>

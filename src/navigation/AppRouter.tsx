@@ -15,6 +15,7 @@ import { type ReactElement, type ReactNode, useEffect, useMemo } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type AppStreamStarts, useStreamStarts } from '@/components/stream/streamStartContext';
 import { TabBarLabel } from '@/components/TabBarLabel';
 import { type VistraGlyph, VistraIcon } from '@/components/VistraIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
@@ -36,7 +37,6 @@ import { AppTheme } from '@/theme/appTheme';
 import { hasTextArg } from './routeArgs';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { ChannelsStackParams, EpgStackParams, HomeTabParams, RootStackParams, WebcamsStackParams } from './routeParams';
-import { closeStreamPass } from './streamHandoff';
 import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './tabReturns';
 
 /** Route paths, used as the web build's addresses. */
@@ -82,7 +82,7 @@ type RouteRule = Readonly<{
   /** Where the route goes instead when it is opened without it: the page of its tab. */
   returnTo: NavigationAction;
   /** Runs once the route has left its stack (not when only its screen mounts again). */
-  onGone?: (routeKey: string) => void;
+  onGone?: (routeKey: string, streamStarts: AppStreamStarts) => void;
 }>;
 
 /**
@@ -94,7 +94,7 @@ const routeRules: Readonly<Partial<Record<string, RouteRule>>> = {
     requiredArg: 'channelId',
     returnTo: returnToChannels,
     // The start that opened the screen waits for it; a viewer who leaves it hands back no result.
-    onGone: (routeKey) => closeStreamPass(routeKey, undefined),
+    onGone: (routeKey, streamStarts) => streamStarts.closeStream(routeKey, undefined),
   },
   WebcamDetailRoute: { requiredArg: 'webcamId', returnTo: returnToWebcamsList },
   WebcamPlayerRoute: { requiredArg: 'webcamId', returnTo: returnToWebcams },
@@ -104,8 +104,9 @@ function RouteLifetime({
   routeKey,
   onGone,
   children,
-}: Readonly<{ routeKey: string; onGone: (routeKey: string) => void; children: ReactElement }>) {
-  useEffect(() => () => onGone(routeKey), [routeKey, onGone]);
+}: Readonly<{ routeKey: string; onGone: NonNullable<RouteRule['onGone']>; children: ReactElement }>) {
+  const streamStarts = useStreamStarts();
+  useEffect(() => () => onGone(routeKey, streamStarts), [routeKey, onGone, streamStarts]);
   return children;
 }
 

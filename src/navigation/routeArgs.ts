@@ -6,7 +6,7 @@ export type LatLng = Readonly<{ latitude: number; longitude: number }>;
 /**
  * Arguments of the live stream screen: the channel only, as its web address shows it. The GraphQL
  * client comes from its provider, and the position that the location gate found comes in memory
- * (src/navigation/streamHandoff.ts), so that no address ever carries it.
+ * (src/lib/stream/streamStartOwner.ts), so that no address ever carries it.
  */
 export type StreamRouteArgs = Readonly<{ channelId: string; key?: string }>;
 

@@ -4,8 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StreamRouteArgs, WebcamDetailRouteArgs, WebcamPlayerRouteArgs } from './routeArgs';
 
 export type ChannelsStackParams = {
-  /** `startChannelId`: a tapped reminder's channel, which the page starts as a card tap would. */
-  ChannelsRoute: { startChannelId?: string } | undefined;
+  ChannelsRoute: undefined;
 };
 export type EpgStackParams = { EpgRoute: undefined };
 export type WebcamsStackParams = { WebcamsRoute: undefined; WebcamDetailRoute: WebcamDetailRouteArgs };

@@ -7,6 +7,7 @@ import { map } from 'rxjs';
 
 import { createHttpStep } from '@/client/links';
 import { ChannelCard } from '@/components/channels/ChannelCard';
+import { gridColumns } from '@/components/channels/ChannelsGrid';
 import { config } from '@/config/config';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import * as location from '@/platform/location';
@@ -17,7 +18,7 @@ import { silenceConsole } from '@/testing/silenceConsole';
 import { AppTheme } from '@/theme/appTheme';
 
 import { createDemoSchema } from '../../server/schema';
-import { ChannelsPage, gridColumns } from './ChannelsPage';
+import { ChannelsPage } from './ChannelsPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 // The root module pulls in every screen of the route table; these tests need only its context.

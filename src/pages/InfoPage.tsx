@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguageSetting } from '@/app/languageSetting';
 import { type DropdownEntry, LanguageDropdown } from '@/components/LanguageDropdown';
 import { LinkPressable } from '@/components/LinkPressable';
 import { RunningTitlesSwitch } from '@/components/motion/RunningTitles';
@@ -18,6 +17,7 @@ import { WhiteAppBar } from '@/components/WhiteAppBar';
 import { callAddress, faqAddress, mailAddress, mapAddress } from '@/config/appLinks';
 import { config } from '@/config/config';
 import { type AppLocalizations, ownLanguageNames } from '@/l10n/appLocalizations';
+import { useLanguageSetting } from '@/l10n/languageSetting';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { type Consent, consentStore, useConsent } from '@/platform/consent';
 import { logForDevelopers } from '@/platform/developerLog';

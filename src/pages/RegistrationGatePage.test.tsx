@@ -2,8 +2,8 @@ import { ApolloLink, Observable } from '@apollo/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FirstRegistrationContext, sendFirstRegistration } from '@/app/firstRegistration';
 import { AnswerStore } from '@/client/answerStore';
+import { FirstRegistrationContext, sendFirstRegistration } from '@/client/firstRegistration';
 import { createClientWithLink } from '@/client/graphQlClient';
 import { TransportError } from '@/client/links';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';

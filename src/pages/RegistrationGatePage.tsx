@@ -3,13 +3,13 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFirstRegistration } from '@/app/firstRegistration';
-import { registrationVariables } from '@/app/startup';
 import { useAnswerStore } from '@/client/answerStore';
 import { type RequestFailure, technicalDetail } from '@/client/failure';
+import { useFirstRegistration } from '@/client/firstRegistration';
 import { TransportError } from '@/client/links';
 import { useRegisterDevice } from '@/client/queries';
 import { LAST_PROBE_PAUSE_MS } from '@/client/recovery';
+import { registrationVariables } from '@/client/registrationVariables';
 import { Hint } from '@/components/Hint';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';

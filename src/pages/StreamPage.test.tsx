@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { issueStreamPass } from '@/navigation/streamHandoff';
+import type { StreamStartOpener } from '@/components/stream/streamStartContext';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import type { Failure } from '@/lib/failures/failureText';
+import { broadcastSheetRules } from '@/lib/stream/streamStartFlow';
+import { createStreamStartOwner } from '@/lib/stream/streamStartOwner';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
 import { createVideoController, getForCookie, type VideoController, VideoSurface } from '@/platform/video';
@@ -15,6 +19,16 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomShee
 jest.mock('@/platform/video', () => jest.requireActual('@/testing/videoDouble').videoModuleDouble());
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => {}), showSystemBars: jest.fn(async () => {}) }));
+// The start's gate passes at once with the position under test.
+let mockPosition = VALDORIA_SAMPLE_POSITION;
+jest.mock('@/platform/location', () =>
+  jest.requireActual('@/testing/locationDouble').locationModuleDouble({
+    readPermission: async () => 'whileInUse',
+    requestPermission: async () => 'whileInUse',
+    isServiceEnabled: async () => true,
+    currentPosition: async () => mockPosition,
+  }),
+);
 jest.mock('@/platform/orientation', () => ({ allowAllOrientations: jest.fn(async () => {}), lockPortrait: jest.fn(async () => {}) }));
 
 // The service's clock is the real one, as the addresses' expiry is checked against it; every
@@ -54,20 +68,41 @@ beforeEach(() => {
 
 const playedChannels = () => jest.mocked(createVideoController).mock.calls.map(([source]) => /\/stream\/(\w+)\//.exec(source.url)?.[1]);
 
-/** Opens the page as the stream start does: the position in a pass, the channel in the route. */
-function open(channelId: string, position = VALDORIA_SAMPLE_POSITION, channelCount?: number) {
-  const result = issueStreamPass(channelId, position);
+/**
+ * Opens the page as the stream start does: the position in the start's pass, the channel in the
+ * route. The start's own request always passes, so that the page's first request is the one that
+ * meets the service's refusal. `result` is what the page closed with.
+ */
+async function open(channelId: string, position = VALDORIA_SAMPLE_POSITION, channelCount?: number) {
+  mockPosition = position;
+  const streamStarts = createStreamStartOwner<StreamStartOpener>({
+    requestAddress: async () => ({ data: { url: 'http://127.0.0.1/stream', expiresAt: null } }),
+    openStreamScreen: () => undefined,
+  });
+  streamStarts.register('test', broadcastSheetRules, () => true);
+  const result = new Promise<Failure | undefined>((resolve) =>
+    streamStarts.subscribe(() => {
+      const state = streamStarts.stateOf('test');
+      if (state.kind === 'refused') resolve(state.failure);
+      if (state.kind === 'idle') resolve(undefined);
+    }),
+  );
+  streamStarts.start('test', channelId);
+  await act(async () => {
+    while (streamStarts.stateOf('test').kind !== 'streaming') await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   // The test navigator hands the screen its route and navigation, as the app's stack does.
   const rendered = renderScreen(StreamPage as ComponentType, {
     service: { ...service, channelCount },
     params: { channelId },
     routeName: 'StreamRoute',
+    streamStarts,
   });
   return { ...rendered, result };
 }
 
 test('plays the channel, and the switcher wraps from the first streamable channel to the last', async () => {
-  open('ch1');
+  await open('ch1');
   expect(hideSystemBars).toHaveBeenCalled();
   expect(allowAllOrientations).toHaveBeenCalled();
   await screen.findByText('VISTRA - Valdoria 1');
@@ -89,7 +124,7 @@ test('plays the channel, and the switcher wraps from the first streamable channe
 });
 
 test('with one streamable channel both neighbours are that channel, and a press restarts it', async () => {
-  open('ch1', VALDORIA_SAMPLE_POSITION, 1);
+  await open('ch1', VALDORIA_SAMPLE_POSITION, 1);
   await screen.findByText('VISTRA - Valdoria 1');
   fireEvent.press(screen.getByTestId('stream-next'));
   expect(screen.getByTestId('stream-loading')).toBeTruthy();
@@ -98,7 +133,7 @@ test('with one streamable channel both neighbours are that channel, and a press 
 });
 
 test('buttons show what is on air next door only when wider than 100 pixels', async () => {
-  open('ch2');
+  await open('ch2');
   const next = await screen.findByTestId('stream-next');
   fireEvent(next, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 48 } } });
   expect(screen.queryByText('Valdoria Info')).toBeNull();
@@ -107,13 +142,15 @@ test('buttons show what is on air next door only when wider than 100 pixels', as
 });
 
 test('a position outside the region closes the page with ERROR_STREAM', async () => {
-  const { result } = open('ch1', { latitude: 48.1, longitude: 11.6 });
-  await expect(result).resolves.toEqual({ kind: 'player', result: 'ERROR_STREAM' });
+  const { result } = await open('ch1', { latitude: 48.1, longitude: 11.6 });
+  await act(() => expect(result).resolves.toEqual({ kind: 'player', result: 'ERROR_STREAM' }));
+  // The start that opened the page shows the failure in its sheet.
+  expect(await screen.findByText(lookupAppLocalizations('en').streamNotPossible)).toBeOnTheScreen();
   expect(createVideoController).not.toHaveBeenCalled();
 });
 
 test('leaving restores the system bars and portrait', async () => {
-  const { unmount } = open('ch1');
+  const { unmount } = await open('ch1');
   await screen.findByText('VISTRA - Valdoria 1');
   act(() => unmount());
   expect(showSystemBars).toHaveBeenCalled();
@@ -127,7 +164,7 @@ test("covers the player with the channel's stream picture and a spinner until th
     return null;
   });
   const shownPicture = () => screen.getByTestId('stream-start-image', { includeHiddenElements: true }).props.source as unknown;
-  open('ch2');
+  await open('ch2');
   await screen.findByText('VISTRA - Valdoria 2');
   expect(screen.getByTestId('stream-start-spinner')).toBeOnTheScreen();
   expect(JSON.stringify(shownPicture())).toMatch(/\/media\/streams\/ch2\.jpg/);

@@ -13,12 +13,13 @@ import { MaterialIcon } from '@/components/MaterialIcon';
 import { Player } from '@/components/player/Player';
 import { StreamStartPicture } from '@/components/player/StreamStartPicture';
 import { UpNextLine } from '@/components/player/UpNextLine';
+import { useStreamStarts } from '@/components/stream/streamStartContext';
 import { useStreamAddress } from '@/components/stream/useStreamAddress';
+import { useStreamPass } from '@/components/stream/useStreamPass';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { type ChannelRing, channelRing, type RingEntry } from '@/lib/channels/channelRing';
 import type { Failure } from '@/lib/failures/failureText';
 import type { RootStackParams } from '@/navigation/routeParams';
-import { askForStreamStart, closeStreamPass, takeStreamPass } from '@/navigation/streamHandoff';
 import { returnToChannels, useReturn } from '@/navigation/tabReturns';
 import { InertSubtree } from '@/platform/inertSubtree';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
@@ -48,7 +49,8 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   const texts = useAppLocalizations();
   const { channelId } = route.params;
   const routeKey = route.key;
-  const [location] = useState(() => takeStreamPass(routeKey, channelId));
+  const streamStarts = useStreamStarts();
+  const location = useStreamPass(routeKey, channelId);
   const client = useApolloClient();
 
   // The viewer's mute goes over to the next channel.
@@ -58,11 +60,11 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
 
   const closeWith = useCallback(
     (ended?: Failure) => {
-      closeStreamPass(routeKey, ended);
+      streamStarts.closeStream(routeKey, ended);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.replace('HomeRoute');
     },
-    [navigation, routeKey],
+    [navigation, routeKey, streamStarts],
   );
 
   // Full screen, free to rotate while shown; portrait with the system bars again afterwards.
@@ -79,8 +81,8 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
 
   // Opened from its address alone: the channels page starts the channel through the gate.
   useEffect(() => {
-    if (location === undefined) askForStreamStart(channelId);
-  }, [location, channelId]);
+    if (location === undefined) streamStarts.ask(channelId);
+  }, [location, channelId, streamStarts]);
   useReturn(location === undefined ? returnToChannels : null);
 
   // A switch to the channel shown (the only streamable one) starts it again.

@@ -1,4 +1,4 @@
-import type { AnswerStorage } from '@/client/answerStore';
+import type { AnswerStorage } from '@/platform/answerStorage';
 
 /** A storage in memory, its texts open to the test. */
 export function memoryStorage(texts: Map<string, string> = new Map()): AnswerStorage & Readonly<{ texts: Map<string, string> }> {

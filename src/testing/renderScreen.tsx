@@ -1,7 +1,7 @@
 // Mounts a screen with every provider of the app, talking to the demo service's schema in process.
 import { ApolloLink, Observable } from '@apollo/client';
 import { SchemaLink } from '@apollo/client/link/schema';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { GraphQLSchema } from 'graphql';
@@ -9,13 +9,18 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContexts } from '@/app/AppContexts';
-import type { LanguageSetting } from '@/app/languageSetting';
 import type { AnswerStore } from '@/client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
+import { requestStreamUrl } from '@/client/queries';
 import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
+import type { AppStreamStarts, StreamStartOpener } from '@/components/stream/streamStartContext';
+import { StreamStartProvider } from '@/components/stream/StreamStartProvider';
+import { StreamStartSheets } from '@/components/stream/StreamStartSheets';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import type { LanguageSetting } from '@/l10n/languageSetting';
 import { createReminderStore, type ReminderStore } from '@/lib/reminders/reminderStore';
+import { createStreamStartOwner } from '@/lib/stream/streamStartOwner';
 import { readPreference, writePreference } from '@/platform/preferences';
 
 import { createDemoSchema, type DemoContext, type DemoSchemaOptions } from '../../server/schema';
@@ -38,6 +43,8 @@ type ScreenOptions = Readonly<{
   reminders?: ReminderStore;
   /** The webcams the screens share; default a new, empty store. */
   webcams?: WebcamStore;
+  /** The stream starts; default ones whose stream screen opens only where the test's stack has a `StreamRoute`. */
+  streamStarts?: AppStreamStarts;
 }>;
 
 type RenderedScreen = RenderResult &
@@ -46,6 +53,7 @@ type RenderedScreen = RenderResult &
     setLocaleCalls: string[];
     /** Gives the mounted tree the texts of another language, as the app does when the user picks one. */
     switchLanguage: (language: string) => void;
+    streamStarts: AppStreamStarts;
   }>;
 
 /** A link that answers every request with `answer`, as a broken or odd service would. */
@@ -79,8 +87,19 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
   };
   const reminders = options.reminders ?? quietReminderStore();
   const webcams = options.webcams ?? createWebcamStore();
+  const navigation = createNavigationContainerRef();
+  const streamStarts = options.streamStarts ?? appStreamStarts(client, navigation);
   const tree = () => (
-    <Providers client={client} app={app} language={language} answers={options.answers} reminders={reminders} webcams={webcams}>
+    <Providers
+      client={client}
+      app={app}
+      language={language}
+      answers={options.answers}
+      reminders={reminders}
+      webcams={webcams}
+      streamStarts={streamStarts}
+      navigation={navigation}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={options.routeName ?? 'ScreenUnderTest'} component={Screen} initialParams={options.params} />
       </Stack.Navigator>
@@ -91,7 +110,17 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
     language = code;
     result.rerender(tree());
   };
-  return { ...result, client, setLocaleCalls, switchLanguage };
+  return { ...result, client, setLocaleCalls, switchLanguage, streamStarts };
+}
+
+/** Stream starts as the app makes them, on `client`; the stream screen opens if `navigation`'s stack has one. */
+export function appStreamStarts(client: GraphQlClient, navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) {
+  return createStreamStartOwner<StreamStartOpener>({
+    requestAddress: (variables) => requestStreamUrl(client, variables),
+    openStreamScreen: (channelId) => {
+      if (navigation.getRootState()?.routeNames.includes('StreamRoute')) navigation.navigate('StreamRoute', { channelId });
+    },
+  });
 }
 
 /** Reminders on the preferences (the test double of the storage) without notifications. */
@@ -113,10 +142,12 @@ type ProvidersProps = Readonly<{
   answers?: AnswerStore;
   reminders: ReminderStore;
   webcams: WebcamStore;
+  streamStarts: AppStreamStarts;
+  navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
   children: ReactNode;
 }>;
 
-function Providers({ client, app, language, answers, reminders, webcams, children }: ProvidersProps) {
+function Providers({ client, app, language, answers, reminders, webcams, streamStarts, navigation, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <AppContexts
@@ -127,8 +158,13 @@ function Providers({ client, app, language, answers, reminders, webcams, childre
         reminders={reminders}
         webcams={webcams}
       >
-        <NavigationContainer>
-          <BottomSheetHost>{children}</BottomSheetHost>
+        <NavigationContainer ref={navigation}>
+          <StreamStartProvider owner={streamStarts}>
+            <BottomSheetHost>
+              {children}
+              <StreamStartSheets />
+            </BottomSheetHost>
+          </StreamStartProvider>
         </NavigationContainer>
       </AppContexts>
     </SafeAreaProvider>

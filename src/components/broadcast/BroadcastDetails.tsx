@@ -12,6 +12,7 @@ import type { Channel } from '@/client/channel';
 import { useBroadcastQuery } from '@/client/queries';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
+import { broadcastSheetRules } from '@/lib/stream/streamStartFlow';
 import { dateLocaleOf } from '@/lib/texts/dateLocale';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
@@ -21,7 +22,7 @@ import { Hint } from '../Hint';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { ReminderToggle } from '../reminders/ReminderToggle';
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
-import { broadcastSheetRules, useStreamStart } from '../stream/useStreamStart';
+import { useStreamStart } from '../stream/useStreamStart';
 import { VistraIcon } from '../VistraIcon';
 
 type BroadcastDetailsProps = Readonly<{

@@ -31,7 +31,7 @@ type Props = Partial<Parameters<typeof FeaturedBroadcastHeader>[0]>;
 /** The header as the channels page pins it, with its content scrolled `offset` under it. */
 async function show(props: Props, offset = 0) {
   const scrollOffset = new Animated.Value(offset);
-  renderScreen(() => <FeaturedBroadcastHeader isStarting={false} scrollOffset={scrollOffset} {...props} />);
+  renderScreen(() => <FeaturedBroadcastHeader isStarting={false} scrollOffset={scrollOffset} onOpenInfo={() => undefined} {...props} />);
   await act(async () => undefined);
 }
 

@@ -1,4 +1,3 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { type RefObject, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Broadcast, titleWithSubtitle } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import type { RootStackParams } from '@/navigation/routeParams';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';
 import { pictures } from '@/theme/pictures';
@@ -36,6 +34,8 @@ type FeaturedBroadcastHeaderProps = Readonly<{
   startingOpener?: RefObject<View | null>;
   /** How far the page's content has scrolled (the header shrinks with it). */
   scrollOffset: Animated.Value;
+  /** Run by the menu button: opens the information screen. */
+  onOpenInfo: () => void;
 }>;
 
 /** The current height for a scroll offset s: 300 at rest, one less per pixel, at least 270. */
@@ -67,9 +67,9 @@ export function FeaturedBroadcastHeader({
   isStarting,
   startingOpener,
   scrollOffset,
+  onOpenInfo,
 }: FeaturedBroadcastHeaderProps) {
   const texts = useAppLocalizations();
-  const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const insets = useSafeAreaInsets();
   const infoButton = useRef<View>(null);
   const watchButton = useRef<View>(null);
@@ -152,7 +152,7 @@ export function FeaturedBroadcastHeader({
       </View>
 
       <View style={[styles.menu, { top: Math.max(insets.top, 15), right: Math.max(insets.right, 15) }]}>
-        <MenuButton color={AppTheme.colors.onPrimary} onPress={() => navigation.navigate('InfoRoute')} />
+        <MenuButton color={AppTheme.colors.onPrimary} onPress={onOpenInfo} />
       </View>
     </Animated.View>
   );

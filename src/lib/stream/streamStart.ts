@@ -1,58 +1,17 @@
-// The stream start behind the location gate: permission, location service and one position fix,
-// each waited for at most 5 seconds, then the stream-address request, then the stream screen.
-// Both callers (the channels page and the broadcast sheet) run this one flow; what differs between
-// them is passed in as a `StreamStartPlace`.
-import type { GraphQlClient } from '@/client/graphQlClient';
-import { requestStreamUrl } from '@/client/queries';
+// The location steps of the stream start: the permission, the location service and one position
+// fix, each waited for at most 5 seconds. The flow that runs them is streamStartOwner.ts; a stream
+// that plays already checks its position again with `checkPositionAgain`.
 import * as location from '@/platform/location';
 
 import type { Failure } from '../failures/failureText';
 import type { PositionCheck } from './addressKeeper';
-import type { ErrorSheetActions, GateCheck } from './outcomes';
+import type { GateCheck } from './outcomes';
 
 /** How long the start waits for each of its three location steps. */
 const LOCATION_STEP_LIMIT_MS = 5000;
 
-/** What the flow presents, named for the caller's rule of when it must still be shown. */
-export type StreamStartPresentation =
-  /** The timeout sheet after a check did not answer. */
-  | 'checkTimeout'
-  /** The sheet for a failed permission or service check. */
-  | 'checkFailure'
-  /** The service refused the stream address (for example a position outside the region). */
-  | 'requestFailure'
-  /** The position fix or the request failed outright. */
-  | 'startFailure'
-  /** Pushing the stream screen. */
-  | 'streamRoute'
-  /** The message after the stream screen closed with a failure. */
-  | 'streamResult';
-
-export const allPresentations: readonly StreamStartPresentation[] = [
-  'checkTimeout',
-  'checkFailure',
-  'requestFailure',
-  'startFailure',
-  'streamRoute',
-  'streamResult',
-];
-
-/** Where one start runs: its client, its start flag, and how it opens sheets and the stream screen. */
-export type StreamStartPlace = Readonly<{
-  client: GraphQlClient;
-  isStarting(): boolean;
-  setStarting(isOn: boolean): void;
-  /** Whether the caller is still shown, as far as it matters before `presentation`. */
-  mayPresent(presentation: StreamStartPresentation): boolean;
-  showErrorSheet(failure: Failure, actions?: ErrorSheetActions): void;
-  /** Closes the topmost sheet, which is the error sheet whose retry was pressed. */
-  closeTopSheet(): void;
-  /** Pushes the stream screen and completes with the failure it closed with, if any. */
-  openStream(channelId: string, position: location.DevicePosition): Promise<Failure | undefined>;
-}>;
-
 /** Asks for the location permission; opens the app's settings page when the system will not ask. */
-async function checkLocation(): Promise<GateCheck> {
+export async function checkLocation(): Promise<GateCheck> {
   await location.readPermission();
   await location.requestPermission();
   switch (await location.readPermission()) {
@@ -69,7 +28,7 @@ async function checkLocation(): Promise<GateCheck> {
   }
 }
 
-async function checkGps(): Promise<GateCheck> {
+export async function checkGps(): Promise<GateCheck> {
   return (await location.isServiceEnabled()) ? true : 'NO_GPS';
 }
 
@@ -115,85 +74,15 @@ export async function checkPositionAgain(): Promise<PositionCheck> {
   return 'unavailable';
 }
 
-/**
- * Starts the stream of `channelId` unless a start is already running in `place`. Callers do not
- * wait for it; the start flag is cleared on every path.
- */
-export async function startStream(place: StreamStartPlace, channelId: string): Promise<void> {
-  if (place.isStarting()) return;
-  place.setStarting(true);
-  try {
-    await runGate(place, channelId);
-  } finally {
-    place.setStarting(false);
-  }
-}
-
-async function runGate(place: StreamStartPlace, channelId: string): Promise<void> {
-  const present = (presentation: StreamStartPresentation, failure: Failure, actions: ErrorSheetActions = {}) => {
-    place.setStarting(false);
-    if (place.mayPresent(presentation)) place.showErrorSheet(failure, actions);
-  };
-  const retry = () => {
-    place.closeTopSheet();
-    void startStream(place, channelId);
-  };
-
+/** The gate's two checks, one after the other, each within the step limit. */
+export async function runGateChecks(): Promise<Readonly<{ permission: GateCheck; gps: GateCheck }>> {
   const permission = await checkWithin(checkLocation);
   const gps = await checkWithin(checkGps);
-  if (permission === 'TIMEOUT' || gps === 'TIMEOUT') {
-    present('checkTimeout', { kind: 'gate', refusal: 'TIMEOUT' }, { startStream: retry });
-    return;
-  }
-  // The permission's refusal first, then the location service's.
-  const refusal = permission !== true ? permission : gps;
-  if (refusal !== true) {
-    present(
-      'checkFailure',
-      { kind: 'gate', refusal },
-      {
-        startStream: retry,
-        onActionNoPermission: () => void location.openAppSettings(),
-        onActionNoLocation: () => void location.openAppSettings(),
-        onActionNoGPS: () => void location.openLocationSettings(),
-      },
-    );
-    return;
-  }
+  return { permission, gps };
+}
 
-  let position: location.DevicePosition;
-  let answer: Awaited<ReturnType<typeof requestStreamUrl>>;
-  try {
-    const fix = await within(location.currentPosition(), LOCATION_STEP_LIMIT_MS);
-    if (fix === timedOut) {
-      present('startFailure', { kind: 'gate', refusal: 'TIMEOUT' });
-      return;
-    }
-    position = fix;
-    answer = await requestStreamUrl(place.client, { channelId, latitude: position.latitude, longitude: position.longitude });
-  } catch (error) {
-    present('startFailure', { kind: 'thrown', error });
-    return;
-  }
-
-  if (answer.failure) {
-    present('requestFailure', answer.failure, {
-      onActionNoPermission: () => void checkLocation(),
-      onActionNoGPS: () => void checkGps(),
-      onActionNoLocation: () => void checkGps(),
-      startStream: retry,
-    });
-    return;
-  }
-
-  if (!place.mayPresent('streamRoute')) return;
-  const ended = await place.openStream(channelId, position);
-  place.setStarting(false);
-  if (ended === undefined) return;
-  present('streamResult', ended, {
-    startStream: retry,
-    onActionNoPermission: () => void location.openAppSettings(),
-    onActionNoLocation: () => void location.openAppSettings(),
-    onActionNoGPS: () => void location.openLocationSettings(),
-  });
+/** One position fix within the step limit; a fix that does not come in time is the gate's timeout. */
+export async function locate(): Promise<location.DevicePosition | Failure> {
+  const fix = await within(location.currentPosition(), LOCATION_STEP_LIMIT_MS);
+  return fix === timedOut ? { kind: 'gate', refusal: 'TIMEOUT' } : fix;
 }

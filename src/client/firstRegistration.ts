@@ -3,12 +3,12 @@
 // than sending one of its own.
 import { createContext, useContext } from 'react';
 
-import type { GraphQlClient } from '@/client/graphQlClient';
-import { registerDevice } from '@/client/queries';
-import type { Result } from '@/client/result';
 import { platformLocaleName } from '@/platform/platformLocale';
 
-import { registrationVariables } from './startup';
+import type { GraphQlClient } from './graphQlClient';
+import { registerDevice } from './queries';
+import { registrationVariables } from './registrationVariables';
+import type { Result } from './result';
 
 export type FirstRegistration = Readonly<{
   /** The registration's answer the first time it is asked for; undefined after that (a retry sends anew). */

@@ -2,7 +2,7 @@ import { ApolloLink, Observable } from '@apollo/client';
 import { SchemaLink } from '@apollo/client/link/schema';
 
 import { createClientWithLink } from '@/client/graphQlClient';
-import { broadcastSheetRules, channelsPageRules } from '@/components/stream/useStreamStart';
+import { requestStreamUrl } from '@/client/queries';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import * as location from '@/platform/location';
 import { withFakeClock } from '@/testing/fakeClock';
@@ -10,10 +10,15 @@ import { silenceConsole } from '@/testing/silenceConsole';
 
 import { createDemoSchema } from '../../../server/schema';
 import { type Failure, failureText } from '../failures/failureText';
-import type { ErrorSheetActions } from './outcomes';
-import { startStream, type StreamStartPlace, type StreamStartPresentation } from './streamStart';
+import {
+  broadcastSheetRules,
+  channelsPageRules,
+  sheetActionKinds,
+  type StreamStartPresentation,
+  type StreamStartRules,
+} from './streamStartFlow';
+import { createStreamStartOwner, type StreamStartOwner } from './streamStartOwner';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/location', () => jest.requireActual('@/testing/locationDouble').locationModuleDouble());
 
 const fake = jest.mocked(location);
@@ -28,8 +33,10 @@ type Setup = Readonly<{
   serviceEnabled?: boolean | 'hang';
   position?: location.DevicePosition | 'hang' | Error;
   transportFails?: boolean;
-  /** What the stream screen closed with. */
-  streamEnd?: Failure;
+  /** What the stream screen closes with; none leaves it open. */
+  streamEnd?: Failure | 'left' | 'open';
+  rules?: StreamStartRules;
+  isShown?: boolean;
 }>;
 
 const expired: Failure = { kind: 'player', result: 'ERROR_STREAM_EXPIRED' };
@@ -38,13 +45,13 @@ const refusedOutside = {
   errors: [{ message: 'For licensing reasons the live stream is only available in Valdoria.' }],
 } as const;
 
-type Shown = { failure: Failure; actions: ErrorSheetActions };
+type Shown = { failure: Failure; presentation: StreamStartPresentation };
 
 /** A gate refusal as its code, any other failure as its text. */
 const shownAs = ({ failure }: Shown) => (failure.kind === 'gate' ? failure.refusal : failureText(failure, texts));
 
-function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boolean = () => true) {
-  const { permission = 'whileInUse', serviceEnabled = true, position = inside, transportFails = false, streamEnd } = setup;
+function arrange(setup: Setup) {
+  const { permission = 'whileInUse', serviceEnabled = true, position = inside, transportFails = false, streamEnd = 'left' } = setup;
   fake.readPermission.mockImplementation(() => (permission === 'hang' ? never() : Promise.resolve(permission)));
   fake.requestPermission.mockImplementation(() => (permission === 'hang' ? never() : Promise.resolve(permission)));
   fake.isServiceEnabled.mockImplementation(() => (serviceEnabled === 'hang' ? never() : Promise.resolve(serviceEnabled)));
@@ -53,36 +60,39 @@ function arrange(setup: Setup, mayPresent: (p: StreamStartPresentation) => boole
     return position instanceof Error ? Promise.reject(position) : Promise.resolve(position);
   });
   fake.openAppSettings.mockResolvedValue(undefined);
-  fake.openLocationSettings.mockResolvedValue(undefined);
 
-  let isStarting = false;
-  const shown: Shown[] = [];
-  const flagHistory: boolean[] = [];
-  const openStream = jest.fn((_channelId: string, _position: location.DevicePosition) => Promise.resolve(streamEnd));
-  const closeTopSheet = jest.fn();
-  const place: StreamStartPlace = {
-    client: createClientWithLink(transportFails ? brokenConnection : new SchemaLink({ schema: createDemoSchema() })),
-    isStarting: () => isStarting,
-    setStarting: (isOn) => {
-      isStarting = isOn;
-      flagHistory.push(isOn);
+  const client = createClientWithLink(transportFails ? brokenConnection : new SchemaLink({ schema: createDemoSchema() }));
+  const opened: string[] = [];
+  // The stream screen as the app's would: it takes the position, then closes with its result.
+  const owner: StreamStartOwner<string> = createStreamStartOwner<string>({
+    requestAddress: (variables) => requestStreamUrl(client, variables),
+    openStreamScreen: (channelId) => {
+      opened.push(channelId);
+      const routeKey = `route-${opened.length}`;
+      const pass = owner.streamPassFor(routeKey, channelId);
+      if (pass) owner.takeStreamPass(pass.startId, routeKey);
+      if (streamEnd !== 'open') owner.closeStream(routeKey, streamEnd === 'left' ? undefined : streamEnd);
     },
-    mayPresent,
-    showErrorSheet: (failure, actions = {}) => shown.push({ failure, actions }),
-    closeTopSheet,
-    openStream,
-  };
-  return { place, shown, openStream, closeTopSheet, flagHistory, isStarting: () => isStarting };
+  });
+  owner.register('caller', setup.rules ?? channelsPageRules, () => setup.isShown ?? true);
+  // The sheets as the app's presenter shows them.
+  const shown: Shown[] = [];
+  owner.subscribe(() => {
+    for (const [callerId, refused] of owner.refusals()) {
+      shown.push({ failure: refused.failure, presentation: refused.presentation });
+      owner.presented(callerId, refused.startId);
+    }
+  });
+  const isStarting = () => !['idle', 'refused'].includes(owner.stateOf('caller').kind);
+  return { owner, shown, opened, isStarting };
 }
 
-async function run(place: StreamStartPlace, channelId = 'ch1') {
-  const done = startStream(place, channelId);
+async function run(owner: StreamStartOwner<string>, channelId = 'ch1') {
+  owner.start('caller', channelId);
   // Long enough for all three 5-second limits.
   await jest.advanceTimersByTimeAsync(16_000);
-  await done;
 }
 
-const actionNames = (actions: ErrorSheetActions) => Object.keys(actions).sort();
 const allActions = ['onActionNoGPS', 'onActionNoLocation', 'onActionNoPermission', 'startStream'];
 
 withFakeClock();
@@ -131,99 +141,87 @@ describe('the stream start', () => {
     ],
     ['cannot reach the service', { transportFails: true }, texts.commonConnectionError, allActions, false],
   ])('%s', async (_name, setup, message, actions, isStreamOpened) => {
-    const { place, shown, openStream, isStarting } = arrange(setup);
-    await run(place);
+    const { owner, shown, opened, isStarting } = arrange(setup);
+    await run(owner);
 
     expect(shown.map(shownAs)).toEqual(message === null ? [] : [message]);
-    if (shown[0]) expect(actionNames(shown[0].actions)).toEqual([...actions].sort());
-    expect(openStream.mock.calls).toEqual(isStreamOpened ? [['ch1', inside]] : []);
+    if (shown[0]) expect(Object.keys(sheetActionKinds[shown[0].presentation]).sort()).toEqual([...actions].sort());
+    expect(opened).toEqual(isStreamOpened ? ['ch1'] : []);
     expect(isStarting()).toBe(false);
   });
 
   it('asks a second time at once when the first prompt is refused, and opens the settings when it may not ask', async () => {
-    await run(arrange({ permission: 'denied' }).place);
+    await run(arrange({ permission: 'denied' }).owner);
     expect(fake.requestPermission).toHaveBeenCalledTimes(2);
     expect(fake.openAppSettings).not.toHaveBeenCalled();
 
     jest.clearAllMocks();
-    await run(arrange({ permission: 'deniedForever' }).place);
+    await run(arrange({ permission: 'deniedForever' }).owner);
     expect(fake.requestPermission).toHaveBeenCalledTimes(1);
     expect(fake.openAppSettings).toHaveBeenCalledTimes(1);
   });
 
   it('runs the service check after a permission check that timed out, never both at once', async () => {
-    const { place } = arrange({ permission: 'hang' });
-    const done = startStream(place, 'ch1');
+    const { owner } = arrange({ permission: 'hang' });
+    owner.start('caller', 'ch1');
     await jest.advanceTimersByTimeAsync(4_999);
     expect(fake.isServiceEnabled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(fake.isServiceEnabled).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(6_000);
-    await done;
   });
 
-  it('keeps the flag up while the stream screen is open and ignores a second start meanwhile', async () => {
-    const { place, openStream, flagHistory } = arrange({});
-    let close: (ended: Failure | undefined) => void = () => undefined;
-    openStream.mockImplementation(() => new Promise((resolve) => (close = resolve)));
-    const first = startStream(place, 'ch1');
+  it('keeps the start running while the stream screen is open and ignores a second start meanwhile', async () => {
+    const { owner, opened, isStarting, shown } = arrange({ streamEnd: 'open' });
+    owner.start('caller', 'ch1');
     await jest.advanceTimersByTimeAsync(100);
-    expect(openStream).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual(['ch1']);
     // The limits of the steps that answered in time are gone.
     expect(jest.getTimerCount()).toBe(0);
 
-    await startStream(place, 'ch2');
-    expect(openStream).toHaveBeenCalledTimes(1);
-    expect(place.isStarting()).toBe(true);
+    owner.start('caller', 'ch2');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(opened).toEqual(['ch1']);
+    expect(isStarting()).toBe(true);
 
-    close(undefined);
-    await first;
-    expect(flagHistory[0]).toBe(true);
-    expect(place.isStarting()).toBe(false);
-  });
-
-  it('retries by closing the sheet and running the whole gate again, with a new position', async () => {
-    const { place, shown, openStream, closeTopSheet } = arrange({ streamEnd: expired });
-    await run(place);
-    expect(fake.currentPosition).toHaveBeenCalledTimes(1);
-
-    shown[0]?.actions.startStream?.();
-    expect(closeTopSheet).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(16_000);
-    expect(fake.currentPosition).toHaveBeenCalledTimes(2);
-    expect(openStream).toHaveBeenCalledTimes(2);
-    expect(shown).toHaveLength(2);
-  });
-
-  it('opens the settings from a failed check, and runs the checks again from a refused request', async () => {
-    const checks = arrange({ serviceEnabled: false });
-    await run(checks.place);
-    const sheet = checks.shown[0]?.actions;
-    sheet?.onActionNoGPS?.();
-    expect(fake.openLocationSettings).toHaveBeenCalledTimes(1);
-    sheet?.onActionNoPermission?.();
-    sheet?.onActionNoLocation?.();
-    expect(fake.openAppSettings).toHaveBeenCalledTimes(2);
-
-    const refused = arrange({ position: outside });
-    await run(refused.place);
-    jest.clearAllMocks();
-    const again = refused.shown[0]?.actions;
-    again?.onActionNoPermission?.();
+    owner.closeStream('route-1', expired);
+    owner.closeStream('route-1', undefined);
     await jest.advanceTimersByTimeAsync(0);
-    expect(fake.requestPermission).toHaveBeenCalled();
-    again?.onActionNoGPS?.();
-    again?.onActionNoLocation?.();
-    expect(fake.isServiceEnabled).toHaveBeenCalledTimes(2);
-    expect(fake.openAppSettings).not.toHaveBeenCalled();
-    expect(fake.openLocationSettings).not.toHaveBeenCalled();
+    expect(isStarting()).toBe(false);
+    expect(shown.map(shownAs)).toEqual([texts.streamExpired]);
+  });
+});
+
+describe('the stream screen', () => {
+  it('takes the oldest position for its channel, keeps it when mounted again, and loses it with its route', async () => {
+    const here = arrange({ streamEnd: 'open' });
+    here.owner.register('second', channelsPageRules, () => true);
+    here.owner.start('caller', 'ch1');
+    await jest.advanceTimersByTimeAsync(100);
+    fake.currentPosition.mockResolvedValue(outside);
+    here.owner.start('second', 'ch1');
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(here.owner.streamPassFor('route-x', 'ch2')).toBeUndefined();
+    // The first start's screen took its pass as it opened; the second one's waits for a route.
+    expect(here.owner.streamPassFor('route-1', 'ch2')?.position).toEqual(inside);
+    here.owner.closeStream('route-1', undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(here.owner.streamPassFor('route-1', 'ch1')).toBeUndefined();
+    expect(here.owner.stateOf('caller').kind).toBe('idle');
+  });
+
+  it('is asked for once by a screen without a position', () => {
+    const { owner } = arrange({});
+    expect(owner.takeAsked()).toBeUndefined();
+    owner.ask('ch3');
+    expect(owner.askedChannelId()).toBe('ch3');
+    expect(owner.takeAsked()).toBe('ch3');
+    expect(owner.takeAsked()).toBeUndefined();
   });
 });
 
 describe('a caller that is no longer shown', () => {
-  const rulesOf = (rules: { stillShownBefore: readonly StreamStartPresentation[] }) => (p: StreamStartPresentation) =>
-    !rules.stillShownBefore.includes(p);
-
   it.each<[string, Setup, boolean, boolean]>([
     // case, setup, channels page presents it, broadcast sheet presents it
     ['timeout sheet', { permission: 'hang' }, false, false],
@@ -236,21 +234,35 @@ describe('a caller that is no longer shown', () => {
       [channelsPageRules, isChannelsPage],
       [broadcastSheetRules, isBroadcastSheet],
     ] as const) {
-      const { place, shown, isStarting } = arrange(setup, rulesOf(rules));
-      await run(place);
+      const { owner, shown, isStarting } = arrange({ ...setup, rules, isShown: false });
+      await run(owner);
       expect(shown).toHaveLength(isExpected ? 1 : 0);
       expect(isStarting()).toBe(false);
     }
   });
 
   it('opens no stream screen from the channels page, but does from the broadcast sheet', async () => {
-    const page = arrange({}, rulesOf(channelsPageRules));
-    await run(page.place);
-    expect(page.openStream).not.toHaveBeenCalled();
+    const page = arrange({ isShown: false });
+    await run(page.owner);
+    expect(page.opened).toEqual([]);
     expect(page.isStarting()).toBe(false);
 
-    const sheet = arrange({}, rulesOf(broadcastSheetRules));
-    await run(sheet.place);
-    expect(sheet.openStream).toHaveBeenCalledTimes(1);
+    const sheet = arrange({ rules: broadcastSheetRules, isShown: false });
+    await run(sheet.owner);
+    expect(sheet.opened).toEqual(['ch1']);
+  });
+
+  it('goes on after its caller has gone, as one that is not shown, and forgets the caller once it ends', async () => {
+    const { owner, shown, opened } = arrange({ rules: broadcastSheetRules, serviceEnabled: false });
+    const unregister = owner.register('caller', broadcastSheetRules, () => true);
+    owner.start('caller', 'ch1');
+    unregister();
+    await jest.advanceTimersByTimeAsync(16_000);
+    expect(shown.map(shownAs)).toEqual(['NO_GPS']);
+    // Gone and at rest: a later start for it does nothing.
+    owner.start('caller', 'ch1');
+    await jest.advanceTimersByTimeAsync(16_000);
+    expect(shown).toHaveLength(1);
+    expect(opened).toEqual([]);
   });
 });
