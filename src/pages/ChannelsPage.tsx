@@ -49,6 +49,7 @@ import type { ChannelsStackParams, RootStackParams } from '@/navigation/routePar
 import { takeAskedStreamStart } from '@/navigation/streamHandoff';
 import { holdBack } from '@/platform/backSource';
 import { useFocusReturnTo } from '@/platform/modalDialog';
+import { useAppHiddenBehindModal } from '@/platform/modalLayer';
 import { OnScreenScope } from '@/platform/onScreen';
 import { isWeb } from '@/platform/platformKind';
 import { appGradient, AppTheme } from '@/theme/appTheme';
@@ -478,6 +479,7 @@ function NotStreamableDialog({ opener, onClose }: NotStreamableDialogProps) {
 function NotStreamableBox({ opener, onClose }: Readonly<{ opener: RefObject<View | null> | undefined; onClose: () => void }>) {
   const texts = useAppLocalizations();
   const window = useWindowDimensions();
+  useAppHiddenBehindModal();
   useFocusReturnTo(opener);
   return (
     <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onClose} accessible={false}>

@@ -14,6 +14,7 @@ import { Player } from '@/components/player/Player';
 import { StreamStartPicture } from '@/components/player/StreamStartPicture';
 import { UpNextLine } from '@/components/player/UpNextLine';
 import { useStreamAddress } from '@/components/stream/useStreamAddress';
+import { useAnnouncement } from '@/components/useAnnouncement';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { type ChannelRing, channelRing, type RingEntry } from '@/lib/channels/channelRing';
 import type { Failure } from '@/lib/failures/failureText';
@@ -102,6 +103,11 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   const [shownKey, setShownKey] = useState<string | null>(null);
   const isPlayerShown = shownKey === playerKey;
   const onFirstFrame = useCallback(() => setShownKey(playerKey), [playerKey]);
+  // Each start is announced once its picture shows and the channel it shows is known.
+  useAnnouncement(
+    isPlayerShown && ring ? playerKey : null,
+    ring ? texts.streamStartedAnnounced(texts.streamChannelTitle(ring.current.channel.name)) : '',
+  );
 
   return (
     <View testID="stream-page" style={styles.page}>

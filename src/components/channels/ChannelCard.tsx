@@ -8,8 +8,10 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AppTheme, CARD_BORDER_RADIUS } from '@/theme/appTheme';
 
 import { ElevatedContainer } from '../ElevatedContainer';
+import { forcedColorsEdge, forcedColorsFill } from '../forcedColors';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { Marquee } from '../Marquee';
+import { useMenuKey } from '../useMenuKey';
 import { VistraIcon } from '../VistraIcon';
 import { CardMinuteContext } from './cardMinuteContext';
 
@@ -35,20 +37,31 @@ type ChannelCardProps = Readonly<{
   testID?: string;
 }>;
 
+const BAR_HEIGHT = 3;
+
 const cardPadding = { paddingHorizontal: AppTheme.spacing.l, paddingVertical: AppTheme.spacing.xxl } as const;
 
 const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInactive, bar: AppTheme.colors.greyTrack } as const;
 
 /**
  * What a screen reader says for a card: the channel, and the broadcast on air with its minutes left
- * in the words the card shows (and, where those are not the language's, in its own), for example
- * "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Min".
+ * in the words the card shows (and, where those are not the language's, in its own), and whether it
+ * cannot be streamed, for example "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Min".
  */
-export function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
+export function channelCardLabel(
+  channelName: string,
+  broadcast: Broadcast | null,
+  isStreamEnabled: boolean,
+  now: Date,
+  texts: AppLocalizations,
+): string {
   const channel = texts.streamChannelTitle(channelName);
-  if (broadcast === null) return channel;
-  const minutes = Math.max(remainingTime(broadcast, now), 0);
-  return `${channel}, ${titleWithSubtitle(broadcast, texts.epgNoDescription)}, ${texts.channelsRemainingNamed(minutes)}`;
+  const minutes = broadcast === null ? 0 : Math.max(remainingTime(broadcast, now), 0);
+  const parts =
+    broadcast === null ? [channel] : [channel, titleWithSubtitle(broadcast, texts.epgNoDescription), texts.channelsRemainingNamed(minutes)];
+  // Greyed out on the screen; said in words.
+  if (!isStreamEnabled) parts.push(texts.channelsNotStreamableState);
+  return parts.join(', ');
 }
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
@@ -79,6 +92,7 @@ export function ChannelCard({
           onLongPress={onLongPress}
           channelName={channelName}
           broadcast={broadcast}
+          isStreamEnabled={isStreamEnabled}
           isStarting={isStarting}
           isStartingHere={isStartingHere}
           onHold={setHeld}
@@ -113,6 +127,7 @@ type CardTouchAreaProps = Readonly<{
   onLongPress: (card: RefObject<View | null>) => void;
   channelName: string;
   broadcast: Broadcast | null;
+  isStreamEnabled: boolean;
   isStarting: boolean;
   isStartingHere: boolean;
   /** Told when the card takes or loses the focus, the pointer or a press. */
@@ -125,8 +140,23 @@ type CardTouchAreaProps = Readonly<{
  * card's content comes in as children and is not drawn again with it.
  */
 function CardTouchArea(props: CardTouchAreaProps) {
-  const { card, testID, height, onPress, onLongPress, channelName, broadcast, isStarting, isStartingHere, onHold, children } = props;
+  const {
+    card,
+    testID,
+    height,
+    onPress,
+    onLongPress,
+    channelName,
+    broadcast,
+    isStreamEnabled,
+    isStarting,
+    isStartingHere,
+    onHold,
+    children,
+  } = props;
   const texts = useAppLocalizations();
+  // The details that a long press opens, also from the keyboard's menu key and the screen reader's actions.
+  useMenuKey(card, () => onLongPress(card));
   return (
     <Pressable
       ref={card}
@@ -136,7 +166,11 @@ function CardTouchArea(props: CardTouchAreaProps) {
       onLongPress={() => onLongPress(card)}
       android_disableSound={false}
       accessibilityRole="button"
-      accessibilityLabel={channelCardLabel(channelName, broadcast, useCardMoment(), texts)}
+      accessibilityLabel={channelCardLabel(channelName, broadcast, isStreamEnabled, useCardMoment(), texts)}
+      accessibilityActions={[{ name: 'longpress', label: texts.channelsDetailsAction }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onLongPress(card);
+      }}
       accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
       // react-native-web leaves the state above out of the page: the browser gets it as attributes.
       aria-disabled={isStarting}
@@ -188,9 +222,10 @@ function useCardMoment(): Date {
 function ProgressTrack({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
   const texts = useAppLocalizations();
   const share = Math.min(Math.max(progress(broadcast, useCardMoment()), 0), 1);
+  const barColor = streamEnabled ? AppTheme.colors.primary : greys.bar;
   return (
     <View
-      style={styles.track}
+      style={[styles.track, forcedColorsEdge]}
       accessibilityRole="progressbar"
       accessibilityLabel={texts.channelsProgressLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
@@ -201,7 +236,7 @@ function ProgressTrack({ broadcast, streamEnabled }: Readonly<{ broadcast: Broad
     >
       <View
         testID="channel-card-progress"
-        style={[styles.bar, { width: `${share * 100}%`, backgroundColor: streamEnabled ? AppTheme.colors.primary : greys.bar }]}
+        style={[styles.bar, forcedColorsFill(BAR_HEIGHT, barColor), { width: `${share * 100}%`, backgroundColor: barColor }]}
       />
     </View>
   );
@@ -233,7 +268,13 @@ const styles = StyleSheet.create({
   blockText: { flex: 1, marginLeft: 10 },
   title: { ...AppTheme.textStyles.bodyMedium, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onSurface },
   titleInactive: { color: greys.title },
-  track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: AppTheme.colors.progressTrack, marginTop: AppTheme.spacing.s },
-  bar: { height: 3 },
+  track: {
+    height: BAR_HEIGHT,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: AppTheme.colors.progressTrack,
+    marginTop: AppTheme.spacing.s,
+  },
+  bar: { height: BAR_HEIGHT },
   remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primaryDeep, textAlign: 'right' },
 });

@@ -13,6 +13,7 @@ import { fontFamilyFor } from '@/theme/fonts';
 import { pictures } from '@/theme/pictures';
 
 import { FadingImageWithPlaceholder } from '../FadingImageWithPlaceholder';
+import { forcedColorsEdge } from '../forcedColors';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { MenuButton } from '../MenuButton';
 import { VistraIcon } from '../VistraIcon';
@@ -136,7 +137,7 @@ export function FeaturedBroadcastHeader({
             accessibilityRole="button"
             accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
             onPress={isStarting || onWatch === undefined ? undefined : () => onWatch(watchButton)}
-            style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primaryDeep }]}
+            style={[styles.watchButton, forcedColorsEdge, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primaryDeep }]}
           >
             {/* The spinner takes the glyph's place, so that the label stays where it was. */}
             {isStartingHere ? (
