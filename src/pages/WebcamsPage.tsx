@@ -218,6 +218,8 @@ function OrientationMap({ controller, webcams, clusterLabel, isCovered, onPinPre
         maxZoom={MAX_ZOOM}
         pins={pins}
         clusterLabel={clusterLabel}
+        // The contracted sheet's header lies over the map's bottom edge.
+        coveredBottom={HEADER_HEIGHT}
         onPinPress={onPinPress}
       />
     </InertSubtree>

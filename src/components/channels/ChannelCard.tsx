@@ -246,7 +246,8 @@ function RemainingTime({ broadcast }: Readonly<{ broadcast: Broadcast }>) {
   const texts = useAppLocalizations();
   const now = useCardMoment();
   return (
-    <Text style={styles.remaining} numberOfLines={1} ellipsizeMode="tail">
+    // A second line where a narrow card or wider text spacing leaves no room for the minutes in one; the logo above gives way.
+    <Text style={styles.remaining} numberOfLines={2}>
       {/* The space parts the title from the minutes in the text that the card's name is checked against. */}
       {` ${texts.channelsRemainingPrefix}`}
       {remainingTime(broadcast, now)}

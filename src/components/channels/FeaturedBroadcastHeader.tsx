@@ -96,8 +96,9 @@ export function FeaturedBroadcastHeader({
               <Image source={logo} style={styles.appLogo} contentFit="contain" accessibilityIgnoresInvertColors />
             </View>
             <Text style={styles.mostPopular}>{texts.channelsMostPopular.toUpperCase()}</Text>
-            {/* The overlay stacks up from the picture's bottom edge: a larger system font makes the line taller. */}
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {/* The overlay stacks up from the picture's bottom edge: a larger system font makes the line taller.
+                A second line takes what a narrow screen or wider text spacing leaves over. */}
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
               {titleWithSubtitle(featuredBroadcast, texts.epgNoDescription)}
             </Text>
             {featuredChannel !== undefined && featuredChannel.logo !== '' && (
