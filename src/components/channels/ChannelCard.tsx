@@ -32,7 +32,7 @@ type ChannelCardProps = Readonly<{
   isStarting: boolean;
   /** The control that started the running start: when it is this card, the card shows the start's progress instead of dimming. */
   startingOpener?: RefObject<View | null>;
-  /** Height of the card's cell; the card fills it. */
+  /** Height of the card's cell; the card fills it, and grows beyond it only where its texts need the room. */
   extent: number;
   testID?: string;
 }>;
@@ -161,7 +161,7 @@ function CardTouchArea(props: CardTouchAreaProps) {
     <Pressable
       ref={card}
       testID={testID}
-      style={[styles.touchArea, { height }]}
+      style={[styles.touchArea, { minHeight: height }]}
       onPress={onPress === undefined ? undefined : () => onPress(card)}
       onLongPress={() => onLongPress(card)}
       android_disableSound={false}
@@ -261,7 +261,8 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   // The corner shape without clipping: the remaining time sits in the bottom right corner.
   touchArea: { borderRadius: CARD_BORDER_RADIUS },
-  logoArea: { flex: 1, padding: AppTheme.spacing.m },
+  // Never less than shows a legible logo: where the texts below need more room, the card grows instead.
+  logoArea: { flex: 1, minHeight: 56, padding: AppTheme.spacing.m },
   logo: { flex: 1 },
   logoUnderProgress: { opacity: 0.3 },
   progress: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
