@@ -103,18 +103,19 @@ describe('stored data and recovery', () => {
     try {
       await page.clock.fastForward('02:00:00');
       await page.getByText(/^Offline – Stand: \d\d:\d\d$/).waitFor();
-      // What runs now comes from the stored day of guide: minutes still to go, never past ones.
+      // What runs now comes from the stored day of guide: minutes still to go, never past ones. (The minutes'
+      // line starts with the space that parts it from the title in the card's text.)
       await page
-        .getByText(/^ ?noch \d+ Min$/)
+        .getByText(/^\s*noch \d+ Min$/)
         .first()
         .waitFor();
-      assert.equal(await page.getByText(/^ ?noch -/).count(), 0);
+      assert.equal(await page.getByText(/^\s*noch -/).count(), 0);
 
       await page.clock.fastForward('24:00:00');
       await page.getByText(/^Offline – Stand: \d{1,2}\.\d{1,2}\., \d\d:\d\d$/).waitFor();
       // Nothing stored covers this hour: the channels show without a broadcast, and nothing to watch.
       await page
-        .getByText(/^ ?noch /)
+        .getByText(/^\s*noch /)
         .first()
         .waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('featured-watch').count(), 0);

@@ -136,6 +136,28 @@ describe('the guide from the keyboard', () => {
     await context.close();
   });
 
+  it('keeps the focused cell, and the focus on it, while the arrow keys and the wheel move the guide away from it', async () => {
+    const { context, page } = await harness.newPage();
+    await openGuide(page);
+    await tabToRow(page, 0, 20);
+    const focused = await page.evaluate(() => document.activeElement?.id);
+    // Two hours to the right: far past the part of the row whose cells are mounted.
+    for (let step = 0; step < 8; step++) await page.keyboard.press('ArrowRight');
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 20 * ROW_EXTENT);
+    await eventually(
+      'the channel list scrolled away from the first row',
+      () => focusState(page),
+      (state) => state.scrollTop > 10 * ROW_EXTENT,
+    );
+    assert.equal(await page.evaluate(() => document.activeElement?.id), focused, 'the focus stays on its cell');
+    // Tab goes on from there, to the next cell mounted after it: one of the rows in view.
+    await page.keyboard.press('Tab');
+    const next = await focusState(page);
+    assert.ok(next.row > 0 && isInView(next), `the next tab stop is a cell in view: ${JSON.stringify(next)}`);
+    await context.close();
+  });
+
   it('brings each row that the Tab key reaches into view, down to the last channel', async () => {
     const { context, page } = await harness.newPage();
     await openGuide(page);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, type Harness, middayToday, startHarness } from './harness';
+import { announced, eventually, type Harness, middayToday, startHarness } from './harness';
 
 let harness: Harness;
 
@@ -104,7 +104,6 @@ describe('now in the guide', () => {
     await openGuide(page);
     const dayName = page.getByTestId('epg-day-name');
     assert.equal(await dayName.textContent(), 'Heute');
-    assert.equal(await dayName.getAttribute('aria-live'), 'polite');
 
     await page.getByTestId('epg-day-picker-tab').click();
     await page.getByRole('button', { name: 'Morgen' }).click();
@@ -113,6 +112,8 @@ describe('now in the guide', () => {
       () => dayName.textContent(),
       (text) => text === 'Morgen',
     );
+    // Read out: the focus stays on the day picker's tab.
+    await announced(page, 'TV-Programm für Morgen');
     await nowButton(page).waitFor();
     assert.equal(await page.getByTestId('guide-now-line').count(), 0);
 
@@ -122,6 +123,7 @@ describe('now in the guide', () => {
       () => dayName.textContent(),
       (text) => text === 'Heute',
     );
+    await announced(page, 'TV-Programm für Heute');
     await page.getByTestId('guide-now-line').waitFor();
     await lineAndStrip(page);
     await nowButton(page).waitFor({ state: 'detached' });

@@ -167,3 +167,12 @@ export async function eventually<T>(what: string, probe: () => Promise<T>, check
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** Waits until the page's announcement to screen readers (its polite live region) is `message`. */
+export async function announced(page: Page, message: string): Promise<void> {
+  await eventually(
+    `the announcement "${message}"`,
+    () => page.evaluate(() => document.getElementById('vistra-announcements')?.textContent ?? null),
+    (text) => text === message,
+  );
+}

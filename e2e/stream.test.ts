@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { eventually, type Harness, startHarness } from './harness';
+import { announced, eventually, type Harness, startHarness } from './harness';
 
 // Every broadcast lasts 30 minutes, so every channel has one on air and the switcher shows both sides.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
@@ -48,6 +48,7 @@ describe('stream page', () => {
     await page.getByTestId('channel-card-ch1').click();
     await page.getByText('VISTRA - Valdoria 1').waitFor();
     await videoAdvances(page);
+    await announced(page, 'VISTRA - Valdoria 1 läuft');
 
     // The controls fade 2 seconds after the start; a tap in the middle, on the hidden play/pause,
     // brings them back without pausing.

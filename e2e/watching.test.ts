@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { createDemoData } from '../server/data';
-import { eventually, type Harness, startHarness } from './harness';
+import { announced, eventually, type Harness, startHarness } from './harness';
 
 // Every broadcast lasts 30 minutes, so one starts on every hour and half hour.
 process.env.VISTRA_DEMO_BROADCAST_MINUTES = '30';
@@ -77,6 +77,8 @@ describe('watching away', () => {
     const bell = details.getByRole('switch', { name: 'Erinnere mich' });
     await bell.click();
     await details.getByRole('switch', { name: 'Erinnere mich', checked: true }).waitFor();
+    // Said by the screen reader, where the switch's state alone names neither broadcast nor time.
+    await announced(page, `Erinnerung an ${broadcast.title} um ${hhmm(broadcast.startsAt)} gesetzt`);
 
     // Closed, the carousel leaves the guide with a bell on the cell.
     await page.mouse.click(195, 40);

@@ -8,7 +8,7 @@ type Budget = Readonly<{ name: string; dir: string; file: RegExp; maxBytes: numb
 const budgets: readonly Budget[] = [
   // The web main bundle (not its split chunks, such as the HLS player).
   { name: 'web main bundle', dir: 'dist/e2e-web/_expo/static/js/web', file: /^index-[0-9a-f]+\.js$/, maxBytes: 2_750_000 },
-  { name: 'Android Hermes bundle', dir: 'dist/android/_expo/static/js/android', file: /^index-[0-9a-f]+\.hbc$/, maxBytes: 5_340_000 },
+  { name: 'Android Hermes bundle', dir: 'dist/android/_expo/static/js/android', file: /^index-[0-9a-f]+\.hbc$/, maxBytes: 5_350_000 },
 ];
 
 /** The size of the one file of `budget`, or a sentence saying why there is none. */

@@ -3,6 +3,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/theme/appTheme';
 
+import { forcedColorsEdge } from './forcedColors';
+
 type Insets = Pick<
   ViewStyle,
   'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'
@@ -16,7 +18,7 @@ type ElevatedContainerProps = Readonly<{
 
 /** A white raised container of the full available width. */
 export function ElevatedContainer({ children, padding }: ElevatedContainerProps) {
-  return <View style={[styles.container, padding]}>{children}</View>;
+  return <View style={[styles.container, forcedColorsEdge, padding]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

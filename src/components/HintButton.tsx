@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppTheme } from '@/theme/appTheme';
 
+import { forcedColorsEdge } from './forcedColors';
+
 type HintButtonProps = Readonly<{
   label: string;
   /** Without it the button is shown disabled. */
@@ -17,7 +19,7 @@ export function HintButton({ label, onPress }: HintButtonProps) {
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       onPress={onPress}
-      style={[styles.button, isDisabled && styles.buttonDisabled]}
+      style={[styles.button, forcedColorsEdge, isDisabled && styles.buttonDisabled]}
     >
       <Text style={[styles.label, isDisabled && styles.labelDisabled]}>{label}</Text>
     </Pressable>

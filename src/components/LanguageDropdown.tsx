@@ -3,6 +3,7 @@ import { Modal, Pressable, type PressableProps, StyleSheet, Text, type TextProps
 
 import { holdBack } from '@/platform/backSource';
 import { useFocusReturnTo } from '@/platform/modalDialog';
+import { useAppHiddenBehindModal } from '@/platform/modalLayer';
 import { AppTheme } from '@/theme/appTheme';
 
 import { MaterialIcon } from './MaterialIcon';
@@ -136,6 +137,7 @@ export function menuStep(key: string, at: number, count: number): number | undef
 
 /** The open menu's entries, there for as long as the menu is open. */
 function LanguageMenu({ entries, selectedIndex, label, opener, place, onChoose, onDismiss }: LanguageMenuProps) {
+  useAppHiddenBehindModal();
   useFocusReturnTo(opener);
   const menu = useRef<View>(null);
   const items = useRef<(View | null)[]>([]);

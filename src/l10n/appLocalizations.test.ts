@@ -40,6 +40,10 @@ function renderedTexts(table: AppLocalizations): Record<string, string> {
     playerSubtitleSizePercent: table.playerSubtitleSizePercent(150),
     playerUpNext: table.playerUpNext('20:15', 'Tatort'),
     searchResultCount: table.searchResultCount(7),
+    epgDayAnnounced: table.epgDayAnnounced('Morgen'),
+    reminderSetAnnounced: table.reminderSetAnnounced('Tatort', '20:15'),
+    reminderRemovedAnnounced: table.reminderRemovedAnnounced('Tatort'),
+    streamStartedAnnounced: table.streamStartedAnnounced('VISTRA - Kanal 1'),
   };
 }
 

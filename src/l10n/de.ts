@@ -45,6 +45,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   channelsNotStreamableTitle: 'Sender kann nicht gestreamt werden',
   channelsNotStreamableText: 'Dieser Sender ist derzeit nicht zum Live-Streamen verfügbar.',
   channelsOk: 'OK',
+  channelsNotStreamableState: 'kann nicht gestreamt werden',
+  channelsDetailsAction: 'Details',
   channelsRemainingPrefix: 'noch ',
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
@@ -59,6 +61,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   streamNotPossible:
     'Das Streaming ist derzeit nicht möglich. Es ist ein Fehler beim Laden des Videos aufgetreten. Bitte versuchen Sie es später erneut.',
   streamChannelTitle: (channelName: string): string => `VISTRA - ${channelName}`,
+  streamStartedAnnounced: (channelTitle: string): string => `${channelTitle} läuft`,
 
   // Video player.
   playerLive: 'LIVE',
@@ -90,6 +93,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   // Programme guide.
   epgNoDescription: 'Keine Beschreibung vorhanden.',
   epgDayTomorrow: 'Morgen',
+  epgDayAnnounced: (day: string): string => `TV-Programm für ${day}`,
   epgDayWeekdayPattern: 'EEE',
   epgDayDatePattern: 'd.M.',
   epgPillOnAir: 'ON AIR',
@@ -120,6 +124,8 @@ export const AppLocalizationsDe: AppLocalizations = {
   // Erinnerungen an eine Sendung.
   reminderRemindMe: 'Erinnere mich',
   reminderIsSet: 'Erinnerung gesetzt',
+  reminderSetAnnounced: (title: string, time: string): string => `Erinnerung an ${title} um ${time} gesetzt`,
+  reminderRemovedAnnounced: (title: string): string => `Erinnerung an ${title} entfernt`,
   reminderNotificationBody: (channelName: string, time: string): string => `${channelName}, beginnt um ${time}`,
   reminderPermissionTitle: 'Mitteilungen',
   reminderPermissionText:
@@ -130,6 +136,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   webcamsActiveSuffix: ' aktive Webcams',
   webcamsClusterLabel: '{count} Webcams, vergrößern',
   webcamsActiveCount: (count: number): string => `${count} aktive Webcams`,
+  webcamsMapHeading: 'Webcam-Karte',
   webcamsUpdatedAtPattern: 'd.M.y HH:mm',
   webcamsLocateLabel: (name: string): string => `${name} auf der Karte zeigen`,
 

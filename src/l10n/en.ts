@@ -62,6 +62,10 @@ export const AppLocalizationsEn = {
   channelsNotStreamableTitle: 'Channel cannot be streamed',
   channelsNotStreamableText: 'This channel is currently not available. Please try again later.',
   channelsOk: 'OK',
+  /** Said in a card's name for a channel that cannot be streamed. */
+  channelsNotStreamableState: 'cannot be streamed',
+  /** The screen reader's action on a card that opens its broadcast's details, as a long press does. */
+  channelsDetailsAction: 'Details',
   channelsRemainingPrefix: 'noch ',
   channelsRemainingSuffix: ' Min',
   /** `channelsRemainingPrefix`, the minutes left, `channelsRemainingSuffix`. */
@@ -77,6 +81,8 @@ export const AppLocalizationsEn = {
   streamExpired: 'Sorry, the stream has expired. You have reached the maximum allowed time. Please end the stream and try again.',
   streamNotPossible: 'Streaming is currently not possible. There was an error loading the video. Please try again later.',
   streamChannelTitle: (channelName: string): string => `VISTRA - ${channelName}`,
+  /** Announced once a stream's picture shows; the channel's title as `streamChannelTitle` writes it. */
+  streamStartedAnnounced: (channelTitle: string): string => `${channelTitle} is playing`,
 
   // Video player.
   playerLive: 'LIVE',
@@ -117,6 +123,8 @@ export const AppLocalizationsEn = {
   // Programme guide.
   epgNoDescription: 'No description provided.',
   epgDayTomorrow: 'Tomorrow',
+  /** Announced when another day of the guide is chosen. */
+  epgDayAnnounced: (day: string): string => `TV Program for ${day}`,
   /** Abbreviated weekday of a day button (skeleton E). */
   epgDayWeekdayPattern: 'EEE',
   /** Day and month of a day button (skeleton Md). */
@@ -158,6 +166,8 @@ export const AppLocalizationsEn = {
   // Reminders for a broadcast.
   reminderRemindMe: 'Remind me',
   reminderIsSet: 'Reminder set',
+  reminderSetAnnounced: (title: string, time: string): string => `Reminder set for ${title} at ${time}`,
+  reminderRemovedAnnounced: (title: string): string => `Reminder for ${title} removed`,
   /** The text of a reminder's notification: the channel and the start time. */
   reminderNotificationBody: (channelName: string, time: string): string => `${channelName}, starts at ${time}`,
   reminderPermissionTitle: 'Notifications',
@@ -171,6 +181,7 @@ export const AppLocalizationsEn = {
   /** The name of a map's group of webcams, which zooms in on them; `{count}` stands for their number. */
   webcamsClusterLabel: '{count} webcams, zoom in',
   webcamsActiveCount: (count: number): string => `${count} active webcams`,
+  webcamsMapHeading: 'Webcam map',
   /** Time of a webcam picture in the list. */
   webcamsUpdatedAtPattern: 'M/d/y HH:mm',
   /** The locate button of a webcam's row. */

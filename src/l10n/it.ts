@@ -45,6 +45,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   channelsNotStreamableTitle: 'Canale non disponibile',
   channelsNotStreamableText: 'Questo canale non è attualmente disponibile per lo streaming in diretta.',
   channelsOk: 'OK',
+  channelsNotStreamableState: 'non disponibile in streaming',
+  channelsDetailsAction: 'Dettagli',
   channelsRemainingPrefix: 'noch ',
   channelsRemainingSuffix: ' Min',
   channelsRemaining: (minutes: number): string => `noch ${minutes} Min`,
@@ -59,6 +61,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   streamNotPossible:
     'Lo streaming non è al momento disponibile. Si è verificato un errore durante il caricamento del video. Riprova più tardi.',
   streamChannelTitle: (channelName: string): string => `VISTRA - ${channelName}`,
+  streamStartedAnnounced: (channelTitle: string): string => `${channelTitle} in onda`,
 
   // Video player.
   playerLive: 'LIVE',
@@ -90,6 +93,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   // Programme guide.
   epgNoDescription: 'Nessuna descrizione disponibile.',
   epgDayTomorrow: 'Domani',
+  epgDayAnnounced: (day: string): string => `Programma TV di ${day}`,
   epgDayWeekdayPattern: 'EEE',
   epgDayDatePattern: 'd/M',
   epgPillOnAir: 'IN DIRETTA',
@@ -120,6 +124,8 @@ export const AppLocalizationsIt: AppLocalizations = {
   // Promemoria per una trasmissione.
   reminderRemindMe: 'Ricordamelo',
   reminderIsSet: 'Promemoria impostato',
+  reminderSetAnnounced: (title: string, time: string): string => `Promemoria per ${title} alle ${time} impostato`,
+  reminderRemovedAnnounced: (title: string): string => `Promemoria per ${title} rimosso`,
   reminderNotificationBody: (channelName: string, time: string): string => `${channelName}, inizia alle ${time}`,
   reminderPermissionTitle: 'Notifiche',
   reminderPermissionText:
@@ -130,6 +136,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   webcamsActiveSuffix: ' webcams attivi',
   webcamsClusterLabel: '{count} webcam, ingrandisci',
   webcamsActiveCount: (count: number): string => `${count} webcams attivi`,
+  webcamsMapHeading: 'Mappa delle webcam',
   webcamsUpdatedAtPattern: 'd/M/y HH:mm',
   webcamsLocateLabel: (name: string): string => `Mostra ${name} sulla mappa`,
 

@@ -28,10 +28,11 @@ import { VistraIcon } from '@/components/VistraIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { failureText } from '@/lib/failures/failureText';
 import { CELL_FADE_WIDTH, CELL_HEIGHT } from '@/lib/guide/guideLayout';
-import { broadcastTimes, cellLabel } from '@/lib/guide/guideTexts';
+import { broadcastTimes, cellLabel, dayHeading } from '@/lib/guide/guideTexts';
 import { guideDayBounds, normaliseGuide } from '@/lib/guide/normaliseGuide';
 import { guideAnswerOfDay } from '@/lib/reminders/reminders';
 import { fontScaleLimit } from '@/lib/texts/fontScaleLimit';
+import { announce } from '@/platform/announcement';
 import { logForDevelopers } from '@/platform/developerLog';
 import { appGradient, AppTheme } from '@/theme/appTheme';
 
@@ -42,7 +43,16 @@ const landscapePadding: EpgPadding = { left: 0, top: 0, right: 120, bottom: 8 };
 
 /** The guide tab's screen. It holds the selected date-time; everything under it belongs to that value. */
 export function EpgPage() {
+  const texts = useAppLocalizations();
   const [selected, setSelected] = useState(() => new Date());
+  // The day chosen is announced: the focus stays on the control that chose it.
+  const onSelectDay = useCallback(
+    (day: Date) => {
+      setSelected(day);
+      announce(texts.epgDayAnnounced(dayHeading(day, new Date(), texts)));
+    },
+    [texts],
+  );
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
@@ -55,7 +65,7 @@ export function EpgPage() {
           {/* Outside the day's guide, so that the day's name changes in place and is read out. */}
           <GuideHeading day={selected} isCompact={width > height} onSearch={onSearch} />
           {/* A new value means a new query and, once it has answered, a new guide. */}
-          <EpgDay key={selected.getTime()} day={selected} onSelectDay={setSelected} />
+          <EpgDay key={selected.getTime()} day={selected} onSelectDay={onSelectDay} />
         </View>
       }
     />

@@ -16,6 +16,7 @@ import { UpNextLine } from '@/components/player/UpNextLine';
 import { useStreamStarts } from '@/components/stream/streamStartContext';
 import { useStreamAddress } from '@/components/stream/useStreamAddress';
 import { useStreamPass } from '@/components/stream/useStreamPass';
+import { useAnnouncement } from '@/components/useAnnouncement';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { type ChannelRing, channelRing, type RingEntry } from '@/lib/channels/channelRing';
 import type { Failure } from '@/lib/failures/failureText';
@@ -104,6 +105,11 @@ export function StreamPage({ route, navigation }: StreamPageProps) {
   const [shownKey, setShownKey] = useState<string | null>(null);
   const isPlayerShown = shownKey === playerKey;
   const onFirstFrame = useCallback(() => setShownKey(playerKey), [playerKey]);
+  // Each start is announced once its picture shows and the channel it shows is known.
+  useAnnouncement(
+    isPlayerShown && ring ? playerKey : null,
+    ring ? texts.streamStartedAnnounced(texts.streamChannelTitle(ring.current.channel.name)) : '',
+  );
 
   return (
     <View testID="stream-page" style={styles.page}>

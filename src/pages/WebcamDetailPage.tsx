@@ -80,7 +80,11 @@ export function WebcamDetailPage() {
       <ScrollView style={styles.page} stickyHeaderIndices={[0]} alwaysBounceVertical {...noOverscrollProps}>
         <WhiteAppBar title={webcam.name} />
         <PictureCard webcam={webcam} picture={picture} isCurrent={storedAt === undefined} texts={texts} />
-        {data.timelapses.length > 0 && <Text style={styles.heading}>{texts.webcamDetailTimelapseTitle}</Text>}
+        {data.timelapses.length > 0 && (
+          <Text style={styles.heading} accessibilityRole="header">
+            {texts.webcamDetailTimelapseTitle}
+          </Text>
+        )}
         {data.timelapses.length > 0 && <TimelapseGrid webcam={webcam} timelapses={data.timelapses} texts={texts} />}
       </ScrollView>
       {offlineSince && <OfflineNotice since={offlineSince} problem={problem} />}

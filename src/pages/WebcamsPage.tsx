@@ -19,6 +19,7 @@ import { OfflineNotice } from '@/components/OfflineNotice';
 import { useIsPastFirstFrame } from '@/components/useAfterFirstFrame';
 import { VistraIcon } from '@/components/VistraIcon';
 import { LocateMark } from '@/components/webcams/LocateMark';
+import { MapHeading } from '@/components/webcams/MapHeading';
 import { useSheetReleaseHandlers } from '@/components/webcams/useSheetReleaseHandlers';
 import { config } from '@/config/config';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
@@ -207,6 +208,7 @@ function OrientationMap({ controller, webcams, clusterLabel, isCovered, onPinPre
   const pins = useMemo(() => getMarkers(sortWebcams(webcams)), [webcams]);
   return (
     <InertSubtree isInert={isCovered}>
+      <MapHeading />
       <WebcamMap
         key={`${orientation} ${clusterLabel}`}
         controller={controller}
@@ -216,6 +218,8 @@ function OrientationMap({ controller, webcams, clusterLabel, isCovered, onPinPre
         maxZoom={MAX_ZOOM}
         pins={pins}
         clusterLabel={clusterLabel}
+        // The contracted sheet's header lies over the map's bottom edge.
+        coveredBottom={HEADER_HEIGHT}
         onPinPress={onPinPress}
       />
     </InertSubtree>

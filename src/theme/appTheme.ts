@@ -63,6 +63,8 @@ const colors = {
   /** Filled buttons without an action (onSurface at 12 %, label at 38 %). */
   disabledFill: 'rgba(0, 0, 0, 0.12)',
   disabledLabel: 'rgba(0, 0, 0, 0.38)',
+  /** An edge drawn only where forced colours paint it (Windows' high contrast themes). */
+  forcedColorsEdge: 'transparent',
   /** The surface's white, fully transparent: where a fade into the surface starts. */
   surfaceClear: 'rgba(255, 255, 255, 0)',
   /** Muted small text on the surface: onSurface at 54 % (the credit line). */

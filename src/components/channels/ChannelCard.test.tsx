@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type Broadcast, makeBroadcast } from '@/client/broadcast';
@@ -78,6 +78,39 @@ describe('ChannelCard', () => {
   ])('in %s is named %j', async (language, onAir, name) => {
     await show(onAir, true, language);
     expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  // Greyed out on the screen, said in words in the name.
+  it.each([
+    ['de', 'VISTRA - Valdoria 1, Tatort - Nebel, noch 30 Min, kann nicht gestreamt werden', broadcast(-15, 30)],
+    ['en', 'VISTRA - Valdoria 1, cannot be streamed', null],
+    ['it', 'VISTRA - Valdoria 1, Tatort - Nebel, noch 30 Min, ancora 30 minuti, non disponibile in streaming', broadcast(-15, 30)],
+  ])('not streamable, in %s is named %j', async (language, name, onAir) => {
+    await show(onAir, false, language);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('offers the screen reader a "Details" action that does what a long press does', async () => {
+    const onLongPress = jest.fn();
+    const onPress = jest.fn();
+    render(
+      <ChannelCard
+        channelName="Valdoria 1"
+        image="https://x.test/logo.png"
+        broadcast={broadcast(-15, 30)}
+        isStreamEnabled
+        isStarting={false}
+        extent={200}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      />,
+    );
+    await act(async () => undefined);
+    const card = screen.getByRole('button');
+    expect(card.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Details' }]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   it('names its progress bar and gives its value', async () => {

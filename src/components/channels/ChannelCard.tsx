@@ -8,8 +8,10 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AppTheme, CARD_BORDER_RADIUS } from '@/theme/appTheme';
 
 import { ElevatedContainer } from '../ElevatedContainer';
+import { forcedColorsEdge, forcedColorsFill } from '../forcedColors';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { Marquee } from '../Marquee';
+import { useMenuKey } from '../useMenuKey';
 import { VistraIcon } from '../VistraIcon';
 import { CardMinuteContext } from './cardMinuteContext';
 
@@ -30,10 +32,12 @@ type ChannelCardProps = Readonly<{
   isStarting: boolean;
   /** The control that started the running start: when it is this card, the card shows the start's progress instead of dimming. */
   startingOpener?: RefObject<View | null>;
-  /** Height of the card's cell; the card fills it. */
+  /** Height of the card's cell; the card fills it, and grows beyond it only where its texts need the room. */
   extent: number;
   testID?: string;
 }>;
+
+const BAR_HEIGHT = 3;
 
 const cardPadding = { paddingHorizontal: AppTheme.spacing.l, paddingVertical: AppTheme.spacing.xxl } as const;
 
@@ -41,14 +45,23 @@ const greys = { mark: AppTheme.colors.greyMark, title: AppTheme.colors.greyInact
 
 /**
  * What a screen reader says for a card: the channel, and the broadcast on air with its minutes left
- * in the words the card shows (and, where those are not the language's, in its own), for example
- * "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Min".
+ * in the words the card shows (and, where those are not the language's, in its own), and whether it
+ * cannot be streamed, for example "VISTRA - Valdoria 1, Tatort - Nebel, noch 10 Min".
  */
-function channelCardLabel(channelName: string, broadcast: Broadcast | null, now: Date, texts: AppLocalizations): string {
+export function channelCardLabel(
+  channelName: string,
+  broadcast: Broadcast | null,
+  isStreamEnabled: boolean,
+  now: Date,
+  texts: AppLocalizations,
+): string {
   const channel = texts.streamChannelTitle(channelName);
-  if (broadcast === null) return channel;
-  const minutes = Math.max(remainingTime(broadcast, now), 0);
-  return `${channel}, ${titleWithSubtitle(broadcast, texts.epgNoDescription)}, ${texts.channelsRemainingNamed(minutes)}`;
+  const minutes = broadcast === null ? 0 : Math.max(remainingTime(broadcast, now), 0);
+  const parts =
+    broadcast === null ? [channel] : [channel, titleWithSubtitle(broadcast, texts.epgNoDescription), texts.channelsRemainingNamed(minutes)];
+  // Greyed out on the screen; said in words.
+  if (!isStreamEnabled) parts.push(texts.channelsNotStreamableState);
+  return parts.join(', ');
 }
 
 /** One channel of the grid: its logo and, while something is on air, the running broadcast. */
@@ -79,6 +92,7 @@ export function ChannelCard({
           onLongPress={onLongPress}
           channelName={channelName}
           broadcast={broadcast}
+          isStreamEnabled={isStreamEnabled}
           isStarting={isStarting}
           isStartingHere={isStartingHere}
           onHold={setHeld}
@@ -113,6 +127,7 @@ type CardTouchAreaProps = Readonly<{
   onLongPress: (card: RefObject<View | null>) => void;
   channelName: string;
   broadcast: Broadcast | null;
+  isStreamEnabled: boolean;
   isStarting: boolean;
   isStartingHere: boolean;
   /** Told when the card takes or loses the focus, the pointer or a press. */
@@ -125,18 +140,37 @@ type CardTouchAreaProps = Readonly<{
  * card's content comes in as children and is not drawn again with it.
  */
 function CardTouchArea(props: CardTouchAreaProps) {
-  const { card, testID, height, onPress, onLongPress, channelName, broadcast, isStarting, isStartingHere, onHold, children } = props;
+  const {
+    card,
+    testID,
+    height,
+    onPress,
+    onLongPress,
+    channelName,
+    broadcast,
+    isStreamEnabled,
+    isStarting,
+    isStartingHere,
+    onHold,
+    children,
+  } = props;
   const texts = useAppLocalizations();
+  // The details that a long press opens, also from the keyboard's menu key and the screen reader's actions.
+  useMenuKey(card, () => onLongPress(card));
   return (
     <Pressable
       ref={card}
       testID={testID}
-      style={[styles.touchArea, { height }]}
+      style={[styles.touchArea, { minHeight: height }]}
       onPress={onPress === undefined ? undefined : () => onPress(card)}
       onLongPress={() => onLongPress(card)}
       android_disableSound={false}
       accessibilityRole="button"
-      accessibilityLabel={channelCardLabel(channelName, broadcast, useCardMoment(), texts)}
+      accessibilityLabel={channelCardLabel(channelName, broadcast, isStreamEnabled, useCardMoment(), texts)}
+      accessibilityActions={[{ name: 'longpress', label: texts.channelsDetailsAction }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onLongPress(card);
+      }}
       accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
       // react-native-web leaves the state above out of the page: the browser gets it as attributes.
       aria-disabled={isStarting}
@@ -188,9 +222,10 @@ function useCardMoment(): Date {
 function ProgressTrack({ broadcast, streamEnabled }: Readonly<{ broadcast: Broadcast; streamEnabled: boolean }>) {
   const texts = useAppLocalizations();
   const share = Math.min(Math.max(progress(broadcast, useCardMoment()), 0), 1);
+  const barColor = streamEnabled ? AppTheme.colors.primary : greys.bar;
   return (
     <View
-      style={styles.track}
+      style={[styles.track, forcedColorsEdge]}
       accessibilityRole="progressbar"
       accessibilityLabel={texts.channelsProgressLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
@@ -201,7 +236,7 @@ function ProgressTrack({ broadcast, streamEnabled }: Readonly<{ broadcast: Broad
     >
       <View
         testID="channel-card-progress"
-        style={[styles.bar, { width: `${share * 100}%`, backgroundColor: streamEnabled ? AppTheme.colors.primary : greys.bar }]}
+        style={[styles.bar, forcedColorsFill(BAR_HEIGHT, barColor), { width: `${share * 100}%`, backgroundColor: barColor }]}
       />
     </View>
   );
@@ -211,7 +246,8 @@ function RemainingTime({ broadcast }: Readonly<{ broadcast: Broadcast }>) {
   const texts = useAppLocalizations();
   const now = useCardMoment();
   return (
-    <Text style={styles.remaining} numberOfLines={1} ellipsizeMode="tail">
+    // A second line where a narrow card or wider text spacing leaves no room for the minutes in one; the logo above gives way.
+    <Text style={styles.remaining} numberOfLines={2}>
       {/* The space parts the title from the minutes in the text that the card's name is checked against. */}
       {` ${texts.channelsRemainingPrefix}`}
       {remainingTime(broadcast, now)}
@@ -225,7 +261,8 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   // The corner shape without clipping: the remaining time sits in the bottom right corner.
   touchArea: { borderRadius: CARD_BORDER_RADIUS },
-  logoArea: { flex: 1, padding: AppTheme.spacing.m },
+  // Never less than shows a legible logo: where the texts below need more room, the card grows instead.
+  logoArea: { flex: 1, minHeight: 56, padding: AppTheme.spacing.m },
   logo: { flex: 1 },
   logoUnderProgress: { opacity: 0.3 },
   progress: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
@@ -233,7 +270,13 @@ const styles = StyleSheet.create({
   blockText: { flex: 1, marginLeft: 10 },
   title: { ...AppTheme.textStyles.bodyMedium, fontFamily: AppTheme.fontFamily.textBold, color: AppTheme.colors.onSurface },
   titleInactive: { color: greys.title },
-  track: { height: 3, borderRadius: 3, overflow: 'hidden', backgroundColor: AppTheme.colors.progressTrack, marginTop: AppTheme.spacing.s },
-  bar: { height: 3 },
+  track: {
+    height: BAR_HEIGHT,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: AppTheme.colors.progressTrack,
+    marginTop: AppTheme.spacing.s,
+  },
+  bar: { height: BAR_HEIGHT },
   remaining: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.colors.primaryDeep, textAlign: 'right' },
 });

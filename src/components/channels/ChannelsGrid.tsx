@@ -131,7 +131,7 @@ const ChannelCell = memo(function ChannelCell({
     [channel, broadcast, height, isStarting, startingOpener, onPress, onLongPress],
   );
   return (
-    <View style={{ width, height }}>
+    <View style={{ width, minHeight: height }}>
       <OnScreenScope isOnScreen={isOnScreen}>{card}</OnScreenScope>
     </View>
   );

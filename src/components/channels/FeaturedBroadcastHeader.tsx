@@ -11,6 +11,7 @@ import { fontFamilyFor } from '@/theme/fonts';
 import { pictures } from '@/theme/pictures';
 
 import { FadingImageWithPlaceholder } from '../FadingImageWithPlaceholder';
+import { forcedColorsEdge } from '../forcedColors';
 import { LoadingIndicator } from '../LoadingIndicator';
 import { MenuButton } from '../MenuButton';
 import { VistraIcon } from '../VistraIcon';
@@ -95,8 +96,9 @@ export function FeaturedBroadcastHeader({
               <Image source={logo} style={styles.appLogo} contentFit="contain" accessibilityIgnoresInvertColors />
             </View>
             <Text style={styles.mostPopular}>{texts.channelsMostPopular.toUpperCase()}</Text>
-            {/* The overlay stacks up from the picture's bottom edge: a larger system font makes the line taller. */}
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {/* The overlay stacks up from the picture's bottom edge: a larger system font makes the line taller.
+                A second line takes what a narrow screen or wider text spacing leaves over. */}
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
               {titleWithSubtitle(featuredBroadcast, texts.epgNoDescription)}
             </Text>
             {featuredChannel !== undefined && featuredChannel.logo !== '' && (
@@ -136,7 +138,7 @@ export function FeaturedBroadcastHeader({
             accessibilityRole="button"
             accessibilityState={{ disabled: isStarting, busy: isStartingHere }}
             onPress={isStarting || onWatch === undefined ? undefined : () => onWatch(watchButton)}
-            style={[styles.watchButton, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primaryDeep }]}
+            style={[styles.watchButton, forcedColorsEdge, { backgroundColor: isStarting ? startingGrey : AppTheme.colors.primaryDeep }]}
           >
             {/* The spinner takes the glyph's place, so that the label stays where it was. */}
             {isStartingHere ? (

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { holdBack } from '@/platform/backSource';
 import { useFocusReturnTo } from '@/platform/modalDialog';
+import { useAppHiddenBehindModal } from '@/platform/modalLayer';
 import { isWeb } from '@/platform/platformKind';
 import { AppTheme } from '@/theme/appTheme';
 
@@ -41,6 +42,7 @@ export function NotStreamableDialog({ opener, onClose }: NotStreamableDialogProp
 function NotStreamableBox({ opener, onClose }: Readonly<{ opener: RefObject<View | null> | undefined; onClose: () => void }>) {
   const texts = useAppLocalizations();
   const window = useWindowDimensions();
+  useAppHiddenBehindModal();
   useFocusReturnTo(opener);
   return (
     <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onClose} accessible={false}>

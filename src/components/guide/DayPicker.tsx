@@ -9,6 +9,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { dayButtonDates, getSubtitle, getTitle } from '@/lib/guide/guideTexts';
 import { AppTheme } from '@/theme/appTheme';
 
+import { forcedColorsEdge } from '../forcedColors';
 import { useBottomSheetPresenter } from '../sheets/useBottomSheetPresenter';
 import { VistraIcon } from '../VistraIcon';
 
@@ -63,7 +64,7 @@ export function DayPickerTab({ selected, onSelectDay, isOverGuide }: DayPickerTa
         onPress={open}
         style={styles.tabTouchArea}
       >
-        <View style={[styles.tab, styles.primaryTab]}>
+        <View style={[styles.tab, styles.primaryTab, forcedColorsEdge]}>
           <VistraIcon name="epg" size={20} color={AppTheme.colors.onPrimary} />
           <Chevron up color={AppTheme.colors.onPrimary} />
         </View>
@@ -129,7 +130,7 @@ function DayButton({ title, subtitle, isSelected, onPress }: DayButtonProps) {
       // The browser's copy of the state: the chosen day is the current one of the row.
       aria-current={isSelected ? 'date' : undefined}
       onPress={onPress}
-      style={[styles.dayButton, { backgroundColor: isSelected ? AppTheme.colors.primaryDeep : AppTheme.colors.surface }]}
+      style={[styles.dayButton, forcedColorsEdge, { backgroundColor: isSelected ? AppTheme.colors.primaryDeep : AppTheme.colors.surface }]}
     >
       <Text style={[textStyle, subtitle === null && styles.dayTitleAlone]}>{title}</Text>
       {subtitle === null ? null : <Text style={textStyle}>{subtitle}</Text>}

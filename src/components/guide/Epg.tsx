@@ -15,6 +15,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  type FocusEvent,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -550,9 +551,15 @@ const EpgRow = memo(function EpgRow({
   const windowIndex = hasCells ? shownWindow : -1;
   const span = shownSpan(windowIndex, isFirstFrame, step, viewportWidth);
   const { first, last } = windowIndex < 0 ? { first: 0, last: -1 } : visibleRange(layout, span.from, span.to);
+  // The cell with the keyboard's focus stays mounted wherever the window goes (the arrow keys and the
+  // wheel move the guide under it): unmounted, it would send the focus to the page's body.
+  const [focusedSlot, setFocusedSlot] = useState<number | undefined>(undefined);
+  const slotPrefix = `epg-cell-${index}-`;
+  const onFocus = useCallback((event: FocusEvent) => setFocusedSlot(slotIn(event, slotPrefix)), [slotPrefix]);
+  const onBlur = useCallback(() => setFocusedSlot(undefined), []);
 
   const cells: ReactNode[] = [];
-  for (let j = first; j <= last; j += 1) {
+  for (const j of withSlot(first, last, focusedSlot)) {
     const broadcast = list[j];
     const width = layout.widths[j]!;
     const gap = cellGap(width, j === list.length - 1);
@@ -582,7 +589,7 @@ const EpgRow = memo(function EpgRow({
 
   const columnWidth = LOGO_COLUMN_WIDTH + leftInset;
   return (
-    <View style={[styles.row, unscrollableClipStyle]} testID={`epg-row-${index}`}>
+    <View style={[styles.row, unscrollableClipStyle]} testID={`epg-row-${index}`} onFocus={onFocus} onBlur={onBlur}>
       <BlurTargetView ref={strip} style={StyleSheet.absoluteFill}>
         <Animated.View style={[styles.strip, { width: LOGO_COLUMN_WIDTH + layout.total + trailingPadding }, follow]}>{cells}</Animated.View>
       </BlurTargetView>
@@ -591,6 +598,24 @@ const EpgRow = memo(function EpgRow({
     </View>
   );
 });
+
+/** The slots `first` to `last`, with `extra` in its place in the order when it lies outside them. */
+function withSlot(first: number, last: number, extra: number | undefined): number[] {
+  const slots = Array.from({ length: Math.max(0, last - first + 1) }, (_, k) => first + k);
+  if (extra === undefined || (extra >= first && extra <= last)) return slots;
+  return extra < first ? [extra, ...slots] : [...slots, extra];
+}
+
+/**
+ * The slot of the cell that a focus event inside a row came from, by the cell's `slotId` (`prefix`
+ * and the slot's index), which the web writes out as the element's id; none elsewhere.
+ */
+function slotIn(event: FocusEvent, prefix: string): number | undefined {
+  const id: unknown = (event.target as unknown as { id?: unknown } | null)?.id;
+  if (typeof id !== 'string' || !id.startsWith(prefix)) return undefined;
+  const slot = Number(id.slice(prefix.length));
+  return Number.isInteger(slot) ? slot : undefined;
+}
 
 type RowLogoProps = Readonly<{ uri: string; name: string; width: number }>;
 

@@ -1,4 +1,4 @@
-// The guide's heading: its title, the day it shows (read out when it changes) and the search button.
+// The guide's heading: its title, the day it shows and the search button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,8 +25,8 @@ export function GuideHeading({ day, isCompact, onSearch }: GuideHeadingProps) {
         <Text style={[styles.heading, isCompact && styles.compactHeading]} accessibilityRole="header">
           {texts.commonTvProgram}
         </Text>
-        {/* The one live region of the guide: it stays mounted while the days change, so the new name is read out. */}
-        <Text testID="epg-day-name" style={styles.day} accessibilityLiveRegion="polite" aria-live="polite">
+        {/* A day chosen is announced by the page; the name changes here in place. */}
+        <Text testID="epg-day-name" style={styles.day}>
           {dayHeading(day, now, texts)}
         </Text>
       </View>

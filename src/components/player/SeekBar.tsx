@@ -5,6 +5,7 @@ import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { formatPlaybackTime } from '@/lib/texts/formatPlaybackTime';
 import { AppTheme } from '@/theme/appTheme';
 
+import { forcedColorsEdge, forcedColorsFill } from '../forcedColors';
 import { useSliderKeys } from './useSliderKeys';
 import type { SliderKeyStep } from './useSliderKeys.types';
 
@@ -88,18 +89,22 @@ export function SeekBar({ positionSeconds, durationSeconds, bufferedSeconds, onS
       onResponderGrant={seekToTouch}
       onResponderMove={seekToTouch}
     >
-      <View style={styles.track} pointerEvents="none">
+      <View style={[styles.track, forcedColorsEdge]} pointerEvents="none">
         <View style={[styles.fill, styles.buffered, { width: `${buffered * 100}%` }]} />
-        <View style={[styles.fill, styles.played, { width: `${played * 100}%` }]} />
+        <View
+          style={[styles.fill, styles.played, forcedColorsFill(TRACK_HEIGHT, AppTheme.colors.primary), { width: `${played * 100}%` }]}
+        />
       </View>
     </View>
   );
 }
 
+const TRACK_HEIGHT = 4;
+
 const styles = StyleSheet.create({
   // 24 high in the layout; the touch area reaches 12 above and below it.
   touchArea: { height: 48, marginVertical: -12, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: AppTheme.colors.seekTrack },
+  track: { height: TRACK_HEIGHT, borderRadius: 2, overflow: 'hidden', backgroundColor: AppTheme.colors.seekTrack },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   buffered: { backgroundColor: AppTheme.colors.seekBuffered },
   played: { backgroundColor: AppTheme.colors.primary },

@@ -1,5 +1,6 @@
 // The "remind me" bell of a broadcast that has not started yet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { type Broadcast, makeBroadcast, shownTitle } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { makeReminder } from '@/lib/reminders/reminders';
+import { announce } from '@/platform/announcement';
 import { logForDevelopers } from '@/platform/developerLog';
 import {
   type NotificationPermission,
@@ -85,15 +87,18 @@ export function ReminderToggle({ broadcast, channel }: ReminderToggleProps) {
   }, []);
 
   const onToggle = async () => {
+    const title = shownTitle(broadcast, texts.epgNoDescription);
     if (isSet) {
       await store.remove(broadcast.id);
+      announce(texts.reminderRemovedAnnounced(title));
       return;
     }
     const answer = permission === 'granted' ? permission : await requestNotificationPermission();
     setPermission(answer);
-    if (answer === 'granted')
-      await store.add(makeReminder(makeBroadcast({ ...broadcast, title: shownTitle(broadcast, texts.epgNoDescription) }), channel), texts);
-    else if (answer === 'denied') showRefusedSheet(bell);
+    if (answer === 'granted') {
+      await store.add(makeReminder(makeBroadcast({ ...broadcast, title }), channel), texts);
+      announce(texts.reminderSetAnnounced(title, format(broadcast.startsAt, texts.commonTimePattern)));
+    } else if (answer === 'denied') showRefusedSheet(bell);
   };
 
   if (permission === null || permission === 'unavailable') return null;

@@ -13,6 +13,7 @@ import { holdBack, listenForStackBack } from '@/platform/backSource';
 import { DialogBackground, ModalDialogFrame } from '@/platform/modalDialog';
 import { AppTheme } from '@/theme/appTheme';
 
+import { forcedColorsEdge } from '../forcedColors';
 import {
   type BottomSheetOptions,
   type BottomSheetPresenter,
@@ -282,7 +283,11 @@ function PresentedSheet({ entry, isInFront, onClose, onClosed, registerCloser }:
       <ModalDialogFrame label={label} isActive={isInFront} opener={opener}>
         <View
           testID="bottom-sheet-area"
-          style={isBare ? styles.bareArea : [styles.area, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]}
+          style={
+            isBare
+              ? styles.bareArea
+              : [styles.area, forcedColorsEdge, { backgroundColor: isTinted ? AppTheme.colors.peach : AppTheme.colors.surface }]
+          }
         >
           {isScrollControlled ? (
             content

@@ -51,6 +51,7 @@ export function WebcamMap({
   maxZoom,
   pins,
   clusterLabel,
+  coveredBottom,
   onPinPress,
 }: WebcamMapProps) {
   const webView = useRef<WebView>(null);
@@ -68,6 +69,7 @@ export function WebcamMap({
       pinPictures,
       clusterColor: AppTheme.map.cluster,
       clusterLabel,
+      coveredBottom,
     }),
   );
   const [send] = useState(() => (command: MapCommand) => {

@@ -30,6 +30,8 @@ export type MapSetup = Readonly<{
   clusterColor: string;
   /** A cluster button's name, with `{count}` for its number of pins ("{count} Webcams, vergrößern"). */
   clusterLabel: string;
+  /** How high the page covers the map's bottom edge: pins and clusters there are not in view. */
+  coveredBottom: number;
 }>;
 
 /** From the app to the map. */
@@ -67,4 +69,6 @@ export type WebcamMapProps = Readonly<{
   onPinPress(id: string): void;
   /** A cluster button's name, with `{count}` for its number of pins. */
   clusterLabel: string;
+  /** How high the page covers the map's bottom edge; read once, when the view is created. */
+  coveredBottom: number;
 }>;

@@ -29,6 +29,7 @@ export function WebcamMap({
   maxZoom,
   pins,
   clusterLabel,
+  coveredBottom,
   onPinPress,
 }: WebcamMapProps) {
   const host = useRef<View>(null);
@@ -66,6 +67,7 @@ export function WebcamMap({
             pinPictures,
             clusterColor: AppTheme.map.cluster,
             clusterLabel,
+            coveredBottom,
           },
           (event) => {
             if (event.type === 'camera') controller.report(event.camera);

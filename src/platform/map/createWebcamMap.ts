@@ -209,10 +209,12 @@ function clusterIcon(L: typeof Leaflet, setup: MapSetup, count: number): Leaflet
 
 /**
  * The pins and clusters in reading order, row by row from the top, each row from the left, as the
- * tab order; those outside the map's box leave it. The focused one keeps the focus.
+ * tab order; those outside the map's box, or under what the page covers of its bottom, leave it. The
+ * focused one keeps the focus.
  */
-function orderTabStops(pane: HTMLElement, container: HTMLElement): void {
-  const box = container.getBoundingClientRect();
+function orderTabStops(pane: HTMLElement, container: HTMLElement, coveredBottom: number): void {
+  const { left, right, top, bottom } = container.getBoundingClientRect();
+  const box = { left, right, top, bottom: bottom - coveredBottom };
   const icons = [...pane.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
   const placed = icons.map((icon) => ({ icon, rect: icon.getBoundingClientRect() }));
   for (const { icon, rect } of placed) {
@@ -326,7 +328,7 @@ export function createWebcamMap(
   });
   const markerPane = map.getPane('markerPane');
   const settle = () => {
-    if (markerPane !== undefined) orderTabStops(markerPane, container);
+    if (markerPane !== undefined) orderTabStops(markerPane, container, setup.coveredBottom);
     if (pressedByKey === null || markerPane === undefined) return;
     const cluster = pressedByKey;
     const active = document.activeElement;
