@@ -58,8 +58,6 @@ const layerZones = layers
         // A page is a route's screen: it reads its route's parameters and returns to its tab through
         // navigation's types and actions (navigation/routeParams, routeArgs, tabReturns), never the router.
         .filter((folder) => !(target === 'src/pages' && folder === 'src/navigation'))
-        // Still open: the map and the web video read the theme's colours (to be handed in by their callers).
-        .filter((folder) => !(target === 'src/platform' && folder === 'src/theme'))
         .map((folder) => `./${folder}`),
       message: `${target}/ imports only from the layers below it: app, navigation, pages, components, lib, client, l10n, theme/config, platform.`,
     })),
@@ -159,8 +157,7 @@ module.exports = defineConfig([
   {
     // Tests and their helpers mount whole screens with the app's providers, so they may reach up.
     files: ['src/**/*.{ts,tsx}'],
-    // Still open: the video cookie's request sits in the React video module (src/platform/video).
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/lib/stream/videoCookie.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     rules: {
       'import/no-restricted-paths': [

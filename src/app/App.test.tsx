@@ -18,6 +18,7 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomShee
 // Without a device the safe area is never measured: the library's stand-in gives a 390 by 844 frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/video', () => jest.requireActual('@/testing/videoDouble').videoModuleDouble());
+jest.mock('@/platform/cookieRequest', () => ({ getForCookie: jest.fn() }));
 jest.mock('@/platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
 jest.mock('@/platform/webView', () => ({ EmbeddedWebView: () => null }));
 jest.mock('@/platform/analytics', () => ({ analytics: { logScreenView: jest.fn() } }));

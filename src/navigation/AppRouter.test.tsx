@@ -27,9 +27,9 @@ jest.mock('@/platform/video', () => {
   const { stillVideoController, videoModuleDouble } = jest.requireActual('@/testing/videoDouble');
   return videoModuleDouble({
     createVideoController: () => stillVideoController({ buffering: true }),
-    getForCookie: async () => ({ status: 204, setCookie: [] }),
   });
 });
+jest.mock('@/platform/cookieRequest', () => ({ getForCookie: async () => ({ status: 204, setCookie: [] }) }));
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('@/platform/location', () =>
   jest.requireActual('@/testing/locationDouble').locationModuleDouble({

@@ -6,9 +6,10 @@ import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import type { Failure } from '@/lib/failures/failureText';
 import { broadcastSheetRules } from '@/lib/stream/streamStartFlow';
 import { createStreamStartOwner } from '@/lib/stream/streamStartOwner';
+import { getForCookie } from '@/platform/cookieRequest';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';
 import { hideSystemBars, showSystemBars } from '@/platform/systemBars';
-import { createVideoController, getForCookie, type VideoController, VideoSurface } from '@/platform/video';
+import { createVideoController, type VideoController, VideoSurface } from '@/platform/video';
 import { renderScreen } from '@/testing/renderScreen';
 import { videoStateOf } from '@/testing/videoDouble';
 
@@ -17,6 +18,7 @@ import { StreamPage } from './StreamPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/video', () => jest.requireActual('@/testing/videoDouble').videoModuleDouble());
+jest.mock('@/platform/cookieRequest', () => ({ getForCookie: jest.fn() }));
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('@/platform/systemBars', () => ({ hideSystemBars: jest.fn(async () => {}), showSystemBars: jest.fn(async () => {}) }));
 // The start's gate passes at once with the position under test.

@@ -212,6 +212,7 @@ function OrientationMap({ controller, webcams, clusterLabel, isCovered, onPinPre
       <WebcamMap
         key={`${orientation} ${clusterLabel}`}
         controller={controller}
+        colors={AppTheme.map}
         initialCamera={controller.camera ?? start}
         tileUrlTemplate={TILE_TEMPLATE}
         minZoom={MIN_ZOOM}

@@ -7,8 +7,9 @@ import { makeBroadcast } from '@/client/broadcast';
 import { BroadcastDetails } from '@/components/broadcast/BroadcastDetails';
 import { Player } from '@/components/player/Player';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { getForCookie } from '@/platform/cookieRequest';
 import * as notifications from '@/platform/notifications';
-import { createVideoController, getForCookie } from '@/platform/video';
+import { createVideoController } from '@/platform/video';
 import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
 import { CHRISTMAS_EVE_ANSWER } from '@/testing/broadcastAnswers';
 import { withFakeClock } from '@/testing/fakeClock';
@@ -21,6 +22,7 @@ import { InfoPage } from './InfoPage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/video', () => jest.requireActual('@/testing/videoDouble').videoModuleDouble());
+jest.mock('@/platform/cookieRequest', () => ({ getForCookie: jest.fn() }));
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: () => () => undefined }));
 jest.mock('@/platform/packageInfo', () => ({ readPackageInfo: () => new Promise(() => undefined) }));
 // Every stream start ends at once on the refused location permission.

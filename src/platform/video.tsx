@@ -5,7 +5,6 @@ import { AppState } from 'react-native';
 
 import { whenPictureInPictureEnds } from './pictureInPictureEnd';
 import {
-  type CookieResponse,
   type MediaTrack,
   noVideoTracks,
   type VideoController,
@@ -217,12 +216,3 @@ export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupport
 export const isBackgroundSoundSupported: VideoModule['isBackgroundSoundSupported'] = true;
 
 export const subtitleStyle: VideoModule['subtitleStyle'] = 'system';
-
-/** A plain GET; Android lets the app read the "set-cookie" answer header. */
-export async function getForCookie(url: string): Promise<CookieResponse> {
-  const response = await fetch(url);
-  const headers = response.headers as Headers & { getSetCookie?: () => string[] };
-  const all = headers.getSetCookie?.() ?? [];
-  const joined = headers.get('set-cookie');
-  return { status: response.status, setCookie: all.length > 0 ? all : joined ? [joined] : [] };
-}

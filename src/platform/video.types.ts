@@ -108,17 +108,9 @@ export type VideoSurfaceProps = Readonly<{
   onFirstFrame?: () => void;
 }>;
 
-/** The answer to the GET that fetches a video address's cookie. */
-export type CookieResponse = Readonly<{
-  status: number;
-  /** The "set-cookie" values the platform lets us read (none on the web, where the browser keeps them). */
-  setCookie: readonly string[];
-}>;
-
 export type VideoModule = Readonly<{
   createVideoController(source: VideoSourceOptions): VideoController;
   VideoSurface: ComponentType<VideoSurfaceProps>;
-  getForCookie(url: string): Promise<CookieResponse>;
   isPictureInPictureSupported(): boolean;
   /** Whether the platform can play on in the background at all (a browser tab simply plays on). */
   isBackgroundSoundSupported: boolean;

@@ -7,11 +7,8 @@ import type { MediaPlaylist } from 'hls.js';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { AppTheme } from '@/theme/appTheme';
-
 import { isRenewalOf, withRenewedQuery } from './renewedAddress';
 import {
-  type CookieResponse,
   type MediaTrack,
   noVideoTracks,
   type VideoController,
@@ -85,7 +82,6 @@ export function createVideoController({ url, format }: VideoSourceOptions): Vide
     height: '100%',
     objectFit: 'contain',
     display: 'block',
-    backgroundColor: AppTheme.colors.playerBackground,
   });
 
   let error: string | null = null;
@@ -341,9 +337,3 @@ export const isPictureInPictureSupported: VideoModule['isPictureInPictureSupport
 export const isBackgroundSoundSupported: VideoModule['isBackgroundSoundSupported'] = false;
 
 export const subtitleStyle: VideoModule['subtitleStyle'] = 'app';
-
-/** The GET that makes the video host set its cookie; the browser keeps it for the video requests. */
-export async function getForCookie(url: string): Promise<CookieResponse> {
-  const response = await fetch(url, { credentials: 'include' });
-  return { status: response.status, setCookie: [] };
-}

@@ -10,7 +10,6 @@ import { noVideoTracks, type VideoController, type VideoModule, type VideoState 
 export function videoModuleDouble(overrides: Partial<VideoModule> = {}): VideoModule {
   return {
     createVideoController: jest.fn(),
-    getForCookie: jest.fn(),
     VideoSurface: jest.fn(() => null),
     isPictureInPictureSupported: () => false,
     isBackgroundSoundSupported: false,

@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { makeBroadcast } from '@/client/broadcast';
+import { getForCookie } from '@/platform/cookieRequest';
 import { keepScreenAwake } from '@/platform/keepAwake';
 import { writePreference } from '@/platform/preferences';
-import { createVideoController, getForCookie, type VideoController, type VideoState } from '@/platform/video';
+import { createVideoController, type VideoController, type VideoState } from '@/platform/video';
 import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
 import { withFakeClock } from '@/testing/fakeClock';
 import { renderScreen } from '@/testing/renderScreen';
@@ -16,6 +17,7 @@ import { Player, type PlayerProps } from './Player';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/video', () => jest.requireActual('@/testing/videoDouble').videoModuleDouble());
+jest.mock('@/platform/cookieRequest', () => ({ getForCookie: jest.fn() }));
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
 
 const NOW = new Date('2024-03-05T09:07:00Z');

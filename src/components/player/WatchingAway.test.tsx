@@ -1,6 +1,7 @@
 // Picture-in-picture and sound in the background on the player of live TV.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { getForCookie } from '@/platform/cookieRequest';
 import { keepScreenAwake } from '@/platform/keepAwake';
 import { readPreference, writePreference } from '@/platform/preferences';
 import * as video from '@/platform/video';
@@ -18,6 +19,7 @@ jest.mock('@/platform/video', () => ({
     isBackgroundSoundSupported: true,
   }),
 }));
+jest.mock('@/platform/cookieRequest', () => ({ getForCookie: jest.fn() }));
 jest.mock('@/platform/keepAwake', () => ({ keepScreenAwake: jest.fn() }));
 
 const fake = jest.mocked(video);
@@ -58,7 +60,7 @@ const lastSoundChoice = () => jest.mocked(controller.setBackgroundSound).mock.ca
 beforeEach(async () => {
   controller = fakeController();
   fake.createVideoController.mockReset().mockImplementation(() => controller);
-  fake.getForCookie.mockReset().mockResolvedValue({ status: 204, setCookie: [] });
+  jest.mocked(getForCookie).mockReset().mockResolvedValue({ status: 204, setCookie: [] });
   jest.mocked(keepScreenAwake).mockReturnValue(() => undefined);
   await writePreference('backgroundSound', '');
 });

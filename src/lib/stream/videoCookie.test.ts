@@ -1,9 +1,9 @@
-import { getForCookie } from '@/platform/video';
+import { getForCookie } from '@/platform/cookieRequest';
 
 import { formatPlaybackTime } from '../texts/formatPlaybackTime';
 import { cookieHeaderFrom, requestVideoCookie } from './videoCookie';
 
-jest.mock('@/platform/video', () => ({ getForCookie: jest.fn() }));
+jest.mock('@/platform/cookieRequest', () => ({ getForCookie: jest.fn() }));
 
 const answer = jest.mocked(getForCookie);
 

@@ -1,6 +1,6 @@
 // The cookie request that comes before a video is opened: the video host sets a cookie on the first
 // GET of the address, and the video requests must send it back.
-import { getForCookie } from '@/platform/video';
+import { getForCookie } from '@/platform/cookieRequest';
 
 /**
  * The "cookie" request header for the cookies that "set-cookie" answer values set: each cookie's

@@ -5,8 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { AppTheme } from '@/theme/appTheme';
-
 import { samePins } from './mapController';
 import type { MapCommand, MapEvent, MapPin, WebcamMapProps } from './WebcamMap.types';
 import { pinPictures } from './webcamMapAssets';
@@ -45,6 +43,7 @@ function originOf(address: string): string {
 
 export function WebcamMap({
   controller,
+  colors,
   initialCamera,
   tileUrlTemplate,
   minZoom,
@@ -60,17 +59,20 @@ export function WebcamMap({
   const waiting = useRef<MapCommand[]>([]);
   const shownPins = useRef<readonly MapPin[]>(pins);
   const [page] = useState(() =>
-    webcamMapPage({
-      tileUrlTemplate,
-      camera: initialCamera,
-      minZoom,
-      maxZoom,
-      pins,
-      pinPictures,
-      clusterColor: AppTheme.map.cluster,
-      clusterLabel,
-      coveredBottom,
-    }),
+    webcamMapPage(
+      {
+        tileUrlTemplate,
+        camera: initialCamera,
+        minZoom,
+        maxZoom,
+        pins,
+        pinPictures,
+        clusterColor: colors.cluster,
+        clusterLabel,
+        coveredBottom,
+      },
+      colors,
+    ),
   );
   const [send] = useState(() => (command: MapCommand) => {
     if (ready.current) webView.current?.injectJavaScript(commandScript(command));
@@ -98,7 +100,7 @@ export function WebcamMap({
     <WebView
       ref={webView}
       testID="webcam-map"
-      style={styles.map}
+      style={[styles.map, { backgroundColor: colors.background }]}
       source={{ html: page, baseUrl: originOf(tileUrlTemplate) }}
       userAgent={mapUserAgent(Application.applicationId, Application.nativeApplicationVersion)}
       originWhitelist={['*']}
@@ -114,5 +116,5 @@ export function WebcamMap({
 }
 
 const styles = StyleSheet.create({
-  map: { flex: 1, backgroundColor: AppTheme.map.background },
+  map: { flex: 1 },
 });

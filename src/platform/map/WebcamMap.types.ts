@@ -58,8 +58,12 @@ export type MapController = {
   report(camera: MapCamera): void;
 };
 
+/** The map's colours, handed in from the app's theme: its ground, the cluster buttons' fill and outline, the labels on pins and clusters. */
+export type MapColors = Readonly<{ background: string; cluster: string; label: string }>;
+
 export type WebcamMapProps = Readonly<{
   controller: MapController;
+  colors: MapColors;
   /** Where the map view starts; read once, when it is created. */
   initialCamera: MapCamera;
   tileUrlTemplate: string;

@@ -2,27 +2,26 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/theme/appTheme';
-
 import { logForDevelopers } from '../developerLog';
 import { createWebcamMap, type WebcamMapInstance, webcamMapStyles } from './createWebcamMap';
 import { loadMapCode } from './mapCode.web';
 import { samePins } from './mapController';
-import type { MapCommand, MapPin, WebcamMapProps } from './WebcamMap.types';
+import type { MapColors, MapCommand, MapPin, WebcamMapProps } from './WebcamMap.types';
 import { leafletStyles, pinPictures } from './webcamMapAssets';
 
 const STYLE_ELEMENT_ID = 'vistra-map-styles';
 
-function installStyles(): void {
+function installStyles(colors: MapColors): void {
   if (document.getElementById(STYLE_ELEMENT_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ELEMENT_ID;
-  style.textContent = leafletStyles + webcamMapStyles(AppTheme.map);
+  style.textContent = leafletStyles + webcamMapStyles(colors);
   document.head.appendChild(style);
 }
 
 export function WebcamMap({
   controller,
+  colors,
   initialCamera,
   tileUrlTemplate,
   minZoom,
@@ -53,7 +52,7 @@ export function WebcamMap({
     loadMapCode().then(
       (L) => {
         if (isGone) return;
-        installStyles();
+        installStyles(colors);
         element.classList.add('vistra-map');
         instance = createWebcamMap(
           L,
@@ -65,7 +64,7 @@ export function WebcamMap({
             maxZoom,
             pins: shownPins.current,
             pinPictures,
-            clusterColor: AppTheme.map.cluster,
+            clusterColor: colors.cluster,
             clusterLabel,
             coveredBottom,
           },

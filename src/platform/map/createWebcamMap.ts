@@ -4,7 +4,7 @@
 import type * as Leaflet from 'leaflet';
 import type {} from 'leaflet.markercluster';
 
-import type { MapCamera, MapCommand, MapEvent, MapPin, MapSetup } from './WebcamMap.types';
+import type { MapCamera, MapColors, MapCommand, MapEvent, MapPin, MapSetup } from './WebcamMap.types';
 
 /** Pins are merged while they lie at most this far (logical pixels) from their cluster's centre. */
 const CLUSTER_RADIUS = 80;
@@ -44,11 +44,8 @@ type ClusterInternals = Leaflet.MarkerCluster & {
 
 type ClusterGroupInternals = Leaflet.MarkerClusterGroup & { _maxZoom: number };
 
-/** Colours of the map's ground and of the labels on pins and cluster buttons, from the app's theme. */
-type MapStyleColors = Readonly<{ background: string; label: string }>;
-
 /** Styles of our pins and cluster buttons; leaflet's own style sheet comes with the map page. */
-export function webcamMapStyles(colors: MapStyleColors): string {
+export function webcamMapStyles(colors: Pick<MapColors, 'background' | 'label'>): string {
   return `
 html, body, .vistra-map { margin: 0; padding: 0; width: 100%; height: 100%; }
 /* Leaflet's panes stack up to z-index 1000; they stay inside the map, under the app's own views. */

@@ -1,9 +1,7 @@
 // The page that the Android web view loads: leaflet, the cluster plugin and our map code, started
 // with the map's set-up, talking to the app through the web view's message channel.
-import { AppTheme } from '@/theme/appTheme';
-
 import { webcamMapStyles } from './createWebcamMap';
-import type { MapSetup } from './WebcamMap.types';
+import type { MapColors, MapSetup } from './WebcamMap.types';
 import { leafletStyles } from './webcamMapAssets';
 import { webcamMapScript } from './webcamMapScript';
 
@@ -12,13 +10,13 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-export function webcamMapPage(setup: MapSetup): string {
+export function webcamMapPage(setup: MapSetup, colors: MapColors): string {
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<style>${leafletStyles}${webcamMapStyles(AppTheme.map)}</style>
+<style>${leafletStyles}${webcamMapStyles(colors)}</style>
 </head>
 <body>
 <div id="map" class="vistra-map"></div>
