@@ -15,6 +15,7 @@ import { useReminderTaps } from '@/components/reminders/useReminderTaps';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
 import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { AppRouter, linking, visibleRootRoute } from '@/navigation/AppRouter';
+import { preloadLaterCode } from '@/navigation/laterPages';
 import type { RootStackParams } from '@/navigation/routeParams';
 import { analytics } from '@/platform/analytics';
 import { watchAppActivity } from '@/platform/appActivity';
@@ -41,6 +42,9 @@ export function App({ client, locale: startupLocale, answers, serviceClock }: Ap
   // An app going to the background, or a page being closed, may draw no frame again: what the
   // answer store holds back until the next frame is written at once.
   useEffect(() => watchAppActivity((isActive) => isActive || answers.writeNow()), [answers]);
+
+  // The code of what the first screen does not show follows once it is up.
+  useEffect(() => (isNavigationReady ? preloadLaterCode() : undefined), [isNavigationReady]);
 
   useEffect(() => {
     // A font that loads slowly or not at all is no crash: the texts show in the platform's faces.

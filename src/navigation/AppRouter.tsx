@@ -18,20 +18,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBarLabel } from '@/components/TabBarLabel';
 import { type VistraGlyph, VistraIcon } from '@/components/VistraIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { AccessibilityStatementPage } from '@/pages/AccessibilityStatementPage';
 import { ChannelsPage } from '@/pages/ChannelsPage';
 import { EpgPage } from '@/pages/EpgPage';
-import { ImprintPage } from '@/pages/ImprintPage';
-import { InfoPage } from '@/pages/InfoPage';
 import { RegistrationGatePage } from '@/pages/RegistrationGatePage';
-import { SearchPage } from '@/pages/SearchPage';
-import { StreamPage } from '@/pages/StreamPage';
-import { WebcamDetailPage } from '@/pages/WebcamDetailPage';
-import { WebcamPlayerPage } from '@/pages/WebcamPlayerPage';
-import { WebcamsPage } from '@/pages/WebcamsPage';
 import { InertSubtree } from '@/platform/inertSubtree';
 import { AppTheme } from '@/theme/appTheme';
 
+import {
+  AccessibilityStatementPage,
+  ImprintPage,
+  InfoPage,
+  SearchPage,
+  StreamPage,
+  WebcamDetailPage,
+  WebcamPlayerPage,
+  WebcamsPage,
+} from './laterPages';
 import { hasTextArg } from './routeArgs';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { ChannelsStackParams, EpgStackParams, HomeTabParams, RootStackParams, WebcamsStackParams } from './routeParams';
