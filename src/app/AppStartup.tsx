@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { answerStorage } from '@/platform/answerStorage';
 import { crashReporter } from '@/platform/crashReporting';
+import { firstAddressPath } from '@/platform/firstAddress';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
 import { registerOfflineShell } from '@/platform/offlineShell';
 import { lockPortrait } from '@/platform/orientation';
@@ -18,6 +19,7 @@ import { appFonts } from '@/theme/fonts';
 
 import { App } from './App';
 import { type FirstRegistration, FirstRegistrationContext, sendFirstRegistration } from './firstRegistration';
+import { firstScreenAhead } from './firstScreenAhead';
 import { languageCodeOf, reportRenderError, type Startup, startUp } from './startup';
 
 const devicePlatform = {
@@ -69,8 +71,12 @@ export function AppStartup() {
     // The faces load while the start-up runs; the application root waits for them (and reports a failure).
     loadAsync(appFonts).catch(() => undefined);
     startUp(devicePlatform).then(
-      // The registration goes out at once: its answer is on its way while the fonts load and the root mounts.
-      (startup) => setBoot({ phase: 'started', startup, firstRegistration: sendFirstRegistration(startup.client) }),
+      // The registration goes out at once: its answer is on its way while the fonts load and the root
+      // mounts. Once its token is stored, the first screen's requests go out ahead of its render.
+      (startup) => {
+        const onTokenStored = firstScreenAhead(firstAddressPath(), startup.ahead, startup.client);
+        setBoot({ phase: 'started', startup, firstRegistration: sendFirstRegistration(startup.client, onTokenStored) });
+      },
       // The top-level handler: the failure is recorded before the app gives up.
       async (error: unknown) => {
         await crashReporter.recordFatal(error);

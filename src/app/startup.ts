@@ -1,6 +1,7 @@
 // The start-up sequence. Every step finishes before the next one begins; a failing step stops it.
 import { ApolloLink } from '@apollo/client';
 
+import { type AnswersAhead, createAnswersAhead } from '@/client/answersAhead';
 import { type AnswerStorage, AnswerStore } from '@/client/answerStore';
 import type { RegisterDeviceVariables } from '@/client/documents';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
@@ -32,7 +33,14 @@ export type StartupPlatform = Readonly<{
   fetch?: typeof fetch;
 }>;
 
-export type Startup = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore; serviceClock: ServiceClock }>;
+export type Startup = Readonly<{
+  client: GraphQlClient;
+  locale: string;
+  answers: AnswerStore;
+  serviceClock: ServiceClock;
+  /** Requests sent before their screen asks (see answersAhead). */
+  ahead: AnswersAhead;
+}>;
 
 /** The language subtag of a locale name ("it_IT", "fil-PH"), with deprecated codes replaced. */
 export function languageCodeOf(localeName: string): string {
@@ -78,10 +86,11 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
     onAnswerDate: serviceClock.noteAnswerDate,
   });
 
-  const client = createClientWithLink(ApolloLink.from([renewal, authorisation, http]));
+  const ahead = createAnswersAhead();
+  const client = createClientWithLink(ApolloLink.from([ahead.step, renewal, authorisation, http]));
 
   const answers = await AnswerStore.load(p.answerStorage);
 
   await p.lockPortrait();
-  return { client, locale, answers, serviceClock };
+  return { client, locale, answers, serviceClock, ahead };
 }

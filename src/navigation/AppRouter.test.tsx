@@ -16,7 +16,8 @@ import { demoLink } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
 
 import { createDemoSchema } from '../../server/schema';
-import { AppRouter, linking } from './AppRouter';
+import { AppRouter } from './AppRouter';
+import { linking } from './linking';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/map/WebcamMap', () => ({ WebcamMap: () => null }));

@@ -2,7 +2,6 @@
 import { type BottomTabNavigationOptions, type BottomTabNavigationProp, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
-  type LinkingOptions,
   type NavigationAction,
   type NavigationState,
   type ParamListBase,
@@ -39,35 +38,6 @@ import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { ChannelsStackParams, EpgStackParams, HomeTabParams, RootStackParams, WebcamsStackParams } from './routeParams';
 import { closeStreamPass } from './streamHandoff';
 import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './tabReturns';
-
-/** Route paths, used as the web build's addresses. */
-export const linking: LinkingOptions<RootStackParams> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'HomeRoute',
-    screens: {
-      HomeRoute: {
-        path: '',
-        screens: {
-          ChannelsEmptyRoute: { path: 'channels', screens: { ChannelsRoute: '' } },
-          EpgEmptyRoute: { path: 'epg', screens: { EpgRoute: '' } },
-          WebCamsEmptyRoute: {
-            path: 'webcams',
-            initialRouteName: 'WebcamsRoute',
-            screens: { WebcamsRoute: '', WebcamDetailRoute: 'webcamDetail' },
-          },
-        },
-      },
-      WebcamPlayerRoute: 'webcamPlayer',
-      // The address names the channel; the position never goes into it (see StreamRouteArgs).
-      StreamRoute: 'stream',
-      InfoRoute: 'info',
-      ImpressumRoute: 'impressum',
-      AccessibilityStatementRoute: 'accessibility',
-      SearchRoute: 'search',
-    },
-  },
-};
 
 const RootStack = createNativeStackNavigator<RootStackParams>();
 const Tabs = createBottomTabNavigator<HomeTabParams>();
