@@ -316,7 +316,11 @@ export function createWebcamMap(
     if (isPressKey(event)) pressPin(event);
   });
 
+  // The first pins load from a task of their own: the task that makes the map (the one in which
+  // the screen renders) does not also carry the layer's first slice.
+  let firstPins: ReturnType<typeof setTimeout> | undefined;
   const showPins = (pins: readonly MapPin[]) => {
+    clearTimeout(firstPins);
     if (isLoading) {
       nextPins = pins;
       return;
@@ -350,7 +354,7 @@ export function createWebcamMap(
   };
   map.on('moveend', report);
 
-  showPins(setup.pins);
+  firstPins = setTimeout(() => showPins(setup.pins), 0);
   report();
   emit({ type: 'ready' });
 
@@ -365,6 +369,7 @@ export function createWebcamMap(
       }
     },
     destroy() {
+      clearTimeout(firstPins);
       isDestroyed = true;
       if (!isLoading) map.remove();
     },
