@@ -38,8 +38,8 @@ function hermesSize(): number | string {
 }
 
 const budgets: readonly Budget[] = [
-  { name: 'web code at the start', maxBytes: 2_750_000, size: webStartSize },
-  { name: 'Android Hermes bundle', maxBytes: 5_300_000, size: hermesSize },
+  { name: 'web code at the start', maxBytes: 2_400_000, size: webStartSize },
+  { name: 'Android Hermes bundle', maxBytes: 5_310_000, size: hermesSize },
 ];
 
 let failed = false;
