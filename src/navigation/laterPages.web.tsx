@@ -33,21 +33,29 @@ const laterLoads: readonly (() => Promise<void>)[] = [
   AccessibilityStatementPage.preload,
 ];
 
-/** How long the first screen has to itself before the other pages' chunks are fetched. */
+/** How long the first screen has to itself before the other chunks are fetched. */
 const PRELOAD_AFTER_MS = 3000;
+/** Each chunk waits for a moment in which the page is idle (a scroll goes on undisturbed), at most this long. */
+const IDLE_WAIT_MS = 2000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
+}
 
 /**
- * Fetches the chunks of the sheet and of the other pages one after another, once the first screen
- * has had its time, so that a page opened later does not wait for its code. Returns a stop.
+ * Fetches the chunks of the sheet and of the other pages one after another, each in an idle moment,
+ * once the first screen has had its time, so that a page opened later does not wait for its code.
+ * Returns a stop.
  */
 export function preloadLaterCode(): () => void {
   let isStopped = false;
-  const timer = setTimeout(async () => {
-    for (const load of laterLoads) {
-      if (isStopped) return;
-      await load();
-    }
-  }, PRELOAD_AFTER_MS);
+  const loadFrom = (index: number) => {
+    const load = laterLoads[index];
+    if (isStopped || load === undefined) return;
+    void load().then(() => whenIdle(() => loadFrom(index + 1)));
+  };
+  const timer = setTimeout(() => whenIdle(() => loadFrom(0)), PRELOAD_AFTER_MS);
   return () => {
     isStopped = true;
     clearTimeout(timer);
