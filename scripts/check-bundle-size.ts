@@ -1,31 +1,50 @@
-// Fails when a main bundle outgrows its budget. Reads the exports that `npm test` has just built:
-// the web export of the end-to-end tests and the Android (Hermes) export of the bundle check.
+// Fails when the code loaded at the start outgrows its budget. Reads the exports that `npm test` has
+// just built: the web export of the end-to-end tests and the Android (Hermes) export of the bundle check.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-type Budget = Readonly<{ name: string; dir: string; file: RegExp; maxBytes: number }>;
+import { startScripts } from './startScripts';
 
-const budgets: readonly Budget[] = [
-  // The web main bundle (not its split chunks, such as the HLS player).
-  { name: 'web main bundle', dir: 'dist/e2e-web/_expo/static/js/web', file: /^index-[0-9a-f]+\.js$/, maxBytes: 2_750_000 },
-  { name: 'Android Hermes bundle', dir: 'dist/android/_expo/static/js/android', file: /^index-[0-9a-f]+\.hbc$/, maxBytes: 5_350_000 },
-];
+type Budget = Readonly<{ name: string; maxBytes: number; size: () => number | string }>;
 
-/** The size of the one file of `budget`, or a sentence saying why there is none. */
-function bundleSize(budget: Budget): number | string {
+const WEB_DIR = 'dist/e2e-web';
+const ANDROID_DIR = 'dist/android/_expo/static/js/android';
+
+/**
+ * The web page's code at the start: the main bundle and the chunks that the export loads with it,
+ * not the chunks that come later (the player, the map, the sheets, the pages behind the first).
+ */
+function webStartSize(): number | string {
+  let files: string[];
+  try {
+    files = startScripts(WEB_DIR);
+  } catch {
+    return `${WEB_DIR}/index.html is missing: build the export first`;
+  }
+  if (!files.some((file) => /\/index-[0-9a-f]+\.js$/.test(file))) return `${WEB_DIR}/index.html names no main bundle`;
+  return files.reduce((sum, file) => sum + statSync(path.join(WEB_DIR, file)).size, 0);
+}
+
+/** The size of the one Hermes bundle, or a sentence saying why there is none. */
+function hermesSize(): number | string {
   let names: string[];
   try {
-    names = readdirSync(budget.dir).filter((name) => budget.file.test(name));
+    names = readdirSync(ANDROID_DIR).filter((name) => /^index-[0-9a-f]+\.hbc$/.test(name));
   } catch {
-    return `${budget.dir} is missing: build the export first`;
+    return `${ANDROID_DIR} is missing: build the export first`;
   }
-  if (names.length !== 1) return `${budget.dir} holds ${names.length} files like ${budget.file}, expected one`;
-  return statSync(path.join(budget.dir, names[0] as string)).size;
+  if (names.length !== 1) return `${ANDROID_DIR} holds ${names.length} Hermes bundles, expected one`;
+  return statSync(path.join(ANDROID_DIR, names[0] as string)).size;
 }
+
+const budgets: readonly Budget[] = [
+  { name: 'web code at the start', maxBytes: 2_400_000, size: webStartSize },
+  { name: 'Android Hermes bundle', maxBytes: 5_310_000, size: hermesSize },
+];
 
 let failed = false;
 for (const budget of budgets) {
-  const size = bundleSize(budget);
+  const size = budget.size();
   if (typeof size === 'string') {
     console.error(`${budget.name}: ${size}`);
     failed = true;

@@ -19,8 +19,10 @@ import { StreamStartSheets } from '@/components/stream/StreamStartSheets';
 import { canonicalLanguageCode, lookupAppLocalizations } from '@/l10n/appLocalizations';
 import type { LanguageSetting } from '@/l10n/languageSetting';
 import { createStreamStartOwner } from '@/lib/stream/streamStartOwner';
-import { AppRouter, linking, visibleRootRoute } from '@/navigation/AppRouter';
+import { AppRouter, visibleRootRoute } from '@/navigation/AppRouter';
 import { documentTitle } from '@/navigation/documentTitle';
+import { preloadLaterCode, PresentedSheet } from '@/navigation/laterPages';
+import { linking } from '@/navigation/linking';
 import type { RootStackParams } from '@/navigation/routeParams';
 import { analytics } from '@/platform/analytics';
 import { watchAppActivity } from '@/platform/appActivity';
@@ -59,6 +61,9 @@ export function App({ client, locale: startupLocale, answers, serviceClock }: Ap
   // answer store holds back until the next frame is written at once.
   useEffect(() => watchAppActivity((isActive) => isActive || answers.writeNow()), [answers]);
 
+  // The code of what the first screen does not show follows once it is up.
+  useEffect(() => (isNavigationReady ? preloadLaterCode() : undefined), [isNavigationReady]);
+
   useEffect(() => {
     // A font that loads slowly or not at all is no crash: the texts show in the platform's faces.
     if (fontError) logForDevelopers("Couldn't load the fonts: ", fontError);
@@ -96,7 +101,7 @@ export function App({ client, locale: startupLocale, answers, serviceClock }: Ap
             onStateChange={reportScreenView}
           >
             <StreamStartProvider owner={streamStarts}>
-              <BottomSheetHost>
+              <BottomSheetHost sheetComponent={PresentedSheet}>
                 <AppRouter />
                 <StreamStartSheets />
                 <ConsentQuestion />

@@ -8,6 +8,7 @@ import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { languageCodeOf } from '@/l10n/languageCodeOf';
 import { answerStorage } from '@/platform/answerStorage';
 import { crashReporter } from '@/platform/crashReporting';
+import { firstAddressPath } from '@/platform/firstAddress';
 import { installGlobalErrorHandlers } from '@/platform/globalErrors';
 import { registerOfflineShell } from '@/platform/offlineShell';
 import { lockPortrait } from '@/platform/orientation';
@@ -19,6 +20,7 @@ import { AppTheme } from '@/theme/appTheme';
 import { appFonts } from '@/theme/fonts';
 
 import { App } from './App';
+import { firstScreenAhead } from './firstScreenAhead';
 import { reportRenderError, type Startup, startUp } from './startup';
 
 const devicePlatform = {
@@ -71,7 +73,10 @@ export function AppStartup() {
     loadAsync(appFonts).catch(() => undefined);
     startUp(devicePlatform).then(
       // The registration goes out at once: its answer is on its way while the fonts load and the root mounts.
-      (startup) => setBoot({ phase: 'started', startup, firstRegistration: sendFirstRegistration(startup.client) }),
+      (startup) => {
+        const onTokenStored = firstScreenAhead(firstAddressPath(), startup.ahead, startup.client);
+        setBoot({ phase: 'started', startup, firstRegistration: sendFirstRegistration(startup.client, onTokenStored) });
+      },
       // The top-level handler: the failure is recorded before the app gives up.
       async (error: unknown) => {
         await crashReporter.recordFatal(error);

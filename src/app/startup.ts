@@ -1,6 +1,7 @@
 // The start-up sequence. Every step finishes before the next one begins; a failing step stops it.
 import { ApolloLink } from '@apollo/client';
 
+import { type AnswersAhead, createAnswersAhead } from '@/client/answersAhead';
 import { AnswerStore } from '@/client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
 import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '@/client/links';
@@ -33,7 +34,14 @@ export type StartupPlatform = Readonly<{
   fetch?: typeof fetch;
 }>;
 
-export type Startup = Readonly<{ client: GraphQlClient; locale: string; answers: AnswerStore; serviceClock: ServiceClock }>;
+export type Startup = Readonly<{
+  client: GraphQlClient;
+  locale: string;
+  answers: AnswerStore;
+  serviceClock: ServiceClock;
+  /** Requests sent before their screen asks (see answersAhead). */
+  ahead: AnswersAhead;
+}>;
 
 let renderErrorHandler: (error: unknown) => void = logErrorForDevelopers;
 
@@ -69,10 +77,11 @@ export async function startUp(p: StartupPlatform): Promise<Startup> {
     onAnswerDate: serviceClock.noteAnswerDate,
   });
 
-  const client = createClientWithLink(ApolloLink.from([renewal, authorisation, http]));
+  const ahead = createAnswersAhead();
+  const client = createClientWithLink(ApolloLink.from([ahead.step, renewal, authorisation, http]));
 
   const answers = await AnswerStore.load(p.answerStorage);
 
   await p.lockPortrait();
-  return { client, locale, answers, serviceClock };
+  return { client, locale, answers, serviceClock, ahead };
 }

@@ -1,9 +1,10 @@
 // The device's registration for this start, sent as soon as the client exists: it is on its way
 // while the fonts load and the application root mounts, and the tab shell takes its answer rather
-// than sending one of its own.
+// than sending one of its own. Its token opens the way for the first screen's requests.
 import { createContext, useContext } from 'react';
 
 import { platformLocaleName } from '@/platform/platformLocale';
+import { writeToken } from '@/platform/tokenStore';
 
 import type { GraphQlClient } from './graphQlClient';
 import { registerDevice } from './queries';
@@ -15,8 +16,22 @@ export type FirstRegistration = Readonly<{
   take: () => Promise<Result<string>> | undefined;
 }>;
 
-export function sendFirstRegistration(client: GraphQlClient): FirstRegistration {
+/**
+ * Sends the registration. Once a good answer's token is stored, `onTokenStored` runs: the first
+ * screen's requests can go out while the application root still mounts (the tab shell stores the
+ * token again as it takes the answer, and meets a failure to store it).
+ */
+export function sendFirstRegistration(client: GraphQlClient, onTokenStored: () => void = () => undefined): FirstRegistration {
   let pending: Promise<Result<string>> | undefined = registerDevice(client, registrationVariables(platformLocaleName()));
+  pending
+    .then(async (result) => {
+      if (result.failure !== undefined) return;
+      await writeToken(result.data);
+      onTokenStored();
+    })
+    .catch(() => {
+      // The tab shell stores the token itself and shows what went wrong.
+    });
   return {
     take() {
       const answer = pending;

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createClientWithLink } from '@/client/graphQlClient';
 import { createWebcamStore, WebcamStoreContext } from '@/client/webcamStore';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
+import { PresentedSheet } from '@/components/sheets/PresentedSheet';
 import { StreamStartProvider } from '@/components/stream/StreamStartProvider';
 import { StreamStartSheets } from '@/components/stream/StreamStartSheets';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
@@ -18,7 +19,8 @@ import { appStreamStarts, demoLink } from '@/testing/renderScreen';
 import { silenceConsole } from '@/testing/silenceConsole';
 
 import { createDemoSchema } from '../../server/schema';
-import { AppRouter, linking } from './AppRouter';
+import { AppRouter } from './AppRouter';
+import { linking } from './linking';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 jest.mock('@/platform/map/WebcamMap', () => ({ WebcamMap: () => null }));
@@ -71,7 +73,7 @@ function renderAppAt(path: string) {
             >
               <WebcamStoreContext.Provider value={createWebcamStore()}>
                 <StreamStartProvider owner={appStreamStarts(client, navigation)}>
-                  <BottomSheetHost>
+                  <BottomSheetHost sheetComponent={PresentedSheet}>
                     <AppRouter />
                     <StreamStartSheets />
                   </BottomSheetHost>

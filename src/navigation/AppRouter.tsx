@@ -2,7 +2,6 @@
 import { type BottomTabNavigationOptions, type BottomTabNavigationProp, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
-  type LinkingOptions,
   type NavigationAction,
   type NavigationState,
   type ParamListBase,
@@ -19,54 +18,27 @@ import { type AppStreamStarts, useStreamStarts } from '@/components/stream/strea
 import { TabBarLabel } from '@/components/TabBarLabel';
 import { type VistraGlyph, VistraIcon } from '@/components/VistraIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
-import { AccessibilityStatementPage } from '@/pages/AccessibilityStatementPage';
 import { ChannelsPage } from '@/pages/ChannelsPage';
 import { EpgPage } from '@/pages/EpgPage';
-import { ImprintPage } from '@/pages/ImprintPage';
-import { InfoPage } from '@/pages/InfoPage';
 import { RegistrationGatePage } from '@/pages/RegistrationGatePage';
-import { SearchPage } from '@/pages/SearchPage';
-import { StreamPage } from '@/pages/StreamPage';
-import { WebcamDetailPage } from '@/pages/WebcamDetailPage';
-import { WebcamPlayerPage } from '@/pages/WebcamPlayerPage';
-import { WebcamsPage } from '@/pages/WebcamsPage';
 import { InertSubtree } from '@/platform/inertSubtree';
 import { ScreenFocus } from '@/platform/screenFocus';
 import { AppTheme } from '@/theme/appTheme';
 
+import {
+  AccessibilityStatementPage,
+  ImprintPage,
+  InfoPage,
+  SearchPage,
+  StreamPage,
+  WebcamDetailPage,
+  WebcamPlayerPage,
+  WebcamsPage,
+} from './laterPages';
 import { hasTextArg } from './routeArgs';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { ChannelsStackParams, EpgStackParams, HomeTabParams, RootStackParams, WebcamsStackParams } from './routeParams';
 import { returnToChannels, returnToWebcams, returnToWebcamsList, useReturn } from './tabReturns';
-
-/** Route paths, used as the web build's addresses. */
-export const linking: LinkingOptions<RootStackParams> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'HomeRoute',
-    screens: {
-      HomeRoute: {
-        path: '',
-        screens: {
-          ChannelsTab: { path: 'channels', screens: { ChannelsRoute: '' } },
-          EpgTab: { path: 'epg', screens: { EpgRoute: '' } },
-          WebcamsTab: {
-            path: 'webcams',
-            initialRouteName: 'WebcamsRoute',
-            screens: { WebcamsRoute: '', WebcamDetailRoute: 'webcamDetail' },
-          },
-        },
-      },
-      WebcamPlayerRoute: 'webcamPlayer',
-      // The address names the channel; the position never goes into it (see StreamRouteArgs).
-      StreamRoute: 'stream',
-      InfoRoute: 'info',
-      ImprintRoute: 'impressum',
-      AccessibilityStatementRoute: 'accessibility',
-      SearchRoute: 'search',
-    },
-  },
-};
 
 const RootStack = createNativeStackNavigator<RootStackParams>();
 const Tabs = createBottomTabNavigator<HomeTabParams>();

@@ -148,6 +148,18 @@ describe('the registration sent as the app started', () => {
     expect(state.sent).toEqual([{ platform: 'ANDROID', language: 'de' }]);
     expect(writeToken).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['a good answer stores its token, then lets the first screen ask ahead', () => device('dev-1'), ['stored dev-1', 'asked ahead']],
+    ['a failed one lets it ask nothing', () => registered(null), []],
+  ])('%s', async (_, answer, expected) => {
+    const seen: string[] = [];
+    jest.mocked(writeToken).mockImplementation(async (token) => void seen.push(`stored ${token}`));
+    const first = sendFirstRegistration(createClientWithLink(answeringLink(answer)), () => seen.push('asked ahead'));
+    await first.take();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toEqual(expected);
+  });
 });
 
 describe('a start without connection', () => {

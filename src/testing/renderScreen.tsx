@@ -14,6 +14,7 @@ import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient
 import { requestStreamUrl } from '@/client/queries';
 import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
+import { PresentedSheet } from '@/components/sheets/PresentedSheet';
 import type { AppStreamStarts, StreamStartOpener } from '@/components/stream/streamStartContext';
 import { StreamStartProvider } from '@/components/stream/StreamStartProvider';
 import { StreamStartSheets } from '@/components/stream/StreamStartSheets';
@@ -160,7 +161,7 @@ function Providers({ client, app, language, answers, reminders, webcams, streamS
       >
         <NavigationContainer ref={navigation}>
           <StreamStartProvider owner={streamStarts}>
-            <BottomSheetHost>
+            <BottomSheetHost sheetComponent={PresentedSheet}>
               {children}
               <StreamStartSheets />
             </BottomSheetHost>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type ComponentProps, createRef } from 'react';
 import { AccessibilityInfo, Dimensions, ScrollView, Text, View } from 'react-native';
 
+import { PresentedSheet } from '@/components/sheets/PresentedSheet';
 import { BottomSheetDouble } from '@/testing/bottomSheetDouble';
 
 import { BottomSheetHost } from './BottomSheetHost';
@@ -58,7 +59,7 @@ function renderHost(container?: Container): BottomSheetPresenter {
   }
   render(
     <NavigationContainerRefContext.Provider value={container}>
-      <BottomSheetHost>
+      <BottomSheetHost sheetComponent={PresentedSheet}>
         <Grab />
       </BottomSheetHost>
     </NavigationContainerRefContext.Provider>,
@@ -188,7 +189,7 @@ describe('BottomSheetHost', () => {
       return <View ref={opener} accessible accessibilityRole="button" accessibilityLabel="opener" />;
     }
     render(
-      <BottomSheetHost>
+      <BottomSheetHost sheetComponent={PresentedSheet}>
         <Opener />
       </BottomSheetHost>,
     );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { serviceFailure } from '@/client/failure';
+import { PresentedSheet } from '@/components/sheets/PresentedSheet';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
 import type { Failure } from '@/lib/failures/failureText';
@@ -48,7 +49,7 @@ async function openSheet(failure: Failure) {
   const actions = { startStream: jest.fn(), onActionNoPermission: jest.fn() };
   render(
     <AppLocalizationsContext.Provider value={german}>
-      <BottomSheetHost>
+      <BottomSheetHost sheetComponent={PresentedSheet}>
         <Opener failure={failure} actions={actions} />
         <Closer />
       </BottomSheetHost>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { serviceFailure } from '@/client/failure';
+import { PresentedSheet } from '@/components/sheets/PresentedSheet';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsContext } from '@/l10n/useAppLocalizations';
 import type { Failure } from '@/lib/failures/failureText';
@@ -33,7 +34,7 @@ describe('useShowErrorSheet', () => {
   async function openSheet(failure: Failure, actions?: ErrorSheetActions) {
     render(
       <AppLocalizationsContext.Provider value={italian}>
-        <BottomSheetHost>
+        <BottomSheetHost sheetComponent={PresentedSheet}>
           <Opener failure={failure} actions={actions} />
         </BottomSheetHost>
       </AppLocalizationsContext.Provider>,

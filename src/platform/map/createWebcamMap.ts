@@ -368,7 +368,11 @@ export function createWebcamMap(
     if (isPressKey(event)) pressPin(event);
   });
 
+  // The first pins load from a task of their own: the task that makes the map (the one in which
+  // the screen renders) does not also carry the layer's first slice.
+  let firstPins: ReturnType<typeof setTimeout> | undefined;
   const showPins = (pins: readonly MapPin[]) => {
+    clearTimeout(firstPins);
     if (isLoading) {
       nextPins = pins;
       return;
@@ -402,8 +406,10 @@ export function createWebcamMap(
   };
   map.on('moveend', report);
 
-  showPins(setup.pins);
-  settle();
+  firstPins = setTimeout(() => {
+    showPins(setup.pins);
+    settle();
+  }, 0);
   report();
   emit({ type: 'ready' });
 
@@ -419,6 +425,7 @@ export function createWebcamMap(
       }
     },
     destroy() {
+      clearTimeout(firstPins);
       isDestroyed = true;
       if (!isLoading) map.remove();
     },
