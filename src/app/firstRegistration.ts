@@ -4,7 +4,7 @@
 import { createContext, useContext } from 'react';
 
 import type { GraphQlClient } from '@/client/graphQlClient';
-import { registerDevice } from '@/client/queries';
+import { registerDevice } from '@/client/registration';
 import type { Result } from '@/client/result';
 import { platformLocaleName } from '@/platform/platformLocale';
 

@@ -5,7 +5,7 @@ import { type AnswerStorage, AnswerStore } from '@/client/answerStore';
 import type { RegisterDeviceVariables } from '@/client/documents';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
 import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '@/client/links';
-import { renewDeviceToken } from '@/client/queries';
+import { renewDeviceToken } from '@/client/registration';
 import { createServiceClock, type ServiceClock } from '@/client/serviceClock';
 import { config, graphQlEndpoint } from '@/config/config';
 import { canonicalLanguageCode } from '@/l10n/appLocalizations';

@@ -4,7 +4,7 @@ import { SchemaLink } from '@apollo/client/link/schema';
 import { createDemoSchema } from '../../server/schema';
 import { channelsDocument, guideDocument } from './documents';
 import { createClientWithLink, type GraphQlClient } from './graphQlClient';
-import { minuteWindow } from './queries';
+import { minuteWindow } from './timeWindows';
 
 const counter = gql`
   query {

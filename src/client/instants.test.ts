@@ -1,7 +1,7 @@
 import { setTimeZone, type TestTimeZone, testTimeZones } from '@/testing/timeZone';
 
 import { parseInstant, startOfLocalMinute, writeUtcDatetime } from './instants';
-import { dayWindow, minuteWindow, openingWindow } from './queries';
+import { dayWindow, minuteWindow, openingWindow } from './timeWindows';
 
 describe('UtcDatetime', () => {
   it.each<[TestTimeZone, string]>([

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Broadcast, titleWithSubtitle } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
-import { useGuideQuery } from '@/client/queries';
+import { useGuideQuery } from '@/client/guideQuery';
 import { CustomScaffold } from '@/components/CustomScaffold';
 import { DayPickerTab, TAB_HEIGHT } from '@/components/guide/DayPicker';
 import { Epg, type EpgCellBuilder, epgCellPlacement, type EpgCellProps, type EpgPadding } from '@/components/guide/Epg';

@@ -3,7 +3,7 @@
 // Both callers (the channels page and the broadcast sheet) run this one flow; what differs between
 // them is passed in as a `StreamStartPlace`.
 import type { GraphQlClient } from '@/client/graphQlClient';
-import { requestStreamUrl } from '@/client/queries';
+import { requestStreamUrl } from '@/client/streamUrlRequest';
 import * as location from '@/platform/location';
 
 import type { Failure } from '../failures/failureText';
