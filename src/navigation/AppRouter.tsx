@@ -20,7 +20,7 @@ import { type VistraGlyph, VistraIcon } from '@/components/VistraIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AccessibilityStatementPage } from '@/pages/AccessibilityStatementPage';
 import { ChannelsPage } from '@/pages/ChannelsPage';
-import { EpgPage } from '@/pages/EpgPage';
+import { GuidePage } from '@/pages/GuidePage';
 import { ImprintPage } from '@/pages/ImprintPage';
 import { InfoPage } from '@/pages/InfoPage';
 import { RegistrationGatePage } from '@/pages/RegistrationGatePage';
@@ -144,7 +144,7 @@ function ChannelsTabStack() {
 function EpgTabStack() {
   return (
     <EpgStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
-      <EpgStack.Screen name="EpgRoute" component={EpgPage} />
+      <EpgStack.Screen name="EpgRoute" component={GuidePage} />
     </EpgStack.Navigator>
   );
 }

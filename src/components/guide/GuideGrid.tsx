@@ -63,18 +63,18 @@ import { listenPassively } from '@/platform/passiveListeners';
 
 import { noOverscrollProps } from '../noOverscrollProps';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
-import { EpgTimeline, timelineWidth } from './EpgTimeline';
 import { GuideContext } from './guideContext';
 import { GuideNow } from './GuideNow';
+import { GuideTimeline, timelineWidth } from './GuideTimeline';
 import { LogoFrost } from './LogoFrost';
 import { useDesktopScroll } from './useDesktopScroll';
 import { useMinuteClockSource } from './useMinuteClock';
 import { unscrollableClipStyle } from './webOnlyStyles';
 
-export type EpgPadding = Readonly<{ left: number; top: number; right: number; bottom: number }>;
+export type GuidePadding = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 
 /** One cell as the guide lays it out. Theme, language and the guide's clock come from the context it is rendered in. */
-export type EpgCellProps = Readonly<{
+export type GuideCellProps = Readonly<{
   broadcast: Broadcast;
   channelName: string;
   /** The cell's row's whole (normalised) list. */
@@ -85,7 +85,7 @@ export type EpgCellProps = Readonly<{
   stickFrom: number;
   stickTo: number;
   /**
-   * Where the cell stands in its row's strip and how wide it is drawn, for `epgCellPlacement`: the
+   * Where the cell stands in its row's strip and how wide it is drawn, for `guideCellPlacement`: the
    * cell's own outermost view takes its place in the strip, with no positioned wrapper around it.
    */
   left: number;
@@ -94,23 +94,23 @@ export type EpgCellProps = Readonly<{
   slotId: string;
 }>;
 
-export type EpgCellBuilder = (cell: EpgCellProps) => ReactNode;
+export type GuideCellBuilder = (cell: GuideCellProps) => ReactNode;
 
 /** The style that puts a cell's outermost view in its place in the row's strip. */
-export function epgCellPlacement(left: number, drawnWidth: number): StyleProp<ViewStyle> {
+export function guideCellPlacement(left: number, drawnWidth: number): StyleProp<ViewStyle> {
   return [styles.cell, { left, width: drawnWidth }];
 }
 
-type EpgProps = Readonly<{
+type GuideGridProps = Readonly<{
   /** One row per entry, in map order; every list non-empty and normalised (`normaliseGuide`) for `day`. */
   channels: ReadonlyMap<Channel, readonly Broadcast[]>;
-  cellBuilder: EpgCellBuilder;
+  cellBuilder: GuideCellBuilder;
   /** A tap on a cell (the guide's one tap gesture; a drag is never a tap), with its row's list. */
   onCellTap: (broadcast: Broadcast, list: readonly Broadcast[]) => void;
   /** Picks the guide's date and its first horizontal position. */
   day: Date;
   /** Right: trailing padding of the rows and the time strip; bottom: below the channel list. */
-  padding: EpgPadding;
+  padding: GuidePadding;
   /** A short screen (landscape): less room under the time strip. */
   isCompact: boolean;
   /** The "now" button of a guide that is not today's (past midnight, or another day chosen). */
@@ -239,7 +239,7 @@ function shownSpan(windowIndex: number, isFirstFrame: boolean, step: number, vie
 }
 
 /** The programme guide: a time strip over one row per channel, all moving sideways as one. */
-export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact, onShowToday }: EpgProps) {
+export function GuideGrid({ channels, cellBuilder, onCellTap, day, padding, isCompact, onShowToday }: GuideGridProps) {
   const insets = useSafeAreaInsets();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   // The guide's date is fixed for the life of the component; another day is another guide.
@@ -411,7 +411,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact,
   // again when the visible rows change; each row follows the window store itself.
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<GuideRow>) => (
-      <EpgRow
+      <ChannelRow
         row={item}
         index={index}
         scrollX={scrollX}
@@ -487,7 +487,7 @@ export function Epg({ channels, cellBuilder, onCellTap, day, padding, isCompact,
   );
 }
 
-type WindowedTimelineProps = Omit<ComponentProps<typeof EpgTimeline>, 'shownFrom' | 'shownTo'> &
+type WindowedTimelineProps = Omit<ComponentProps<typeof GuideTimeline>, 'shownFrom' | 'shownTo'> &
   Readonly<{ rowWindow: RowWindowStore; step: number; viewportWidth: number }>;
 
 /** The time strip with the marks of the part of the day whose cells are mounted, following the window as it moves. */
@@ -495,7 +495,7 @@ function WindowedTimeline({ rowWindow, step, viewportWidth, ...timeline }: Windo
   const windowIndex = useSyncExternalStore(rowWindow.subscribe, rowWindow.windowIndex);
   const isFirstFrame = useSyncExternalStore(rowWindow.subscribe, rowWindow.isFirstFrame);
   const { from, to } = shownSpan(windowIndex, isFirstFrame, step, viewportWidth);
-  return <EpgTimeline {...timeline} shownFrom={from} shownTo={to} />;
+  return <GuideTimeline {...timeline} shownFrom={from} shownTo={to} />;
 }
 
 const rowKey = (row: GuideRow) => row.channel.id;
@@ -506,7 +506,7 @@ const rowItemLayout = (_data: ArrayLike<GuideRow> | null | undefined, index: num
   index,
 });
 
-type EpgRowProps = Readonly<{
+type ChannelRowProps = Readonly<{
   row: GuideRow;
   index: number;
   scrollX: SharedValue<number>;
@@ -514,13 +514,13 @@ type EpgRowProps = Readonly<{
   rowWindow: RowWindowStore;
   step: number;
   viewportWidth: number;
-  cellBuilder: EpgCellBuilder;
+  cellBuilder: GuideCellBuilder;
   trailingPadding: number;
   leftInset: number;
 }>;
 
 /** One channel: the cells of the part in view, the blurred logo column and the logo over them. */
-const EpgRow = memo(function EpgRow({
+const ChannelRow = memo(function ChannelRow({
   row,
   index,
   scrollX,
@@ -530,7 +530,7 @@ const EpgRow = memo(function EpgRow({
   cellBuilder,
   trailingPadding,
   leftInset,
-}: EpgRowProps) {
+}: ChannelRowProps) {
   const { channel, list, layout } = row;
   const strip = useRef<View>(null);
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
