@@ -1,0 +1,91 @@
+// One channel's row of the guide: the cells of the part in view, the blurred logo column and the logo over them.
+import { BlurTargetView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { Fragment, memo, type ReactNode, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import type { Broadcast } from '@/client/broadcast';
+import type { Channel } from '@/client/channel';
+import { CELL_HEIGHT, LOGO_COLUMN_WIDTH, LOGO_HEIGHT, LOGO_WIDTH, ROW_EXTENT, type RowLayout } from '@/lib/guide/guideLayout';
+import { CELL_TOP, cellPlaces, type GuideWindow } from '@/lib/guide/guideWindow';
+
+import type { GuideCellBuilder } from './guideCell';
+import { LogoFrost } from './LogoFrost';
+import { useRowSlots } from './useGuideWindow';
+import { unscrollableClipStyle } from './webOnlyStyles';
+
+export type ChannelRowData = Readonly<{ channel: Channel; list: readonly Broadcast[]; layout: RowLayout }>;
+
+type ChannelRowProps = Readonly<{
+  row: ChannelRowData;
+  index: number;
+  scrollX: SharedValue<number>;
+  /** A row the list keeps mounted away from the screen shows its logo only. */
+  rowWindow: GuideWindow;
+  step: number;
+  viewportWidth: number;
+  cellBuilder: GuideCellBuilder;
+  trailingPadding: number;
+  leftInset: number;
+}>;
+
+export const ChannelRow = memo(function ChannelRow({
+  row,
+  index,
+  scrollX,
+  rowWindow,
+  step,
+  viewportWidth,
+  cellBuilder,
+  trailingPadding,
+  leftInset,
+}: ChannelRowProps) {
+  const { channel, list, layout } = row;
+  const strip = useRef<View>(null);
+  const follow = useAnimatedStyle(() => ({ transform: [{ translateX: -scrollX.get() }] }));
+  const { first, last } = useRowSlots(rowWindow, index, layout, step, viewportWidth);
+
+  const cells: ReactNode[] = [];
+  for (const { slot, left, ...place } of cellPlaces(layout, first, last, leftInset)) {
+    const broadcast = list[slot];
+    if (broadcast === undefined) continue;
+    cells.push(
+      // Keyed by where the slot starts, not by its place in the list: a new answer that puts the
+      // same broadcasts there (a whole day after its opening hours, say) draws the cells again
+      // instead of mounting them anew.
+      <Fragment key={left}>
+        {cellBuilder({ broadcast, channelName: channel.name, list, left, ...place, slotId: `epg-cell-${index}-${slot}` })}
+      </Fragment>,
+    );
+  }
+
+  const columnWidth = LOGO_COLUMN_WIDTH + leftInset;
+  return (
+    <View style={[styles.row, unscrollableClipStyle]} testID={`epg-row-${index}`}>
+      <BlurTargetView ref={strip} style={StyleSheet.absoluteFill}>
+        <Animated.View style={[styles.strip, { width: LOGO_COLUMN_WIDTH + layout.total + trailingPadding }, follow]}>{cells}</Animated.View>
+      </BlurTargetView>
+      <LogoFrost width={columnWidth} target={strip} />
+      <RowLogo uri={channel.logo} name={channel.name} width={columnWidth} />
+    </View>
+  );
+});
+
+type RowLogoProps = Readonly<{ uri: string; name: string; width: number }>;
+
+/** The channel's logo over the row's frosted column; it draws again only for another logo or width, not as the cells move. */
+const RowLogo = memo(function RowLogo({ uri, name, width }: RowLogoProps) {
+  return (
+    <View style={[styles.logoColumn, { width }]} pointerEvents="none">
+      <Image source={{ uri }} style={styles.logo} contentFit="contain" transition={300} accessibilityLabel={name} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: ROW_EXTENT, overflow: 'hidden' },
+  strip: { position: 'absolute', left: 0, top: CELL_TOP, height: CELL_HEIGHT },
+  logoColumn: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+});
