@@ -47,15 +47,25 @@ export const ChannelRow = memo(function ChannelRow({
   const { first, last } = useRowSlots(rowWindow, index, layout, step, viewportWidth);
 
   const cells: ReactNode[] = [];
-  for (const { slot, left, ...place } of cellPlaces(layout, first, last, leftInset)) {
-    const broadcast = list[slot];
+  for (const place of cellPlaces(layout, first, last, leftInset)) {
+    const broadcast = list[place.slot];
     if (broadcast === undefined) continue;
     cells.push(
       // Keyed by where the slot starts, not by its place in the list: a new answer that puts the
       // same broadcasts there (a whole day after its opening hours, say) draws the cells again
       // instead of mounting them anew.
-      <Fragment key={left}>
-        {cellBuilder({ broadcast, channelName: channel.name, list, left, ...place, slotId: `epg-cell-${index}-${slot}` })}
+      <Fragment key={place.left}>
+        {cellBuilder({
+          broadcast,
+          channelName: channel.name,
+          list,
+          width: place.width,
+          stickFrom: place.stickFrom,
+          stickTo: place.stickTo,
+          left: place.left,
+          drawnWidth: place.drawnWidth,
+          slotId: `epg-cell-${index}-${place.slot}`,
+        })}
       </Fragment>,
     );
   }

@@ -1,8 +1,18 @@
 // The programme guide's grid: a time strip over one row per channel, all moving sideways as one.
 // What is mounted when is the guide's window (`lib/guide/guideWindow`); this draws it.
-import { type ComponentProps, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ComponentProps, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
+import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Broadcast } from '@/client/broadcast';
@@ -74,47 +84,11 @@ export function GuideGrid({ channels, cellBuilder, onCellTap, day, padding, isCo
     estimatedHeight,
   });
 
-  const tapAt = useCallback(
-    (x: number, y: number) => {
-      const hit = cellUnder(rows, rowWindow.listY(y), x + scrollX.get() - LOGO_COLUMN_WIDTH);
-      const row = hit === undefined ? undefined : rows[hit.row];
-      const broadcast = hit === undefined ? undefined : row?.list[hit.slot];
-      if (row !== undefined && broadcast !== undefined) onCellTap(broadcast, row.list);
-    },
-    [rows, scrollX, onCellTap, rowWindow],
-  );
+  const tapAt = useTapOnCell(rows, rowWindow, scrollX, onCellTap);
   const gestures = useGuideGestures(scrollX, maxShared, tapAt);
 
-  const grid = useRef<View>(null);
-  const list = useRef<FlatList<ChannelRowData>>(null);
-  const guideRows = useMemo(() => ({ list, count: rows.length, coveredBottom: padding.bottom }), [rows.length, padding.bottom]);
-  useDesktopScroll(grid, scrollBy, LOGO_COLUMN_WIDTH + insets.left, guideRows);
-  // The gesture handler's wheel listeners on the grid never cancel the event: passive, no scroll
-  // step waits for them. The ref is set before the gestures attach.
-  const onGridRef = useCallback((view: View | null) => {
-    grid.current = view;
-    listenPassively(view);
-  }, []);
+  const { onGridRef, list } = useGridScrolling(scrollBy, insets.left, rows.length, padding.bottom);
 
-  // The same function for the whole life of the guide's layout: the list does not draw its rows
-  // again when the visible rows change; each row follows the window store itself.
-  const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<ChannelRowData>) => (
-      <ChannelRow
-        row={item}
-        index={index}
-        scrollX={scrollX}
-        rowWindow={rowWindow}
-        step={step}
-        viewportWidth={viewportWidth}
-        cellBuilder={cellBuilder}
-        trailingPadding={padding.right}
-        leftInset={insets.left}
-      />
-    ),
-    [scrollX, rowWindow, step, viewportWidth, cellBuilder, padding.right, insets.left],
-  );
-  const rowCount = rowsOnScreen(listHeight);
   const onShowNow = useCallback(() => {
     const now = new Date();
     if (isTodaysGuide(day, now)) showTime(now);
@@ -138,22 +112,19 @@ export function GuideGrid({ channels, cellBuilder, onCellTap, day, padding, isCo
               day={day}
               isCompact={isCompact}
             />
-            <FlatList
-              ref={list}
-              data={rows}
-              renderItem={renderRow}
-              keyExtractor={rowKey}
-              getItemLayout={rowItemLayout}
-              onLayout={onListLayout}
-              onScroll={onListScroll}
-              scrollEventThrottle={16}
-              // Half a screen of rows beyond the visible ones, a quarter above and a quarter below.
-              windowSize={1.5}
-              initialNumToRender={rowCount}
-              maxToRenderPerBatch={rowCount}
-              contentContainerStyle={{ paddingBottom: padding.bottom }}
-              showsVerticalScrollIndicator={false}
-              {...noOverscrollProps}
+            <ChannelList
+              listRef={list}
+              rows={rows}
+              rowWindow={rowWindow}
+              scrollX={scrollX}
+              step={step}
+              viewportWidth={viewportWidth}
+              listHeight={listHeight}
+              onListLayout={onListLayout}
+              onListScroll={onListScroll}
+              cellBuilder={cellBuilder}
+              padding={padding}
+              leftInset={insets.left}
             />
             <GuideNow
               scrollX={scrollX}
@@ -167,6 +138,109 @@ export function GuideGrid({ channels, cellBuilder, onCellTap, day, padding, isCo
         </GestureDetector>
       </GuideContext.Provider>
     </View>
+  );
+}
+
+/** Finds the cell under a tap on the grid and hands it on with its row's list. */
+function useTapOnCell(
+  rows: readonly ChannelRowData[],
+  rowWindow: GuideWindow,
+  scrollX: SharedValue<number>,
+  onCellTap: (broadcast: Broadcast, list: readonly Broadcast[]) => void,
+) {
+  return useCallback(
+    (x: number, y: number) => {
+      const hit = cellUnder(rows, rowWindow.listY(y), x + scrollX.get() - LOGO_COLUMN_WIDTH);
+      const row = hit === undefined ? undefined : rows[hit.row];
+      const broadcast = hit === undefined ? undefined : row?.list[hit.slot];
+      if (row !== undefined && broadcast !== undefined) onCellTap(broadcast, row.list);
+    },
+    [rows, scrollX, onCellTap, rowWindow],
+  );
+}
+
+/** The grid's wheel and keys on a desktop, and its passive listeners; the grid's ref and the list's. */
+function useGridScrolling(scrollBy: (delta: number) => void, leftInset: number, rowCount: number, coveredBottom: number) {
+  const grid = useRef<View>(null);
+  const list = useRef<FlatList<ChannelRowData>>(null);
+  const guideRows = useMemo(() => ({ list, count: rowCount, coveredBottom }), [rowCount, coveredBottom]);
+  useDesktopScroll(grid, scrollBy, LOGO_COLUMN_WIDTH + leftInset, guideRows);
+  // The gesture handler's wheel listeners on the grid never cancel the event: passive, no scroll
+  // step waits for them. The ref is set before the gestures attach.
+  const onGridRef = useCallback((view: View | null) => {
+    grid.current = view;
+    listenPassively(view);
+  }, []);
+  return { onGridRef, list };
+}
+
+type ChannelListProps = Readonly<{
+  listRef: RefObject<FlatList<ChannelRowData> | null>;
+  rows: readonly ChannelRowData[];
+  rowWindow: GuideWindow;
+  scrollX: SharedValue<number>;
+  step: number;
+  viewportWidth: number;
+  listHeight: number;
+  onListLayout: (event: LayoutChangeEvent) => void;
+  onListScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  cellBuilder: GuideCellBuilder;
+  padding: GuidePadding;
+  leftInset: number;
+}>;
+
+/** The channels' rows, one under the other, scrolled up and down by the list. */
+function ChannelList({
+  listRef,
+  rows,
+  rowWindow,
+  scrollX,
+  step,
+  viewportWidth,
+  listHeight,
+  onListLayout,
+  onListScroll,
+  cellBuilder,
+  padding,
+  leftInset,
+}: ChannelListProps) {
+  // The same function for the whole life of the guide's layout: the list does not draw its rows
+  // again when the visible rows change; each row follows the window store itself.
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<ChannelRowData>) => (
+      <ChannelRow
+        row={item}
+        index={index}
+        scrollX={scrollX}
+        rowWindow={rowWindow}
+        step={step}
+        viewportWidth={viewportWidth}
+        cellBuilder={cellBuilder}
+        trailingPadding={padding.right}
+        leftInset={leftInset}
+      />
+    ),
+    [scrollX, rowWindow, step, viewportWidth, cellBuilder, padding.right, leftInset],
+  );
+  const rowCount = rowsOnScreen(listHeight);
+  return (
+    <FlatList
+      ref={listRef}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      getItemLayout={rowItemLayout}
+      onLayout={onListLayout}
+      onScroll={onListScroll}
+      scrollEventThrottle={16}
+      // Half a screen of rows beyond the visible ones, a quarter above and a quarter below.
+      windowSize={1.5}
+      initialNumToRender={rowCount}
+      maxToRenderPerBatch={rowCount}
+      contentContainerStyle={{ paddingBottom: padding.bottom }}
+      showsVerticalScrollIndicator={false}
+      {...noOverscrollProps}
+    />
   );
 }
 
