@@ -8,7 +8,9 @@ type Budget = Readonly<{ name: string; dir: string; file: RegExp; maxBytes: numb
 const budgets: readonly Budget[] = [
   // The web main bundle (not its split chunks, such as the HLS player).
   { name: 'web main bundle', dir: 'dist/e2e-web/_expo/static/js/web', file: /^index-[0-9a-f]+\.js$/, maxBytes: 2_750_000 },
-  { name: 'Android Hermes bundle', dir: 'dist/android/_expo/static/js/android', file: /^index-[0-9a-f]+\.hbc$/, maxBytes: 5_300_000 },
+  // 5.31 MB: one module per resource in the client and the guide's window in modules of its own cost the
+  // Hermes bundle 7 KB of module wrappers and export getters over the 5.296 MB it took before them.
+  { name: 'Android Hermes bundle', dir: 'dist/android/_expo/static/js/android', file: /^index-[0-9a-f]+\.hbc$/, maxBytes: 5_310_000 },
 ];
 
 /** The size of the one file of `budget`, or a sentence saying why there is none. */

@@ -5,9 +5,15 @@ import type { Broadcast } from './broadcast';
 import type { Channel } from './channel';
 import { type ChannelsAnswer, readChannelsAnswer, readChannelsOnAir } from './channelsAnswer';
 import { channelsDocument, guideDocument } from './documents';
+import { writeUtcDatetime } from './instants';
 import { readObject } from './reader';
-import { minuteWindow } from './timeWindows';
 import { type QueryState, useReadQuery } from './useReadQuery';
+
+/** A one-minute window [minute, minute] as the service's variables. */
+export function minuteWindow(minute: Date) {
+  const at = writeUtcDatetime(minute);
+  return { from: at, to: at };
+}
 
 export function useChannelsQuery(minute: Date, pollInterval: number): QueryState<ChannelsAnswer> {
   const variables = useMemo(() => minuteWindow(minute), [minute]);

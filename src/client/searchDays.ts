@@ -8,9 +8,9 @@ import { guideDocument } from './documents';
 import type { RequestFailure } from './failure';
 import type { GraphQlClient } from './graphQlClient';
 import { type GuideChannels, readGuideChannels } from './guideQuery';
+import { dayWindow } from './guideQuery';
 import { TransportError } from './links';
 import { readResult } from './result';
-import { dayWindow } from './timeWindows';
 
 /** A stored day younger than this is what the guide holds now: it is searched without a request. */
 export const HELD_DAY_MS = 10 * 60_000;

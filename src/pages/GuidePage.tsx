@@ -12,7 +12,7 @@ import { useGuideQuery } from '@/client/guideQuery';
 import { CustomScaffold } from '@/components/CustomScaffold';
 import { DayPickerTab, TAB_HEIGHT } from '@/components/guide/DayPicker';
 import { GuideCarousel } from '@/components/guide/GuideCarousel';
-import { type GuideCellBuilder, guideCellPlacement, type GuideCellProps } from '@/components/guide/guideCell';
+import { type GuideCellBuilder, guideCellPlacement, type GuideCellProps } from '@/components/guide/GuideChannelRow';
 import { useOnAirState, useStickyContentStyle } from '@/components/guide/guideContext';
 import { GuideGrid, type GuidePadding } from '@/components/guide/GuideGrid';
 import { GuideHeading } from '@/components/guide/GuideHeading';

@@ -1,8 +1,9 @@
-// One channel's row of the guide: the cells of the part in view, the blurred logo column and the logo over them.
+// One channel's row of the guide: the cells of the part in view, the blurred logo column and the
+// logo over them; and what the guide hands the page for each cell, and where a cell stands in its row.
 import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { Fragment, memo, type ReactNode, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import type { Broadcast } from '@/client/broadcast';
@@ -10,10 +11,37 @@ import type { Channel } from '@/client/channel';
 import { CELL_HEIGHT, LOGO_COLUMN_WIDTH, LOGO_HEIGHT, LOGO_WIDTH, ROW_EXTENT, type RowLayout } from '@/lib/guide/guideLayout';
 import { CELL_TOP, cellPlaces, type GuideWindow } from '@/lib/guide/guideWindow';
 
-import type { GuideCellBuilder } from './guideCell';
 import { LogoFrost } from './LogoFrost';
 import { useRowSlots } from './useGuideWindow';
 import { unscrollableClipStyle } from './webOnlyStyles';
+
+/** One cell as the guide lays it out. Theme, language and the guide's clock come from the context it is rendered in. */
+export type GuideCellProps = Readonly<{
+  broadcast: Broadcast;
+  channelName: string;
+  /** The cell's row's whole (normalised) list. */
+  list: readonly Broadcast[];
+  /** The slot's full width. */
+  width: number;
+  /** The guide offsets between which the content sticks to the row's visible edge (for `useStickyContentStyle`). */
+  stickFrom: number;
+  stickTo: number;
+  /**
+   * Where the cell stands in its row's strip and how wide it is drawn, for `guideCellPlacement`: the
+   * cell's own outermost view takes its place in the strip, with no positioned wrapper around it.
+   */
+  left: number;
+  drawnWidth: number;
+  /** The slot's name: its row and its index in the row. */
+  slotId: string;
+}>;
+
+export type GuideCellBuilder = (cell: GuideCellProps) => ReactNode;
+
+/** The style that puts a cell's outermost view in its place in the row's strip. */
+export function guideCellPlacement(left: number, drawnWidth: number): StyleProp<ViewStyle> {
+  return [styles.cell, { left, width: drawnWidth }];
+}
 
 export type ChannelRowData = Readonly<{ channel: Channel; list: readonly Broadcast[]; layout: RowLayout }>;
 
@@ -95,6 +123,7 @@ const RowLogo = memo(function RowLogo({ uri, name, width }: RowLogoProps) {
 
 const styles = StyleSheet.create({
   row: { height: ROW_EXTENT, overflow: 'hidden' },
+  cell: { position: 'absolute', top: 0, height: CELL_HEIGHT },
   strip: { position: 'absolute', left: 0, top: CELL_TOP, height: CELL_HEIGHT },
   logoColumn: { position: 'absolute', left: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },

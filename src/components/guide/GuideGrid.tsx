@@ -23,14 +23,12 @@ import { guideDayBounds } from '@/lib/guide/normaliseGuide';
 import { listenPassively } from '@/platform/passiveListeners';
 
 import { noOverscrollProps } from '../noOverscrollProps';
-import type { GuideCellBuilder } from './guideCell';
-import { ChannelRow, type ChannelRowData } from './GuideChannelRow';
+import { ChannelRow, type ChannelRowData, type GuideCellBuilder } from './GuideChannelRow';
 import { GuideContext } from './guideContext';
 import { GuideNow } from './GuideNow';
 import { GuideTimeline, timelineWidth } from './GuideTimeline';
 import { useDesktopScroll } from './useDesktopScroll';
-import { useGuideGestures } from './useGuideGestures';
-import { useGuideOffset } from './useGuideOffset';
+import { useGuideGestures, useGuideOffset } from './useGuideOffset';
 import { useGuideWindow, useShownWindow } from './useGuideWindow';
 import { useMinuteClockSource } from './useMinuteClock';
 

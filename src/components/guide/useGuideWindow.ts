@@ -6,15 +6,7 @@ import { type SharedValue, useAnimatedReaction, useSharedValue } from 'react-nat
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { RowLayout } from '@/lib/guide/guideLayout';
-import {
-  createGuideWindow,
-  firstWindow,
-  type GuideWindow,
-  isWindowLeft,
-  mountedSlots,
-  windowIndexAt,
-  windowStep,
-} from '@/lib/guide/guideWindow';
+import { createGuideWindow, firstWindow, type GuideWindow, mountedSlots, windowIndexAt, windowStep } from '@/lib/guide/guideWindow';
 
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
 
@@ -57,9 +49,11 @@ export function useGuideWindow({ scrollX, firstOffset, viewportWidth, estimatedH
 function useWindowFollowsOffset(rowWindow: GuideWindow, scrollX: SharedValue<number>, step: number, firstOffset: number) {
   const shownIndex = useSharedValue(windowIndexAt(firstOffset, step));
   useAnimatedReaction(
-    () => windowIndexAt(scrollX.get(), step),
+    // `windowIndexAt`, reckoned on the UI thread.
+    () => Math.floor(scrollX.get() / step),
     (index) => {
-      if (!isWindowLeft(index, shownIndex.get())) return;
+      // The window covers its index's step and one either side: it moves only when that no longer holds.
+      if (Math.abs(index - shownIndex.get()) <= 1) return;
       shownIndex.set(index);
       scheduleOnRN(rowWindow.setWindowIndex, index);
     },

@@ -6,7 +6,6 @@ import {
   createGuideWindow,
   firstWindow,
   type FrameScheduler,
-  isWindowLeft,
   mountedSlots,
   ROWS_GRANTED_A_FRAME,
   windowIndexAt,
@@ -54,16 +53,6 @@ describe('the window for an offset', () => {
     [1234, Math.floor(1234 / STEP)],
   ])('offset %d lies in window %d', (offset, index) => {
     expect(windowIndexAt(offset, STEP)).toBe(index);
-  });
-
-  test.each([
-    [10, 10, false],
-    [11, 10, false],
-    [9, 10, false],
-    [12, 10, true],
-    [8, 10, true],
-  ])('at window %d the window set at %d moves: %s', (index, shown, isLeft) => {
-    expect(isWindowLeft(index, shown)).toBe(isLeft);
   });
 
   test('every cell on the screen is mounted, from any window the offset has not yet left, and a step either side at most', () => {

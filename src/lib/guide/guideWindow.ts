@@ -53,16 +53,9 @@ export function windowStep(viewportWidth: number): number {
   return Math.max(1, viewportWidth / WINDOW_STEPS);
 }
 
-/** The window index for a horizontal offset. */
+/** The window index for a horizontal offset (the offset's own reaction on the UI thread reckons it alike). */
 export function windowIndexAt(offset: number, step: number): number {
-  'worklet';
   return Math.floor(offset / step);
-}
-
-/** The window covers its index's step and one either side: it moves only when that no longer holds. */
-export function isWindowLeft(index: number, shownIndex: number): boolean {
-  'worklet';
-  return Math.abs(index - shownIndex) > 1;
 }
 
 /** The list's height before it has been laid out: the window's less what the page draws above it for certain. */
