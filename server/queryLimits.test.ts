@@ -4,7 +4,7 @@
 import { type DocumentNode, Kind, parse } from 'graphql';
 
 import * as documents from '../src/client/documents';
-import { queryLimitErrors } from './queryLimits';
+import { QUERY_LIMITS, queryLimitErrors } from './queryLimits';
 import { createDemoSchema } from './schema';
 
 const schema = createDemoSchema();
@@ -29,5 +29,20 @@ describe('query limits', () => {
     const cycle = parse('{ channels { ...A } } fragment A on Channel { ...B } fragment B on Channel { ...A }');
     expect(codes(cycle)).toEqual([]);
     expect(codes(parse('{ channels { nothing { at { all { here } } } } }'))).toEqual([]);
+  });
+});
+
+describe('the alias limit', () => {
+  const aliased = (count: number) => Array.from({ length: count }, (_, i) => `a${i}: id`).join(' ');
+
+  test.each([
+    ['at the root', (n: number) => `{ ${Array.from({ length: n }, (_, i) => `a${i}: featuredChannel { id }`).join(' ')} }`],
+    ['inside a selection', (n: number) => `{ channels { ${aliased(n)} } }`],
+    ['two levels down', (n: number) => `{ broadcast(id: "x") { channel { ${aliased(n)} } } }`],
+    ['inside a fragment', (n: number) => `{ channels { ...A } } fragment A on Channel { ${aliased(n)} }`],
+    ['spread over the levels', (n: number) => `{ x: channels { ${aliased(n - 1)} } }`],
+  ])('counts aliases %s: the limit passes, one more is refused', (_, query) => {
+    expect(codes(parse(query(QUERY_LIMITS.aliases)))).toEqual([]);
+    expect(codes(parse(query(QUERY_LIMITS.aliases + 1)))).toEqual(['TOO_MANY_ALIASES']);
   });
 });

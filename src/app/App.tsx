@@ -8,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AnswerStore } from '@/client/answerStore';
 import type { GraphQlClient } from '@/client/graphQlClient';
-import { requestStreamUrl } from '@/client/queries';
 import type { ServiceClock } from '@/client/serviceClock';
+import { requestStreamUrl } from '@/client/streamUrlRequest';
 import { createWebcamStore } from '@/client/webcamStore';
 import { ConsentQuestion } from '@/components/consent/ConsentQuestion';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';

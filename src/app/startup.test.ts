@@ -3,7 +3,8 @@ import { ApolloLink, gql } from '@apollo/client';
 import { failureFromError } from '@/client/failure';
 import { createClientWithLink } from '@/client/graphQlClient';
 import { createHttpStep, retryAfterMs, TransportError } from '@/client/links';
-import { registerDevice, requestStreamUrl } from '@/client/queries';
+import { registerDevice } from '@/client/registration';
+import { requestStreamUrl } from '@/client/streamUrlRequest';
 import { languageCodeOf } from '@/l10n/languageCodeOf';
 import { consoleCrashReporter } from '@/platform/consoleCrashReporter';
 import { memoryStorage } from '@/testing/memoryStorage';
@@ -295,6 +296,33 @@ describe('a busy service', () => {
     ['a negative number', '-5', 5000],
   ])('reads a Retry-After of %s as a wait of its own', (_, header, waitMs) => {
     expect(retryAfterMs(header, now)).toBe(waitMs);
+  });
+
+  it('fails at the time limit an answer whose body stops after its headers', async () => {
+    jest.useFakeTimers({ now });
+    try {
+      // The headers and the start of the body arrive; the rest never does.
+      const stalled = () => {
+        const body = new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(new TextEncoder().encode('{"data":')),
+        });
+        return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+      };
+      const { fetchImpl } = fakeService(stalled);
+      const step = createHttpStep({ endpoint: 'http://localhost:4000/graphql', headers: {}, timeoutMs: 15_000, fetch: fetchImpl });
+      let outcome: unknown;
+      ApolloLink.execute(step, { query: probe }, { client: createClientWithLink(step) }).subscribe({
+        next: () => (outcome = 'data'),
+        error: (error: unknown) => (outcome = error),
+      });
+      await jest.advanceTimersByTimeAsync(14_900);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(200);
+      expect(outcome).toBeInstanceOf(TransportError);
+      expect(failureFromError(outcome).kind).toBe('transport');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fails the refused request at once, and sends the next only after the Retry-After', async () => {

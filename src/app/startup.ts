@@ -5,7 +5,7 @@ import { type AnswersAhead, createAnswersAhead } from '@/client/answersAhead';
 import { AnswerStore } from '@/client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
 import { createAuthorisationStep, createHttpStep, createTokenRenewalStep } from '@/client/links';
-import { renewDeviceToken } from '@/client/queries';
+import { renewDeviceToken } from '@/client/registration';
 import { registrationVariables } from '@/client/registrationVariables';
 import { createServiceClock, type ServiceClock } from '@/client/serviceClock';
 import { config, graphQlEndpoint } from '@/config/config';

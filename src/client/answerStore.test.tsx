@@ -8,9 +8,13 @@ import { demoLink, renderScreen } from '@/testing/renderScreen';
 
 import { createDemoSchema } from '../../server/schema';
 import { type AnswerKey, AnswerStore, guideKey, keysToDrop } from './answerStore';
+import { useChannelsQuery } from './channelsQuery';
+import { useGuideQuery } from './guideQuery';
 import { TransportError } from './links';
-import { registerDevice, requestStreamUrl, useChannelsQuery, useGuideQuery, useWebcamDetailQuery, useWebcamsQuery } from './queries';
 import { UnreadableAnswer } from './reader';
+import { registerDevice } from './registration';
+import { requestStreamUrl } from './streamUrlRequest';
+import { useWebcamDetailQuery, useWebcamsQuery } from './webcamsQuery';
 
 const now = new Date(2024, 2, 12, 14, 0);
 const day = (date: number) => guideKey(new Date(2024, 2, date, 12));

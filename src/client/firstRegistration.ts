@@ -7,7 +7,7 @@ import { platformLocaleName } from '@/platform/platformLocale';
 import { writeToken } from '@/platform/tokenStore';
 
 import type { GraphQlClient } from './graphQlClient';
-import { registerDevice } from './queries';
+import { registerDevice } from './registration';
 import { registrationVariables } from './registrationVariables';
 import type { Result } from './result';
 

@@ -2,9 +2,9 @@ import { ApolloLink, gql, Observable } from '@apollo/client';
 import { SchemaLink } from '@apollo/client/link/schema';
 
 import { createDemoSchema } from '../../server/schema';
+import { minuteWindow } from './channelsQuery';
 import { channelsDocument, guideDocument } from './documents';
 import { createClientWithLink, type GraphQlClient } from './graphQlClient';
-import { minuteWindow } from './queries';
 
 const counter = gql`
   query {

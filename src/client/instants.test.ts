@@ -1,7 +1,8 @@
 import { setTimeZone, type TestTimeZone, testTimeZones } from '@/testing/timeZone';
 
+import { minuteWindow } from './channelsQuery';
+import { dayWindow, openingWindow } from './guideQuery';
 import { parseInstant, startOfLocalMinute, writeUtcDatetime } from './instants';
-import { dayWindow, minuteWindow, openingWindow } from './queries';
 
 describe('UtcDatetime', () => {
   it.each<[TestTimeZone, string]>([

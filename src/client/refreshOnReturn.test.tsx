@@ -6,7 +6,7 @@ import { withFakeClock } from '@/testing/fakeClock';
 import { demoLink, renderScreen } from '@/testing/renderScreen';
 
 import { createDemoSchema } from '../../server/schema';
-import { useChannelsQuery } from './queries';
+import { useChannelsQuery } from './channelsQuery';
 import { useRefreshOnReturn } from './refreshOnReturn';
 
 const mockActivity: { isActive: boolean; onChange: ((isActive: boolean) => void)[] } = { isActive: true, onChange: [] };

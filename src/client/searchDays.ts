@@ -7,8 +7,9 @@ import { type AnswerStore, guideKey, useAnswerStore } from './answerStore';
 import { guideDocument } from './documents';
 import type { RequestFailure } from './failure';
 import type { GraphQlClient } from './graphQlClient';
+import { type GuideChannels, readGuideChannels } from './guideQuery';
+import { dayWindow } from './guideQuery';
 import { TransportError } from './links';
-import { dayWindow, type GuideChannels, readGuideChannels } from './queries';
 import { readResult } from './result';
 
 /** A stored day younger than this is what the guide holds now: it is searched without a request. */

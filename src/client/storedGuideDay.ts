@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 
 import { guideKey, useAnswerStore } from './answerStore';
-import { type GuideChannels, readGuideChannels } from './queries';
+import { type GuideChannels, readGuideChannels } from './guideQuery';
 
 /**
  * The channels and broadcasts of the stored day of guide that holds `day`, while `isWanted`; none

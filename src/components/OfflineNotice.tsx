@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StoredAnswerProblem } from '@/client/queries';
+import type { StoredAnswerProblem } from '@/client/useOfflineHolding';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AppTheme } from '@/theme/appTheme';

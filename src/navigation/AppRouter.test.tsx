@@ -52,7 +52,7 @@ function mockScreen(name: string) {
     return <Text>{`The ${name}`}</Text>;
   };
 }
-jest.mock('@/pages/EpgPage', () => ({ EpgPage: mockScreen('guide') }));
+jest.mock('@/pages/GuidePage', () => ({ GuidePage: mockScreen('guide') }));
 jest.mock('@/pages/InfoPage', () => ({ InfoPage: mockScreen('info page') }));
 
 const en = lookupAppLocalizations('en');

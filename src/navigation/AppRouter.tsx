@@ -19,7 +19,7 @@ import { TabBarLabel } from '@/components/TabBarLabel';
 import { type VistraGlyph, VistraIcon } from '@/components/VistraIcon';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { ChannelsPage } from '@/pages/ChannelsPage';
-import { EpgPage } from '@/pages/EpgPage';
+import { GuidePage } from '@/pages/GuidePage';
 import { RegistrationGatePage } from '@/pages/RegistrationGatePage';
 import { InertSubtree } from '@/platform/inertSubtree';
 import { ScreenFocus } from '@/platform/screenFocus';
@@ -131,7 +131,7 @@ function ChannelsTabStack() {
 function EpgTabStack() {
   return (
     <EpgStack.Navigator screenOptions={stackOptions} screenLayout={routeLayout}>
-      <EpgStack.Screen name="EpgRoute" component={EpgPage} />
+      <EpgStack.Screen name="EpgRoute" component={GuidePage} />
     </EpgStack.Navigator>
   );
 }

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Broadcast } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
 import type { ChannelsAnswer } from '@/client/channelsAnswer';
-import { useChannelsQuery } from '@/client/queries';
+import { useChannelsQuery } from '@/client/channelsQuery';
 import { CardMinuteContext } from '@/components/channels/cardMinuteContext';
 import { ChannelsGrid, GRID_GAP, type OnCardLongPress, type OnCardTap, useGridViewport } from '@/components/channels/ChannelsGrid';
 import { FEATURED_HEADER_MAX_EXTENT, FeaturedBroadcastHeader } from '@/components/channels/FeaturedBroadcastHeader';

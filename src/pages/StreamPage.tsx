@@ -5,8 +5,8 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 
 import { titleWithSubtitle } from '@/client/broadcast';
 import { cachedStreamImage } from '@/client/cachedChannel';
+import { useStreamableOnAirQuery } from '@/client/channelsQuery';
 import { startOfLocalMinute } from '@/client/instants';
-import { useStreamableOnAirQuery } from '@/client/queries';
 import { FadingLine } from '@/components/FadingLine';
 import { Marquee } from '@/components/Marquee';
 import { MaterialIcon } from '@/components/MaterialIcon';

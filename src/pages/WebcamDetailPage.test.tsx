@@ -1,7 +1,7 @@
 import type { ApolloLink } from '@apollo/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { readWebcams } from '@/client/queries';
+import { readWebcams } from '@/client/webcamsQuery';
 import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { detailUpdatedAt, timelapseCaptionDate, timelapseTileDate } from '@/lib/webcams/webcamTexts';

@@ -3,9 +3,9 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useWebcamDetailQuery } from '@/client/queries';
 import { useForegroundReturns } from '@/client/refreshOnReturn';
 import type { Webcam, WebcamTimelapse } from '@/client/webcam';
+import { useWebcamDetailQuery } from '@/client/webcamsQuery';
 import { useWebcam, useWebcamStore } from '@/client/webcamStore';
 import { ElevatedContainer } from '@/components/ElevatedContainer';
 import { FadingImageWithPlaceholder } from '@/components/FadingImageWithPlaceholder';

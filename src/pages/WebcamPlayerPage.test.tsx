@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { readWebcams } from '@/client/queries';
+import { readWebcams } from '@/client/webcamsQuery';
 import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
 import { maxZoomFactor } from '@/components/webcams/ZoomablePicture';
 import { allowAllOrientations, lockPortrait } from '@/platform/orientation';

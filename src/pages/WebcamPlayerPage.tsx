@@ -6,9 +6,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image as NativeImage, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWebcamDetailQuery } from '@/client/queries';
 import { useForegroundReturns } from '@/client/refreshOnReturn';
 import type { Webcam, WebcamTimelapse } from '@/client/webcam';
+import { useWebcamDetailQuery } from '@/client/webcamsQuery';
 import { useWebcam } from '@/client/webcamStore';
 import { useMinuteClock } from '@/components/guide/useMinuteClock';
 import { Hint } from '@/components/Hint';

@@ -7,9 +7,9 @@ import { type GestureResponderEvent, Pressable, StatusBar, StyleSheet, Text, use
 import { Easing, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useWebcamsQuery } from '@/client/queries';
 import { useForegroundReturns } from '@/client/refreshOnReturn';
 import type { Webcam } from '@/client/webcam';
+import { useWebcamsQuery } from '@/client/webcamsQuery';
 import { useWebcam, useWebcamStore } from '@/client/webcamStore';
 import { FadingImageWithPlaceholder } from '@/components/FadingImageWithPlaceholder';
 import { useMinuteClock } from '@/components/guide/useMinuteClock';

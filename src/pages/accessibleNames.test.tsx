@@ -9,7 +9,7 @@ import { demoLink, renderScreen } from '@/testing/renderScreen';
 import { videoStateOf } from '@/testing/videoDouble';
 
 import { createDemoSchema } from '../../server/schema';
-import { EpgPage } from './EpgPage';
+import { GuidePage } from './GuidePage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 
@@ -107,7 +107,7 @@ describe.each([
   },
 ])('accessible names in $language', ({ language, onAir, controls, seekValue }) => {
   it('of a guide cell: channel, time span, title, and whether it is on air', async () => {
-    renderScreen(EpgPage, { language, link: demoLink(createDemoSchema({ now: () => new Date(), broadcastMinutes: 30 })) });
+    renderScreen(GuidePage, { language, link: demoLink(createDemoSchema({ now: () => new Date(), broadcastMinutes: 30 })) });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContexts } from '@/app/AppContexts';
 import type { AnswerStore } from '@/client/answerStore';
 import { createClientWithLink, type GraphQlClient } from '@/client/graphQlClient';
-import { requestStreamUrl } from '@/client/queries';
+import { requestStreamUrl } from '@/client/streamUrlRequest';
 import { createWebcamStore, type WebcamStore } from '@/client/webcamStore';
 import { BottomSheetHost } from '@/components/sheets/BottomSheetHost';
 import { PresentedSheet } from '@/components/sheets/PresentedSheet';

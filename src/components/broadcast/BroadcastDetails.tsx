@@ -8,8 +8,8 @@ import { Pressable, ScrollView as PlainScrollView, type ScrollViewProps, StyleSh
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Broadcast, duration, isRunning, shownTitle } from '@/client/broadcast';
+import { useBroadcastQuery } from '@/client/broadcastQuery';
 import type { Channel } from '@/client/channel';
-import { useBroadcastQuery } from '@/client/queries';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { broadcastSheetRules } from '@/lib/stream/streamStartFlow';

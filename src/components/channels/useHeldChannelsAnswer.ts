@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import type { ChannelsAnswer } from '@/client/channelsAnswer';
+import type { useChannelsQuery } from '@/client/channelsQuery';
 import type { RequestFailure } from '@/client/failure';
-import type { useChannelsQuery } from '@/client/queries';
 
 import { useOnAirNow } from './useOnAirNow';
 

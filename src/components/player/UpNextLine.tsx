@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { StyleSheet, Text } from 'react-native';
 
 import { type Broadcast, shownTitle } from '@/client/broadcast';
-import { useUpNextQuery } from '@/client/queries';
+import { useUpNextQuery } from '@/client/guideQuery';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AppTheme } from '@/theme/appTheme';
 import { fontFamilyFor } from '@/theme/fonts';

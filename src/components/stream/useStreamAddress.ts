@@ -1,9 +1,9 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { requestStreamUrl } from '@/client/queries';
 import { useServiceClock } from '@/client/serviceClock';
 import type { StreamUrl } from '@/client/streamUrl';
+import { requestStreamUrl } from '@/client/streamUrlRequest';
 import { config } from '@/config/config';
 import type { Failure } from '@/lib/failures/failureText';
 import { keepStreamAddress } from '@/lib/stream/addressKeeper';

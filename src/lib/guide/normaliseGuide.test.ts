@@ -1,7 +1,7 @@
 import { type Broadcast, makeBroadcast } from '@/client/broadcast';
 import { setTimeZone, type TestTimeZone, testTimeZones } from '@/testing/timeZone';
 
-import { guideDayBounds, handleBroadcasts, normaliseGuide } from './normaliseGuide';
+import { guideDayBounds, normaliseChannelList, normaliseGuide } from './normaliseGuide';
 
 const TITLE = 'No description provided.';
 
@@ -237,7 +237,7 @@ describe('normalising a channel list', () => {
     'in %s %s',
     (zone, _name, date, input, output) => {
       setTimeZone(zone);
-      const list = handleBroadcasts(broadcastsOn(date, input), guideDayBounds(at(date, '12:00')), TITLE);
+      const list = normaliseChannelList(broadcastsOn(date, input), guideDayBounds(at(date, '12:00')), TITLE);
       expect(shape(list)).toEqual(expected(date, output));
     },
   );
@@ -247,7 +247,7 @@ describe('normalising a channel list', () => {
       ['A', '10:00', '11:00'],
       ['B', '12:00', '13:00'],
     ]);
-    const list = handleBroadcasts(input, guideDayBounds(at(day, '00:00')), TITLE);
+    const list = normaliseChannelList(input, guideDayBounds(at(day, '00:00')), TITLE);
     expect(list.filter((b) => b.id !== '')).toEqual(input);
     expect(list[1]).toBe(input[0]);
     const placeholders = list.filter((b) => b.id === '');
@@ -303,7 +303,7 @@ describe('normalising a channel list', () => {
   });
 
   it('leaves an empty list empty', () => {
-    expect(handleBroadcasts([], guideDayBounds(at(day, '00:00')), TITLE)).toEqual([]);
+    expect(normaliseChannelList([], guideDayBounds(at(day, '00:00')), TITLE)).toEqual([]);
   });
 });
 

@@ -60,7 +60,7 @@ export function fillStartAndEndGaps(list: readonly Broadcast[], bounds: GuideDay
  * One channel's list normalised: overlaps first, so their holes are filled, then holes, then the
  * ends (their padding titled `endsTitle`).
  */
-export function handleBroadcasts(
+export function normaliseChannelList(
   list: readonly Broadcast[],
   bounds: GuideDayBounds,
   placeholderTitle: string,
@@ -89,7 +89,8 @@ export function normaliseGuide<K>(
   return new Map(
     Array.from(
       channels,
-      ([key, list]) => [key, handleBroadcasts(relabelPlaceholders(list, placeholderTitle), bounds, placeholderTitle, endsTitle)] as const,
+      ([key, list]) =>
+        [key, normaliseChannelList(relabelPlaceholders(list, placeholderTitle), bounds, placeholderTitle, endsTitle)] as const,
     ),
   );
 }

@@ -22,6 +22,11 @@ describe('imprintNavigation', () => {
     ['javascript:alert(1)', 'blocked'],
     ['file:///data/data/org.valdoria.vistra/files/token', 'blocked'],
     ['https:example.org', 'blocked'],
+    // An allowed scheme later in an address does not make it openable.
+    ['javascript:location="https://example.org/"', 'blocked'],
+    ['javascript:alert(1)//https://example.org', 'blocked'],
+    ['intent://x#Intent;S.browser_fallback_url=mailto:a@b.example;end', 'blocked'],
+    [` ${imprint}`, 'blocked'],
     ['', 'blocked'],
   ])('sends %j %s', (requested, expected) => {
     expect(imprintNavigation(requested, imprint)).toBe(expected);

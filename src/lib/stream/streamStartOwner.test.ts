@@ -2,7 +2,7 @@ import { ApolloLink, Observable } from '@apollo/client';
 import { SchemaLink } from '@apollo/client/link/schema';
 
 import { createClientWithLink } from '@/client/graphQlClient';
-import { requestStreamUrl } from '@/client/queries';
+import { requestStreamUrl } from '@/client/streamUrlRequest';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import * as location from '@/platform/location';
 import { withFakeClock } from '@/testing/fakeClock';

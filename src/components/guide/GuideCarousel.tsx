@@ -18,7 +18,7 @@ import { useCarouselKeys } from './useCarouselKeys';
 import { type MinuteClock, useMinuteClockSource, useMinuteClockValue } from './useMinuteClock';
 import { carouselListSnapStyle, carouselPageSnapStyle } from './webOnlyStyles';
 
-type EpgCarouselProps = Readonly<{
+type GuideCarouselProps = Readonly<{
   /** The row's whole list, placeholders included: one page each. */
   list: readonly Broadcast[];
   /** The row's channel, which a placeholder's page names. */
@@ -32,7 +32,7 @@ type EpgCarouselProps = Readonly<{
 const PAGE_SHARE = 0.8;
 
 /** The carousel sheet's content: a grab handle over one page per broadcast of a channel's row. */
-export function EpgCarousel({ list, channel, initialIndex, ScrollView }: EpgCarouselProps) {
+export function GuideCarousel({ list, channel, initialIndex, ScrollView }: GuideCarouselProps) {
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * PAGE_SHARE);
   // The pages follow the clock while the sheet is open: a broadcast that ends fades, the next one runs.
@@ -88,7 +88,7 @@ type CarouselPageProps = Readonly<{
   index: number;
   width: number;
   clock: MinuteClock;
-  ScrollView: EpgCarouselProps['ScrollView'];
+  ScrollView: GuideCarouselProps['ScrollView'];
 }>;
 
 const CarouselPage = memo(function CarouselPage({ broadcast, channel, index, width, clock, ScrollView }: CarouselPageProps) {

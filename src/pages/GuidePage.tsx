@@ -8,12 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Broadcast, titleWithSubtitle } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
-import { useGuideQuery } from '@/client/queries';
+import { useGuideQuery } from '@/client/guideQuery';
 import { GradientPage } from '@/components/GradientPage';
 import { DayPickerTab, TAB_HEIGHT } from '@/components/guide/DayPicker';
-import { Epg, type EpgCellBuilder, epgCellPlacement, type EpgCellProps, type EpgPadding } from '@/components/guide/Epg';
-import { EpgCarousel } from '@/components/guide/EpgCarousel';
+import { GuideCarousel } from '@/components/guide/GuideCarousel';
+import { type GuideCellBuilder, guideCellPlacement, type GuideCellProps } from '@/components/guide/GuideChannelRow';
 import { useOnAirState, useStickyContentStyle } from '@/components/guide/guideContext';
+import { GuideGrid, type GuidePadding } from '@/components/guide/GuideGrid';
 import { GuideHeading } from '@/components/guide/GuideHeading';
 import { clippedLineStyle } from '@/components/guide/webOnlyStyles';
 import { Hint } from '@/components/Hint';
@@ -38,11 +39,11 @@ import { appGradient, AppTheme } from '@/theme/appTheme';
 
 const REFRESH_MS = 60_000;
 const CAROUSEL_HEIGHT_FACTOR = 0.65;
-const portraitPadding: EpgPadding = { left: 0, top: 0, right: 8, bottom: 80 };
-const landscapePadding: EpgPadding = { left: 0, top: 0, right: 120, bottom: 8 };
+const portraitPadding: GuidePadding = { left: 0, top: 0, right: 8, bottom: 80 };
+const landscapePadding: GuidePadding = { left: 0, top: 0, right: 120, bottom: 8 };
 
 /** The guide tab's screen. It holds the selected date-time; everything under it belongs to that value. */
-export function EpgPage() {
+export function GuidePage() {
   const texts = useAppLocalizations();
   const [selected, setSelected] = useState(() => new Date());
   // The day chosen is announced: the focus stays on the control that chose it.
@@ -65,16 +66,16 @@ export function EpgPage() {
           {/* Outside the day's guide, so that the day's name changes in place and is read out. */}
           <GuideHeading day={selected} isCompact={width > height} onSearch={onSearch} />
           {/* A new value means a new query and, once it has answered, a new guide. */}
-          <EpgDay key={selected.getTime()} day={selected} onSelectDay={onSelectDay} />
+          <GuideDay key={selected.getTime()} day={selected} onSelectDay={onSelectDay} />
         </View>
       }
     />
   );
 }
 
-type EpgDayProps = Readonly<{ day: Date; onSelectDay: (day: Date) => void }>;
+type GuideDayProps = Readonly<{ day: Date; onSelectDay: (day: Date) => void }>;
 
-function EpgDay({ day, onSelectDay }: EpgDayProps) {
+function GuideDay({ day, onSelectDay }: GuideDayProps) {
   const texts = useAppLocalizations();
   const presenter = useBottomSheetPresenter();
   const { width, height } = useWindowDimensions();
@@ -120,7 +121,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
         isScrollControlled: true,
         isBare: true,
         builder: ({ ScrollView }) => (
-          <EpgCarousel list={list} channel={channel} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />
+          <GuideCarousel list={list} channel={channel} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />
         ),
       });
     },
@@ -129,7 +130,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
 
   const onShowToday = useCallback(() => onSelectDay(new Date()), [onSelectDay]);
 
-  const buildBroadcastCell = useCallback<EpgCellBuilder>(
+  const buildBroadcastCell = useCallback<GuideCellBuilder>(
     (cell) => <BroadcastCell {...cell} onActivate={onBroadcastTap} />,
     [onBroadcastTap],
   );
@@ -151,7 +152,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   const isLandscape = width > height;
   return (
     <View style={styles.page}>
-      <Epg
+      <GuideGrid
         channels={channels}
         cellBuilder={buildBroadcastCell}
         onCellTap={onBroadcastTap}
@@ -167,7 +168,7 @@ function EpgDay({ day, onSelectDay }: EpgDayProps) {
   );
 }
 
-type BroadcastCellProps = EpgCellProps &
+type BroadcastCellProps = GuideCellProps &
   Readonly<{
     /** A screen reader's activation; taps come through the guide's one tap gesture. */
     onActivate: (broadcast: Broadcast, list: readonly Broadcast[], cell: RefObject<View | null>) => void;
@@ -218,7 +219,7 @@ const BroadcastCell = memo(function BroadcastCell({
       accessibilityLabel={cellLabel(channelName, broadcast, isRunning, hasReminder, texts)}
       accessibilityActions={activateAction}
       onAccessibilityAction={() => onActivate(broadcast, list, cell)}
-      style={[styles.cellButton, epgCellPlacement(left, drawnWidth)]}
+      style={[styles.cellButton, guideCellPlacement(left, drawnWidth)]}
     >
       {/* A finished broadcast fades its pill, not the button: the keyboard's focus ring keeps its contrast. */}
       <View testID="epg-face" style={[styles.cell, { paddingHorizontal: padding, opacity: onAir === 'finished' ? 0.3 : 1 }]}>

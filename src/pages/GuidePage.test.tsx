@@ -9,7 +9,7 @@ import { withFakeClock } from '@/testing/fakeClock';
 import { demoLink, quietReminderStore, renderScreen } from '@/testing/renderScreen';
 
 import { createDemoSchema } from '../../server/schema';
-import { EpgPage } from './EpgPage';
+import { GuidePage } from './GuidePage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 
@@ -117,7 +117,7 @@ withFakeClock(now);
 
 describe('the guide page', () => {
   it('moves the on-air mark and the fading of finished cells on with the clock, without a new answer', async () => {
-    renderScreen(EpgPage, { link: firstAnswerOnly().link });
+    renderScreen(GuidePage, { link: firstAnswerOnly().link });
     await settle();
     expect(firstRowStates()).toEqual([
       { times: '19:30 - 20:00', isPlaying: false, opacity: 0.3 },
@@ -137,7 +137,7 @@ describe('the guide page', () => {
   });
 
   it("lets a cell's lines and the time strip's labels grow with twice the system font size, as far as their fixed boxes hold them", async () => {
-    renderScreen(EpgPage, { link: firstAnswerOnly().link });
+    renderScreen(GuidePage, { link: firstAnswerOnly().link });
     await settle();
     const pill = within(screen.getByTestId('epg-row-0')).getByLabelText(/^VISTRA - [^,]+, 20:30 - 21:00, /);
     const lines = [within(pill).getByText('20:30 - 21:00'), within(pill).getByText(/^(?!\d\d:\d\d - \d\d:\d\d$)./)];
@@ -158,7 +158,7 @@ describe('the guide page', () => {
 
   it('relabels the cells of gaps in the programme as soon as the language changes', async () => {
     const service = firstAnswerOnly(withoutFirstOnAir);
-    const { switchLanguage } = renderScreen(EpgPage, { link: service.link, language: 'de' });
+    const { switchLanguage } = renderScreen(GuidePage, { link: service.link, language: 'de' });
     await settle();
     const row = screen.getByTestId('epg-row-0');
     expect(within(row).getAllByText('Keine Beschreibung vorhanden.').length).toBeGreaterThan(0);
@@ -176,7 +176,7 @@ describe('the guide page', () => {
     // A reminder for a broadcast late that evening whose time on its channel another broadcast now fills.
     const dropped = { id: 'dropped', channelId: 'ch1', channelName: 'C', title: 'Gone', startsAt: new Date(2024, 2, 6, 23, 0) };
     await reminders.add(dropped, lookupAppLocalizations('en'));
-    renderScreen(EpgPage, { link: service.link, reminders });
+    renderScreen(GuidePage, { link: service.link, reminders });
     await settle();
     // First the two hours either side of the opening, widened to whole minutes, then the whole day.
     expect(service.windows).toEqual([

@@ -7,7 +7,7 @@ import type { Channel } from '@/client/channel';
 import { renderScreen } from '@/testing/renderScreen';
 
 import type { BottomSheetScope } from '../sheets/bottomSheetPresenterContext';
-import { EpgCarousel } from './EpgCarousel';
+import { GuideCarousel } from './GuideCarousel';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetDouble').bottomSheetModuleDouble());
 
@@ -35,7 +35,7 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 6, 20, 7, 30) }));
 afterEach(() => jest.useRealTimers());
 
 it('follows the clock while it is open: the running broadcast fades and says so once it has ended', async () => {
-  renderScreen(() => <EpgCarousel list={[broadcast]} channel={channel} initialIndex={0} ScrollView={SheetScrollView} />);
+  renderScreen(() => <GuideCarousel list={[broadcast]} channel={channel} initialIndex={0} ScrollView={SheetScrollView} />);
   const page = () => ({
     pill: String(screen.getByTestId('epg-title-pill').props.children),
     opacity: ([screen.getByTestId('epg-carousel-page-0').props.style].flat(3) as ({ opacity?: number } | undefined)[]).reduce<number>(
@@ -65,7 +65,7 @@ it("shows a hole's channel and times on its page without asking the service for 
     sent.push(JSON.stringify(operation.variables));
     return new Observable((observer) => observer.error(new Error('no service in this test')));
   });
-  renderScreen(() => <EpgCarousel list={[gap, broadcast]} channel={channel} initialIndex={0} ScrollView={SheetScrollView} />, { link });
+  renderScreen(() => <GuideCarousel list={[gap, broadcast]} channel={channel} initialIndex={0} ScrollView={SheetScrollView} />, { link });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(100);
   });

@@ -30,7 +30,7 @@ const LABEL_MIN_GAP = 3;
 /** A larger system font grows the labels until they fill the strip above the gap. */
 const LABEL_FONT_SCALE_LIMIT = fontScaleLimit(TIMELINE_HEIGHT - DOTS_HEIGHT - LABEL_MIN_GAP, LABEL_LINE_HEIGHT);
 
-type EpgTimelineProps = Readonly<{
+type GuideTimelineProps = Readonly<{
   /** The guide's shared horizontal offset. */
   scrollX: SharedValue<number>;
   clock: MinuteClock;
@@ -48,7 +48,7 @@ type EpgTimelineProps = Readonly<{
 }>;
 
 /** The time strip: a mark every quarter of an hour from 00:00 to 24:00, the current one highlighted. */
-export const EpgTimeline = memo(function EpgTimeline({
+export const GuideTimeline = memo(function GuideTimeline({
   scrollX,
   clock,
   bounds,
@@ -58,7 +58,7 @@ export const EpgTimeline = memo(function EpgTimeline({
   isCompact,
   shownFrom,
   shownTo,
-}: EpgTimelineProps) {
+}: GuideTimelineProps) {
   const labels = useMemo(() => timelineLabels(bounds), [bounds]);
   // The marks start after the left inset as well, which the rows' cells do not.
   const { first, last } = timelineMarksIn(labels.length, shownFrom - leftInset, shownTo - leftInset);
