@@ -110,11 +110,15 @@ function GuideDay({ day, onSelectDay }: GuideDayProps) {
     [channels],
   );
 
+  // One carousel at a time: a second activation while one opens (a key pressed as the day's answer
+  // replaces the opening hours' one) would stack another over it.
+  const isCarouselShown = useRef(false);
   const onBroadcastTap = useCallback(
     (broadcast: Broadcast, list: readonly Broadcast[], cell?: RefObject<View | null>) => {
       const channel = channelOfList.get(list);
-      if (channel === undefined) return;
-      void presenter.showBottomSheet({
+      if (channel === undefined || isCarouselShown.current) return;
+      isCarouselShown.current = true;
+      const shown = presenter.showBottomSheet({
         label: texts.epgCarouselLabel,
         opener: cell,
         heightFactor: CAROUSEL_HEIGHT_FACTOR,
@@ -123,6 +127,9 @@ function GuideDay({ day, onSelectDay }: GuideDayProps) {
         builder: ({ ScrollView }) => (
           <GuideCarousel list={list} channel={channel} initialIndex={Math.max(0, list.indexOf(broadcast))} ScrollView={ScrollView} />
         ),
+      });
+      void shown.finally(() => {
+        isCarouselShown.current = false;
       });
     },
     [presenter, texts, channelOfList],
