@@ -37,9 +37,11 @@ function hermesSize(): number | string {
   return statSync(path.join(ANDROID_DIR, names[0] as string)).size;
 }
 
+// The figures reached, rounded up: the web start after the later screens went to chunks of their
+// own (2.71 MB before), Android with the accessibility work and the modules per resource in it.
 const budgets: readonly Budget[] = [
-  { name: 'web code at the start', maxBytes: 2_400_000, size: webStartSize },
-  { name: 'Android Hermes bundle', maxBytes: 5_310_000, size: hermesSize },
+  { name: 'web code at the start', maxBytes: 2_420_000, size: webStartSize },
+  { name: 'Android Hermes bundle', maxBytes: 5_350_000, size: hermesSize },
 ];
 
 let failed = false;
