@@ -16,14 +16,22 @@ const mapDir = path.join(root, 'src/platform/map');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 const dataAddress = (file: string) => `data:image/png;base64,${readFileSync(path.join(root, file)).toString('base64')}`;
 
-/** Our map code as a script that defines the global `VistraMap` with the module's exports. */
+/** The modules of our map code, each after those it imports. */
+const mapModules = ['clusterPlugin', 'createWebcamMap'] as const;
+
+/**
+ * Our map code as a script that defines the global `VistraMap` with createWebcamMap's exports: each
+ * module compiled on its own, its `require` of a sibling answered with that sibling's exports.
+ */
 export function compiledMapCode(): string {
-  const source = read('src/platform/map/createWebcamMap.ts');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, removeComments: true },
-    fileName: 'createWebcamMap.ts',
+  const modules = mapModules.map((name) => {
+    const { outputText } = ts.transpileModule(read(`src/platform/map/${name}.ts`), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, removeComments: true },
+      fileName: `${name}.ts`,
+    });
+    return `modules['./${name}'] = (function () {\nvar exports = {};\n${outputText}\nreturn exports;\n})();\n`;
   });
-  return `var VistraMap = (function () {\nvar exports = {};\n${outputText}\nreturn exports;\n})();\n`;
+  return `var VistraMap = (function () {\nvar modules = {};\nvar require = function (name) { return modules[name]; };\n${modules.join('')}return modules['./createWebcamMap'];\n})();\n`;
 }
 
 function moduleText(header: string, members: Readonly<Record<string, string>>): string {

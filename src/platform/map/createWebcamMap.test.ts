@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { DistanceGrid, fanOutPositions } from './createWebcamMap';
+import { DistanceGrid } from './clusterPlugin';
+import { fanOutPositions } from './createWebcamMap';
 import { mapUserAgent, readMapEvent } from './WebcamMap';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
