@@ -1,5 +1,6 @@
-import { memo, type RefObject, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, type RefObject, useMemo, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Broadcast } from '@/client/broadcast';
 import type { Channel } from '@/client/channel';
@@ -137,6 +138,21 @@ const ChannelCell = memo(function ChannelCell({
   );
 });
 
+/** The area of the grid in either layout: clear of the screen's edges, measured for the viewport. */
+export function ChannelsGridArea({ viewport, children }: Readonly<{ viewport: GridViewport; children: ReactNode }>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.gridArea, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}
+      testID="channels-grid"
+      onLayout={viewport.onGridAreaLayout}
+    >
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  gridArea: { paddingVertical: GRID_GAP },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
 });

@@ -1,13 +1,12 @@
 import type { ReactNode, RefObject } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChannelsAnswer } from '@/client/channelsAnswer';
 import { useAppLocalizations } from '@/l10n/useAppLocalizations';
 import { AppTheme } from '@/theme/appTheme';
 
 import { noOverscrollProps } from '../noOverscrollProps';
-import { GRID_GAP, type GridViewport } from './ChannelsGrid';
+import { ChannelsGridArea, type GridViewport } from './ChannelsGrid';
 import { FEATURED_HEADER_MAX_EXTENT, FEATURED_HEADER_MIN_EXTENT, FeaturedBroadcastHeader } from './FeaturedBroadcastHeader';
 import { focusClearanceStyle } from './focusClearance';
 
@@ -40,7 +39,6 @@ export function FeaturedChannelsLayout({
   onOpenInfo,
 }: FeaturedChannelsLayoutProps) {
   const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
       {/* First in the reading and focus order, as it stands first on the screen; drawn over the list. */}
@@ -72,13 +70,7 @@ export function FeaturedChannelsLayout({
         <Text style={styles.heading} accessibilityRole="header">
           {texts.commonWatchNow}
         </Text>
-        <View
-          style={[styles.gridArea, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}
-          testID="channels-grid"
-          onLayout={viewport.onGridAreaLayout}
-        >
-          {grid}
-        </View>
+        <ChannelsGridArea viewport={viewport}>{grid}</ChannelsGridArea>
       </Animated.ScrollView>
     </View>
   );
@@ -96,5 +88,4 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontFamily: AppTheme.fontFamily.textBold,
   },
-  gridArea: { paddingVertical: GRID_GAP, paddingTop: GRID_GAP },
 });

@@ -8,7 +8,7 @@ import { AppTheme } from '@/theme/appTheme';
 import { MenuButton } from '../MenuButton';
 import { noOverscrollProps } from '../noOverscrollProps';
 import { longWordBreakStyle } from '../titleStyles';
-import { GRID_GAP, type GridViewport } from './ChannelsGrid';
+import { ChannelsGridArea, type GridViewport } from './ChannelsGrid';
 
 const TOP_BAR_HEIGHT = 56;
 
@@ -41,13 +41,7 @@ export function TopBarChannelsLayout({ grid, viewport, onOpenInfo }: TopBarChann
         onLayout={viewport.onScrollViewLayout}
         {...noOverscrollProps}
       >
-        <View
-          style={[styles.gridArea, { paddingLeft: insets.left + GRID_GAP, paddingRight: insets.right + GRID_GAP }]}
-          testID="channels-grid"
-          onLayout={viewport.onGridAreaLayout}
-        >
-          {grid}
-        </View>
+        <ChannelsGridArea viewport={viewport}>{grid}</ChannelsGridArea>
       </Animated.ScrollView>
     </View>
   );
@@ -55,7 +49,6 @@ export function TopBarChannelsLayout({ grid, viewport, onOpenInfo }: TopBarChann
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  gridArea: { paddingVertical: GRID_GAP },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
