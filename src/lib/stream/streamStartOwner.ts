@@ -56,6 +56,32 @@ type CallerEntry<O> = {
 
 const idle = { kind: 'idle' } as const;
 
+/** Runs the work of a state just entered; its answer comes back through `send` as an event of the same start. */
+function runStateWork<O>(state: StreamStartState<O>, ports: StreamStartPorts, send: (event: StreamStartEvent<O>) => void): void {
+  if (state.kind === 'idle' || state.kind === 'refused') return;
+  const { startId, channelId } = state;
+  const fail = (error: unknown) => send({ type: 'failed', startId, failure: { kind: 'thrown', error } });
+  switch (state.kind) {
+    case 'checking':
+      runGateChecks().then((checks) => send({ type: 'checked', startId, ...checks }), fail);
+      return;
+    case 'locating':
+      locate().then(
+        (fix) => send('kind' in fix ? { type: 'failed', startId, failure: fix } : { type: 'located', startId, position: fix }),
+        fail,
+      );
+      return;
+    case 'requesting':
+      ports
+        .requestAddress({ channelId, latitude: state.position.latitude, longitude: state.position.longitude })
+        .then((answer) => send({ type: 'answered', startId, failure: answer.failure }), fail);
+      return;
+    case 'streaming':
+      ports.openStreamScreen(channelId);
+      return;
+  }
+}
+
 export function createStreamStartOwner<O>(ports: StreamStartPorts): StreamStartOwner<O> {
   const callers = new Map<string, CallerEntry<O>>();
   const listeners = new Set<() => void>();
@@ -76,32 +102,7 @@ export function createStreamStartOwner<O>(ports: StreamStartPorts): StreamStartO
     if (after.kind !== before.kind) enter(callerId, after);
   };
 
-  /** Runs the work of a state just entered; its answer comes back as an event of the same start. */
-  const enter = (callerId: string, state: StreamStartState<O>) => {
-    if (state.kind === 'idle' || state.kind === 'refused') return;
-    const { startId, channelId } = state;
-    const send = (event: StreamStartEvent<O>) => dispatch(callerId, event);
-    const fail = (error: unknown) => send({ type: 'failed', startId, failure: { kind: 'thrown', error } });
-    switch (state.kind) {
-      case 'checking':
-        runGateChecks().then((checks) => send({ type: 'checked', startId, ...checks }), fail);
-        return;
-      case 'locating':
-        locate().then(
-          (fix) => send('kind' in fix ? { type: 'failed', startId, failure: fix } : { type: 'located', startId, position: fix }),
-          fail,
-        );
-        return;
-      case 'requesting':
-        ports
-          .requestAddress({ channelId, latitude: state.position.latitude, longitude: state.position.longitude })
-          .then((answer) => send({ type: 'answered', startId, failure: answer.failure }), fail);
-        return;
-      case 'streaming':
-        ports.openStreamScreen(channelId);
-        return;
-    }
-  };
+  const enter = (callerId: string, state: StreamStartState<O>) => runStateWork(state, ports, (event) => dispatch(callerId, event));
 
   const streamingEntries = () => [...callers].flatMap(([callerId, { state }]) => (state.kind === 'streaming' ? [{ callerId, state }] : []));
 
